@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestEngine, type TestEngine } from '../testing/index.js';
+import { Component } from './Component.js';
+import { Node } from './Node.js';
+
+const calls: string[] = [];
+
+class Recorder extends Component {
+  tagName = '';
+  onLoad() {
+    calls.push(`${this.tagName}:load`);
+  }
+  onEnable() {
+    calls.push(`${this.tagName}:enable`);
+  }
+  start() {
+    calls.push(`${this.tagName}:start`);
+  }
+  update() {
+    calls.push(`${this.tagName}:update`);
+  }
+  onDisable() {
+    calls.push(`${this.tagName}:disable`);
+  }
+  onDestroy() {
+    calls.push(`${this.tagName}:destroy`);
+  }
+}
+
+function recorded(name: string, parent?: Node): Node {
+  const node = new Node(name);
+  node.addComponent(Recorder).tagName = name;
+  parent?.addChild(node);
+  return node;
+}
+
+let engine: TestEngine;
+afterEach(() => engine.dispose());
+
+describe('component lifecycle', () => {
+  it.each([
+    {
+      name: 'first activation loads the whole subtree before enabling it',
+      act: (e: TestEngine) => {
+        const root = recorded('a');
+        recorded('b', root);
+        calls.length = 0;
+        e.scene.addChild(root);
+      },
+      expected: ['a:load', 'b:load', 'a:enable', 'b:enable'],
+    },
+    {
+      name: 'deactivation disables the subtree, reactivation enables it without a second load',
+      act: (e: TestEngine) => {
+        const root = recorded('a', e.scene);
+        recorded('b', root);
+        calls.length = 0;
+        root.active = false;
+        root.active = true;
+      },
+      expected: ['a:disable', 'b:disable', 'a:enable', 'b:enable'],
+    },
+    {
+      name: 'an inactive child stays untouched when its parent activates',
+      act: (e: TestEngine) => {
+        const root = recorded('a');
+        recorded('b', root).active = false;
+        calls.length = 0;
+        e.scene.addChild(root);
+      },
+      expected: ['a:load', 'a:enable'],
+    },
+    {
+      name: 'detaching disables, attaching again only enables',
+      act: (e: TestEngine) => {
+        const root = recorded('a', e.scene);
+        calls.length = 0;
+        root.removeFromParent();
+        e.scene.addChild(root);
+      },
+      expected: ['a:disable', 'a:enable'],
+    },
+    {
+      name: 'destroy disables the enabled components, then destroys every loaded one (never-loaded ones hear nothing)',
+      act: (e: TestEngine) => {
+        const root = recorded('a', e.scene);
+        recorded('b', root);
+        const neverLoaded = new Node('c');
+        neverLoaded.active = false;
+        neverLoaded.addComponent(Recorder).tagName = 'c';
+        root.addChild(neverLoaded);
+        calls.length = 0;
+        root.destroy();
+      },
+      expected: ['a:disable', 'b:disable', 'a:destroy', 'b:destroy'],
+    },
+    {
+      name: 'start runs once before the first update, on the next frame',
+      act: (e: TestEngine) => {
+        recorded('a', e.scene);
+        calls.length = 0;
+        e.stepFrames(2);
+      },
+      expected: ['a:start', 'a:update', 'a:update'],
+    },
+  ])('$name', ({ act, expected }) => {
+    engine = createTestEngine();
+    calls.length = 0;
+    act(engine);
+    expect(calls).toEqual(expected);
+  });
+
+  it('destroy detaches at once and invalidates the subtree', () => {
+    engine = createTestEngine();
+    const root = recorded('a', engine.scene);
+    const child = recorded('b', root);
+    const comp = child.getComponent(Recorder)!;
+    root.destroy();
+    expect(engine.scene.getChildByName('a')).toBeNull();
+    expect([root.isValid, child.isValid, comp.isValid]).toEqual([false, false, false]);
+  });
+
+  it('a wrapped onLoad reaches instances loaded afterwards', () => {
+    engine = createTestEngine();
+    class Plain extends Component {
+      onLoad() {
+        calls.push('own');
+      }
+    }
+    const original = Plain.prototype.onLoad;
+    Plain.prototype.onLoad = function (this: Plain) {
+      calls.push('wrapped');
+      original.call(this);
+    };
+    calls.length = 0;
+    new Node('x').addComponent(Plain);
+    engine.scene.addChild(new Node('y'));
+    engine.scene.children[0]!.addComponent(Plain);
+    expect(calls).toEqual(['wrapped', 'own']);
+  });
+
+  it('a component made without a node reports none', () => {
+    const comp = new Recorder();
+    expect(comp.hasNode).toBe(false);
+    expect(comp.isValid).toBe(true);
+  });
+
+  it('an error in a hook is logged and the frame goes on', () => {
+    engine = createTestEngine();
+    class Thrower extends Component {
+      update() {
+        throw new Error('boom');
+      }
+    }
+    const n = new Node('t');
+    n.addComponent(Thrower);
+    recorded('after', engine.scene);
+    engine.scene.addChild(n);
+    calls.length = 0;
+    engine.stepFrames(1);
+    expect(calls).toEqual(['after:start', 'after:update']);
+  });
+});

@@ -1,0 +1,516 @@
+import { Affine } from './Affine.js';
+import { Color } from './Color.js';
+import type { AnyComponentClass, Component, ComponentClass } from './Component.js';
+import { EventEmitter, type Listener } from './EventEmitter.js';
+import { lifecycle } from './Lifecycle.js';
+import { NodeEventType } from './NodeEventType.js';
+import { Rect, Vec2 } from './Vec2.js';
+
+const DEG = Math.PI / 180;
+
+/**
+ * A scene-graph node: tree, transform, events and components. Nodes hold data only; the renderer and
+ * the input router read it. Subclasses may add fields of their own.
+ */
+export class Node {
+  name: string;
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
+  /** @internal */ _isRunningScene = false;
+  /** Node groups that cameras select by (bit index 0..31). */
+  group = 0;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _opacity = 255;
+  private _zIndex = 0;
+  private _color = new Color();
+  private _drawOrder: Node[] | null = null;
+  private _events: EventEmitter | null = null;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- validity and activity ----
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(value: boolean) {
+    value = !!value;
+    if (this._active === value || this._destroyed) return;
+    this._active = value;
+    lifecycle.refreshActive(this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  /** Live list; copy before changing the tree while walking it. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  addChild(child: Node): void {
+    this.insertChild(child, this._children.length);
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this || this._destroyed || child._destroyed) return;
+    for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error('a node cannot become its own descendant');
+    if (child._parent) child._detach();
+    const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    this._drawOrder = null;
+    lifecycle.refreshActive(child);
+    this._events?.emit(NodeEventType.CHILD_ADDED, child);
+  }
+
+  setParent(parent: Node | null): void {
+    if (parent === this._parent) return;
+    if (parent) parent.addChild(this);
+    else this.removeFromParent();
+  }
+
+  /** Leaves the parent; the node stays valid and can be attached again. */
+  removeFromParent(): void {
+    if (this._parent) this._detach();
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child._detach();
+  }
+
+  removeAllChildren(): void {
+    for (const child of this._children.slice()) child._detach();
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    list.splice(from, 1);
+    const to = index < 0 ? list.length : Math.min(list.length, Math.floor(index));
+    list.splice(to, 0, this);
+    p._drawOrder = null;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** A path of child names below this node, "a/b/c". */
+  getChildByPath(path: string): Node | null {
+    let node: Node | null = this;
+    for (const part of path.split('/')) {
+      if (part === '' || !node) continue;
+      node = node.getChildByName(part);
+    }
+    return node;
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(value: number) {
+    if (this._zIndex === value) return;
+    this._zIndex = value;
+    if (this._parent) this._parent._drawOrder = null;
+  }
+
+  /** Children in draw order: z value, then sibling order. Cached until the children change. */
+  getDrawOrder(): readonly Node[] {
+    if (!this._drawOrder) {
+      const list = this._children.slice();
+      if (list.some((c) => c._zIndex !== 0)) {
+        const index = new Map(list.map((c, i) => [c, i] as const));
+        list.sort((a, b) => a._zIndex - b._zIndex || index.get(a)! - index.get(b)!);
+      }
+      this._drawOrder = list;
+    }
+    return this._drawOrder;
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this.setPosition(v, this._y);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this.setPosition(this._x, v);
+  }
+
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: { x: number; y: number }) {
+    this.setPosition(p.x, p.y);
+  }
+
+  getPosition(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof x === 'number') {
+      nx = x;
+      ny = y ?? this._y;
+    } else {
+      nx = x.x;
+      ny = x.y;
+    }
+    if (nx === this._x && ny === this._y) return;
+    const old = this._events ? new Vec2(this._x, this._y) : null;
+    this._x = nx;
+    this._y = ny;
+    if (old) this._events!.emit(NodeEventType.POSITION_CHANGED, old);
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this.setScale(v, this._scaleY);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this.setScale(this._scaleX, v);
+  }
+  /** Uniform scale; reads the x scale. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+
+  setScale(x: number, y: number = x): void {
+    if (x === this._scaleX && y === this._scaleY) return;
+    this._scaleX = x;
+    this._scaleY = y;
+    this._events?.emit(NodeEventType.SCALE_CHANGED);
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this._events?.emit(NodeEventType.ROTATION_CHANGED);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+
+  setContentSize(width: number | { width: number; height: number }, height?: number): void {
+    const w = typeof width === 'number' ? width : width.width;
+    const h = typeof width === 'number' ? (height ?? this._height) : width.height;
+    if (w === this._width && h === this._height) return;
+    this._width = w;
+    this._height = h;
+    this._events?.emit(NodeEventType.SIZE_CHANGED);
+  }
+
+  getContentSize(): { width: number; height: number } {
+    return { width: this._width, height: this._height };
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+
+  setAnchorPoint(x: number, y: number): void {
+    if (x === this._anchorX && y === this._anchorY) return;
+    this._anchorX = x;
+    this._anchorY = y;
+    this._events?.emit(NodeEventType.ANCHOR_CHANGED);
+  }
+
+  /** 0-255; multiplies down the tree. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255));
+  }
+
+  /** Opacity as it is drawn, 0..1, with every ancestor's. */
+  get worldOpacity(): number {
+    let o = 1;
+    for (let n: Node | null = this; n; n = n._parent) o *= n._opacity / 255;
+    return o;
+  }
+
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color | string) {
+    this._color = typeof c === 'string' ? Color.fromHex(c) : c.clone();
+  }
+
+  /** Local transform: translate, rotate (counter-clockwise), scale. */
+  getLocalMatrix(out: Affine = new Affine()): Affine {
+    const rad = this._angle * DEG;
+    const cos = this._angle === 0 ? 1 : Math.cos(rad);
+    const sin = this._angle === 0 ? 0 : Math.sin(rad);
+    return out.set(cos * this._scaleX, sin * this._scaleX, -sin * this._scaleY, cos * this._scaleY, this._x, this._y);
+  }
+
+  /** From this node's space (origin at its anchor) to world space. */
+  getWorldMatrix(out: Affine = new Affine()): Affine {
+    this.getLocalMatrix(out);
+    const tmp = new Affine();
+    for (let p = this._parent; p; p = p._parent) {
+      p.getLocalMatrix(tmp);
+      tmp.multiply(out, out);
+    }
+    return out;
+  }
+
+  /** A point given relative to the anchor, in world space. */
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    const m = this.getWorldMatrix();
+    return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
+  }
+
+  /** A world point, relative to this node's anchor. */
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    const m = this.getWorldMatrix().invert();
+    return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
+  }
+
+  /** The node's own rectangle in its space, relative to the anchor. */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  /** World bounds of the node's own rectangle, joined with those of its active children. */
+  getBoundingBoxToWorld(): Rect {
+    const m = this.getWorldMatrix();
+    const box = transformedBounds(this.getLocalRect(), m);
+    for (const c of this._children) {
+      if (!c._active) continue;
+      const cb = c.getBoundingBoxToWorld();
+      if (cb.width === 0 && cb.height === 0) continue;
+      const x0 = Math.min(box.x, cb.x);
+      const y0 = Math.min(box.y, cb.y);
+      box.width = Math.max(box.xMax, cb.xMax) - x0;
+      box.height = Math.max(box.yMax, cb.yMax) - y0;
+      box.x = x0;
+      box.y = y0;
+    }
+    return box;
+  }
+
+  /** Whether a world point lies on the node's own rectangle. */
+  hitTest(worldPoint: { x: number; y: number }): boolean {
+    const local = this.convertToNodeSpaceAR(worldPoint);
+    return this.getLocalRect().contains(local);
+  }
+
+  // ---- events ----
+
+  on<F extends Listener>(type: string, callback: F, target?: unknown): F {
+    return (this._events ??= new EventEmitter()).on(type, callback, target);
+  }
+
+  once<F extends Listener>(type: string, callback: F, target?: unknown): F {
+    return (this._events ??= new EventEmitter()).once(type, callback, target);
+  }
+
+  off(type: string, callback?: Listener, target?: unknown): void {
+    this._events?.off(type, callback, target);
+  }
+
+  targetOff(target: unknown): void {
+    this._events?.targetOff(target);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    this._events?.emit(type, ...args);
+  }
+
+  hasEventListener(type: string): boolean {
+    return this._events?.hasListener(type) ?? false;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(cls: ComponentClass<T>): T {
+    if (this._destroyed) throw new Error(`addComponent on destroyed node ${this.name}`);
+    const required = (cls as unknown as { requireComponent?: readonly ComponentClass[] }).requireComponent ?? [];
+    for (const req of required) if (!this.getComponent(req)) this.addComponent(req);
+    const comp = new cls();
+    comp.node = this;
+    this._components.push(comp);
+    lifecycle.attachComponent(comp);
+    return comp;
+  }
+
+  getComponent<T extends Component>(cls: AnyComponentClass<T>): T | null {
+    for (const c of this._components) if (c instanceof cls && !c._destroyed) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: AnyComponentClass<T>): T[] {
+    return this._components.filter((c): c is T => c instanceof cls && !c._destroyed);
+  }
+
+  /** The first in the subtree, this node included, in depth-first order. */
+  getComponentInChildren<T extends Component>(cls: AnyComponentClass<T>): T | null {
+    const own = this.getComponent(cls);
+    if (own) return own;
+    for (const c of this._children) {
+      const found = c.getComponentInChildren(cls);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(cls: AnyComponentClass<T>, out: T[] = []): T[] {
+    out.push(...this.getComponents(cls));
+    for (const c of this._children) c.getComponentsInChildren(cls, out);
+    return out;
+  }
+
+  /** Every component of the node, in the order added. */
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  removeComponent(which: Component | AnyComponentClass): void {
+    const comp = typeof which === 'function' ? this.getComponent(which) : which;
+    if (comp && comp.node === this) comp.destroy();
+  }
+
+  // ---- destruction ----
+
+  /**
+   * Leaves the parent at once (a search of the old subtree no longer finds it), disables the enabled
+   * components, then destroys every component of the subtree.
+   */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    // invalid from the first hook on, so listeners can tell a dying node from a live one
+    this._markDestroyed();
+    this.removeFromParent();
+    if (this._activeInHierarchy) lifecycle.refreshActive(this);
+    lifecycle.destroyDetachedSubtree(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const child of this._children.slice()) child.destroy();
+  }
+
+  // ---- internal ----
+
+  /** @internal */
+  _detach(): void {
+    const p = this._parent;
+    if (!p) return;
+    const i = p._children.indexOf(this);
+    if (i >= 0) p._children.splice(i, 1);
+    p._drawOrder = null;
+    this._parent = null;
+    lifecycle.refreshActive(this);
+    p._events?.emit(NodeEventType.CHILD_REMOVED, this);
+  }
+
+  /** @internal */
+  _detachComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  /** @internal */
+  _clearEvents(): void {
+    this._events?.clear();
+  }
+
+  /** @internal */
+  _notifyActiveChanged(value: boolean): void {
+    this._events?.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, value);
+  }
+
+  private _markDestroyed(): void {
+    this._destroyed = true;
+    for (const c of this._children) c._markDestroyed();
+  }
+}
+
+function transformedBounds(r: Rect, m: Affine): Rect {
+  const xs = [m.applyX(r.x, r.y), m.applyX(r.xMax, r.y), m.applyX(r.x, r.yMax), m.applyX(r.xMax, r.yMax)];
+  const ys = [m.applyY(r.x, r.y), m.applyY(r.xMax, r.y), m.applyY(r.x, r.yMax), m.applyY(r.xMax, r.yMax)];
+  const x0 = Math.min(...xs);
+  const y0 = Math.min(...ys);
+  return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
+}

@@ -1,0 +1,157 @@
+import { guardedCall } from './guardedCall.js';
+
+/** `repeat` value of a timer that never ends. */
+export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+
+// Float sums of small dts fall a hair short of the interval (six frames of 1/60 s make 0.0999...).
+const EPSILON = 1e-7;
+
+export type TimerCallback = (dt: number) => void;
+
+interface Timer {
+  callback: TimerCallback;
+  target: object;
+  interval: number;
+  /** Calls still owed after the first one. */
+  repeatsLeft: number;
+  delay: number;
+  elapsed: number;
+  fired: boolean;
+  /** Frame in which the timer was made: it first runs on the frame after. */
+  bornFrame: number;
+  cancelled: boolean;
+}
+
+interface TargetEntry {
+  timers: Timer[];
+  paused: boolean;
+}
+
+/**
+ * Engine-time timers keyed by target. Every timer first runs on the frame after the one in which it
+ * was made, so `scheduleOnce(cb, 0)` means "next frame". Timers of a paused target keep their state.
+ */
+export class Scheduler {
+  private readonly targets = new Map<object, TargetEntry>();
+  private frame = 0;
+
+  /**
+   * `interval` 0 runs every frame; `repeat` counts the calls after the first ({@link REPEAT_FOREVER}
+   * for no end); `delay` postpones the first call. Scheduling a callback already scheduled for the
+   * target updates its interval, repeat and delay.
+   */
+  schedule(target: object, callback: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    let entry = this.targets.get(target);
+    if (!entry) this.targets.set(target, (entry = { timers: [], paused: false }));
+    const existing = entry.timers.find((t) => t.callback === callback && !t.cancelled);
+    const timer: Timer = existing ?? {
+      callback,
+      target,
+      interval: 0,
+      repeatsLeft: 0,
+      delay: 0,
+      elapsed: 0,
+      fired: false,
+      bornFrame: this.frame,
+      cancelled: false,
+    };
+    timer.interval = Math.max(0, interval || 0);
+    timer.repeatsLeft = Math.max(0, Math.floor(repeat));
+    timer.delay = Math.max(0, delay || 0);
+    timer.elapsed = 0;
+    timer.fired = false;
+    timer.bornFrame = this.frame;
+    if (!existing) entry.timers.push(timer);
+  }
+
+  unschedule(target: object, callback: TimerCallback): void {
+    const entry = this.targets.get(target);
+    if (!entry) return;
+    for (const t of entry.timers) if (t.callback === callback) t.cancelled = true;
+    entry.timers = entry.timers.filter((t) => !t.cancelled);
+    if (entry.timers.length === 0 && !entry.paused) this.targets.delete(target);
+  }
+
+  unscheduleAll(target: object): void {
+    const entry = this.targets.get(target);
+    if (!entry) return;
+    for (const t of entry.timers) t.cancelled = true;
+    this.targets.delete(target);
+  }
+
+  isScheduled(target: object, callback: TimerCallback): boolean {
+    return this.targets.get(target)?.timers.some((t) => t.callback === callback && !t.cancelled) ?? false;
+  }
+
+  pauseTarget(target: object): void {
+    const entry = this.targets.get(target);
+    if (entry) entry.paused = true;
+  }
+
+  resumeTarget(target: object): void {
+    const entry = this.targets.get(target);
+    if (entry) entry.paused = false;
+  }
+
+  /** Frame counter of the loop; timers made during frame N first run in frame N + 1. */
+  beginFrame(frame: number): void {
+    this.frame = frame;
+  }
+
+  update(dt: number): void {
+    if (this.targets.size === 0) return;
+    for (const entry of Array.from(this.targets.values())) {
+      if (entry.paused) continue;
+      for (const timer of entry.timers.slice()) {
+        if (timer.cancelled || timer.bornFrame >= this.frame) continue;
+        this.advance(timer, dt);
+      }
+      entry.timers = entry.timers.filter((t) => !t.cancelled);
+    }
+    for (const [target, entry] of this.targets) if (entry.timers.length === 0 && !entry.paused) this.targets.delete(target);
+  }
+
+  reset(): void {
+    this.targets.clear();
+    this.frame = 0;
+  }
+
+  private advance(timer: Timer, dt: number): void {
+    timer.elapsed += dt;
+    if (!timer.fired) {
+      const first = timer.delay > 0 ? timer.delay : timer.interval;
+      if (timer.elapsed + EPSILON < first) return;
+      timer.fired = true;
+      timer.elapsed = Math.max(0, timer.elapsed - first);
+      this.fire(timer, dt);
+      if (timer.repeatsLeft === 0) timer.cancelled = true;
+      return;
+    }
+    if (timer.interval === 0) {
+      this.fireRepeat(timer, dt);
+      timer.elapsed = 0;
+      return;
+    }
+    // a long frame pays every interval it covered, within a bound
+    let guard = 0;
+    while (timer.elapsed + EPSILON >= timer.interval && !timer.cancelled && guard++ < 1000) {
+      timer.elapsed = Math.max(0, timer.elapsed - timer.interval);
+      this.fireRepeat(timer, timer.interval);
+    }
+  }
+
+  private fireRepeat(timer: Timer, dt: number): void {
+    if (timer.repeatsLeft <= 0) {
+      timer.cancelled = true;
+      return;
+    }
+    if (timer.repeatsLeft !== REPEAT_FOREVER) timer.repeatsLeft--;
+    this.fire(timer, dt);
+    if (timer.repeatsLeft === 0) timer.cancelled = true;
+  }
+
+  private fire(timer: Timer, dt: number): void {
+    const tag = (timer.target as { logTag?: string }).logTag ?? '[Scheduler]';
+    guardedCall(tag, timer.callback, timer.target, dt);
+  }
+}

@@ -1,0 +1,32 @@
+import { EventEmitter } from './EventEmitter.js';
+
+/** Key codes of the system key event. */
+export const KeyCode = {
+  BACK: 6,
+  ESCAPE: 27,
+  BACKSPACE: 8,
+} as const;
+
+export const SystemEventType = {
+  KEY_DOWN: 'keydown',
+  KEY_UP: 'keyup',
+} as const;
+
+/** App-level events: background and foreground. */
+export const GameEventType = {
+  EVENT_HIDE: 'game_on_hide',
+  EVENT_SHOW: 'game_on_show',
+} as const;
+
+export interface KeyEvent {
+  keyCode: number;
+}
+
+/** Key events of the device (the back key among them). */
+export const systemEvent = new EventEmitter();
+
+/** The app going to the background and coming back. */
+export const gameEvents = new EventEmitter();
+
+/** A global emitter for named events between otherwise unrelated scripts ("NO_VIDEO_AD" and the like). */
+export const globalEvents = new EventEmitter();

@@ -1,0 +1,17 @@
+export { Affine } from './Affine.js';
+export { Color } from './Color.js';
+export { Component, type AnyComponentClass, type ComponentClass } from './Component.js';
+export { getComponentClass, getComponentName, registerComponent } from './componentRegistry.js';
+export { Director, director, MAX_FRAME_DT } from './Director.js';
+export { EventEmitter, type Listener } from './EventEmitter.js';
+export { ENGINE_TIME_PHASES, FRAME_PHASES, type FramePhase, type FrameSystem } from './FrameLoop.js';
+export { guardedCall, reportUncaughtError } from './guardedCall.js';
+export { lifecycle } from './Lifecycle.js';
+export { Logger, logger, type LogCapture, type LogLevel, type LogLine } from './Logger.js';
+export { Node } from './Node.js';
+export { NodeEventType, TOUCH_EVENT_TYPES, type NodeEventName } from './NodeEventType.js';
+export { Scene } from './Scene.js';
+export type { SceneBuilder } from './SceneRegistry.js';
+export { REPEAT_FOREVER, Scheduler, type TimerCallback } from './Scheduler.js';
+export { GameEventType, gameEvents, globalEvents, KeyCode, systemEvent, SystemEventType, type KeyEvent } from './SystemEvents.js';
+export { Rect, Size, Vec2 } from './Vec2.js';

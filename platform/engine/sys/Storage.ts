@@ -1,0 +1,106 @@
+import { logger } from '../core/index.js';
+
+/** What a backing store offers: the page's local storage in a browser, a map in Node. */
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  key(index: number): string | null;
+  readonly length: number;
+}
+
+export class MemoryStorageBackend implements StorageBackend {
+  private readonly map = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(String(key), String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  key(index: number): string | null {
+    return Array.from(this.map.keys())[index] ?? null;
+  }
+  get length(): number {
+    return this.map.size;
+  }
+}
+
+const TAG = '[Storage]';
+
+/**
+ * The engine's local-storage facade. A failing operation (quota, blocked storage) is logged and
+ * reported by the return value, never thrown into callers. Pages may swap the operations for their
+ * own (key prefixes) with `useBackend`.
+ */
+export class Storage {
+  private fallback = new MemoryStorageBackend();
+  private backend: StorageBackend = this.fallback;
+
+  /** Swaps the backing store; null brings back an empty in-memory one. */
+  useBackend(backend: StorageBackend | null): void {
+    this.fallback = new MemoryStorageBackend();
+    this.backend = backend ?? this.fallback;
+  }
+
+  getItem(key: string): string | null {
+    try {
+      return this.backend.getItem(key);
+    } catch (error) {
+      logger.error(TAG, 'read failed', key, error);
+      return null;
+    }
+  }
+
+  /** False when the write failed. */
+  setItem(key: string, value: string): boolean {
+    try {
+      this.backend.setItem(key, value);
+      return true;
+    } catch (error) {
+      logger.error(TAG, 'write failed', key, error);
+      return false;
+    }
+  }
+
+  removeItem(key: string): void {
+    try {
+      this.backend.removeItem(key);
+    } catch (error) {
+      logger.error(TAG, 'remove failed', key, error);
+    }
+  }
+
+  clear(): void {
+    try {
+      this.backend.clear();
+    } catch (error) {
+      logger.error(TAG, 'clear failed', error);
+    }
+  }
+
+  key(index: number): string | null {
+    try {
+      return this.backend.key(index);
+    } catch (error) {
+      logger.error(TAG, 'key lookup failed', index, error);
+      return null;
+    }
+  }
+
+  get length(): number {
+    try {
+      return this.backend.length;
+    } catch {
+      return 0;
+    }
+  }
+}
+
+export const storage = new Storage();

@@ -1,0 +1,1 @@
+export { MemoryStorageBackend, Storage, storage, type StorageBackend } from './Storage.js';
