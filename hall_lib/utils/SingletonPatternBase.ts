@@ -1,0 +1,58 @@
+import { Component } from '../../platform/engine/core/index.js';
+
+/** Reads a class's own `instance` slot; an ancestor's slot is never inherited. */
+function ownInstance<T>(cls: object): T | undefined {
+  return Object.prototype.hasOwnProperty.call(cls, 'instance') ? (cls as { instance?: T }).instance : undefined;
+}
+
+function setOwnInstance(cls: object, instance: unknown): void {
+  Object.defineProperty(cls, 'instance', { value: instance, writable: true, configurable: true, enumerable: false });
+}
+
+/**
+ * Base of the managers that live as long as the app. Each class that is asked
+ * for its instance gets a slot of its own, so a subclass of a singleton never
+ * hands out its ancestor's object (static fields are otherwise inherited
+ * through the constructor chain).
+ */
+export default class SingletonPatternBase {
+  /** The class's own instance; read it through `getInstance()`. */
+  declare static instance: unknown;
+
+  static getInstance<T>(this: new () => T): T {
+    let instance = ownInstance<T>(this);
+    if (instance === undefined) {
+      instance = new this();
+      setOwnInstance(this, instance);
+    }
+    return instance;
+  }
+}
+
+/**
+ * Base of components placed once in a scene or prefab and reached from
+ * anywhere. The component that loads becomes its class's instance.
+ *
+ * Subclasses that define `onLoad` must call `super.onLoad()`.
+ */
+export class SingletonComponentBase extends Component {
+  declare static instance: unknown;
+
+  /**
+   * Before any component of the class has loaded this hands out a component
+   * with no node; the one that loads later takes its place. Callers that need
+   * the node must wait for the scene to load it.
+   */
+  static getInstance<T>(this: new () => T): T {
+    let instance = ownInstance<T>(this);
+    if (instance === undefined) {
+      instance = new this();
+      setOwnInstance(this, instance);
+    }
+    return instance;
+  }
+
+  override onLoad(): void {
+    setOwnInstance(this.constructor, this);
+  }
+}
