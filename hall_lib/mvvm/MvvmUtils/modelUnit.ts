@@ -1,0 +1,285 @@
+import { logger } from '../../../platform/engine/core/index.js';
+import { storage } from '../../../platform/engine/sys/index.js';
+import { def, hasOwn } from '../ccc-vue/VueUtils.js';
+import { isTrackable, rawOf, registerHandle, track } from './modelTracking.js';
+
+const TAG = 'modelUnit';
+
+/** How a declared attribute is kept. */
+export enum Type {
+  /** One local-storage entry per attribute. */
+  ATTR = 0,
+  /** Declared only: never written, read or removed by the storage operations. */
+  TRANSIENT = 1,
+}
+
+/** One declared attribute of a persisted model. */
+export interface AttrRecord {
+  name: string;
+  type: Type;
+  /** Applied to the parsed value on load. */
+  Class?: (value: unknown) => unknown;
+  /** Kept with the record only; the storage operations never read it. */
+  defaultValue?: unknown;
+}
+
+/** What `serializationClass` adds to a model. */
+export interface PersistedModel {
+  _$isSave: boolean;
+  _$dirtyMap: Map<string, true>;
+  _$idKey: string;
+  _$modelId: number;
+  setSaveKey(key: string): void;
+  setIsSave(flag: boolean): void;
+  init(): this;
+  markDirty(attr: string): void;
+  processObject<T>(obj: T, attr: string): T;
+  save(attr: string): void;
+  saveAll(): void;
+  _$_load(): void;
+  _$_loadAttr(attr: string): void;
+  _$_saveAttr(attr: string, value: unknown): boolean;
+  _$_deleteItem(attr: string): void;
+  deleteAll(): void;
+  merge<T>(attr: string, obj: T): T;
+}
+
+/** A model instance seen with the members that `serializationClass` gives it. */
+export type Persisted<T extends object> = T & PersistedModel;
+
+/** Text that loading reads as "no value"; it is what a value without a JSON form is stored as. */
+export const NO_VALUE_TEXT = 'undefined';
+
+/** `merge` copies into the field named by this prefix and the attribute's name. */
+export const MERGE_PREFIX = '_$merge_';
+
+const FLUSH_INTERVAL_MS = 100;
+
+/** Stores the JSON text of `value`; false when the storage refused the write. */
+export function saveToLocal(key: string, value: unknown): boolean {
+  const text = JSON.stringify(value) ?? NO_VALUE_TEXT;
+  return storage.setItem(key, text);
+}
+
+/** The stored text, or null for a missing or empty entry. */
+export function getFromLocal(key: string): string | null {
+  const text = storage.getItem(key);
+  return text === null || text === '' ? null : text;
+}
+
+// Field decorators of a class run before its class decorator, which takes them.
+let pendingAttrs: AttrRecord[] = [];
+
+/** Declares the decorated field as an attribute of the persisted model. */
+export function serializationAttr(type: Type, defaultValue?: unknown, Class?: (value: unknown) => unknown) {
+  return function (_value: undefined, context: ClassFieldDecoratorContext): void {
+    pendingAttrs.push({ name: String(context.name), type, Class, defaultValue });
+  };
+}
+
+let nextModelId = 1;
+const dirtyModels = new Map<number, PersistedModel>();
+/** Keys whose last write failed, so a lasting failure is logged once and not every flush. */
+const failingKeys = new Set<string>();
+
+type Fields = Record<string, unknown>;
+
+function storageKey(model: PersistedModel, attr: string): string {
+  return `${model._$idKey}/${attr}`;
+}
+
+function modelHandler(keys: ReadonlyMap<string, AttrRecord>): ProxyHandler<PersistedModel> {
+  return {
+    set(target, key, value, receiver) {
+      let stored: unknown = value;
+      if (typeof key === 'string' && keys.has(key)) {
+        if (isTrackable(value)) stored = target.processObject(value, key);
+        target.markDirty(key);
+      }
+      return Reflect.set(target, key, stored, receiver);
+    },
+    deleteProperty(target, key) {
+      const done = Reflect.deleteProperty(target, key);
+      if (done && typeof key === 'string' && keys.has(key)) target.markDirty(key);
+      return done;
+    },
+  };
+}
+
+const handles = new WeakMap<object, object>();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base must take any arguments
+type ModelClass = new (...args: any[]) => object;
+
+/** Makes the decorated model class persistent: see `PersistedModel`. */
+export function serializationClass() {
+  return function <C extends ModelClass>(Base: C, _context: ClassDecoratorContext<C>): C {
+    const keys = new Map<string, AttrRecord>((Base as { _$keys?: Map<string, AttrRecord> })._$keys ?? []);
+    for (const record of pendingAttrs) keys.set(record.name, record);
+    pendingAttrs = [];
+
+    class Persisted extends Base implements PersistedModel {
+      declare _$isSave: boolean;
+      declare _$dirtyMap: Map<string, true>;
+      declare _$idKey: string;
+      declare _$modelId: number;
+
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      constructor(...args: any[]) {
+        super(...args);
+        // Hidden, so the model's JSON form and what observing walks are its data alone.
+        def(this, '_$isSave', false);
+        def(this, '_$dirtyMap', new Map<string, true>());
+        def(this, '_$modelId', 0);
+        if (!hasOwn(this, '_$idKey')) def(this, '_$idKey', '');
+      }
+
+      setSaveKey(key: string): void {
+        // Runs from the base constructor, before this class's own fields exist.
+        def(rawOf(this), '_$idKey', key);
+      }
+
+      setIsSave(flag: boolean): void {
+        rawOf(this)._$isSave = flag;
+      }
+
+      init(): this {
+        const self = rawOf(this);
+        self._$modelId = nextModelId++;
+        self._$_load();
+        self.setIsSave(true);
+        const fields = self as unknown as Fields;
+        for (const name of keys.keys()) {
+          const value = fields[name];
+          if (isTrackable(value)) fields[name] = self.processObject(value, name);
+        }
+        let handle = handles.get(self) as this | undefined;
+        if (!handle) {
+          handle = new Proxy(self, modelHandler(keys) as ProxyHandler<this>);
+          handles.set(self, handle);
+          registerHandle(handle, self);
+        }
+        return handle;
+      }
+
+      markDirty(attr: string): void {
+        const self = rawOf(this);
+        if (!self._$isSave) return;
+        self._$dirtyMap.set(attr, true);
+        dirtyModels.set(self._$modelId, self);
+      }
+
+      processObject<T>(obj: T, attr: string): T {
+        if (!isTrackable(obj)) return obj;
+        return track(obj, rawOf(this), attr) as T;
+      }
+
+      save(attr: string): void {
+        const self = rawOf(this);
+        if (!self._$isSave) return;
+        if (!self._$_saveAttr(attr, (self as unknown as Fields)[attr])) self.markDirty(attr);
+      }
+
+      saveAll(): void {
+        const self = rawOf(this);
+        for (const name of keys.keys()) {
+          if (!self._$_saveAttr(name, (self as unknown as Fields)[name])) self.markDirty(name);
+        }
+      }
+
+      _$_load(): void {
+        for (const name of keys.keys()) this._$_loadAttr(name);
+      }
+
+      _$_loadAttr(attr: string): void {
+        const record = keys.get(attr);
+        if (!record || record.type !== Type.ATTR) return;
+        const key = storageKey(this, attr);
+        const text = getFromLocal(key);
+        if (text === null || text === NO_VALUE_TEXT) return;
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+          if (record.Class) value = record.Class(value);
+        } catch (error) {
+          // Keep the constructor's value; the text stays in storage until the attribute is written.
+          logger.error(TAG, 'stored value is not valid, keeping the default', key, text.slice(0, 200), error);
+          return;
+        }
+        (rawOf(this) as unknown as Fields)[attr] = value;
+      }
+
+      _$_saveAttr(attr: string, value: unknown): boolean {
+        const record = keys.get(attr);
+        if (!record || record.type !== Type.ATTR) return true;
+        const key = storageKey(this, attr);
+        let written: boolean;
+        try {
+          written = saveToLocal(key, value);
+        } catch (error) {
+          // JSON.stringify throws on cycles and big integers.
+          if (!failingKeys.has(key)) logger.error(TAG, 'value cannot be stored as JSON', key, error);
+          failingKeys.add(key);
+          return false;
+        }
+        if (written) failingKeys.delete(key);
+        else {
+          if (!failingKeys.has(key)) logger.warn(TAG, 'write failed, trying again at the next flush', key);
+          failingKeys.add(key);
+        }
+        return written;
+      }
+
+      _$_deleteItem(attr: string): void {
+        const record = keys.get(attr);
+        if (!record || record.type !== Type.ATTR) return;
+        storage.removeItem(storageKey(this, attr));
+      }
+
+      deleteAll(): void {
+        for (const name of keys.keys()) this._$_deleteItem(name);
+      }
+
+      merge<T>(attr: string, obj: T): T {
+        const companion = (this as unknown as Fields)[MERGE_PREFIX + attr];
+        if (companion === null || typeof companion !== 'object' || obj === null || typeof obj !== 'object') return obj;
+        const target = companion as Fields;
+        for (const k of Object.keys(obj)) {
+          if (k === '__proto__') continue;
+          target[k] = (obj as Fields)[k];
+        }
+        return companion as T;
+      }
+    }
+
+    def(Persisted, '_$keys', keys);
+    return Persisted;
+  };
+}
+
+/** Writes every flagged attribute; what fails stays flagged for the next flush. */
+function flush(): void {
+  if (dirtyModels.size === 0) return;
+  const models = Array.from(dirtyModels.values());
+  dirtyModels.clear();
+  for (const model of models) {
+    const attrs = Array.from(model._$dirtyMap.keys());
+    model._$dirtyMap.clear();
+    for (const attr of attrs) {
+      let written = false;
+      try {
+        written = model._$_saveAttr(attr, (model as unknown as Fields)[attr]);
+      } catch (error) {
+        logger.error(TAG, 'flush failed', storageKey(model, attr), error);
+      }
+      if (!written) {
+        model._$dirtyMap.set(attr, true);
+        dirtyModels.set(model._$modelId, model);
+      }
+    }
+  }
+}
+
+const flushTimer = setInterval(flush, FLUSH_INTERVAL_MS) as unknown as { unref?: () => void };
+// In Node the timer must not keep a finished run alive; browsers have no unref.
+flushTimer.unref?.();
