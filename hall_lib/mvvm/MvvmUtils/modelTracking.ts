@@ -58,8 +58,10 @@ function trackForOwners(state: TrackState, value: unknown): unknown {
 function nestedHandler(state: () => TrackState): ProxyHandler<object> {
   return {
     set(target, key, value, receiver) {
+      // Symbol keys have no JSON form: nothing to save.
+      if (typeof key === 'symbol') return Reflect.set(target, key, value, receiver);
       const s = state();
-      const stored = typeof key === 'symbol' ? value : trackForOwners(s, value);
+      const stored = trackForOwners(s, value);
       markOwners(s);
       return Reflect.set(target, key, stored, receiver);
     },

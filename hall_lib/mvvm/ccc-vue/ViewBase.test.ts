@@ -63,7 +63,7 @@ describe('ViewBase', () => {
     expect(a.calls).toEqual([[1, 1]]);
   });
 
-  it.each<[string, (list: ViewBase, w: Watcher, vm: object) => void]>([
+  it.each<[string, (list: ViewBase, w: Watcher<ReturnType<typeof makeVm>>, vm: object) => void]>([
     ['removeWatcher', (list, w) => list.removeWatcher(w)],
     ['removeWatchByVm', (list, _w, vm) => list.removeWatchByVm(vm)],
     ['removeAllWatch', (list) => list.removeAllWatch()],
@@ -72,7 +72,7 @@ describe('ViewBase', () => {
     const vm = makeVm();
     const a = watch(list, vm, 'a');
     list.disableWatch();
-    removeIt(list, a.watcher as Watcher, vm);
+    removeIt(list, a.watcher, vm);
     expect(list._watcherList).toEqual([]);
     vm.a = 5;
     list.enableWatch();

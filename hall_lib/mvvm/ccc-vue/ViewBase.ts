@@ -18,12 +18,12 @@ export class ViewBase {
   addWatcher<VM>(watcher: Watcher<VM>, _value?: unknown, skipFirst?: boolean): Watcher<VM> {
     watcher.active = !this._isDisableWatch;
     Vue.bind(watcher, _value, skipFirst);
-    this._watcherList.push(watcher as Watcher);
+    this._watcherList.push(watcher as unknown as Watcher);
     return watcher;
   }
 
-  removeWatcher(watcher: Watcher): void {
-    const index = this._watcherList.indexOf(watcher);
+  removeWatcher<VM>(watcher: Watcher<VM>): void {
+    const index = this._watcherList.indexOf(watcher as unknown as Watcher);
     if (index < 0) return;
     this._removeWatcher(watcher);
     this._watcherList.splice(index, 1);
@@ -43,7 +43,7 @@ export class ViewBase {
     this._watcherList = [];
   }
 
-  _removeWatcher(watcher: Watcher): void {
+  _removeWatcher<VM>(watcher: Watcher<VM>): void {
     watcher.teardown();
   }
 
