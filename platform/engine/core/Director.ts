@@ -1,5 +1,7 @@
 import { EventEmitter, type Listener } from './EventEmitter.js';
 import { ENGINE_TIME_PHASES, FRAME_PHASES, type FramePhase, type FrameSystem } from './FrameLoop.js';
+import { reportUncaughtError } from './guardedCall.js';
+import { inputRouter } from './InputRouter.js';
 import { lifecycle } from './Lifecycle.js';
 import { logger } from './Logger.js';
 import type { Node } from './Node.js';
@@ -29,6 +31,10 @@ export class Director {
   private deltaTime = 0;
   private totalTime = 0;
   private readonly tag = '[Director]';
+
+  constructor() {
+    inputRouter.setSceneSource(() => this.scene);
+  }
 
   get scheduler() {
     return lifecycle.scheduler;
@@ -181,6 +187,7 @@ export class Director {
       old.destroy();
     }
     lifecycle.reset();
+    inputRouter.reset();
     for (const list of this.systems.values()) for (const s of list) s.reset?.();
     this.events.clear();
     this.paused = false;
@@ -205,10 +212,10 @@ export class Director {
           lifecycle.runner.runLateUpdates(dt);
           break;
         case 'beforeDraw':
-          this.events.emit(Director.EVENT_BEFORE_DRAW);
+          if (this.events.hasListener(Director.EVENT_BEFORE_DRAW)) this.events.emit(Director.EVENT_BEFORE_DRAW);
           break;
         case 'afterDraw':
-          this.events.emit(Director.EVENT_AFTER_DRAW);
+          if (this.events.hasListener(Director.EVENT_AFTER_DRAW)) this.events.emit(Director.EVENT_AFTER_DRAW);
           break;
         default:
           break;
@@ -217,6 +224,7 @@ export class Director {
       if (list) for (const s of list) s.update(dt);
     } catch (error) {
       logger.error(this.tag, `error in frame phase ${phase}`, error);
+      reportUncaughtError(error, this.tag);
     }
   }
 }

@@ -1,10 +1,15 @@
-/** Listener records: emit walks a copy, so listeners added during an emit wait for the next one. */
+/**
+ * Listener records: emit walks a copy, so listeners added during an emit wait for the next one, and
+ * listeners taken off during an emit are skipped by it.
+ */
 export type Listener = (...args: never[]) => unknown;
 
 interface ListenerRecord {
   callback: Listener;
   target: unknown;
   once: boolean;
+  /** Set when taken off, so an emit already under way skips it. */
+  removed: boolean;
 }
 
 export class EventEmitter {
@@ -13,7 +18,7 @@ export class EventEmitter {
   on<F extends Listener>(type: string, callback: F, target?: unknown): F {
     let list = this.listeners.get(type);
     if (!list) this.listeners.set(type, (list = []));
-    list.push({ callback, target, once: false });
+    list.push({ callback, target, once: false, removed: false });
     return callback;
   }
 
@@ -31,6 +36,7 @@ export class EventEmitter {
     for (let i = list.length - 1; i >= 0; i--) {
       const r = list[i]!;
       if ((callback === undefined || r.callback === callback) && (target === undefined || r.target === target)) {
+        r.removed = true;
         list.splice(i, 1);
       }
     }
@@ -39,7 +45,11 @@ export class EventEmitter {
 
   targetOff(target: unknown): void {
     for (const [type, list] of this.listeners) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i]!.target === target) list.splice(i, 1);
+      for (let i = list.length - 1; i >= 0; i--) {
+        if (list[i]!.target !== target) continue;
+        list[i]!.removed = true;
+        list.splice(i, 1);
+      }
       if (list.length === 0) this.listeners.delete(type);
     }
   }
@@ -53,12 +63,14 @@ export class EventEmitter {
     if (!list) return;
     const copy = list.slice();
     for (const r of copy) {
+      if (r.removed) continue;
       if (r.once) this.remove(type, r);
       (r.callback as (...a: unknown[]) => unknown).apply(r.target, args);
     }
   }
 
   clear(): void {
+    for (const list of this.listeners.values()) for (const r of list) r.removed = true;
     this.listeners.clear();
   }
 
@@ -66,6 +78,7 @@ export class EventEmitter {
     const list = this.listeners.get(type);
     if (!list) return;
     const i = list.indexOf(record);
+    record.removed = true;
     if (i >= 0) list.splice(i, 1);
     if (list.length === 0) this.listeners.delete(type);
   }

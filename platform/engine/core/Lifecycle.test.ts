@@ -7,22 +7,22 @@ const calls: string[] = [];
 
 class Recorder extends Component {
   tagName = '';
-  onLoad() {
+  override onLoad() {
     calls.push(`${this.tagName}:load`);
   }
-  onEnable() {
+  override onEnable() {
     calls.push(`${this.tagName}:enable`);
   }
-  start() {
+  override start() {
     calls.push(`${this.tagName}:start`);
   }
-  update() {
+  override update() {
     calls.push(`${this.tagName}:update`);
   }
-  onDisable() {
+  override onDisable() {
     calls.push(`${this.tagName}:disable`);
   }
-  onDestroy() {
+  override onDestroy() {
     calls.push(`${this.tagName}:destroy`);
   }
 }
@@ -123,7 +123,7 @@ describe('component lifecycle', () => {
   it('a wrapped onLoad reaches instances loaded afterwards', () => {
     engine = createTestEngine();
     class Plain extends Component {
-      onLoad() {
+      override onLoad() {
         calls.push('own');
       }
     }
@@ -148,7 +148,7 @@ describe('component lifecycle', () => {
   it('an error in a hook is logged and the frame goes on', () => {
     engine = createTestEngine();
     class Thrower extends Component {
-      update() {
+      override update() {
         throw new Error('boom');
       }
     }

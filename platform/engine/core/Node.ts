@@ -372,6 +372,8 @@ export class Node {
 
   /** Whether a world point lies on the node's own rectangle. */
   hitTest(worldPoint: { x: number; y: number }): boolean {
+    // a node without area is never under a point, not even its own anchor
+    if (!(this._width > 0 && this._height > 0)) return false;
     const local = this.convertToNodeSpaceAR(worldPoint);
     return this.getLocalRect().contains(local);
   }

@@ -6,12 +6,30 @@ import { logger } from './Logger.js';
  */
 type ErrorHook = (file: string, line: number, message: string, error: unknown) => void;
 
-export function reportUncaughtError(error: unknown, file = ''): void {
+// "at fn (file:12:5)", "at file:12:5" and "fn@file:12:5"
+const STACK_FRAME = /(?:\(|at |@)([^()\s@]+?):(\d+)(?::\d+)?\)?\s*$/m;
+
+/** Where an error was thrown, from the first frame of its stack; the fallback when it has none. */
+export function errorOrigin(error: unknown, fallbackFile = ''): { file: string; line: number } {
+  const stack = error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+  for (const row of stack.split('\n').slice(1)) {
+    const m = STACK_FRAME.exec(row);
+    if (m) return { file: m[1]!, line: Number(m[2]) };
+  }
+  return { file: fallbackFile, line: 0 };
+}
+
+/**
+ * Hands an error to the global hook, when one is defined. Without a known file and line they are
+ * read from the error's stack, falling back to `file` (the module tag of the catcher) and line 0.
+ */
+export function reportUncaughtError(error: unknown, file = '', line?: number): void {
   const hook = (globalThis as { __errorHandler?: unknown }).__errorHandler;
   if (typeof hook !== 'function') return;
   const message = error instanceof Error ? error.message : String(error);
+  const origin = line === undefined ? errorOrigin(error, file) : { file, line };
   try {
-    (hook as ErrorHook)(file, 0, message, error);
+    (hook as ErrorHook)(origin.file, origin.line, message, error);
   } catch (hookError) {
     logger.error('[engine]', 'the error hook threw', hookError);
   }
