@@ -1,0 +1,48 @@
+import type { Node } from '../core/index.js';
+import { IntervalAction } from './IntervalAction.js';
+
+/**
+ * Moves a node to a point or by an offset. Moves stack: when something else moves the node while
+ * this runs (another move in a spawn, game code), that motion is kept and this one adds to it.
+ */
+export class MoveAction extends IntervalAction {
+  private startX = 0;
+  private startY = 0;
+  private dx = 0;
+  private dy = 0;
+  private lastX = 0;
+  private lastY = 0;
+
+  constructor(
+    duration: number,
+    private readonly x: number,
+    private readonly y: number,
+    private readonly relative: boolean,
+  ) {
+    super(duration);
+  }
+
+  override start(target: object): void {
+    super.start(target);
+    const node = target as Node;
+    this.startX = this.lastX = node.x;
+    this.startY = this.lastY = node.y;
+    this.dx = this.relative ? this.x : this.x - node.x;
+    this.dy = this.relative ? this.y : this.y - node.y;
+  }
+
+  protected apply(t: number): void {
+    const node = this._target as Node;
+    this.startX += node.x - this.lastX;
+    this.startY += node.y - this.lastY;
+    const nx = this.startX + this.dx * t;
+    const ny = this.startY + this.dy * t;
+    node.setPosition(nx, ny);
+    this.lastX = nx;
+    this.lastY = ny;
+  }
+
+  clone(): MoveAction {
+    return this.finishClone(new MoveAction(this.duration, this.x, this.y, this.relative));
+  }
+}
