@@ -37,3 +37,13 @@ export function getAssetClassName(clsOrInstance: AssetClassRef | object): string
 export function isAssetOfType(value: unknown, cls: AssetClassRef): boolean {
   return typeof value === 'object' && value !== null && value instanceof (cls as new (...a: never[]) => object);
 }
+
+/** True for a registered asset class or a subclass of one: how load overloads tell a type from a callback. */
+export function isRegisteredAssetClass(value: unknown): boolean {
+  let cls: unknown = value;
+  while (typeof cls === 'function') {
+    if (namesByClass.has(cls)) return true;
+    cls = Object.getPrototypeOf(cls);
+  }
+  return false;
+}

@@ -1,8 +1,27 @@
 export { Asset, type AssetLike } from './Asset.js';
-export { getAssetClass, getAssetClassName, isAssetOfType, registerAssetClass } from './assetClassRegistry.js';
+export { getAssetClass, getAssetClassName, isAssetOfType, isRegisteredAssetClass, registerAssetClass } from './assetClassRegistry.js';
+export type { AssetClass, AssetDependency, AssetFactory, AssetFactoryContext, BundleEntry } from './assetFactory.js';
+export {
+  AssetLoader,
+  assetLoader,
+  RESOURCES_BUNDLE,
+  type BundleCallback,
+  type LoadBundleOptions,
+  type LoadRemoteOptions,
+  type RemoteAsset,
+  type RemoteCallback,
+} from './AssetLoader.js';
+export { AssetLoadError, type AssetLoadErrorCode } from './AssetLoadError.js';
 export { AudioClip, type AudioClipOptions } from './AudioClip.js';
+export { BrowserRemoteFetcher } from './BrowserRemoteFetcher.js';
+export { Bundle, type BundleAssetInfo } from './Bundle.js';
+export { BundleDefinition, SPRITE_FRAME_SUFFIX, TEXTURE_SUFFIX } from './BundleDefinition.js';
+export { Downloader } from './Downloader.js';
+export { FakeRemoteFetcher } from './FakeRemoteFetcher.js';
 export { JsonAsset, type JsonValue } from './JsonAsset.js';
+export type { CompleteCallback, ProgressCallback } from './loadArguments.js';
 export { Material, type MaterialOptions, type MaterialValue } from './Material.js';
+export { HeadlessRemoteFetcher, type FetchDone, type RemoteFetcher } from './RemoteFetcher.js';
 export { RenderTexture, type DepthStencilFormat, type PixelReader } from './RenderTexture.js';
 export {
   SkeletonData,

@@ -1,0 +1,127 @@
+import { logger } from '../core/index.js';
+import { HeadlessRemoteFetcher, type FetchDone, type RemoteFetcher } from './RemoteFetcher.js';
+import type { ImageLike } from './textureSources.js';
+
+const TAG = 'Downloader';
+
+export type DownloadKind = 'text' | 'image';
+
+interface Task {
+  url: string;
+  kind: DownloadKind;
+  retriesLeft: number;
+  done: FetchDone<string | ImageLike>;
+}
+
+/**
+ * Remote downloads: at most `maxConcurrency` run at once, the rest wait in arrival order; a failed
+ * attempt is retried after `retryInterval` ms of platform time, up to `maxRetryCount` times.
+ * A task keeps its place among the running ones while it waits to retry.
+ */
+export class Downloader {
+  private _retryInterval = 2000;
+  private _maxRetryCount = 3;
+  private _maxConcurrency = 6;
+  private fetcher: RemoteFetcher = new HeadlessRemoteFetcher();
+  private readonly waiting: Task[] = [];
+  private running = 0;
+  /** Grows at every reset, so that answers to downloads from before it are dropped. */
+  private generation = 0;
+
+  /** Milliseconds between a failed attempt and the next. */
+  get retryInterval(): number {
+    return this._retryInterval;
+  }
+  set retryInterval(ms: number) {
+    this._retryInterval = sane('retryInterval', ms, 0, this._retryInterval);
+  }
+
+  /** Further attempts after a failed first one, unless a download says otherwise. */
+  get maxRetryCount(): number {
+    return this._maxRetryCount;
+  }
+  set maxRetryCount(n: number) {
+    this._maxRetryCount = Math.floor(sane('maxRetryCount', n, 0, this._maxRetryCount));
+  }
+
+  /** Downloads that may run at the same time. */
+  get maxConcurrency(): number {
+    return this._maxConcurrency;
+  }
+  set maxConcurrency(n: number) {
+    this._maxConcurrency = Math.floor(sane('maxConcurrency', n, 1, this._maxConcurrency));
+    this.pump();
+  }
+
+  get runningCount(): number {
+    return this.running;
+  }
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  setFetcher(fetcher: RemoteFetcher): void {
+    this.fetcher = fetcher;
+  }
+
+  download(url: string, kind: 'text', maxRetryCount: number | undefined, done: FetchDone<string>): void;
+  download(url: string, kind: 'image', maxRetryCount: number | undefined, done: FetchDone<ImageLike>): void;
+  download(url: string, kind: DownloadKind, maxRetryCount: number | undefined, done: FetchDone<never>): void {
+    const retries = maxRetryCount === undefined || !(maxRetryCount >= 0) ? this._maxRetryCount : Math.floor(maxRetryCount);
+    this.waiting.push({ url, kind, retriesLeft: retries, done: done as FetchDone<string | ImageLike> });
+    this.pump();
+  }
+
+  /** Drops every waiting download and ignores the answers of running ones; settings stay. */
+  reset(): void {
+    this.generation++;
+    this.waiting.length = 0;
+    this.running = 0;
+  }
+
+  private pump(): void {
+    while (this.running < this._maxConcurrency && this.waiting.length > 0) {
+      const task = this.waiting.shift()!;
+      this.running++;
+      this.attempt(task, this.generation);
+    }
+  }
+
+  private attempt(task: Task, generation: number): void {
+    let answered = false;
+    const onAnswer = (err: Error | null, result?: string | ImageLike): void => {
+      if (answered || generation !== this.generation) return;
+      answered = true;
+      if (err || result === undefined) {
+        const error = err ?? new Error(`empty answer from ${task.url}`);
+        if (task.retriesLeft > 0) {
+          task.retriesLeft--;
+          logger.warn(TAG, `retrying ${task.url} in ${this._retryInterval} ms:`, error.message);
+          setTimeout(() => generation === this.generation && this.attempt(task, generation), this._retryInterval);
+          return;
+        }
+        this.finish(task, error);
+        return;
+      }
+      this.finish(task, null, result);
+    };
+    try {
+      if (task.kind === 'image') this.fetcher.fetchImage(task.url, onAnswer);
+      else this.fetcher.fetchText(task.url, onAnswer);
+    } catch (error) {
+      onAnswer(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private finish(task: Task, err: Error | null, result?: string | ImageLike): void {
+    this.running--;
+    task.done(err, result);
+    this.pump();
+  }
+}
+
+function sane(name: string, value: number, min: number, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value) && value >= min) return value;
+  logger.warn(TAG, `ignored ${name} ${String(value)}; keeping ${fallback}`);
+  return fallback;
+}
