@@ -9,6 +9,7 @@ import {
   SpriteAtlas,
   SpriteFrame,
   Texture2D,
+  type AssetClass,
   type Bundle,
 } from './index.js';
 
@@ -183,7 +184,7 @@ describe('the cache', () => {
     ['release', (b: Bundle) => b.release('config/settings')],
     ['releaseAll', (b: Bundle) => b.releaseAll()],
     ['releaseAsset of the loader', (b: Bundle) => assetLoader.releaseAsset(b.get('config/settings')!)],
-    ['destroy', (b: Bundle) => b.get('config/settings')!.destroy()],
+    ['destroy', (b: Bundle) => b.get('config/settings', JsonAsset)!.destroy()],
   ])('after %s the asset is gone and loads again afresh', (_name, drop) => {
     const first = record((d) => bundle.load('config/settings', d));
     vi.advanceTimersByTime(0);
@@ -209,7 +210,7 @@ describe('types', () => {
     ['sounds/click', AudioClip, AudioClip],
     ['prefab/popup', Prefab, Prefab],
   ] as const)('%s as %s is a %s', (path, type, expected) => {
-    const calls = record((d) => (type ? bundle.load(path, type, d) : bundle.load(path, d)));
+    const calls = record((d) => (type ? bundle.load(path, type as AssetClass, d) : bundle.load(path, d)));
     vi.advanceTimersByTime(0);
     expect(calls[0]).toEqual([null, expect.any(expected)]);
   });

@@ -39,35 +39,35 @@ export class Bundle {
     return this.definition.name;
   }
 
-  load<T extends object>(path: string, type: AssetClass<T>, onProgress: ProgressCallback | null, onComplete: CompleteCallback<T>): void;
-  load<T extends object>(path: string, type: AssetClass<T>, onComplete?: CompleteCallback<T>): void;
   load(path: string, onProgress: ProgressCallback | null, onComplete: CompleteCallback<object>): void;
   load(path: string, onComplete?: CompleteCallback<object>): void;
+  load<T extends object>(path: string, type: AssetClass<T>, onProgress: ProgressCallback | null, onComplete: CompleteCallback<T>): void;
+  load<T extends object>(path: string, type: AssetClass<T>, onComplete?: CompleteCallback<T>): void;
   load(path: string, ...rest: unknown[]): void {
     this.single('load', path, rest);
   }
 
-  preload(path: string, type: AssetClass, onProgress: ProgressCallback | null, onComplete: CompleteCallback<null>): void;
-  preload(path: string, type: AssetClass, onComplete?: CompleteCallback<null>): void;
   preload(path: string, onProgress: ProgressCallback | null, onComplete: CompleteCallback<null>): void;
   preload(path: string, onComplete?: CompleteCallback<null>): void;
+  preload(path: string, type: AssetClass, onProgress: ProgressCallback | null, onComplete: CompleteCallback<null>): void;
+  preload(path: string, type: AssetClass, onComplete?: CompleteCallback<null>): void;
   preload(path: string, ...rest: unknown[]): void {
     this.single('preload', path, rest);
   }
 
   /** Loads every member of folder `dir` (of `type`, when given); each is cached under its own path. */
-  loadDir<T extends object>(dir: string, type: AssetClass<T>, onProgress: ProgressCallback | null, onComplete: CompleteCallback<T[]>): void;
-  loadDir<T extends object>(dir: string, type: AssetClass<T>, onComplete?: CompleteCallback<T[]>): void;
   loadDir(dir: string, onProgress: ProgressCallback | null, onComplete: CompleteCallback<object[]>): void;
   loadDir(dir: string, onComplete?: CompleteCallback<object[]>): void;
+  loadDir<T extends object>(dir: string, type: AssetClass<T>, onProgress: ProgressCallback | null, onComplete: CompleteCallback<T[]>): void;
+  loadDir<T extends object>(dir: string, type: AssetClass<T>, onComplete?: CompleteCallback<T[]>): void;
   loadDir(dir: string, ...rest: unknown[]): void {
     this.folder('load', dir, rest);
   }
 
-  preloadDir(dir: string, type: AssetClass, onProgress: ProgressCallback | null, onComplete: CompleteCallback<null>): void;
-  preloadDir(dir: string, type: AssetClass, onComplete?: CompleteCallback<null>): void;
   preloadDir(dir: string, onProgress: ProgressCallback | null, onComplete: CompleteCallback<null>): void;
   preloadDir(dir: string, onComplete?: CompleteCallback<null>): void;
+  preloadDir(dir: string, type: AssetClass, onProgress: ProgressCallback | null, onComplete: CompleteCallback<null>): void;
+  preloadDir(dir: string, type: AssetClass, onComplete?: CompleteCallback<null>): void;
   preloadDir(dir: string, ...rest: unknown[]): void {
     this.folder('preload', dir, rest);
   }
