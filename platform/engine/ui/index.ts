@@ -1,0 +1,13 @@
+export { BitmapFont, type BitmapGlyph } from './BitmapFont.js';
+export { Button, ButtonTransition } from './Button.js';
+export { Canvas, CANVAS_RESIZE } from './Canvas.js';
+export { ClickHandler } from './ClickHandler.js';
+export { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment, type LabelFont } from './Label.js';
+export { LabelOutline } from './LabelOutline.js';
+export { ProgressBar, ProgressBarMode } from './ProgressBar.js';
+export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from './Sprite.js';
+export { headlessTextMeasurer, textMetrics, type TextMeasurer } from './textMetrics.js';
+export { Toggle } from './Toggle.js';
+export { ToggleContainer } from './ToggleContainer.js';
+export type { TouchEventLike } from './touchEventShape.js';
+export { Widget, WidgetAlignMode } from './Widget.js';
