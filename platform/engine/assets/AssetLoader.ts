@@ -164,12 +164,16 @@ export class AssetLoader {
     const kind = remoteKindOf(options.ext ?? extensionOf(url));
     const retries = options.maxRetryCount ?? options.retryCount;
     const generation = this.generation;
+    // A fetcher answering inside the call is put off to a later turn; a later answer is delivered as it comes.
+    let insideCall = true;
     const finish = (err: AssetLoadError | null, asset: RemoteAsset | null): void => {
-      this.later(() => {
+      const settle = () => {
         if (generation !== this.generation) return;
         if (asset && cacheEnabled) this.remoteCache.set(url, asset);
         deliver(err, asset);
-      });
+      };
+      if (insideCall) this.later(settle);
+      else settle();
     };
     const downloadError = (err: Error) => new AssetLoadError('download', `download of ${url} failed: ${err.message}`, url, '');
     if (kind === 'image') {
@@ -177,17 +181,20 @@ export class AssetLoader {
         if (err || !image) finish(downloadError(err ?? new Error('no image')), null);
         else finish(null, Texture2D.fromImage(image, url));
       });
-      return;
+    } else {
+      this.downloader.download(url, 'text', retries, (err, text) => {
+        if (err || text === undefined) return finish(downloadError(err ?? new Error('no content')), null);
+        if (kind === 'text') return finish(null, new TextAsset(text, url));
+        let json: JsonValue;
+        try {
+          json = JSON.parse(text) as JsonValue;
+        } catch {
+          return finish(new AssetLoadError('parse', `${url} is not JSON`, url, ''), null);
+        }
+        finish(null, new JsonAsset(json, url));
+      });
     }
-    this.downloader.download(url, 'text', retries, (err, text) => {
-      if (err || text === undefined) return finish(downloadError(err ?? new Error('no content')), null);
-      if (kind === 'text') return finish(null, new TextAsset(text, url));
-      try {
-        finish(null, new JsonAsset(JSON.parse(text) as JsonValue, url));
-      } catch {
-        finish(new AssetLoadError('parse', `${url} is not JSON`, url, ''), null);
-      }
-    });
+    insideCall = false;
   }
 
   /**
