@@ -1,4 +1,5 @@
-import { guardedCall } from './guardedCall.js';
+import { reportUncaughtError } from './guardedCall.js';
+import { logger } from './Logger.js';
 
 /** `repeat` value of a timer that never ends. */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
@@ -23,8 +24,11 @@ interface Timer {
 }
 
 interface TargetEntry {
+  target: object;
   timers: Timer[];
   paused: boolean;
+  /** Left the table (every timer unscheduled); the walk drops it from its list. */
+  removed: boolean;
 }
 
 /**
@@ -33,6 +37,8 @@ interface TargetEntry {
  */
 export class Scheduler {
   private readonly targets = new Map<object, TargetEntry>();
+  /** The same entries in the order they were made; walked by index so that a frame allocates nothing. */
+  private readonly entries: TargetEntry[] = [];
   private frame = 0;
 
   /**
@@ -42,7 +48,11 @@ export class Scheduler {
    */
   schedule(target: object, callback: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     let entry = this.targets.get(target);
-    if (!entry) this.targets.set(target, (entry = { timers: [], paused: false }));
+    if (!entry) {
+      entry = { target, timers: [], paused: false, removed: false };
+      this.targets.set(target, entry);
+      this.entries.push(entry);
+    }
     const existing = entry.timers.find((t) => t.callback === callback && !t.cancelled);
     const timer: Timer = existing ?? {
       callback,
@@ -56,7 +66,7 @@ export class Scheduler {
       cancelled: false,
     };
     timer.interval = Math.max(0, interval || 0);
-    timer.repeatsLeft = Math.max(0, Math.floor(repeat));
+    timer.repeatsLeft = Number.isNaN(repeat) ? 0 : Math.max(0, Math.floor(repeat));
     timer.delay = Math.max(0, delay || 0);
     timer.elapsed = 0;
     timer.fired = false;
@@ -67,15 +77,15 @@ export class Scheduler {
   unschedule(target: object, callback: TimerCallback): void {
     const entry = this.targets.get(target);
     if (!entry) return;
+    // cancelled timers leave the list when the walk next passes (never under a walk's feet)
     for (const t of entry.timers) if (t.callback === callback) t.cancelled = true;
-    entry.timers = entry.timers.filter((t) => !t.cancelled);
-    if (entry.timers.length === 0 && !entry.paused) this.targets.delete(target);
   }
 
   unscheduleAll(target: object): void {
     const entry = this.targets.get(target);
     if (!entry) return;
     for (const t of entry.timers) t.cancelled = true;
+    entry.removed = true;
     this.targets.delete(target);
   }
 
@@ -99,20 +109,43 @@ export class Scheduler {
   }
 
   update(dt: number): void {
-    if (this.targets.size === 0) return;
-    for (const entry of Array.from(this.targets.values())) {
-      if (entry.paused) continue;
-      for (const timer of entry.timers.slice()) {
-        if (timer.cancelled || timer.bornFrame >= this.frame) continue;
-        this.advance(timer, dt);
+    const entries = this.entries;
+    // entries made by a callback of this walk wait for the next frame (their timers would anyway)
+    const count = entries.length;
+    let dropped = false;
+    for (let e = 0; e < count; e++) {
+      const entry = entries[e]!;
+      if (entry.removed) {
+        dropped = true;
+        continue;
       }
-      entry.timers = entry.timers.filter((t) => !t.cancelled);
+      if (!entry.paused) {
+        const timers = entry.timers;
+        const n = timers.length;
+        for (let i = 0; i < n; i++) {
+          const timer = timers[i]!;
+          if (timer.cancelled || timer.bornFrame >= this.frame) continue;
+          this.advance(timer, dt);
+          if (entry.removed || entry.paused) break;
+        }
+      }
+      if (entry.removed) {
+        dropped = true;
+        continue;
+      }
+      removeCancelled(entry.timers);
+      if (entry.timers.length === 0 && !entry.paused) {
+        entry.removed = true;
+        this.targets.delete(entry.target);
+        dropped = true;
+      }
     }
-    for (const [target, entry] of this.targets) if (entry.timers.length === 0 && !entry.paused) this.targets.delete(target);
+    if (dropped) removeDropped(entries);
   }
 
   reset(): void {
     this.targets.clear();
+    this.entries.length = 0;
     this.frame = 0;
   }
 
@@ -151,7 +184,30 @@ export class Scheduler {
   }
 
   private fire(timer: Timer, dt: number): void {
-    const tag = (timer.target as { logTag?: string }).logTag ?? '[Scheduler]';
-    guardedCall(tag, timer.callback, timer.target, dt);
+    try {
+      timer.callback.call(timer.target, dt);
+    } catch (error) {
+      const tag = (timer.target as { logTag?: string }).logTag ?? '[Scheduler]';
+      logger.error(tag, error);
+      reportUncaughtError(error, tag);
+    }
   }
+}
+
+function removeCancelled(timers: Timer[]): void {
+  let w = 0;
+  for (let r = 0; r < timers.length; r++) {
+    const t = timers[r]!;
+    if (!t.cancelled) timers[w++] = t;
+  }
+  timers.length = w;
+}
+
+function removeDropped(entries: TargetEntry[]): void {
+  let w = 0;
+  for (let r = 0; r < entries.length; r++) {
+    const e = entries[r]!;
+    if (!e.removed) entries[w++] = e;
+  }
+  entries.length = w;
 }
