@@ -5,6 +5,7 @@ export { ClickHandler } from './ClickHandler.js';
 export { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment, type LabelFont } from './Label.js';
 export { LabelOutline } from './LabelOutline.js';
 export { ProgressBar, ProgressBarMode } from './ProgressBar.js';
+export { ScrollView, ScrollViewEvent } from './ScrollView.js';
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from './Sprite.js';
 export { headlessTextMeasurer, textMetrics, type TextMeasurer } from './textMetrics.js';
 export { Toggle } from './Toggle.js';
