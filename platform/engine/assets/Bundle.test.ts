@@ -144,6 +144,18 @@ describe('injected faults', () => {
     expect(loaded.mock.calls[0]![1]).toBeInstanceOf(Prefab);
   });
 
+  it('a folder preload caches nothing; the folder load after it waits no latency', () => {
+    def.setLatency('textures', 100);
+    const pre = vi.fn();
+    bundle.preloadDir('textures', SpriteFrame, pre);
+    vi.advanceTimersByTime(100);
+    expect(pre).toHaveBeenCalledWith(null, null);
+    expect(bundle.get('textures/a', SpriteFrame)).toBeNull();
+    const calls = record((d) => bundle.loadDir('textures', SpriteFrame, d));
+    vi.advanceTimersByTime(1);
+    expect((calls[0]![1] as SpriteFrame[]).length).toBe(2);
+  });
+
   it('a throwing factory gives a factory error', () => {
     const calls = record((d) => bundle.load('broken', d));
     vi.advanceTimersByTime(0);
