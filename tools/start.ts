@@ -1,20 +1,32 @@
-// Headless demo of the engine: builds a small scene, steps it and prints what happened.
-import { Component, director, logger, Node, Scene } from '../platform/engine/core/index.js';
+// The dev server's command: node dist/start.mjs [--host H] [--app-port N] [--web-port N] [--dist DIR]
+// (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DevServer, readDevServerSettings, type DevServerAddresses, type DevServerSettings } from '../platform/server/index.js';
 
-class Spinner extends Component {
-  turns = 0;
-  update(dt: number): void {
-    this.node.angle += 90 * dt;
-  }
-  start(): void {
-    this.schedule(() => this.turns++, 0.1);
-  }
+export { DevServer };
+
+export async function startDevServer(settings: Partial<DevServerSettings> = {}): Promise<{ server: DevServer; addresses: DevServerAddresses }> {
+  const server = new DevServer(settings);
+  const addresses = await server.start();
+  return { server, addresses };
 }
 
-const scene = new Scene('Demo');
-director.runScene(scene);
-const node = new Node('Spinner');
-const spinner = node.addComponent(Spinner);
-scene.addChild(node);
-for (let i = 0; i < 60; i++) director.tick(1 / 60);
-logger.log('[demo]', `one second of engine time: angle ${node.angle.toFixed(1)} degrees, ${spinner.turns} timer ticks`);
+async function main(): Promise<void> {
+  const settings = readDevServerSettings(process.argv.slice(2), process.env);
+  const { server, addresses } = await startDevServer(settings);
+  console.log(`app origin (phone page): ${addresses.app}/`);
+  console.log(`web origin (web views):  ${addresses.web}/`);
+  const stop = (): void => {
+    void server.stop().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error('[DevServer] could not start:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,177 @@
+import { director, inputRouter, installWindowErrorHook, logger, type FrameSystem } from '../core/index.js';
+import { ResolutionPolicy, view as screenView } from '../sys/index.js';
+import { Canvas, textMetrics } from '../ui/index.js';
+import { Canvas2DDrawContext, computeScreenFit, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
+import { AnimationFrameDriver, windowFrameSource } from './AnimationFrameDriver.js';
+import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
+import { BackKeyAdapter } from './BackKeyAdapter.js';
+import { useLocalStorage } from './localStorageBackend.js';
+import { NativeListeners } from './NativeListeners.js';
+import { PointerInputAdapter } from './PointerInputAdapter.js';
+
+const TAG = '[BrowserRuntime]';
+
+export interface BrowserRuntimeOptions {
+  /** The element that plays the phone's screen; the canvas fills it. */
+  screen: HTMLElement;
+  /** The page's window; the global one by default. */
+  window?: Window;
+}
+
+/**
+ * The engine in a browser page: a canvas filling the phone's screen element, the renderer in the
+ * director's render phase, animation frames driving the director, pointers as touches, the
+ * keyboard's back keys, the page's visibility and local storage. Every native listener goes through
+ * one registry, so `dispose` leaves the page as it found it.
+ */
+export class BrowserRuntime {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer = new Renderer();
+  readonly listeners = new NativeListeners();
+  readonly visibility: AppVisibilityAdapter;
+  readonly backKey: BackKeyAdapter;
+  readonly pointer: PointerInputAdapter;
+  private readonly driver: AnimationFrameDriver;
+  private readonly drawContext: Canvas2DDrawContext;
+  private readonly view: RenderView = { screenWidth: 1, screenHeight: 1, pixelRatio: 1, designWidth: 1, designHeight: 1, fitWidth: true, fitHeight: true };
+  private readonly inputFit: ScreenFit = { scale: 1, visibleWidth: 0, visibleHeight: 0, offsetX: 0, offsetY: 0 };
+  private readonly renderSystem: FrameSystem = { update: () => this.draw() };
+  private disposed = false;
+
+  static start(options: BrowserRuntimeOptions): BrowserRuntime {
+    return new BrowserRuntime(options);
+  }
+
+  private constructor(options: BrowserRuntimeOptions) {
+    const win = options.window ?? window;
+    const doc = win.document;
+    const createCanvas = (w: number, h: number): HTMLCanvasElement => {
+      const c = doc.createElement('canvas');
+      c.width = Math.max(1, Math.ceil(w));
+      c.height = Math.max(1, Math.ceil(h));
+      return c;
+    };
+    this.canvas = doc.createElement('canvas');
+    this.canvas.className = 'engine-canvas';
+    this.canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none;user-select:none;';
+    options.screen.appendChild(this.canvas);
+    this.listeners.own(() => this.canvas.remove());
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D canvas in this browser');
+    this.drawContext = new Canvas2DDrawContext(ctx, createCanvas);
+
+    // labels lay out with the browser's own text metrics from here on
+    const measureCtx = createCanvas(1, 1).getContext('2d')!;
+    textMetrics.useMeasurer((text, size, family, bold) => {
+      measureCtx.font = `${bold ? 'bold ' : ''}${size}px ${family}, sans-serif`;
+      return measureCtx.measureText(text).width;
+    });
+    this.listeners.own(() => textMetrics.useMeasurer(null));
+
+    useLocalStorage(win);
+    this.listeners.own(installWindowErrorHook(win));
+
+    this.resize(options.screen, win);
+    if (typeof ResizeObserver === 'function') {
+      const observer = new ResizeObserver(() => this.resize(options.screen, win));
+      observer.observe(options.screen);
+      this.listeners.own(() => observer.disconnect());
+    } else {
+      this.listeners.listen(win, 'resize', () => this.resize(options.screen, win));
+    }
+
+    this.pointer = new PointerInputAdapter(
+      this.listeners,
+      this.canvas,
+      inputRouter,
+      () => ({ width: this.view.screenWidth, height: this.view.screenHeight }),
+      (x, y, out) => this.screenToDesign(x, y, out),
+    );
+    this.backKey = new BackKeyAdapter(this.listeners, win);
+    this.visibility = new AppVisibilityAdapter(this.listeners, doc);
+
+    this.driver = new AnimationFrameDriver(windowFrameSource(win), (dt) => director.tick(dt));
+    this.listeners.own(() => this.driver.stop());
+    this.visibility.onChange((hidden) => (hidden ? this.driver.stop() : this.driver.start()));
+    director.registerSystem('render', this.renderSystem);
+    this.listeners.own(() => director.unregisterSystem('render', this.renderSystem));
+    if (!this.visibility.hidden) this.driver.start();
+    logger.log(TAG, `started, screen ${this.view.screenWidth}x${this.view.screenHeight} at pixel ratio ${this.view.pixelRatio}`);
+  }
+
+  /** The phone's back key (the phone page's control). */
+  pressBack(): void {
+    this.backKey.press();
+  }
+
+  sendToBackground(): void {
+    this.visibility.hide();
+  }
+
+  bringToForeground(): void {
+    this.visibility.show();
+  }
+
+  /** A design point (y up) as a point of the page (CSS pixels, y down), wherever the phone is shown. */
+  designToClient(x: number, y: number): { x: number; y: number } {
+    const v = this.currentView();
+    const fit = computeScreenFit(v.screenWidth, v.screenHeight, v.designWidth, v.designHeight, v.fitWidth, v.fitHeight, this.inputFit);
+    const box = this.canvas.getBoundingClientRect();
+    const kx = v.screenWidth > 0 ? box.width / v.screenWidth : 1;
+    const ky = v.screenHeight > 0 ? box.height / v.screenHeight : 1;
+    return {
+      x: box.left + (fit.offsetX + x * fit.scale) * kx,
+      y: box.top + (fit.offsetY + (fit.visibleHeight - y) * fit.scale) * ky,
+    };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.dispose();
+  }
+
+  /** The screen and design as they stand, for the renderer and input. */
+  currentView(): RenderView {
+    const v = this.view;
+    const canvas = Canvas.instance;
+    if (canvas) {
+      v.designWidth = canvas.designResolution.width;
+      v.designHeight = canvas.designResolution.height;
+      v.fitWidth = canvas.fitWidth;
+      v.fitHeight = canvas.fitHeight;
+    } else {
+      const design = screenView.getDesignResolutionSize();
+      const policy = screenView.getResolutionPolicy();
+      v.designWidth = design.width;
+      v.designHeight = design.height;
+      v.fitWidth = policy !== ResolutionPolicy.FIT_HEIGHT;
+      v.fitHeight = policy !== ResolutionPolicy.FIT_WIDTH;
+    }
+    return v;
+  }
+
+  private draw(): void {
+    const scene = director.getScene();
+    if (!scene) return;
+    this.renderer.render(scene, this.drawContext, this.currentView(), director.getTotalTime());
+  }
+
+  private screenToDesign(x: number, y: number, out: { x: number; y: number }): void {
+    const v = this.currentView();
+    const fit = computeScreenFit(v.screenWidth, v.screenHeight, v.designWidth, v.designHeight, v.fitWidth, v.fitHeight, this.inputFit);
+    out.x = (x - fit.offsetX) / fit.scale;
+    out.y = fit.visibleHeight - (y - fit.offsetY) / fit.scale;
+  }
+
+  private resize(screen: HTMLElement, win: Window): void {
+    const w = screen.clientWidth || 1;
+    const h = screen.clientHeight || 1;
+    this.view.screenWidth = w;
+    this.view.screenHeight = h;
+    this.view.pixelRatio = win.devicePixelRatio || 1;
+    // both fit models of the engine hear the screen in CSS pixels
+    Canvas.setFrameSize(w, h);
+    screenView.setWindowSize(w, h);
+  }
+}

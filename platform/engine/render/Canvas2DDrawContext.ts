@@ -1,0 +1,199 @@
+import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from './DrawContext.js';
+
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** Makes a scratch canvas (tinted copies, textures made of bytes). */
+export type CanvasFactory = (width: number, height: number) => AnyCanvas;
+
+interface Converted {
+  version: number;
+  canvas: CanvasImageSource;
+}
+
+/** Tinted copies kept per texture; a tint animating through many colours stops caching past this. */
+const MAX_TINTS_PER_TEXTURE = 32;
+
+const css = (c: DrawColor): string => `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
+const isWhite = (c: DrawColor): boolean => c.r >= 255 && c.g >= 255 && c.b >= 255;
+
+/**
+ * The draw context of a 2D canvas. Textures made of bytes are turned into a canvas once per version;
+ * tints multiply the picture's colours, keeping its alpha, through a cached tinted copy.
+ */
+export class Canvas2DDrawContext implements DrawContext {
+  private readonly plain = new WeakMap<DrawTexture, Converted>();
+  private readonly tinted = new WeakMap<DrawTexture, Map<number, Converted>>();
+  private alpha = 1;
+
+  constructor(
+    readonly ctx: Canvas2D,
+    private readonly createCanvas: CanvasFactory,
+  ) {}
+
+  beginFrame(width: number, height: number, clear: DrawColor): void {
+    const canvas = this.ctx.canvas;
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = css(clear);
+    ctx.fillRect(0, 0, width, height);
+    ctx.imageSmoothingEnabled = true;
+  }
+
+  save(): void {
+    this.ctx.save();
+  }
+  restore(): void {
+    this.ctx.restore();
+    this.alpha = this.ctx.globalAlpha;
+  }
+
+  setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    this.ctx.setTransform(a, b, c, d, tx, ty);
+  }
+
+  setAlpha(alpha: number): void {
+    this.alpha = alpha;
+    this.ctx.globalAlpha = alpha;
+  }
+
+  drawImage(texture: DrawTexture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, tint: DrawColor): void {
+    if (sw <= 0 || sh <= 0 || dw === 0 || dh === 0) return;
+    const source = isWhite(tint) ? this.sourceOf(texture) : this.tintedSourceOf(texture, tint);
+    if (!source) return;
+    const ctx = this.ctx;
+    if (tint.a < 255) ctx.globalAlpha = this.alpha * (tint.a / 255);
+    ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
+    if (tint.a < 255) ctx.globalAlpha = this.alpha;
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, color: DrawColor): void {
+    this.ctx.fillStyle = css(color);
+    this.ctx.fillRect(x, y, w, h);
+  }
+
+  fillText(text: string, x: number, y: number, style: TextStyle): void {
+    const ctx = this.ctx;
+    ctx.font = style.font;
+    ctx.textAlign = style.align;
+    ctx.textBaseline = 'middle';
+    if (style.outlineWidth > 0) {
+      ctx.lineJoin = 'round';
+      ctx.lineWidth = style.outlineWidth * 2;
+      ctx.strokeStyle = css(style.outlineColor);
+      ctx.strokeText(text, x, y);
+    }
+    ctx.fillStyle = css(style.color);
+    ctx.fillText(text, x, y);
+  }
+
+  measureText(text: string, font: string): number {
+    this.ctx.font = font;
+    return this.ctx.measureText(text).width;
+  }
+
+  clipRect(x: number, y: number, w: number, h: number): void {
+    this.ctx.beginPath();
+    this.ctx.rect(x, y, w, h);
+    this.ctx.clip();
+  }
+
+  clipPath(path: readonly PathOp[]): void {
+    this.trace(path);
+    this.ctx.clip();
+  }
+
+  fillPath(path: readonly PathOp[], color: DrawColor): void {
+    this.trace(path);
+    this.ctx.fillStyle = css(color);
+    this.ctx.fill();
+  }
+
+  strokePath(path: readonly PathOp[], color: DrawColor, lineWidth: number): void {
+    this.trace(path);
+    this.ctx.strokeStyle = css(color);
+    this.ctx.lineWidth = lineWidth;
+    this.ctx.stroke();
+  }
+
+  private trace(path: readonly PathOp[]): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    for (const p of path) {
+      switch (p.op) {
+        case 'moveTo':
+          ctx.moveTo(p.x, p.y);
+          break;
+        case 'lineTo':
+          ctx.lineTo(p.x, p.y);
+          break;
+        case 'bezierTo':
+          ctx.bezierCurveTo(p.c1x, p.c1y, p.c2x, p.c2y, p.x, p.y);
+          break;
+        case 'arc':
+          ctx.arc(p.cx, p.cy, p.r, p.start, p.end, p.ccw);
+          break;
+        case 'ellipse':
+          ctx.moveTo(p.cx + p.rx, p.cy);
+          ctx.ellipse(p.cx, p.cy, Math.abs(p.rx), Math.abs(p.ry), 0, 0, Math.PI * 2);
+          break;
+        case 'rect':
+          ctx.rect(p.x, p.y, p.w, p.h);
+          break;
+        case 'close':
+          ctx.closePath();
+          break;
+      }
+    }
+  }
+
+  private sourceOf(texture: DrawTexture): CanvasImageSource | null {
+    const src = texture.source;
+    switch (src.kind) {
+      case 'image':
+        return src.image as CanvasImageSource;
+      case 'canvas':
+        return src.canvas as CanvasImageSource;
+      case 'pixels': {
+        const cached = this.plain.get(texture);
+        if (cached && cached.version === texture.version) return cached.canvas;
+        const canvas = this.createCanvas(texture.width, texture.height);
+        const c = canvas.getContext('2d') as Canvas2D | null;
+        if (!c || texture.width === 0 || texture.height === 0) return null;
+        const image = c.createImageData(texture.width, texture.height);
+        image.data.set(src.pixels.subarray(0, texture.width * texture.height * 4));
+        c.putImageData(image, 0, 0);
+        this.plain.set(texture, { version: texture.version, canvas });
+        return canvas;
+      }
+      default:
+        return null;
+    }
+  }
+
+  private tintedSourceOf(texture: DrawTexture, tint: DrawColor): CanvasImageSource | null {
+    const key = ((tint.r & 255) << 16) | ((tint.g & 255) << 8) | (tint.b & 255);
+    let copies = this.tinted.get(texture);
+    const cached = copies?.get(key);
+    if (cached && cached.version === texture.version) return cached.canvas;
+    const base = this.sourceOf(texture);
+    if (!base || texture.width === 0 || texture.height === 0) return base;
+    const canvas = this.createCanvas(texture.width, texture.height);
+    const c = canvas.getContext('2d') as Canvas2D | null;
+    if (!c) return base;
+    c.drawImage(base, 0, 0);
+    c.globalCompositeOperation = 'multiply';
+    c.fillStyle = `rgb(${tint.r | 0},${tint.g | 0},${tint.b | 0})`;
+    c.fillRect(0, 0, texture.width, texture.height);
+    // multiply paints the transparent parts too; keep only where the picture was
+    c.globalCompositeOperation = 'destination-in';
+    c.drawImage(base, 0, 0);
+    if (!copies) this.tinted.set(texture, (copies = new Map()));
+    if (copies.size >= MAX_TINTS_PER_TEXTURE && !copies.has(key)) copies.clear();
+    copies.set(key, { version: texture.version, canvas });
+    return canvas;
+  }
+}

@@ -1,0 +1,107 @@
+import { Label, LabelOutline, LabelOverflow, HorizontalTextAlignment, VerticalTextAlignment, BitmapFont } from '../../ui/index.js';
+import type { DrawTexture, TextAlign, TextStyle } from '../DrawContext.js';
+import type { ComponentDrawer, DrawScope } from '../drawerRegistry.js';
+import { Color } from '../../core/index.js';
+
+const style: TextStyle = {
+  font: '',
+  color: Color.WHITE,
+  align: 'center',
+  outlineColor: Color.BLACK,
+  outlineWidth: 0,
+};
+
+interface FontCache {
+  size: number;
+  family: string;
+  bold: boolean;
+  italic: boolean;
+  css: string;
+}
+const fonts = new WeakMap<Label, FontCache>();
+
+/** The label's CSS font, rebuilt only when one of its parts changed. */
+function cssFont(label: Label): string {
+  const size = label.actualFontSize;
+  const family = label.drawFontFamily;
+  const bold = label.isBold;
+  const italic = label.isItalic;
+  let c = fonts.get(label);
+  if (c && c.size === size && c.family === family && c.bold === bold && c.italic === italic) return c.css;
+  const quoted = /^[\w-]+$/.test(family) ? family : `"${family.replace(/["\\]/g, '')}"`;
+  const css = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(0, size)}px ${quoted}, sans-serif`;
+  if (!c) fonts.set(label, (c = { size, family, bold, italic, css }));
+  else Object.assign(c, { size, family, bold, italic, css });
+  return css;
+}
+
+const ALIGN: Record<number, TextAlign> = {
+  [HorizontalTextAlignment.LEFT]: 'left',
+  [HorizontalTextAlignment.CENTER]: 'center',
+  [HorizontalTextAlignment.RIGHT]: 'right',
+};
+
+/**
+ * Labels: the lines the label laid out, at its drawn font size and line height, aligned in the
+ * node's rectangle, in the node's colour, with the outline of a LabelOutline on the node. Clamped
+ * text is clipped to the rectangle. Bitmap fonts draw their glyphs from the font's frame.
+ */
+export const labelDrawer: ComponentDrawer<Label> = {
+  draw(label, scope) {
+    const lines = label.renderLines;
+    if (lines.length === 0) return;
+    const node = scope.node;
+    const ctx = scope.ctx;
+    const w = node.width;
+    const h = node.height;
+    const x0 = -node.anchorX * w;
+    const y0 = -(1 - node.anchorY) * h;
+    const lh = label.actualLineHeight;
+    const total = lines.length * lh;
+    let top = y0;
+    if (label.verticalAlign === VerticalTextAlignment.CENTER) top = y0 + (h - total) / 2;
+    else if (label.verticalAlign === VerticalTextAlignment.BOTTOM) top = y0 + h - total;
+    const align = ALIGN[label.horizontalAlign] ?? 'center';
+    const x = align === 'left' ? x0 : align === 'right' ? x0 + w : x0 + w / 2;
+
+    const clamp = label.overflow === LabelOverflow.CLAMP;
+    if (clamp) {
+      ctx.save();
+      ctx.clipRect(x0, y0, w, h);
+    }
+    const font = label.font;
+    if (font instanceof BitmapFont && font.isValid && font.spriteFrame?.texture) {
+      drawBitmapLines(label, font, scope, x, top, align);
+    } else {
+      const outline = node.getComponent(LabelOutline);
+      style.font = cssFont(label);
+      style.color = node.color;
+      style.align = align;
+      style.outlineColor = outline?.enabledInHierarchy ? outline.color : Color.BLACK;
+      style.outlineWidth = outline?.enabledInHierarchy ? outline.width : 0;
+      for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, top + lh * (i + 0.5), style);
+    }
+    if (clamp) ctx.restore();
+  },
+};
+
+function drawBitmapLines(label: Label, font: BitmapFont, scope: DrawScope, x: number, top: number, align: TextAlign): void {
+  const frame = font.spriteFrame!;
+  const texture = frame.texture as DrawTexture;
+  const k = font.fontSize > 0 ? label.actualFontSize / font.fontSize : 1;
+  const lh = label.actualLineHeight;
+  const lines = label.renderLines;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    const width = font.measure(line, label.actualFontSize, label.spacingX) ?? 0;
+    let pen = align === 'left' ? x : align === 'right' ? x - width : x - width / 2;
+    const mid = top + lh * (i + 0.5);
+    for (const ch of line) {
+      const g = font.glyphs.get(ch);
+      if (!g) continue;
+      const gh = g.height * k;
+      scope.ctx.drawImage(texture, frame.rect.x + g.x, frame.rect.y + g.y, g.width, g.height, pen, mid - gh / 2, g.width * k, gh, scope.node.color);
+      pen += g.xAdvance * k + label.spacingX;
+    }
+  }
+}

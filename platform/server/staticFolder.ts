@@ -1,0 +1,19 @@
+import sirv from 'sirv';
+import type { RequestHandler } from './OriginServer.js';
+
+/**
+ * Static files of one folder: content types by extension, no caching (files change with every
+ * build), no dotfiles, and no directory listing (a folder without index.html is a 404).
+ */
+export function staticFolder(dir: string): RequestHandler {
+  const serve = sirv(dir, {
+    dev: true,
+    etag: true,
+    dotfiles: false,
+    extensions: ['html'],
+    setHeaders(res) {
+      res.setHeader('Cache-Control', 'no-store');
+    },
+  });
+  return (req, res, next) => serve(req, res, next);
+}

@@ -1,0 +1,119 @@
+// Browser tests: builds the app and the tests, starts the dev server on free ports, drives Chromium
+// headless through playwright-core, stops everything and exits non-zero when a test failed.
+//   node tools/e2e.mjs [name filter]      CHROME_PATH=/path/to/chromium to choose the browser
+import { build } from 'esbuild';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildAll } from './build.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const TEST_TIMEOUT_MS = 30_000;
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** CHROME_PATH when set, else the first Chromium on PATH; null when there is none. */
+export function findChromium(env = process.env) {
+  if (env.CHROME_PATH) return existsSync(env.CHROME_PATH) ? env.CHROME_PATH : null;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    for (const name of BROWSER_NAMES) {
+      const p = join(dir, name);
+      try {
+        if (statSync(p).isFile()) return p;
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  return null;
+}
+
+/** Launch options: headless, no sandbox only for root (Chromium refuses to start otherwise), quiet. */
+export function launchOptions(executablePath) {
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-default-apps'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return { executablePath, headless: true, args };
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function buildTests() {
+  const dir = join(root, 'test', 'e2e');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort();
+  await build({
+    entryPoints: files.map((f) => join(dir, f)),
+    outdir: join(root, 'dist', 'e2e'),
+    outExtension: { '.js': '.mjs' },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: 'inline',
+    logLevel: 'warning',
+  });
+  return files.map((f) => join(root, 'dist', 'e2e', f.replace(/\.ts$/, '.mjs')));
+}
+
+async function main() {
+  const filter = process.argv[2] ?? '';
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('e2e: no Chromium found on PATH (chromium) or at CHROME_PATH.');
+    console.error('e2e: install it with `apt-get install -y chromium`, or set CHROME_PATH to a Chromium binary.');
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+
+  await buildAll();
+  const testFiles = await buildTests();
+  const { startDevServer } = await import(pathToFileURL(join(root, 'dist', 'start.mjs')).href);
+  const { chromium } = await import('playwright-core');
+
+  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist') });
+  let browser = null;
+  let passed = 0;
+  let failed = 0;
+  try {
+    browser = await chromium.launch(launchOptions(executablePath));
+    console.log(`e2e: ${browser.version()} at ${executablePath}; app ${addresses.app}, web ${addresses.web}`);
+    for (const file of testFiles) {
+      const { tests } = await import(pathToFileURL(file).href);
+      for (const t of tests) {
+        if (filter && !t.name.includes(filter)) continue;
+        const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+        const errors = [];
+        const started = Date.now();
+        try {
+          await withTimeout(t.run({ context, addresses, pageErrors: errors }), TEST_TIMEOUT_MS, t.name);
+          passed++;
+          console.log(`  ok    ${t.name} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failed++;
+          console.log(`  FAIL  ${t.name}\n        ${error instanceof Error ? error.stack ?? error.message : error}`);
+          for (const e of errors) console.log(`        page: ${e}`);
+        } finally {
+          await context.close().catch(() => {});
+        }
+      }
+    }
+  } catch (error) {
+    failed++;
+    console.error('e2e: could not run the browser tests:', error instanceof Error ? error.message : error);
+  } finally {
+    await browser?.close().catch(() => {});
+    await server.stop();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await main();
+}
