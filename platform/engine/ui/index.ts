@@ -1,9 +1,13 @@
 export { BitmapFont, type BitmapGlyph } from './BitmapFont.js';
 export { Button, ButtonTransition } from './Button.js';
+export { Camera, CameraClearFlags, type CameraRenderDriver } from './Camera.js';
 export { Canvas, CANVAS_RESIZE } from './Canvas.js';
 export { ClickHandler } from './ClickHandler.js';
+export { Graphics, type GraphicsCommand } from './Graphics.js';
 export { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment, type LabelFont } from './Label.js';
 export { LabelOutline } from './LabelOutline.js';
+export { Mask, MaskType } from './Mask.js';
+export { MotionStreak, type StreakPoint } from './MotionStreak.js';
 export { ProgressBar, ProgressBarMode } from './ProgressBar.js';
 export { ScrollView, ScrollViewEvent } from './ScrollView.js';
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from './Sprite.js';
