@@ -27,6 +27,11 @@ class Recorder extends Component {
   }
 }
 
+/** Tagged from its constructor, so the hooks that run inside addComponent carry the tag. */
+class Early extends Recorder {
+  override tagName = 'early';
+}
+
 function recorded(name: string, parent?: Node): Node {
   const node = new Node(name);
   node.addComponent(Recorder).tagName = name;
@@ -102,6 +107,51 @@ describe('component lifecycle', () => {
         e.stepFrames(2);
       },
       expected: ['a:start', 'a:update', 'a:update'],
+    },
+    {
+      name: 'a component added to an active node loads and enables inside the call',
+      act: (e: TestEngine) => {
+        const node = new Node('a');
+        e.scene.addChild(node);
+        node.addComponent(Early);
+        calls.push('returned');
+      },
+      expected: ['early:load', 'early:enable', 'returned'],
+    },
+    {
+      name: 'disabling a component stops its updates; enabling again does not start it twice',
+      act: (e: TestEngine) => {
+        const comp = recorded('a', e.scene).getComponent(Recorder)!;
+        e.stepFrames(1);
+        comp.enabled = false;
+        e.stepFrames(2);
+        comp.enabled = true;
+        e.stepFrames(1);
+      },
+      expected: ['a:load', 'a:enable', 'a:start', 'a:update', 'a:disable', 'a:enable', 'a:update'],
+    },
+    {
+      name: 'a component disabled before its first frame loads but neither enables nor starts until enabled',
+      act: (e: TestEngine) => {
+        const node = new Node('a');
+        const comp = node.addComponent(Recorder);
+        comp.tagName = 'a';
+        comp.enabled = false;
+        e.scene.addChild(node);
+        e.stepFrames(2);
+        calls.push('enable now');
+        comp.enabled = true;
+        e.stepFrames(1);
+      },
+      expected: ['a:load', 'enable now', 'a:enable', 'a:start', 'a:update'],
+    },
+    {
+      name: 'a node destroyed before its first frame never starts',
+      act: (e: TestEngine) => {
+        recorded('a', e.scene).destroy();
+        e.stepFrames(2);
+      },
+      expected: ['a:load', 'a:enable', 'a:disable', 'a:destroy'],
     },
   ])('$name', ({ act, expected }) => {
     engine = createTestEngine();
