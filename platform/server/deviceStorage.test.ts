@@ -1,0 +1,182 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { zipSync, type Zippable } from 'fflate';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type HttpHandler } from './contentServer.js';
+import { contentUrlOf, createDeviceStorage, inspectZip, unpackZipInto, type DeviceStorage } from './deviceStorage.js';
+
+const text = (s: string): Uint8Array => new TextEncoder().encode(s);
+const LINK = { os: 3, attrs: 0o120777 << 16 } as const;
+
+let tmp: string;
+let storageDir: string;
+
+beforeEach(() => {
+  tmp = mkdtempSync(join(tmpdir(), 'device-'));
+  storageDir = join(tmp, 'storage');
+  mkdirSync(storageDir);
+});
+afterEach(() => rmSync(tmp, { recursive: true, force: true }));
+
+/** Everything under the temp folder except the storage folder itself: must stay empty. */
+const outside = (): string[] => readdirSync(tmp).filter((n) => n !== 'storage');
+
+describe('unpacking', () => {
+  it.each<[string, Zippable]>([
+    ['a parent step', { 'game/index.html': text('ok'), '../evil.txt': text('x') }],
+    ['a nested parent step', { 'game/../../evil.txt': text('x') }],
+    ['a backslash parent step', { 'game\\..\\..\\evil.txt': text('x') }],
+    ['an absolute path', { '/tmp/evil.txt': text('x') }],
+    ['a drive letter', { 'C:/evil.txt': text('x') }],
+    ['a symlink entry', { 'game/link': [text('../../evil.txt'), LINK] }],
+  ])('refuses an archive with %s and writes nothing anywhere', (_, files) => {
+    const result = unpackZipInto(zipSync(files), storageDir, 'games/a');
+    expect(result.ok).toBe(false);
+    expect(outside()).toEqual([]);
+    expect(existsSync(join(storageDir, 'games'))).toBe(false);
+    expect(readdirSync(storageDir)).toEqual([]);
+  });
+
+  it.each([
+    ['the archive size', { maxZipBytes: 50 }],
+    ['the unpacked size', { maxTotalBytes: 1000 }],
+    ['the entry count', { maxEntries: 2 }],
+  ])('refuses an archive over %s', (_, limit) => {
+    const zip = zipSync({ 'a/1.txt': new Uint8Array(800), 'a/2.txt': new Uint8Array(800), 'a/3.txt': text('x') });
+    const limits = { maxZipBytes: 1e6, maxTotalBytes: 1e6, maxEntries: 100, ...limit };
+    expect(inspectZip(zip, limits)).toMatch(/over the limit/);
+    expect(unpackZipInto(zip, storageDir, 'a', limits).ok).toBe(false);
+    expect(existsSync(join(storageDir, 'a'))).toBe(false);
+  });
+
+  it('refuses what is not a zip', () => {
+    expect(unpackZipInto(text('not a zip at all, really'), storageDir, 'a')).toEqual({ ok: false, reason: expect.stringContaining('not a readable zip') });
+  });
+
+  it('lands a good archive and replaces an earlier unpack whole', () => {
+    expect(unpackZipInto(zipSync({ 'g/index.html': text('one'), 'g/old.js': text('') }), storageDir, 'zips/g')).toMatchObject({ ok: true, files: 2 });
+    expect(unpackZipInto(zipSync({ 'g/': new Uint8Array(0), 'g/index.html': text('two') }), storageDir, 'zips/g')).toMatchObject({ ok: true, files: 1 });
+    expect(readFileSync(join(storageDir, 'zips/g/g/index.html'), 'utf8')).toBe('two');
+    expect(existsSync(join(storageDir, 'zips/g/g/old.js'))).toBe(false);
+    expect(readdirSync(storageDir)).toEqual(['zips']);
+  });
+
+  it('keeps the earlier unpack when a later one is refused', () => {
+    unpackZipInto(zipSync({ 'g/index.html': text('one') }), storageDir, 'g');
+    expect(unpackZipInto(zipSync({ 'g/index.html': text('two'), '../x': text('') }), storageDir, 'g').ok).toBe(false);
+    expect(readFileSync(join(storageDir, 'g/g/index.html'), 'utf8')).toBe('one');
+  });
+});
+
+describe('contentUrlOf', () => {
+  const base = 'http://127.0.0.1:9000/content/';
+  it.each([
+    ['web_game_zip/a.zip', 'http://127.0.0.1:9000/content/web_game_zip/a.zip'],
+    ['http://127.0.0.1:9000/content/a.zip?v=3', 'http://127.0.0.1:9000/content/a.zip?v=3'],
+  ])('takes %s', (url, href) => expect(contentUrlOf(url, base)?.href).toBe(href));
+  it.each([
+    'http://evil.example/content/a.zip',
+    'http://127.0.0.1:9001/content/a.zip',
+    'http://127.0.0.1:9000/storage/a.zip',
+    'http://127.0.0.1:9000/content/../app/a.zip',
+    'http://127.0.0.1:9000/content/%2e%2e%2fapp/a.zip',
+    'http://user:pw@127.0.0.1:9000/content/a.zip',
+    'file:///etc/passwd',
+    '',
+  ])('refuses %s', (url) => expect(contentUrlOf(url, base)).toBeNull());
+});
+
+describe('downloads over HTTP', () => {
+  let server: Server;
+  let origin: string;
+  let storage: DeviceStorage;
+  const zips = new Map<string, Uint8Array>();
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    zips.set('/content/good.zip', zipSync({ 'good/index.html': text('<p>good</p>') }));
+    zips.set('/content/evil.zip', zipSync({ 'good/index.html': text('x'), '../../evil.txt': text('x') }));
+    const mounts: [string, () => HttpHandler][] = [
+      ['/device/', () => storage.api],
+      ['/storage/', () => storage.files],
+    ];
+    server = createServer((req, res) => {
+      const url = req.url ?? '/';
+      const zip = zips.get(url);
+      if (zip) return void res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': zip.byteLength }).end(zip);
+      const mount = mounts.find(([p]) => url.startsWith(p));
+      if (!mount) return void res.writeHead(404).end();
+      req.url = url.slice(mount[0].length - 1);
+      mount[1]()(req, res, () => res.writeHead(404).end());
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((done) => server.close(done)));
+  beforeEach(() => {
+    lines.length = 0;
+    storage = createDeviceStorage({
+      storageDir,
+      contentBase: () => `${origin}/content/`,
+      storageBase: () => `${origin}/storage/`,
+      log: (l) => lines.push(l),
+    });
+  });
+
+  it('lands a good zip, reports progress up to success, and serves what landed', async () => {
+    const { job, done } = storage.startDownload(`${origin}/content/good.zip`, 'zips/good');
+    expect(job).toMatchObject({ state: 'downloading', isSuccess: false });
+    const end = await done;
+    expect(end).toMatchObject({ state: 'completed', progress: 100, isSuccess: true, dirPath: 'zips/good/', dirUrl: `${origin}/storage/zips/good/` });
+    const page = await fetch(`${end.dirUrl}good/index.html`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('cache-control')).toBe('no-store');
+    expect(await page.text()).toBe('<p>good</p>');
+  });
+
+  it.each([
+    ['a missing zip', '/content/none.zip', /answered 404/],
+    ['a zip with a parent step', '/content/evil.zip', /outside the folder/],
+    ['another host', 'http://evil.example/content/good.zip', /not on the content server/],
+  ])('reports failure, never success, for %s', async (_, path, why) => {
+    const url = path.startsWith('/') ? `${origin}${path}` : path;
+    const end = await storage.startDownload(url, 'zips/x').done;
+    expect(end).toMatchObject({ state: 'completed', isSuccess: false, dirPath: '' });
+    expect(end.error).toMatch(why);
+    expect(lines.some((l) => l.includes('failed'))).toBe(true);
+    expect(outside()).toEqual([]);
+    expect(existsSync(join(storageDir, 'zips'))).toBe(false);
+  });
+
+  it('reports failure when the content server cannot be reached', async () => {
+    const refusing = createDeviceStorage({
+      storageDir,
+      contentBase: () => 'http://127.0.0.1:1/content/',
+      log: () => {},
+    });
+    expect(await refusing.startDownload('good.zip', 'g').done).toMatchObject({ isSuccess: false, state: 'completed' });
+  });
+
+  it('takes download requests and answers progress through the API', async () => {
+    const post = (body: unknown, type = 'application/json'): Promise<Response> =>
+      fetch(`${origin}/device/download`, { method: 'POST', headers: { 'Content-Type': type }, body: JSON.stringify(body) });
+    const started = await post({ url: `${origin}/content/good.zip`, dest: 'zips/api' });
+    expect(started.status).toBe(202);
+    const { id } = (await started.json()) as { id: string };
+    const end = await storage.startDownload(`${origin}/content/good.zip`, 'zips/api2').done;
+    expect(end.isSuccess).toBe(true);
+    // the first request's job is polled until it ends; each poll is one real round trip, no waiting
+    let polled: { state: string; isSuccess: boolean } = { state: 'downloading', isSuccess: false };
+    for (let i = 0; i < 50 && polled.state !== 'completed'; i++) {
+      polled = (await (await fetch(`${origin}/device/download/${id}`)).json()) as typeof polled;
+    }
+    expect(polled).toMatchObject({ state: 'completed', isSuccess: true });
+    expect((await post({ url: 'http://evil.example/x.zip', dest: 'a' })).status).toBe(400);
+    expect((await post({ url: `${origin}/content/good.zip`, dest: '../up' })).status).toBe(400);
+    expect((await post({ url: `${origin}/content/good.zip`, dest: 'a' }, 'text/plain')).status).toBe(400);
+    expect((await fetch(`${origin}/device/download/dl-999`)).status).toBe(404);
+  });
+});
