@@ -10,7 +10,8 @@ export interface DeviceBox {
 
 /** One logged draw call, with where it landed in device pixels and the clip in force. */
 export type DrawRecord =
-  | { op: 'image'; texture: string; box: DeviceBox; alpha: number; tint: string; source: DeviceBox; clip: DeviceBox | null }
+  /** `mirrored`: the picture lands flipped (the transform turns it over). */
+  | { op: 'image'; texture: string; box: DeviceBox; alpha: number; tint: string; source: DeviceBox; mirrored: boolean; clip: DeviceBox | null }
   | { op: 'rect'; color: string; box: DeviceBox; alpha: number; clip: DeviceBox | null }
   | { op: 'text'; text: string; font: string; align: string; color: string; outline: number; x: number; y: number; alpha: number; clip: DeviceBox | null }
   | { op: 'path'; mode: 'fill' | 'stroke'; color: string; box: DeviceBox; alpha: number; clip: DeviceBox | null }
@@ -81,6 +82,7 @@ export class RecordingDrawContext implements DrawContext {
       alpha: this.state.alpha,
       tint: hex(tint),
       source: { x: sx, y: sy, width: sw, height: sh },
+      mirrored: this.state.a * this.state.d - this.state.b * this.state.c < 0 !== (dw < 0 !== dh < 0),
       clip: this.state.clip,
     });
   }

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Color, Node } from '../../core/index.js';
+import { SpriteFrame, Texture2D } from '../../assets/index.js';
+import { HorizontalTextAlignment, Label, LabelOutline, LabelOverflow, Sprite, SpriteFillType, SpriteSizeMode, SpriteType, VerticalTextAlignment } from '../../ui/index.js';
+import { createTestEngine, type TestEngine } from '../../testing/index.js';
+import { Renderer, type RenderView } from '../Renderer.js';
+import { RecordingDrawContext } from '../RecordingDrawContext.js';
+
+const VIEW: RenderView = { screenWidth: 200, screenHeight: 200, pixelRatio: 1, designWidth: 200, designHeight: 200, fitWidth: true, fitHeight: true };
+
+let engine: TestEngine;
+let ctx: RecordingDrawContext;
+const renderer = new Renderer();
+const draw = () => {
+  renderer.render(engine.scene, ctx, VIEW);
+  return ctx;
+};
+
+beforeEach(() => {
+  engine = createTestEngine();
+  ctx = new RecordingDrawContext();
+});
+afterEach(() => engine.dispose());
+
+/** A 30 x 30 frame on a sprite node at (100, 100) of the given size, bottom-left anchored. */
+function sprite(type: SpriteType, w: number, h: number): Sprite {
+  const node = new Node('s');
+  const s = node.addComponent(Sprite);
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.spriteFrame = new SpriteFrame(Texture2D.fromPixels(new Uint8Array(30 * 30 * 4), 30, 30, 'tex'));
+  s.type = type;
+  node.setAnchorPoint(0, 0);
+  node.setPosition(100, 100);
+  node.setContentSize(w, h);
+  engine.scene.addChild(node);
+  return s;
+}
+
+describe('sprites', () => {
+  it('draws nothing without a frame or with an empty texture', () => {
+    const s = sprite(SpriteType.SIMPLE, 10, 10);
+    s.spriteFrame = null;
+    expect(draw().records.filter((r) => r.op === 'image')).toEqual([]);
+    s.spriteFrame = new SpriteFrame(new Texture2D('empty'));
+    expect(draw().ofKind('image')).toEqual([]);
+  });
+
+  it('sliced: the corners keep their size and the middle stretches', () => {
+    const s = sprite(SpriteType.SLICED, 90, 60);
+    s.insetLeft = s.insetRight = s.insetTop = s.insetBottom = 10;
+    const images = draw().ofKind('image');
+    expect(images).toHaveLength(9);
+    expect(images[0]!.box).toEqual({ x: 100, y: 40, width: 10, height: 10 });
+    expect(images[4]!.box).toEqual({ x: 110, y: 50, width: 70, height: 40 });
+    expect(images[4]!.source).toEqual({ x: 10, y: 10, width: 10, height: 10 });
+    expect(images[8]!.box).toEqual({ x: 180, y: 90, width: 10, height: 10 });
+  });
+
+  it('sliced: borders wider than the node shrink together', () => {
+    const s = sprite(SpriteType.SLICED, 10, 40);
+    s.insetLeft = s.insetRight = 10;
+    const widths = draw().ofKind('image').map((r) => r.box.width);
+    expect(widths).toEqual([5, 5]);
+  });
+
+  it.each([
+    ['horizontal from the left', SpriteFillType.HORIZONTAL, 0, 0.5, { x: 100, y: 40, width: 30, height: 60 }, { x: 0, y: 0, width: 15, height: 30 }],
+    ['horizontal from the middle', SpriteFillType.HORIZONTAL, 0.5, 1, { x: 130, y: 40, width: 30, height: 60 }, { x: 15, y: 0, width: 15, height: 30 }],
+    ['vertical from the bottom', SpriteFillType.VERTICAL, 0, 0.25, { x: 100, y: 85, width: 60, height: 15 }, { x: 0, y: 22.5, width: 30, height: 7.5 }],
+  ])('filled %s', (_name, fillType, start, range, box, source) => {
+    const s = sprite(SpriteType.FILLED, 60, 60);
+    s.fillType = fillType;
+    s.fillStart = start;
+    s.fillRange = range;
+    const [image] = draw().ofKind('image');
+    expect(image!.box).toEqual(box);
+    expect(image!.source).toEqual(source);
+  });
+
+  it('filled radial clips the whole picture to a pie, and an empty fill draws nothing', () => {
+    const s = sprite(SpriteType.FILLED, 60, 60);
+    s.fillType = SpriteFillType.RADIAL;
+    s.fillRange = 0.25;
+    const c = draw();
+    expect(c.ofKind('clip')).toHaveLength(2);
+    expect(c.ofKind('image')[0]!.box).toEqual({ x: 100, y: 40, width: 60, height: 60 });
+    expect(c.depth).toBe(0);
+    s.fillRange = 0;
+    expect(draw().ofKind('image')).toEqual([]);
+  });
+
+  it('tiled repeats the frame from the bottom-left, cutting the last tiles', () => {
+    sprite(SpriteType.TILED, 70, 40);
+    const boxes = draw().ofKind('image').map((r) => r.box);
+    expect(boxes).toHaveLength(6);
+    expect(boxes[0]).toEqual({ x: 100, y: 70, width: 30, height: 30 });
+    expect(boxes[2]).toEqual({ x: 160, y: 70, width: 10, height: 30 });
+    expect(boxes[3]).toEqual({ x: 100, y: 60, width: 30, height: 10 });
+  });
+});
+
+describe('labels', () => {
+  function label(text: string, setup: (l: Label) => void = () => {}): Label {
+    const node = new Node('label');
+    const l = node.addComponent(Label);
+    node.setPosition(100, 100);
+    node.color = new Color(10, 20, 30);
+    l.fontSize = 20;
+    l.lineHeight = 30;
+    setup(l);
+    l.string = text;
+    engine.scene.addChild(node);
+    return l;
+  }
+
+  it.each([
+    ['left', HorizontalTextAlignment.LEFT, 'left', 50],
+    ['centre', HorizontalTextAlignment.CENTER, 'center', 100],
+    ['right', HorizontalTextAlignment.RIGHT, 'right', 150],
+  ])('lines align %s in the node and stack by line height', (_name, align, css, x) => {
+    label('one\ntwo', (l) => {
+      l.overflow = LabelOverflow.CLAMP;
+      l.node.setContentSize(100, 100);
+      l.horizontalAlign = align;
+    });
+    const texts = draw().ofKind('text');
+    expect(texts.map((t) => [t.text, t.align, t.x, t.y])).toEqual([
+      ['one', css, x, 85],
+      ['two', css, x, 115],
+    ]);
+    expect(texts[0]!.color).toBe('#0a141e');
+    expect(texts[0]!.font).toBe('20px Arial, sans-serif');
+  });
+
+  it.each([
+    ['top', VerticalTextAlignment.TOP, 65],
+    ['bottom', VerticalTextAlignment.BOTTOM, 135],
+  ])('a line sits at the %s', (_name, align, y) => {
+    label('x', (l) => {
+      l.overflow = LabelOverflow.CLAMP;
+      l.node.setContentSize(100, 100);
+      l.verticalAlign = align;
+    });
+    expect(draw().ofKind('text')[0]!.y).toBe(y);
+  });
+
+  it('clamped text is clipped to the node; other overflows are not', () => {
+    const l = label('x', (lb) => {
+      lb.overflow = LabelOverflow.CLAMP;
+      lb.node.setContentSize(100, 40);
+    });
+    expect(draw().ofKind('text')[0]!.clip).toEqual({ x: 50, y: 80, width: 100, height: 40 });
+    l.overflow = LabelOverflow.SHRINK;
+    expect(draw().ofKind('text')[0]!.clip).toEqual({ x: 0, y: 0, width: 200, height: 200 });
+  });
+
+  it('draws with the outline of an enabled outline component, in bold and italic when set', () => {
+    const l = label('x', (lb) => {
+      lb.isBold = true;
+      lb.isItalic = true;
+      lb.fontFamily = 'Noto Sans';
+    });
+    const outline = l.node.addComponent(LabelOutline);
+    outline.width = 2;
+    let [t] = draw().ofKind('text');
+    expect([t!.outline, t!.font]).toEqual([2, 'italic bold 20px "Noto Sans", sans-serif']);
+    outline.enabled = false;
+    [t] = draw().ofKind('text');
+    expect(t!.outline).toBe(0);
+  });
+});

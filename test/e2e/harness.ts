@@ -1,0 +1,124 @@
+import { inflateSync } from 'node:zlib';
+import type { BrowserContext, Page } from 'playwright-core';
+
+export interface E2EContext {
+  /** A fresh browser context for this test alone. */
+  context: BrowserContext;
+  addresses: { app: string; web: string };
+  /** Errors the pages raised; printed when the test fails. */
+  pageErrors: string[];
+}
+
+export interface E2ETest {
+  name: string;
+  run(ctx: E2EContext): Promise<void>;
+}
+
+export function check(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+/** Polls `probe` in the page until it returns a truthy value, or fails after `timeoutMs`. */
+export async function waitFor<T>(page: Page, probe: () => T, what: string, timeoutMs = 5000): Promise<NonNullable<Awaited<T>>> {
+  const handle = await page.waitForFunction(probe, undefined, { timeout: timeoutMs, polling: 50 }).catch(() => {
+    throw new Error(`timed out waiting for ${what}`);
+  });
+  return (await handle.jsonValue()) as NonNullable<Awaited<T>>;
+}
+
+/** Opens the phone page and waits until the engine has drawn frames. */
+export async function openPhonePage(ctx: E2EContext, query = ''): Promise<Page> {
+  const page = await ctx.context.newPage();
+  page.on('pageerror', (e) => ctx.pageErrors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') ctx.pageErrors.push(m.text());
+  });
+  await page.goto(`${ctx.addresses.app}/${query}`);
+  await waitFor(page, () => (globalThis as { __demo?: unknown }).__demo !== undefined, 'the demo to start');
+  // a few frames, so the first draw is on the canvas
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  return page;
+}
+
+/** Decoded pixels of a PNG (8-bit RGB or RGBA, as browsers' screenshots are). */
+export interface Pixels {
+  width: number;
+  height: number;
+  /** RGBA, 4 bytes a pixel. */
+  data: Uint8Array;
+}
+
+export function decodePng(png: Buffer): Pixels {
+  check(png.readUInt32BE(0) === 0x89504e47, 'not a PNG');
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 4;
+  const idat: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const depth = body[8];
+      const colorType = body[9];
+      check(depth === 8 && (colorType === 2 || colorType === 6) && body[12] === 0, `unsupported PNG: depth ${depth} type ${colorType}`);
+      channels = colorType === 6 ? 4 : 3;
+    } else if (type === 'IDAT') idat.push(body);
+    else if (type === 'IEND') break;
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const rows = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    const src = y * (stride + 1) + 1;
+    const dst = y * stride;
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? rows[dst + x - channels]! : 0;
+      const b = y > 0 ? rows[dst - stride + x]! : 0;
+      const c = x >= channels && y > 0 ? rows[dst - stride + x - channels]! : 0;
+      const v = raw[src + x]!;
+      let out: number;
+      switch (filter) {
+        case 0: out = v; break;
+        case 1: out = v + a; break;
+        case 2: out = v + b; break;
+        case 3: out = v + ((a + b) >> 1); break;
+        default: {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          out = v + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+        }
+      }
+      rows[dst + x] = out & 255;
+    }
+  }
+  const data = new Uint8Array(width * height * 4);
+  for (let i = 0, j = 0; i < width * height; i++, j += channels) {
+    data[i * 4] = rows[j]!;
+    data[i * 4 + 1] = rows[j + 1]!;
+    data[i * 4 + 2] = rows[j + 2]!;
+    data[i * 4 + 3] = channels === 4 ? rows[j + 3]! : 255;
+  }
+  return { width, height, data };
+}
+
+export function pixelAt(p: Pixels, x: number, y: number): [number, number, number] {
+  const i = (Math.round(y) * p.width + Math.round(x)) * 4;
+  return [p.data[i]!, p.data[i + 1]!, p.data[i + 2]!];
+}
+
+/** How many distinct colours a picture has (up to `limit`); a blank picture has one. */
+export function colourCount(p: Pixels, limit = 64): number {
+  const seen = new Set<number>();
+  for (let i = 0; i < p.data.length && seen.size < limit; i += 4 * 7) {
+    seen.add((p.data[i]! << 16) | (p.data[i + 1]! << 8) | p.data[i + 2]!);
+  }
+  return seen.size;
+}
