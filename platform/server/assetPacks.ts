@@ -1,0 +1,236 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildGameZips, type HttpHandler } from './contentServer.js';
+import { answer, readJsonBody, type DeviceStorage } from './deviceStorage.js';
+
+const TAG = '[AssetPacks]';
+
+/** The store's published asset-pack status codes, with their numbers. */
+export const AssetPackStatus = Object.freeze({
+  UNKNOWN: 0,
+  PENDING: 1,
+  DOWNLOADING: 2,
+  TRANSFERRING: 3,
+  COMPLETED: 4,
+  FAILED: 5,
+  CANCELED: 6,
+  WAITING_FOR_WIFI: 7,
+  NOT_INSTALLED: 8,
+});
+export type AssetPackStatusCode = (typeof AssetPackStatus)[keyof typeof AssetPackStatus];
+
+/** One status change of the running download, numbered so a poller can ask for what it has not seen. */
+export interface PackStatusEvent {
+  readonly seq: number;
+  readonly pack: string;
+  readonly status: AssetPackStatusCode;
+  readonly percent: number;
+}
+
+export interface AssetPacksOptions {
+  /** Pack name → zip of the pack (entries inside a folder named after the game). */
+  packs: ReadonlyMap<string, Uint8Array>;
+  storage: Pick<DeviceStorage, 'unpack' | 'storageDir'>;
+  /** Platform time between two status steps. */
+  stepMs?: number;
+  /** Percent added by each downloading step. */
+  percentStep?: number;
+  log?: (line: string) => void;
+}
+
+/** A tester's request from the controls, applied to the running download (or the next one). */
+export type PackControl = 'fail' | 'wifi' | 'wifi-resume';
+
+export const DEFAULT_PACK_PREFIX = 'pack_';
+export const PACK_FOLDER = 'packs';
+const KEPT_EVENTS = 200;
+
+/** The packs of the games folder: one per game, named by the prefix and the game's folder name. */
+export function buildAssetPacks(gamesDir: string, prefix = DEFAULT_PACK_PREFIX): Map<string, Uint8Array> {
+  const packs = new Map<string, Uint8Array>();
+  for (const [name, zip] of buildGameZips(gamesDir)) packs.set(`${prefix}${name}`, zip);
+  return packs;
+}
+
+interface Running {
+  pack: string;
+  percent: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  waitingForWifi: boolean;
+}
+
+/**
+ * The store's asset-pack delivery: one download at a time, stepping through pending, downloading
+ * with percent, transferring and completed on platform timers, installing the pack into device
+ * storage. The controls can make a download fail or wait for Wi-Fi; cancel stops it.
+ */
+export class AssetPackService {
+  private readonly events: PackStatusEvent[] = [];
+  private readonly listeners: ((e: PackStatusEvent) => void)[] = [];
+  private running: Running | null = null;
+  private seq = 0;
+  private failNext = false;
+  private wifiNext = false;
+  private readonly stepMs: number;
+  private readonly percentStep: number;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: AssetPacksOptions) {
+    this.stepMs = options.stepMs ?? 300;
+    this.percentStep = Math.max(1, Math.min(100, options.percentStep ?? 20));
+    this.log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** The installed pack's folder relative to the storage folder ("packs/NAME/"), or "" when not installed. */
+  packPath(pack: string): string {
+    if (!this.options.packs.has(pack)) return '';
+    return existsSync(join(this.options.storage.storageDir, PACK_FOLDER, pack)) ? `${PACK_FOLDER}/${pack}/` : '';
+  }
+
+  /** The running download's percent; 0 when none runs (the pack name may be empty). */
+  percent(pack = ''): number {
+    const r = this.running;
+    return r && (pack === '' || pack === r.pack) ? r.percent : 0;
+  }
+
+  isIdle(): boolean {
+    return this.running === null;
+  }
+
+  start(pack: string): void {
+    if (this.running?.pack === pack) return;
+    if (this.running) this.cancel();
+    if (!this.options.packs.has(pack)) {
+      this.log(`${TAG} no pack named "${pack}"`);
+      this.emit(pack, AssetPackStatus.FAILED, 0);
+      return;
+    }
+    this.running = { pack, percent: 0, timer: null, waitingForWifi: false };
+    this.emit(pack, AssetPackStatus.PENDING, 0);
+    this.next(() => this.download());
+  }
+
+  cancel(): void {
+    const r = this.running;
+    if (!r) return;
+    if (r.timer) clearTimeout(r.timer);
+    this.running = null;
+    this.emit(r.pack, AssetPackStatus.CANCELED, r.percent);
+  }
+
+  control(action: PackControl): void {
+    if (action === 'fail') this.failNext = true;
+    else if (action === 'wifi') this.wifiNext = true;
+    else if (action === 'wifi-resume') {
+      this.wifiNext = false;
+      const r = this.running;
+      if (r?.waitingForWifi) {
+        r.waitingForWifi = false;
+        this.next(() => this.download());
+      }
+    }
+  }
+
+  onStatus(listener: (e: PackStatusEvent) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  /** Status events after `seq` (all kept ones for 0), oldest first. */
+  eventsAfter(seq: number): PackStatusEvent[] {
+    return this.events.filter((e) => e.seq > seq);
+  }
+
+  get lastSeq(): number {
+    return this.seq;
+  }
+
+  private download(): void {
+    const r = this.running!;
+    if (this.failNext) {
+      this.failNext = false;
+      this.running = null;
+      this.emit(r.pack, AssetPackStatus.FAILED, r.percent);
+      return;
+    }
+    if (this.wifiNext) {
+      this.wifiNext = false;
+      r.waitingForWifi = true;
+      this.emit(r.pack, AssetPackStatus.WAITING_FOR_WIFI, r.percent);
+      return;
+    }
+    r.percent = Math.min(100, r.percent + this.percentStep);
+    this.emit(r.pack, AssetPackStatus.DOWNLOADING, r.percent);
+    this.next(() => (r.percent < 100 ? this.download() : this.transfer()));
+  }
+
+  private transfer(): void {
+    const r = this.running!;
+    this.emit(r.pack, AssetPackStatus.TRANSFERRING, 100);
+    this.next(() => {
+      this.running = null;
+      const result = this.options.storage.unpack(this.options.packs.get(r.pack)!, `${PACK_FOLDER}/${r.pack}`);
+      if (result.ok) this.emit(r.pack, AssetPackStatus.COMPLETED, 100);
+      else {
+        this.log(`${TAG} pack ${r.pack} could not be installed: ${result.reason}`);
+        this.emit(r.pack, AssetPackStatus.FAILED, 100);
+      }
+    });
+  }
+
+  private next(step: () => void): void {
+    const r = this.running!;
+    r.timer = setTimeout(() => {
+      r.timer = null;
+      if (this.running === r) step();
+    }, this.stepMs);
+  }
+
+  private emit(pack: string, status: AssetPackStatusCode, percent: number): void {
+    const e: PackStatusEvent = { seq: ++this.seq, pack, status, percent };
+    this.events.push(e);
+    if (this.events.length > KEPT_EVENTS) this.events.shift();
+    for (const l of [...this.listeners]) l(e);
+  }
+
+  /**
+   * The pack API, mounted with the device API (e.g. under "/device/packs/"): GET /state?after=SEQ,
+   * POST /start {pack}, POST /cancel, POST /control {action}.
+   */
+  readonly api: HttpHandler = (req, res, next) => {
+    const [path, query = ''] = (req.url ?? '/').split('?') as [string, string?];
+    if (req.method === 'GET' && path === '/state') {
+      const after = Number(new URLSearchParams(query).get('after') ?? '0');
+      const installed: Record<string, string> = {};
+      for (const name of this.options.packs.keys()) installed[name] = this.packPath(name);
+      answer(res, 200, {
+        idle: this.isIdle(),
+        running: this.running?.pack ?? '',
+        percent: this.percent(),
+        installed,
+        events: this.eventsAfter(Number.isFinite(after) ? after : 0),
+      });
+      return;
+    }
+    if (req.method !== 'POST' || !['/start', '/cancel', '/control'].includes(path)) return next();
+    readJsonBody(req, (body) => {
+      if (path === '/cancel') {
+        this.cancel();
+        return answer(res, 200, { ok: true });
+      }
+      if (path === '/start' && body && typeof body.pack === 'string') {
+        this.start(body.pack);
+        return answer(res, 200, { ok: true });
+      }
+      const action = body?.action;
+      if (path === '/control' && (action === 'fail' || action === 'wifi' || action === 'wifi-resume')) {
+        this.control(action);
+        return answer(res, 200, { ok: true });
+      }
+      answer(res, 400, { error: 'bad request' });
+    });
+  };
+}
