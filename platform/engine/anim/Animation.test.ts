@@ -126,10 +126,26 @@ describe('Animation clips', () => {
     anim.play('walk');
     engine.stepFrames(1);
     expect(marker.hits).toEqual(['start']);
-    engine.stepFrames(59);
+    engine.stepFrames(58);
     expect(marker.hits).toEqual(['start', 'mid', 'start', 'mid']);
     engine.director.tick(1);
     expect(marker.hits.slice(4)).toEqual(['start', 'mid', 'start', 'mid']);
+  });
+
+  it('a play from a start time takes the events from that time on', () => {
+    const marker = node.addComponent(Marker);
+    anim.addClip({
+      name: 'e',
+      duration: 1,
+      events: [
+        { time: 0.1, func: 'mark', params: ['a'] },
+        { time: 0.5, func: 'mark', params: ['b'] },
+        { time: 0.9, func: 'mark', params: ['c'] },
+      ],
+    });
+    anim.play('e', 0.5);
+    engine.stepFrames(60);
+    expect(marker.hits).toEqual(['b', 'c']);
   });
 
   it('component properties and child paths are animated; a missing target is logged and skipped', () => {

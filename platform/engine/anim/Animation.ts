@@ -87,6 +87,7 @@ export class Animation extends Component implements ClipDriven {
     state._playing = true;
     state._paused = false;
     state.playId++;
+    state._fresh = true;
     this.current = state;
     if (this.hasNode) {
       state._bind(this.node);
@@ -167,34 +168,38 @@ export class Animation extends Component implements ClipDriven {
     if (step <= 0) return;
     const playId = state.playId;
     const duration = state.duration;
-    let from = state.time;
+    const from = state.time;
     let to = from + step;
+    // the first frame of a play also takes the events at its start time
+    let low = state._fresh ? from - TIME_EPSILON : from + TIME_EPSILON;
+    state._fresh = false;
     if (state.wrapMode === 'loop' && duration > 0) {
-      // every loop the frame covers, its events in order, within a bound
+      // every loop the frame covers, its events in order, within a bound; a new loop takes its events at 0
       for (let guard = 0; to + TIME_EPSILON >= duration && guard < 1000; guard++) {
-        if (!this.fireEvents(state, playId, from, duration, true)) return;
-        from = 0;
+        if (!this.fireEvents(state, playId, low, duration)) return;
+        low = -1;
         to -= duration;
       }
-      if (!this.fireEvents(state, playId, from, to, false)) return;
+      if (!this.fireEvents(state, playId, low, to)) return;
       state.time = Math.max(0, to);
       state._sample();
       return;
     }
     const ends = to + TIME_EPSILON >= duration;
-    if (!this.fireEvents(state, playId, from, ends ? duration : to, ends)) return;
+    if (!this.fireEvents(state, playId, low, ends ? duration : to)) return;
     state.time = ends ? duration : to;
     state._sample();
     if (ends) this.endPlay(state, true);
   }
 
-  /** Fires clip events in [from, to) (or [from, to] at a clip end); false when a callback changed the play. */
-  private fireEvents(state: AnimationState, playId: number, from: number, to: number, inclusiveEnd: boolean): boolean {
+  /** Fires the clip events later than `low` and no later than `to`; false when a callback changed the play. */
+  private fireEvents(state: AnimationState, playId: number, low: number, to: number): boolean {
     const events = state.clip.events;
+    const high = to + TIME_EPSILON;
     for (let i = 0; i < events.length; i++) {
       const e = events[i]!;
-      if (e.time < from) continue;
-      if (e.time > to || (e.time === to && !inclusiveEnd)) break;
+      if (e.time <= low) continue;
+      if (e.time > high) break;
       for (const comp of this.node.components.slice()) {
         const fn = (comp as unknown as Record<string, unknown>)[e.func];
         if (typeof fn === 'function') guardedCall(comp.logTag, fn as (...a: unknown[]) => unknown, comp, ...(e.params ?? []));

@@ -29,6 +29,7 @@ export class AnimationState {
   playId = 0;
   /** @internal */ _playing = false;
   /** @internal */ _paused = false;
+  /** @internal no frame of the current play has run yet */ _fresh = false;
   private bindings: CurveBinding[] = [];
 
   constructor(clip: AnimationClip, name = clip.name) {
