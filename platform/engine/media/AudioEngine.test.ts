@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Node } from '../core/index.js';
+import { instantiate, logger, Node } from '../core/index.js';
 import { AudioClip } from '../assets/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { audioEngine, AudioState } from './AudioEngine.js';
@@ -171,5 +171,17 @@ describe('AudioSource', () => {
     src.play();
     src.play();
     expect(out.sounds.size).toBe(1);
+  });
+
+  it('a copied audio source does not take over the original play', () => {
+    const n = new Node('speaker');
+    engine.scene.addChild(n);
+    const src = n.addComponent(AudioSource);
+    src.clip = bgm();
+    src.play();
+    const copy = instantiate(n);
+    copy.getComponent(AudioSource)!.stop();
+    expect(audioEngine.getState(src.audioId)).toBe(AudioState.PLAYING);
+    expect(copy.getComponent(AudioSource)!.audioId).toBe(-1);
   });
 });

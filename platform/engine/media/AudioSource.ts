@@ -2,6 +2,9 @@ import { Component, registerComponent } from '../core/index.js';
 import type { AudioClip } from '../assets/index.js';
 import { audioEngine, AudioState } from './AudioEngine.js';
 
+// the current play of each source, outside the instances so that a copied source starts with none
+const playIds = new WeakMap<AudioSource, number>();
+
 /** A clip played for a node through the engine's audio player; it stops when disabled. */
 export class AudioSource extends Component {
   clip: AudioClip | null = null;
@@ -9,7 +12,6 @@ export class AudioSource extends Component {
   playOnLoad = false;
   private _volume = 1;
   private _mute = false;
-  private id = -1;
 
   get volume(): number {
     return this._volume;
@@ -25,6 +27,13 @@ export class AudioSource extends Component {
   set mute(v: boolean) {
     this._mute = v;
     if (this.id >= 0) audioEngine.setVolume(this.id, this.outVolume());
+  }
+
+  private get id(): number {
+    return playIds.get(this) ?? -1;
+  }
+  private set id(v: number) {
+    playIds.set(this, v);
   }
 
   get isPlaying(): boolean {

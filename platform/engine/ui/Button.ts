@@ -53,19 +53,19 @@ export class Button extends Component {
   /** Handler records run on every click, in order; may be edited at any time. */
   clickEvents: ClickHandler[] = [];
 
-  private readonly onTouchStart = (): void => {
+  private onTouchStart(): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
     this.pressed = true;
     this.applyState('pressed');
-  };
+  }
 
-  private readonly onTouchMove = (event: unknown): void => {
+  private onTouchMove(event: unknown): void {
     if (!this.pressed || !this._interactable) return;
     const inside = this.node.hitTest(touchLocation(event));
     this.applyState(inside ? 'pressed' : 'normal');
-  };
+  }
 
-  private readonly onTouchEnd = (event: unknown): void => {
+  private onTouchEnd(event: unknown): void {
     if (!this.pressed) return;
     this.pressed = false;
     if (!this._interactable || !this.enabledInHierarchy) return;
@@ -75,13 +75,13 @@ export class Button extends Component {
     if (!this.isValid || !this.node.isValid) return;
     this.node.emit(Button.EVENT_CLICK, this);
     if (this.isValid) this.onClicked(event);
-  };
+  }
 
-  private readonly onTouchCancel = (): void => {
+  private onTouchCancel(): void {
     if (!this.pressed) return;
     this.pressed = false;
     if (this._interactable) this.applyState('normal');
-  };
+  }
 
   /** The node whose colour, sprite or scale the transition changes; default the button's own. */
   get target(): Node | null {

@@ -1,4 +1,4 @@
-import { getComponentClass, guardedCall, logger, type AnyComponentClass, type Component, type Node } from '../core/index.js';
+import { getComponentClass, guardedCall, logger, registerCloneableClass, type AnyComponentClass, type Component, type Node } from '../core/index.js';
 
 const TAG = '[ClickHandler]';
 
@@ -52,3 +52,6 @@ export class ClickHandler {
     guardedCall(comp.logTag, fn as (...a: unknown[]) => unknown, comp as Component, ...args, this.customEventData);
   }
 }
+
+// a copied button gets its own records, whose targets point into the copy
+registerCloneableClass(ClickHandler);

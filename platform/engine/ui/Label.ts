@@ -29,6 +29,9 @@ export enum VerticalTextAlignment {
 
 export type LabelFont = TTFFont | BitmapFont;
 
+// kept outside the instances: a copied label must subscribe on its own node
+const listening = new WeakSet<object>();
+
 /**
  * Text on a node, in the node's colour. The layout (lines, the font size after shrinking, the
  * node's size where the overflow mode sets it) is recomputed at once on every change, so code can
@@ -46,7 +49,6 @@ export class Label extends Component {
   private _isBold = false;
   private _spacingX = 0;
   private laying = false;
-  private listening = false;
 
   horizontalAlign = HorizontalTextAlignment.CENTER;
   verticalAlign = VerticalTextAlignment.CENTER;
@@ -61,9 +63,9 @@ export class Label extends Component {
   /** The widest drawn line, in units. */
   textWidth = 0;
 
-  private readonly onSizeChanged = (): void => {
+  private onSizeChanged(): void {
     if (!this.laying && this._overflow !== LabelOverflow.NONE) this.updateRenderData();
-  };
+  }
 
   get string(): string {
     return this._string;
@@ -167,8 +169,8 @@ export class Label extends Component {
   /** Lays the text out again (kept for callers that force a refresh; changes already do it). */
   updateRenderData(): void {
     if (!this.hasNode) return;
-    if (!this.listening) {
-      this.listening = true;
+    if (!listening.has(this)) {
+      listening.add(this);
       this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
     }
     this.laying = true;

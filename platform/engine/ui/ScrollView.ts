@@ -51,16 +51,16 @@ export class ScrollView extends Component {
   private readonly samples: { dx: number; dy: number; t: number }[] = [];
   private sampleHead = 0;
 
-  private readonly onTouchStart = (event: unknown): void => {
+  private onTouchStart(event: unknown): void {
     if (!this.enabledInHierarchy || !this.content || this.dragging) return;
     if (this.autoScrolling) this.finishAutoScroll(true);
     this.dragging = true;
     this.dragTouchId = touchId(event);
     this.moved = false;
     this.samples.length = 0;
-  };
+  }
 
-  private readonly onTouchMove = (event: unknown): void => {
+  private onTouchMove(event: unknown): void {
     if (!this.dragging || touchId(event) !== this.dragTouchId) return;
     const d = touchDelta(event);
     if (!d || (d.x === 0 && d.y === 0)) return;
@@ -77,9 +77,9 @@ export class ScrollView extends Component {
     this.recordSample(dx, dy);
     const o = this.getScrollOffset();
     this.applyOffset(o.x - dx, o.y + dy);
-  };
+  }
 
-  private readonly onTouchEnd = (event: unknown): void => {
+  private onTouchEnd(event: unknown): void {
     if (!this.dragging || touchId(event) !== this.dragTouchId) return;
     this.dragging = false;
     this.dragTouchId = null;
@@ -93,7 +93,7 @@ export class ScrollView extends Component {
       if (this.startAutoScroll(o.x - v.x * keep, o.y + v.y * keep, INERTIA_TIME, true)) return;
     }
     this.dispatch(ScrollViewEvent.SCROLL_ENDED);
-  };
+  }
 
   /** The node the content scrolls in: the content's parent, else the scroll view's own node. */
   get view(): Node | null {

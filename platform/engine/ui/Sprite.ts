@@ -25,6 +25,9 @@ export enum SpriteFillType {
   RADIAL = 2,
 }
 
+// kept outside the instances: a copied sprite must subscribe on its own node
+const listening = new WeakSet<Sprite>();
+
 function clamp01(v: number): number {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
 }
@@ -41,7 +44,6 @@ export class Sprite extends Component {
   private _fillStart = 0;
   private _materials: (Material | null)[] = [];
   private applyingSize = false;
-  private listening = false;
 
   type = SpriteType.SIMPLE;
   fillType = SpriteFillType.HORIZONTAL;
@@ -55,9 +57,9 @@ export class Sprite extends Component {
   insetTop = 0;
   insetBottom = 0;
 
-  private readonly onSizeChanged = (): void => {
+  private onSizeChanged(): void {
     if (!this.applyingSize && this._sizeMode !== SpriteSizeMode.CUSTOM) this._sizeMode = SpriteSizeMode.CUSTOM;
-  };
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -120,9 +122,9 @@ export class Sprite extends Component {
 
   private applyFrameSize(): void {
     if (!this.hasNode) return;
-    if (!this.listening) {
+    if (!listening.has(this)) {
       // subscribed on first sight of the node, so a size set before the scene runs counts too
-      this.listening = true;
+      listening.add(this);
       this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
     }
     const frame = this._spriteFrame;

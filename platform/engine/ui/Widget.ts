@@ -44,9 +44,9 @@ export class Widget extends Component {
   isAbsoluteHorizontalCenter = true;
   isAbsoluteVerticalCenter = true;
 
-  private readonly onScreenResize = (): void => {
+  private onScreenResize(): void {
     if (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE) pending.add(this);
-  };
+  }
 
   /** Sets top and bottom (the vertical margins) in one go. */
   setVerticalMargins(top: number, bottom: number): void {
