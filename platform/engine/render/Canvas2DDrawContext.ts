@@ -101,9 +101,9 @@ export class Canvas2DDrawContext implements DrawContext {
     this.ctx.clip();
   }
 
-  clipPath(path: readonly PathOp[]): void {
+  clipPath(path: readonly PathOp[], evenOdd = false): void {
     this.trace(path);
-    this.ctx.clip();
+    this.ctx.clip(evenOdd ? 'evenodd' : 'nonzero');
   }
 
   fillPath(path: readonly PathOp[], color: DrawColor): void {

@@ -64,8 +64,8 @@ export interface DrawContext {
   measureText(text: string, font: string): number;
   /** Narrows drawing to a rectangle, until the matching restore. */
   clipRect(x: number, y: number, w: number, h: number): void;
-  /** Narrows drawing to a path's inside, until the matching restore. */
-  clipPath(path: readonly PathOp[]): void;
+  /** Narrows drawing to a path's inside (by the even-odd rule when asked), until the matching restore. */
+  clipPath(path: readonly PathOp[], evenOdd?: boolean): void;
   fillPath(path: readonly PathOp[], color: DrawColor): void;
   strokePath(path: readonly PathOp[], color: DrawColor, lineWidth: number): void;
 }

@@ -116,6 +116,7 @@ export class RecordingDrawContext implements DrawContext {
     this.narrow(this.box(x, y, w, h));
   }
 
+  /** An even-odd clip (a hole) is logged with its outer box. */
   clipPath(path: readonly PathOp[]): void {
     this.narrow(this.pathBox(path));
   }

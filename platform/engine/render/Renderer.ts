@@ -83,6 +83,12 @@ export class Renderer {
     scope.ctx = ctx;
     scope.time = time;
     for (const pass of this.collectPasses(root)) {
+      const clear = pass.camera?.settings.clearColor;
+      if (clear) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.setAlpha(1);
+        ctx.fillRect(fit.offsetX * dpr, fit.offsetY * dpr, vw, vh, clear);
+      }
       this.setView(pass, fit);
       this.mask = pass.mask;
       this.stack[0]!.copy(scope.view);

@@ -1,6 +1,6 @@
 import type { Component, Node } from '../core/index.js';
 import type { Affine } from '../core/index.js';
-import type { DrawContext } from './DrawContext.js';
+import type { DrawColor, DrawContext } from './DrawContext.js';
 
 /** What a drawer gets for one node; one object reused for every call. */
 export interface DrawScope {
@@ -24,6 +24,8 @@ export interface CameraSettings {
   depth: number;
   /** 1 draws at design size; 2 twice as large. */
   zoom: number;
+  /** Fills the visible area before the camera draws; null leaves what is there. */
+  clearColor?: DrawColor | null;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../../core/index.js';
 import { SpriteFrame, Texture2D } from '../../assets/index.js';
-import { HorizontalTextAlignment, Label, LabelOutline, LabelOverflow, Sprite, SpriteFillType, SpriteSizeMode, SpriteType, VerticalTextAlignment } from '../../ui/index.js';
+import { Camera, CameraClearFlags, Graphics, HorizontalTextAlignment, Label, Mask, MaskType, LabelOutline, LabelOverflow, Sprite, SpriteFillType, SpriteSizeMode, SpriteType, VerticalTextAlignment } from '../../ui/index.js';
 import { createTestEngine, type TestEngine } from '../../testing/index.js';
 import { Renderer, type RenderView } from '../Renderer.js';
 import { RecordingDrawContext } from '../RecordingDrawContext.js';
@@ -167,5 +167,75 @@ describe('labels', () => {
     outline.enabled = false;
     [t] = draw().ofKind('text');
     expect(t!.outline).toBe(0);
+  });
+});
+
+describe('masks, cameras and graphics', () => {
+  it.each([
+    ['a rectangle', MaskType.RECT, false],
+    ['an ellipse', MaskType.ELLIPSE, false],
+    ['an inverted rectangle', MaskType.RECT, true],
+  ])('a mask clips its subtree to %s', (_name, type, inverted) => {
+    const node = new Node('mask');
+    const mask = node.addComponent(Mask);
+    mask.type = type;
+    mask.inverted = inverted;
+    node.setContentSize(40, 20);
+    node.setPosition(100, 100);
+    engine.scene.addChild(node);
+    const inner = sprite(SpriteType.SIMPLE, 100, 100);
+    inner.node.setParent(node);
+    sprite(SpriteType.SIMPLE, 10, 10);
+    const c = draw();
+    const [inside, after] = c.ofKind('image');
+    expect(inside!.clip).toEqual(inverted ? { x: 0, y: 0, width: 200, height: 200 } : { x: 80, y: 90, width: 40, height: 20 });
+    expect(after!.clip).toEqual({ x: 0, y: 0, width: 200, height: 200 });
+    expect(c.depth).toBe(0);
+  });
+
+  it('a camera draws its groups around its own position with its zoom, clearing first when told', () => {
+    const world = sprite(SpriteType.SIMPLE, 10, 10);
+    world.node.group = 3;
+    world.node.setAnchorPoint(0.5, 0.5);
+    world.node.setPosition(120, 100);
+    const camNode = new Node('camera');
+    camNode.setPosition(100, 100);
+    const cam = camNode.addComponent(Camera);
+    cam.cullingMask = 1 << 3;
+    cam.zoomRatio = 2;
+    cam.clearFlags = CameraClearFlags.COLOR;
+    cam.backgroundColor = new Color(1, 2, 3);
+    engine.scene.addChild(camNode);
+    const ui = sprite(SpriteType.SIMPLE, 10, 10);
+    const c = draw();
+    const [first, second] = c.ofKind('image');
+    expect(first!.box).toEqual({ x: 100, y: 90, width: 10, height: 10 });
+    expect(second!.box).toEqual({ x: 130, y: 90, width: 20, height: 20 });
+    expect(c.ofKind('rect').map((r) => r.color)).toEqual(['#000000', '#010203']);
+    ui.node.group = 3;
+    expect(draw().ofKind('image')).toHaveLength(2);
+    cam.targetTexture = {} as Camera['targetTexture'];
+    expect(draw().ofKind('image')).toHaveLength(2);
+  });
+
+  it('graphics replay their paths: a paint ends a path, the next shape starts one', () => {
+    const node = new Node('g');
+    node.setPosition(100, 100);
+    const g = node.addComponent(Graphics);
+    engine.scene.addChild(node);
+    g.fillColor = new Color(255, 0, 0);
+    g.rect(0, 0, 20, 10);
+    g.fill();
+    g.stroke();
+    g.circle(-10, -10, 5);
+    g.fill();
+    const paths = draw().ofKind('path');
+    expect(paths.map((p) => [p.mode, p.color, p.box])).toEqual([
+      ['fill', '#ff0000', { x: 100, y: 90, width: 20, height: 10 }],
+      ['stroke', '#000000', { x: 100, y: 90, width: 20, height: 10 }],
+      ['fill', '#ff0000', { x: 85, y: 105, width: 10, height: 10 }],
+    ]);
+    g.clear();
+    expect(draw().ofKind('path')).toEqual([]);
   });
 });
