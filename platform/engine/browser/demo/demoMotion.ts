@@ -1,32 +1,21 @@
-import { Component, Node } from '../../core/index.js';
+import { Node } from '../../core/index.js';
 import type { SpriteFrame } from '../../assets/index.js';
+import { tween } from '../../anim/index.js';
 import { Sprite, SpriteSizeMode, type ProgressBar } from '../../ui/index.js';
 
-/** Moves the ball back and forth and fills the bar, on engine time. */
-class DemoMotion extends Component {
-  ball: Node | null = null;
-  bar: ProgressBar | null = null;
-  private t = 0;
-
-  override update(dt: number): void {
-    this.t += dt;
-    if (this.ball) {
-      this.ball.x = Math.sin(this.t * 1.5) * 240;
-      this.ball.angle = this.t * 90;
-    }
-    if (this.bar) this.bar.progress = (this.t / 4) % 1;
-  }
-}
-
+/** A ball swinging back and forth while it turns, and the progress bar filling again and again, by tweens. */
 export function demoMotion(root: Node, bar: ProgressBar, ballFrame: SpriteFrame): void {
   const ball = new Node('Ball');
   const s = ball.addComponent(Sprite);
   s.sizeMode = SpriteSizeMode.CUSTOM;
   s.spriteFrame = ballFrame;
   ball.setContentSize(80, 80);
-  ball.setPosition(0, 0);
+  ball.setPosition(-240, 0);
   root.addChild(ball);
-  const motion = root.addComponent(DemoMotion);
-  motion.ball = ball;
-  motion.bar = bar;
+  tween(ball)
+    .repeatForever(tween().to(1.5, { x: 240 }, { easing: 'sineInOut' }).to(1.5, { x: -240 }, { easing: 'sineInOut' }))
+    .start();
+  tween(bar)
+    .repeatForever(tween().set({ progress: 0 }).to(3, { progress: 1 }).delay(0.5))
+    .start();
 }

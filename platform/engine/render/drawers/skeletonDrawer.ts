@@ -1,0 +1,56 @@
+import { Color } from '../../core/index.js';
+import { Skeleton } from '../../anim/index.js';
+import type { PathOp, TextStyle } from '../DrawContext.js';
+import type { ComponentDrawer } from '../drawerRegistry.js';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+const head: Mutable<Extract<PathOp, { op: 'arc' }>> = { op: 'arc', cx: 0, cy: 0, r: 0, start: 0, end: Math.PI * 2, ccw: false };
+const headPath: PathOp[] = [head];
+const limbs: Mutable<Extract<PathOp, { op: 'moveTo' | 'lineTo' }>>[] = Array.from({ length: 10 }, (_, i) => ({ op: i % 2 === 0 ? 'moveTo' : 'lineTo', x: 0, y: 0 }));
+const caption: TextStyle = { font: '12px sans-serif', color: Color.WHITE, align: 'center', outlineColor: Color.BLACK, outlineWidth: 2 };
+const FALLBACK_SIZE = 100;
+
+/**
+ * A skeleton has no art here: it is drawn as a stick figure filling its node's rectangle, swinging
+ * its arms and legs with the time of the animation it shows, with the animation's name under it.
+ */
+export const skeletonDrawer: ComponentDrawer<Skeleton> = {
+  draw(skeleton, scope) {
+    const node = scope.node;
+    const w = node.width || FALLBACK_SIZE;
+    const h = node.height || FALLBACK_SIZE;
+    const x0 = -node.anchorX * w;
+    const y0 = -(1 - node.anchorY) * h;
+    const pose = skeleton.getPose();
+    const swing = pose.animation ? Math.sin(pose.time * Math.PI * 2) * 0.25 : 0;
+    const cx = x0 + w / 2;
+    const neck = y0 + h * 0.3;
+    const hip = y0 + h * 0.65;
+    const foot = y0 + h;
+    const set = (i: number, x: number, y: number): void => {
+      limbs[i]!.x = x;
+      limbs[i]!.y = y;
+    };
+    set(0, cx, neck);
+    set(1, cx, hip);
+    set(2, cx, neck + h * 0.08);
+    set(3, cx - w * (0.3 + swing * 0.5), neck + h * (0.25 - swing * 0.3));
+    set(4, cx, neck + h * 0.08);
+    set(5, cx + w * (0.3 - swing * 0.5), neck + h * (0.25 + swing * 0.3));
+    set(6, cx, hip);
+    set(7, cx - w * (0.2 + swing * 0.4), foot);
+    set(8, cx, hip);
+    set(9, cx + w * (0.2 - swing * 0.4), foot);
+    head.cx = cx;
+    head.cy = y0 + h * 0.15;
+    head.r = Math.min(w, h) * 0.14;
+    const color = node.color;
+    const line = Math.max(2, Math.min(w, h) * 0.05);
+    scope.ctx.strokePath(limbs, color, line);
+    scope.ctx.strokePath(headPath, color, line);
+    if (pose.animation) {
+      caption.color = color;
+      scope.ctx.fillText(pose.animation, cx, foot + 10, caption);
+    }
+  },
+};
