@@ -121,7 +121,9 @@ export default class LoadManager extends SingletonPatternBase {
 
   /** Starts the head of the most urgent non-empty deque, if any. */
   loadItem(): void {
-    for (const deque of this.loadDequeList) {
+    const list = this.loadDequeList;
+    for (let i = 0; i < list.length; i++) {
+      const deque = list[i]!;
       if (deque.length > 0) {
         this.startDownload(deque.shift()!);
         return;
