@@ -8,6 +8,8 @@ export const ResolutionPolicy = {
   FIT_HEIGHT: 'fit-height',
   /** All of the design area shows, letterboxed on the long side. */
   SHOW_ALL: 'show-all',
+  /** The design area covers the whole window; what sticks out on the long side is cut. */
+  NO_BORDER: 'no-border',
 } as const;
 
 export type ResolutionPolicyName = (typeof ResolutionPolicy)[keyof typeof ResolutionPolicy];
@@ -75,6 +77,8 @@ export class ScreenView {
         return sx;
       case ResolutionPolicy.FIT_HEIGHT:
         return sy;
+      case ResolutionPolicy.NO_BORDER:
+        return Math.max(sx, sy);
       default:
         return Math.min(sx, sy);
     }
@@ -88,6 +92,8 @@ export class ScreenView {
         return new Size(this.designWidth, this.windowHeight / s);
       case ResolutionPolicy.FIT_HEIGHT:
         return new Size(this.windowWidth / s, this.designHeight);
+      case ResolutionPolicy.NO_BORDER:
+        return new Size(this.windowWidth / s, this.windowHeight / s);
       default:
         return new Size(this.designWidth, this.designHeight);
     }

@@ -57,6 +57,8 @@ describe('screen view', () => {
     [ResolutionPolicy.FIT_WIDTH, 1080, 2340, { width: 720, height: 1560 }],
     [ResolutionPolicy.FIT_HEIGHT, 1080, 2340, { width: 1280 * (1080 / 2340), height: 1280 }],
     [ResolutionPolicy.SHOW_ALL, 1080, 2340, { width: 720, height: 1280 }],
+    [ResolutionPolicy.NO_BORDER, 1080, 2340, { width: 1280 * (1080 / 2340), height: 1280 }],
+    [ResolutionPolicy.NO_BORDER, 2340, 1080, { width: 720, height: 1080 / 3.25 }],
   ])('%s of 720x1280 in a %ix%i window shows %o', (policy, w, h, visible) => {
     view.setDesignResolutionSize(720, 1280, policy);
     view.setWindowSize(w, h);
