@@ -1,12 +1,14 @@
 import { director, inputRouter, installWindowErrorHook, logger, type FrameSystem } from '../core/index.js';
 import { ResolutionPolicy, view as screenView } from '../sys/index.js';
 import { Canvas, textMetrics } from '../ui/index.js';
+import { audioEngine } from '../media/index.js';
 import { Canvas2DDrawContext, computeScreenFit, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
 import { AnimationFrameDriver, windowFrameSource } from './AnimationFrameDriver.js';
 import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
 import { BackKeyAdapter } from './BackKeyAdapter.js';
 import { useLocalStorage } from './localStorageBackend.js';
 import { NativeListeners } from './NativeListeners.js';
+import { PageAudioOutput } from './PageAudioOutput.js';
 import { PointerInputAdapter } from './PointerInputAdapter.js';
 
 const TAG = '[BrowserRuntime]';
@@ -21,7 +23,7 @@ export interface BrowserRuntimeOptions {
 /**
  * The engine in a browser page: a canvas filling the phone's screen element, the renderer in the
  * director's render phase, animation frames driving the director, pointers as touches, the
- * keyboard's back keys, the page's visibility and local storage. Every native listener goes through
+ * keyboard's back keys, the page's visibility, local storage and audio. Every native listener goes through
  * one registry, so `dispose` leaves the page as it found it.
  */
 export class BrowserRuntime {
@@ -69,6 +71,8 @@ export class BrowserRuntime {
     this.listeners.own(() => textMetrics.useMeasurer(null));
 
     useLocalStorage(win);
+    audioEngine.setOutput(new PageAudioOutput(this.listeners, (url) => new Audio(url)));
+    this.listeners.own(() => audioEngine.setOutput(null));
     this.listeners.own(installWindowErrorHook(win));
 
     this.resize(options.screen, win);
