@@ -1,5 +1,6 @@
 import { getComponentClass, logger, type Node } from '../core/index.js';
 import type { AnimationClip, Keyframe, WrapMode } from './AnimationClip.js';
+import { nodeSetter, type NumberSetter } from './nodeSetters.js';
 
 type Bag = Record<string, unknown>;
 
@@ -9,6 +10,7 @@ interface CurveBinding {
   key: string;
   keyframes: readonly Keyframe[];
   kind: 'number' | 'fields' | 'step';
+  set: NumberSetter | null;
   /** For 'fields': the object written into (the live value, or a working copy assigned back). */
   work: Bag | null;
   assignBack: boolean;
@@ -81,7 +83,7 @@ export class AnimationState {
 
 function makeBinding(holder: Bag, key: string, keyframes: readonly Keyframe[]): CurveBinding {
   const first = keyframes[0]!.value;
-  const binding: CurveBinding = { holder, key, keyframes, kind: 'step', work: null, assignBack: false, fields: [], cursor: 0 };
+  const binding: CurveBinding = { holder, key, keyframes, kind: 'step', set: nodeSetter(holder, key), work: null, assignBack: false, fields: [], cursor: 0 };
   if (typeof first === 'number') binding.kind = 'number';
   else if (typeof first === 'object' && first !== null) {
     binding.fields = Object.keys(first).filter((f) => typeof (first as Bag)[f] === 'number');
@@ -111,7 +113,9 @@ function sampleBinding(b: CurveBinding, t: number): void {
   switch (b.kind) {
     case 'number': {
       const from = a.value as number;
-      b.holder[b.key] = next ? from + ((next.value as number) - from) * ratio : from;
+      const value = next ? from + ((next.value as number) - from) * ratio : from;
+      if (b.set) b.set(b.holder as unknown as Node, value);
+      else b.holder[b.key] = value;
       return;
     }
     case 'fields': {

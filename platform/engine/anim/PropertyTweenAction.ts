@@ -1,4 +1,5 @@
-import { guardedCall, logger } from '../core/index.js';
+import { guardedCall, logger, type Node } from '../core/index.js';
+import { nodeSetter, type NumberSetter } from './nodeSetters.js';
 import { IntervalAction } from './IntervalAction.js';
 
 type Bag = Record<string, unknown>;
@@ -9,6 +10,8 @@ interface Channel {
   key: string;
   from: number;
   delta: number;
+  /** A direct setter for a node's common properties: one keyed store site writing many keys is slow. */
+  set: NumberSetter | null;
 }
 
 /** A nested value that the target hands out as a copy (a node's position): written back whole. */
@@ -65,7 +68,9 @@ export class PropertyTweenAction extends IntervalAction {
     const target = this._target as Bag;
     for (let i = 0; i < this.channelCount; i++) {
       const c = this.channels[i]!;
-      c.holder[c.key] = c.from + c.delta * t;
+      const value = c.from + c.delta * t;
+      if (c.set) c.set(c.holder as unknown as Node, value);
+      else c.holder[c.key] = value;
     }
     for (let i = 0; i < this.writeBacks.length; i++) {
       const w = this.writeBacks[i]!;
@@ -97,12 +102,14 @@ export class PropertyTweenAction extends IntervalAction {
   private addChannel(holder: Bag, key: string, from: number, value: number): void {
     const delta = this.relative ? value : value - from;
     let c = this.channels[this.channelCount];
-    if (!c) this.channels.push((c = { holder, key, from, delta }));
+    const set = nodeSetter(holder, key);
+    if (!c) this.channels.push((c = { holder, key, from, delta, set }));
     else {
       c.holder = holder;
       c.key = key;
       c.from = from;
       c.delta = delta;
+      c.set = set;
     }
     this.channelCount++;
   }
