@@ -153,6 +153,13 @@ describe('scenes', () => {
     expect(next.children.map((c) => c.name)).toEqual(['fresh', 'keeper']);
   });
 
+  it('running the scene that already runs changes nothing', () => {
+    const n = new Node('stays');
+    engine.scene.addChild(n);
+    engine.director.runScene(engine.scene);
+    expect([engine.scene.isValid, n.activeInHierarchy, engine.director.getScene()]).toEqual([true, true, engine.scene]);
+  });
+
   it('an unknown scene is refused with a log line and the current scene stays', () => {
     const log = logger.capture();
     const done = vi.fn();

@@ -139,6 +139,12 @@ export class Director {
 
   /** Replaces the running scene: the old one is destroyed, persistent root nodes move over. */
   runScene(scene: Scene): void {
+    if (scene === this.scene) return;
+    if (!scene.isValid) {
+      logger.error(this.tag, 'cannot run a destroyed scene', scene.name);
+      return;
+    }
+    for (const node of this.persistRoots) if (!node.isValid) this.persistRoots.delete(node);
     this.events.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
     const old = this.scene;
     const carried: Node[] = [];

@@ -153,6 +153,17 @@ describe('component lifecycle', () => {
       },
       expected: ['a:load', 'a:enable', 'a:disable', 'a:destroy'],
     },
+    {
+      name: 'moving a node among its siblings keeps it enabled',
+      act: (e: TestEngine) => {
+        recorded('a', e.scene);
+        const b = recorded('b', e.scene);
+        calls.length = 0;
+        e.scene.insertChild(b, 0);
+        calls.push(e.scene.children.map((c) => c.name).join(','));
+      },
+      expected: ['b,a'],
+    },
   ])('$name', ({ act, expected }) => {
     engine = createTestEngine();
     calls.length = 0;

@@ -88,6 +88,14 @@ export class Node {
   insertChild(child: Node, index: number): void {
     if (child === this || this._destroyed || child._destroyed) return;
     for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error('a node cannot become its own descendant');
+    if (child._parent === this) {
+      // a move among its siblings: the node never leaves the tree, so no disable and enable round trip
+      this._children.splice(this._children.indexOf(child), 1);
+      const to = Math.max(0, Math.min(this._children.length, Math.floor(index)));
+      this._children.splice(to, 0, child);
+      this._drawOrder = null;
+      return;
+    }
     if (child._parent) child._detach();
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
     this._children.splice(i, 0, child);
