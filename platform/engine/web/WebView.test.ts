@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { storage } from '../sys/index.js';
+import { addWebView as addView, ORIGIN, pageGlobal as readGlobal, script, settle, webViewTestBed } from './headlessTestSupport.js';
+import { FakePageLoader } from './index.js';
+
+const bed = webViewTestBed();
+const addWebView = (url = '', scheme: string | null = 'adkey') => addView(bed, url, scheme);
+const pageGlobal = (name: string, index = 0) => readGlobal(bed, name, index);
+
+describe('page messages by prompt', () => {
+  it('hands the whole address of a scheme prompt to the callback on a later turn, after the prompt returned', async () => {
+    bed.loader.set('game.html', script('var early = prompt("adkey://tag=gameShowing&game=tarnwick&args_0=portrait"); var afterPrompt = true;'));
+    const seen: unknown[] = [];
+    const { view, calls } = addWebView(`${ORIGIN}/game.html`);
+    view.setOnJSCallback((_wv, address) => {
+      calls.push(address);
+      seen.push(pageGlobal('afterPrompt'));
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    // the page ran and its prompt returned an empty text, yet nothing reached the app inside it
+    expect(pageGlobal('early')).toBe('');
+    await settle();
+    expect(calls).toEqual(['adkey://tag=gameShowing&game=tarnwick&args_0=portrait']);
+    expect(seen).toEqual([true]);
+    expect(bed.adapter.dialogs).toEqual([]);
+  });
+
+  it('keeps several messages in the order the page sent them, each whole', async () => {
+    bed.loader.set('p.html', script('prompt("adkey://tag=a&args_0=x=y&z"); prompt("ADKEY://tag=b"); prompt("adkey://tag=c&args_0=adkey://q%20")'));
+    const { calls } = addWebView(`${ORIGIN}/p.html`);
+    await settle();
+    expect(calls).toEqual(['adkey://tag=a&args_0=x=y&z', 'ADKEY://tag=b', 'adkey://tag=c&args_0=adkey://q%20']);
+  });
+
+  it.each([
+    ['plain text', 'adkey', 'What is your name?'],
+    ['an address of another scheme', 'adkey', 'other://tag=x'],
+    ['the scheme without its colon', 'adkey', 'adkey'],
+    ['a scheme address while no scheme is registered', null, 'adkey://tag=x'],
+  ])('does not take an ordinary prompt: %s', async (_case, scheme, text) => {
+    bed.loader.set('p.html', script(`var answer = prompt(${JSON.stringify(text)}, "d");`));
+    const { calls } = addWebView(`${ORIGIN}/p.html`, scheme);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(bed.adapter.dialogs).toEqual([{ kind: 'prompt', message: text, defaultValue: 'd', url: `${ORIGIN}/p.html` }]);
+    expect(pageGlobal('answer')).toBeNull();
+  });
+
+  it('lets a test answer ordinary dialogs', async () => {
+    bed.useAdapter({ answerDialog: (d) => (d.kind === 'confirm' ? true : `re: ${d.message}`) });
+    bed.loader.set('p.html', script('var a = prompt("name?"); var b = confirm("sure?");'));
+    addWebView(`${ORIGIN}/p.html`);
+    await settle();
+    expect([pageGlobal('a'), pageGlobal('b')]).toEqual(['re: name?', true]);
+  });
+
+  it('an error thrown by the callback is logged and later messages still arrive', async () => {
+    bed.loader.set('p.html', script('prompt("adkey://1"); setTimeout(function () { prompt("adkey://2"); }, 10);'));
+    const { view } = addWebView(`${ORIGIN}/p.html`);
+    const calls: string[] = [];
+    view.setOnJSCallback((_wv, address) => {
+      calls.push(address);
+      if (address === 'adkey://1') throw new Error('handler broke');
+    });
+    await settle(10);
+    expect(calls).toEqual(['adkey://1', 'adkey://2']);
+    expect(bed.logs.find('error', 'handler broke')).toHaveLength(1);
+  });
+});
+
+describe('evaluateJS', () => {
+  it('runs the expression in the page\'s global scope on a later turn, never in the app', async () => {
+    bed.loader.set('p.html', script('var counter = 1; var iframeSDK = { VideoCallBack: function (r) { counter = r ? 100 : -1; } };'));
+    const { view } = addWebView(`${ORIGIN}/p.html`);
+    await settle();
+    view.evaluateJS('counter += 41; globalThis.leaked = "page"');
+    expect(pageGlobal('counter')).toBe(1);
+    await settle();
+    expect(pageGlobal('counter')).toBe(42);
+    expect((globalThis as { leaked?: unknown }).leaked).toBeUndefined();
+    view.evaluateJS('iframeSDK.VideoCallBack(true)');
+    await settle();
+    expect(pageGlobal('counter')).toBe(100);
+  });
+
+  it.each([
+    ['a thrown error', 'throw new Error("boom in page")', 'boom in page'],
+    ['a syntax error', 'this is not script (', 'SyntaxError'],
+    ['a missing receiver', 'iframeSDK.pauseGame()', 'TypeError'],
+  ])('keeps %s inside the page', async (_case, expression, logged) => {
+    const hook = vi.fn();
+    (globalThis as { __errorHandler?: unknown }).__errorHandler = hook;
+    bed.loader.set('p.html', script('var iframeSDK = {}; var pageErrors = []; window.onerror = function (m) { pageErrors.push(m); };'));
+    const { view } = addWebView(`${ORIGIN}/p.html`);
+    await settle();
+    expect(() => view.evaluateJS(expression)).not.toThrow();
+    await settle();
+    expect(hook).not.toHaveBeenCalled();
+    expect(bed.logs.find('error', logged)).toHaveLength(1);
+    expect(pageGlobal('pageErrors')).toHaveLength(1);
+    // the page goes on
+    view.evaluateJS('iframeSDK.pauseGame && iframeSDK.pauseGame(); var fine = true');
+    await settle();
+    expect(pageGlobal('fine')).toBe(true);
+  });
+
+  it('drops expressions while there is no page', () => {
+    const { view } = addWebView('');
+    view.evaluateJS('x = 1');
+    expect(bed.logs.find('warn', 'before any page')).toHaveLength(1);
+  });
+});
+
+describe('page storage', () => {
+  it('is per origin: pages of one origin share it, others and the app never see it', async () => {
+    const other = new FakePageLoader({ 'p.html': script('var seen = localStorage.getItem("tarnwick_lv");') });
+    bed.useAdapter({ origins: { 'http://other.local': other } });
+    bed.loader.set('a.html', script('localStorage.setItem("tarnwick_lv", 7); localStorage.setItem("commonUI_x", "y");'));
+    bed.loader.set('b.html', script('var seen = localStorage.getItem("tarnwick_lv"); var keys = [localStorage.key(0), localStorage.key(1), localStorage.length];'));
+    addWebView(`${ORIGIN}/a.html`);
+    await settle();
+    addWebView(`${ORIGIN}/b.html`);
+    addWebView('http://other.local/p.html');
+    await settle();
+    expect(pageGlobal('seen', 1)).toBe('7');
+    expect(pageGlobal('keys', 1)).toEqual(['tarnwick_lv', 'commonUI_x', 2]);
+    expect(pageGlobal('seen', 2)).toBeNull();
+    expect(storage.getItem('tarnwick_lv')).toBeNull();
+    expect(bed.adapter.storageItems(ORIGIN).get('tarnwick_lv')).toBe('7');
+  });
+
+  it('lets a page put its own operations in place of the storage operations', async () => {
+    bed.loader.set(
+      'p.html',
+      script(`var base = localStorage.setItem.bind(localStorage);
+        localStorage.setItem = function (k, v) { base("tarnwick_" + k, v); };
+        localStorage.setItem("coins", 3);`),
+    );
+    addWebView(`${ORIGIN}/p.html`);
+    await settle();
+    expect([...bed.adapter.storageItems(ORIGIN)]).toEqual([['tarnwick_coins', '3']]);
+  });
+});

@@ -1,0 +1,168 @@
+import { Component, guardedCall, logger, registerComponent } from '../core/index.js';
+import { ClickHandler } from '../ui/index.js';
+import { hasRegisteredScheme, isSchemeName } from './interfaceScheme.js';
+import type { WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
+import { currentWebViewAdapter } from './webViewAdapters.js';
+import { WebViewEvent, WebViewEventType, type WebViewEventName } from './WebViewEvent.js';
+import { trackWebView, untrackWebView, type PlacedWebView } from './webViewPlacement.js';
+
+const TAG = '[WebView]';
+
+/** Receives the whole address of a page's prompt of the registered scheme. */
+export type WebViewJSCallback = (webview: WebView, address: string) => void;
+
+/**
+ * A web page over the engine's screen, along its node's rectangle. The page reaches the app only by
+ * opening its prompt with an address of the registered scheme, which arrives at the callback on a
+ * later turn (the page has returned from its prompt by then, as it would on a phone, where the native
+ * view posts it to the script thread); the app reaches the page only by having it evaluate an
+ * expression. Events (loading, loaded, error) are raised on the node with a `WebViewEvent`, and also
+ * go to the handler records in `webviewEvents` with the event type.
+ */
+export class WebView extends Component implements PlacedWebView {
+  static readonly EventType = WebViewEventType;
+
+  /** Handler records called with (webview, event type, custom data) for every event. */
+  webviewEvents: ClickHandler[] = [];
+
+  private _url = '';
+  private page: WebViewPage | null = null;
+  private schemes: string[] = [];
+  private jsCallback: WebViewJSCallback | null = null;
+  private started = false;
+  private readonly deliveries: (() => void)[] = [];
+  private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly host: WebViewPageHost = {
+    pageLoading: (url) => this.deliver(() => this.raise(WebViewEventType.LOADING, url, '')),
+    pageLoaded: (url) => this.deliver(() => this.raise(WebViewEventType.LOADED, url, '')),
+    pageError: (url, message) =>
+      this.deliver(() => {
+        logger.warn(TAG, `page failed to load: ${url}: ${message}`);
+        this.raise(WebViewEventType.ERROR, url, message);
+      }),
+    schemePrompt: (address) => {
+      // the face checked already; the address still comes from the page, so check again
+      if (!hasRegisteredScheme(address, this.schemes)) {
+        logger.warn(TAG, 'dropped a page message of a scheme that is not registered');
+        return;
+      }
+      this.deliver(() => this.callBack(address));
+    },
+  };
+
+  /** The page's address; setting it loads it. The empty address leaves the view blank. */
+  get url(): string {
+    return this._url;
+  }
+  set url(value: string) {
+    if (typeof value !== 'string') {
+      logger.warn(TAG, 'the address must be a text; leaving the view blank', value);
+      value = '';
+    }
+    if (value === this._url) return;
+    this._url = value;
+    if (this.started) this.openPage().load(value);
+  }
+
+  /** Prompts of this scheme ("adkey" for "adkey://...") go to the callback and show no dialog. */
+  setJavascriptInterfaceScheme(scheme: string): void {
+    if (typeof scheme !== 'string' || !isSchemeName(scheme)) {
+      logger.error(TAG, 'not a usable address scheme', scheme);
+      return;
+    }
+    this.schemes = [scheme.toLowerCase()];
+    this.page?.setSchemes(this.schemes);
+  }
+
+  setOnJSCallback(callback: WebViewJSCallback | null): void {
+    if (callback !== null && typeof callback !== 'function') {
+      logger.error(TAG, 'the callback must be a function', callback);
+      return;
+    }
+    this.jsCallback = callback;
+  }
+
+  /** Has the page evaluate one expression in its global scope; errors stay in the page. */
+  evaluateJS(expression: string): void {
+    if (!this.isValid) {
+      logger.warn(TAG, 'evaluateJS on a destroyed web view is dropped');
+      return;
+    }
+    if (typeof expression !== 'string') {
+      logger.warn(TAG, 'evaluateJS needs a text', expression);
+      return;
+    }
+    if (!this.page) {
+      logger.warn(TAG, 'evaluateJS before any page was loaded is dropped');
+      return;
+    }
+    this.page.evaluate(expression);
+  }
+
+  override onLoad(): void {
+    this.started = true;
+    if (this._url !== '') this.openPage().load(this._url);
+  }
+
+  override onDisable(): void {
+    this.page?.place(this.node, false);
+  }
+
+  override onDestroy(): void {
+    untrackWebView(this);
+    const page = this.page;
+    this.page = null;
+    this.deliveries.length = 0;
+    if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
+    this.deliveryTimer = null;
+    page?.destroy();
+  }
+
+  /** @internal */
+  _place(): void {
+    this.page?.place(this.node, this.enabledInHierarchy);
+  }
+
+  private openPage(): WebViewPage {
+    if (!this.page) {
+      this.page = currentWebViewAdapter().createPage(this.host);
+      this.page.setSchemes(this.schemes);
+      trackWebView(this);
+    }
+    return this.page;
+  }
+
+  /** Queues work for a later turn; what a delivery queues waits for a turn of its own. */
+  private deliver(work: () => void): void {
+    if (!this.isValid) return;
+    this.deliveries.push(work);
+    if (this.deliveryTimer === null) this.deliveryTimer = setTimeout(this.drain, 0);
+  }
+
+  private readonly drain = (): void => {
+    this.deliveryTimer = null;
+    const batch = this.deliveries.splice(0, this.deliveries.length);
+    for (const work of batch) {
+      if (!this.isValid) return;
+      work();
+    }
+  };
+
+  private callBack(address: string): void {
+    const callback = this.jsCallback;
+    if (!callback) {
+      logger.warn(TAG, 'a page message arrived with no callback set');
+      return;
+    }
+    guardedCall(TAG, callback, null, this, address);
+  }
+
+  private raise(type: WebViewEventName, url: string, message: string): void {
+    const event = new WebViewEvent(type, this, url, message);
+    guardedCall(TAG, () => this.node.emit(type, event), null);
+    ClickHandler.emitEvents(this.webviewEvents, this, type);
+  }
+}
+
+registerComponent('WebView', WebView);

@@ -1,0 +1,38 @@
+import type { Node } from '../core/index.js';
+
+/**
+ * What a page reports to its web view. Adapters call these on whatever turn the page acts on; the
+ * web view hands them to the hall's code on a later turn.
+ */
+export interface WebViewPageHost {
+  /** A page load started (the address was set, or the page navigated by itself). */
+  pageLoading(url: string): void;
+  /** The page finished loading. */
+  pageLoaded(url: string): void;
+  /** The page could not be loaded. */
+  pageError(url: string, message: string): void;
+  /** The page opened its prompt with an address of a registered scheme. */
+  schemePrompt(address: string): void;
+}
+
+/** One page in one web view, in one face (headless runner or browser iframe). */
+export interface WebViewPage {
+  /** Starts loading an address; the empty address leaves the view blank and raises nothing. */
+  load(url: string): void;
+  /** The schemes whose prompts go to the host instead of showing a dialog (lower case). */
+  setSchemes(schemes: readonly string[]): void;
+  /** Evaluates one expression in the page's global scope, on a later turn of the page; errors stay in the page. */
+  evaluate(expression: string): void;
+  /** Puts the page along its node; called once per frame. `shown` is false while the view must not show. */
+  place(node: Node, shown: boolean): void;
+  /** Ends the page: its scripts, timers and listeners stop. */
+  destroy(): void;
+}
+
+/** A face of the web view: makes pages. The headless runner is the default; a browser runtime swaps in iframes. */
+export interface WebViewAdapter {
+  readonly name: string;
+  createPage(host: WebViewPageHost): WebViewPage;
+  /** Drops every page and all stored page state (tests build fresh engines). */
+  reset?(): void;
+}

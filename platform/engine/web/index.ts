@@ -1,0 +1,11 @@
+export { WebView, type WebViewJSCallback } from './WebView.js';
+export { WebViewEvent, WebViewEventType, type WebViewEventName } from './WebViewEvent.js';
+export type { WebViewAdapter, WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
+export { currentWebViewAdapter, useWebViewAdapter } from './webViewAdapters.js';
+export { liveWebViewCount } from './webViewPlacement.js';
+export { DEFAULT_HEADLESS_BASE_URL, HeadlessWebViewAdapter, type HeadlessWebViewOptions, type PageDialog } from './HeadlessWebViewAdapter.js';
+export { HeadlessPage } from './HeadlessPage.js';
+export { PageWindow } from './PageWindow.js';
+export { FakePageLoader, type PageLoader } from './PageLoader.js';
+export { FilePageLoader } from './FilePageLoader.js';
+export { resolvePageAddress, type PageAddress, type PageAddressResult } from './pageAddress.js';
