@@ -5,3 +5,19 @@ export { convertNativeValue, defaultResult, type Converted } from './nativeConve
 export { ReflectionRegistry, type NativeCallListener, type NativeCallRecord } from './ReflectionRegistry.js';
 export { createSampleHostClass, SAMPLE_CLASS_PATH } from './SampleHostClass.js';
 export { ScriptableHost, type MethodScript, type ScriptedCallback } from './ScriptableHost.js';
+export { AdPresenter, type AdListener, type AdSession, type AdTimings, type FullScreenAdKind } from './AdPresenter.js';
+export { AssetPackClient, type AssetPackClientOptions, type PackStatusChange } from './AssetPackClient.js';
+export { HostActivityLog, type HostActivity, type HostActivityKind } from './HostActivityLog.js';
+export { HostOverlay, TOAST_DURATION_MS, type OverlayRect, type OverlayState, type Toast } from './HostOverlay.js';
+export { HostServices, type HostServicesOptions, type HostVibrator } from './HostServices.js';
+export {
+  BUILD_QUERY_KEYS,
+  DEFAULT_HOST_SETTINGS,
+  HOST_NETWORK_TYPES,
+  HOST_ORIENTATIONS,
+  HostSettings,
+  type HostNetworkType,
+  type HostOrientation,
+  type HostSettingsValues,
+} from './HostSettings.js';
+export { ZIP_PROGRESS_CODE, ZipDownloadClient, type ZipDownloadClientOptions, type ZipProgressRecord } from './ZipDownloadClient.js';

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetPackClient, type PackStatusChange } from './AssetPackClient.js';
+
+/** A pack service that answers states the test queues; posts are remembered. */
+class FakePackApi {
+  readonly posts: string[] = [];
+  states: unknown[] = [];
+  last: unknown = { idle: true, installed: {}, events: [] };
+  readonly fetch = (async (url: string | URL | Request, init?: RequestInit) => {
+    if (init?.method === 'POST') {
+      this.posts.push(`${String(url)} ${String(init.body)}`);
+      return new Response('{"ok":true}');
+    }
+    if (this.states.length > 0) this.last = this.states.shift();
+    return new Response(JSON.stringify(this.last));
+  }) as typeof fetch;
+}
+
+const ev = (seq: number, status: number, percent = 0): PackStatusChange => ({ seq, pack: 'pack_a', status, percent });
+
+describe('AssetPackClient', () => {
+  let api: FakePackApi;
+  let client: AssetPackClient;
+  let heard: number[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    api = new FakePackApi();
+    client = new AssetPackClient({ packsApi: '/device/packs', fetch: api.fetch, pollMs: 100 });
+    heard = [];
+    client.onStatus((c) => heard.push(c.status));
+  });
+  afterEach(() => {
+    client.dispose();
+    vi.useRealTimers();
+  });
+
+  it('hands on each new status once, in order, and answers getters from the last state', async () => {
+    api.states = [
+      { idle: true, installed: { pack_a: '' }, events: [ev(7, 4)] },
+      { idle: false, running: 'pack_a', percent: 0, events: [ev(8, 1)] },
+      { idle: false, running: 'pack_a', percent: 40, events: [ev(8, 1), ev(9, 2, 40)] },
+      { idle: true, running: '', percent: 0, installed: { pack_a: 'packs/pack_a/' }, events: [ev(10, 3, 100), ev(11, 4, 100)] },
+    ];
+    client.start('pack_a');
+    expect(client.isIdle()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(api.posts).toEqual(['/device/packs/start {"pack":"pack_a"}']);
+    expect(heard).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(client.percent('')).toBe(40);
+    expect(client.percent('pack_a')).toBe(40);
+    expect(client.percent('pack_b')).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(heard).toEqual([1, 2, 3, 4]);
+    expect(client.isIdle()).toBe(true);
+    expect(client.packPath('pack_a')).toBe('packs/pack_a/');
+    expect(client.packPath('pack_b')).toBe('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toEqual([1, 2, 3, 4]);
+  });
+
+  it('sends cancel and the controls', async () => {
+    client.cancel();
+    client.control('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.posts).toEqual(['/device/packs/cancel {}', '/device/packs/control {"action":"wifi"}']);
+  });
+});

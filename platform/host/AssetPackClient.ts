@@ -1,0 +1,140 @@
+import { guardedCall, logger } from '../engine/core/index.js';
+
+const TAG = '[HostAssetPacks]';
+
+export interface PackStatusChange {
+  readonly seq: number;
+  readonly pack: string;
+  readonly status: number;
+  readonly percent: number;
+}
+
+interface PackState {
+  idle?: boolean;
+  running?: string;
+  percent?: number;
+  installed?: Record<string, string>;
+  events?: PackStatusChange[];
+}
+
+export interface AssetPackClientOptions {
+  /** The pack API's address, e.g. "/device/packs/" on the app origin. */
+  packsApi: string;
+  fetch?: typeof fetch;
+  pollMs?: number;
+}
+
+/**
+ * The host's side of store asset packs. Getters (path, percent, idle) answer at once from the last
+ * state seen; status changes come from polling the pack service on the platform's timers and are
+ * handed on one by one, in order, none twice.
+ */
+export class AssetPackClient {
+  private readonly doFetch: typeof fetch;
+  private readonly pollMs: number;
+  private readonly api: string;
+  private installed = new Map<string, string>();
+  private idle = true;
+  private running = '';
+  private runningPercent = 0;
+  private lastSeq = -1;
+  private polling: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners: ((c: PackStatusChange) => void)[] = [];
+
+  constructor(options: AssetPackClientOptions) {
+    this.doFetch = options.fetch ?? ((...a) => fetch(...a));
+    this.pollMs = options.pollMs ?? 250;
+    this.api = options.packsApi.endsWith('/') ? options.packsApi : `${options.packsApi}/`;
+  }
+
+  /** Reads the state once (installed packs); statuses from before it are not handed on. */
+  refresh(): Promise<void> {
+    return this.poll(false);
+  }
+
+  packPath(pack: string): string {
+    return this.installed.get(pack) ?? '';
+  }
+
+  percent(pack = ''): number {
+    return pack === '' || pack === this.running ? this.runningPercent : 0;
+  }
+
+  isIdle(): boolean {
+    return this.idle;
+  }
+
+  start(pack: string): void {
+    this.idle = false;
+    this.running = pack;
+    this.runningPercent = 0;
+    // the first read marks earlier statuses as seen, so only this download's reach the listeners
+    const ready = this.lastSeq < 0 ? this.refresh() : Promise.resolve();
+    void ready.then(() => this.post('start', { pack })).then(() => this.keepPolling());
+  }
+
+  cancel(): void {
+    void this.post('cancel', {}).then(() => this.keepPolling());
+  }
+
+  control(action: 'fail' | 'wifi' | 'wifi-resume'): void {
+    void this.post('control', { action }).then(() => this.keepPolling());
+  }
+
+  onStatus(listener: (c: PackStatusChange) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  dispose(): void {
+    if (this.polling) clearTimeout(this.polling);
+    this.polling = null;
+    this.listeners.length = 0;
+  }
+
+  private keepPolling(): void {
+    if (this.polling) return;
+    this.polling = setTimeout(() => {
+      this.polling = null;
+      void this.poll(true).then(() => {
+        if (!this.idle) this.keepPolling();
+      });
+    }, this.pollMs);
+  }
+
+  private async poll(deliver: boolean): Promise<void> {
+    let state: PackState;
+    try {
+      const res = await this.doFetch(`${this.api}state?after=${Math.max(0, this.lastSeq)}`);
+      state = (await res.json()) as PackState;
+    } catch (e) {
+      logger.warn(TAG, 'pack state unavailable', String(e));
+      return;
+    }
+    if (state.installed && typeof state.installed === 'object') {
+      this.installed = new Map(Object.entries(state.installed).filter(([, v]) => typeof v === 'string' && v !== ''));
+    }
+    const events = Array.isArray(state.events) ? state.events : [];
+    for (const e of events) {
+      if (typeof e.seq !== 'number' || e.seq <= this.lastSeq) continue;
+      this.lastSeq = e.seq;
+      if (!deliver) continue;
+      for (const l of [...this.listeners]) guardedCall(TAG, l, null, e);
+    }
+    if (this.lastSeq < 0) this.lastSeq = 0;
+    this.idle = state.idle !== false;
+    this.running = typeof state.running === 'string' ? state.running : '';
+    this.runningPercent = typeof state.percent === 'number' ? state.percent : 0;
+  }
+
+  private async post(path: string, body: unknown): Promise<void> {
+    try {
+      await this.doFetch(`${this.api}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    } catch (e) {
+      logger.warn(TAG, `pack request ${path} failed`, String(e));
+    }
+  }
+}

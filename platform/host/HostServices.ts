@@ -1,0 +1,82 @@
+import { AdPresenter, type AdTimings } from './AdPresenter.js';
+import { AssetPackClient } from './AssetPackClient.js';
+import { HostActivityLog } from './HostActivityLog.js';
+import { HostOverlay } from './HostOverlay.js';
+import { HostSettings } from './HostSettings.js';
+import { ReflectionRegistry, type NativeCallRecord } from './ReflectionRegistry.js';
+import { ZipDownloadClient } from './ZipDownloadClient.js';
+
+/** Makes the device buzz for that many milliseconds; answers whether it could. */
+export type HostVibrator = (ms: number) => boolean;
+
+export interface HostServicesOptions {
+  settings?: HostSettings;
+  /** Address of the device storage API (app origin). */
+  deviceApi?: string;
+  /** Address of the store pack API (app origin). */
+  packsApi?: string;
+  fetch?: typeof fetch;
+  vibrator?: HostVibrator;
+  adTimings?: Partial<AdTimings>;
+}
+
+function describeCall(c: NativeCallRecord): string {
+  const args = c.args.map((a) => JSON.stringify(a)).join(', ');
+  const tail = c.refused ? ` refused: ${c.refused}` : c.result === undefined ? '' : ` → ${JSON.stringify(c.result)}`;
+  return `${c.classPath}.${c.methodName}${c.signature}(${args})${tail}`;
+}
+
+/**
+ * Everything the phone's native side offers its host classes, in plain objects the browser view
+ * draws and tests drive: reflection registry, settings, ads, banner and toasts, vibration,
+ * analytics sink, zip downloads and store packs, and one activity log of all of it.
+ */
+export class HostServices {
+  readonly registry = new ReflectionRegistry();
+  readonly log = new HostActivityLog();
+  readonly overlay = new HostOverlay();
+  readonly settings: HostSettings;
+  readonly ads: AdPresenter;
+  readonly zipDownloads: ZipDownloadClient;
+  readonly assetPacks: AssetPackClient;
+  private readonly vibrator: HostVibrator;
+  private uninstall: (() => void) | null = null;
+
+  constructor(options: HostServicesOptions = {}) {
+    this.settings = options.settings ?? new HostSettings();
+    this.ads = new AdPresenter(() => this.settings.get().adsFill, options.adTimings);
+    this.zipDownloads = new ZipDownloadClient({ deviceApi: options.deviceApi ?? '/device/', fetch: options.fetch });
+    this.assetPacks = new AssetPackClient({ packsApi: options.packsApi ?? '/device/packs/', fetch: options.fetch });
+    this.vibrator = options.vibrator ?? (() => false);
+    this.registry.onCall((c) => this.log.add(c.refused ? 'error' : 'call', describeCall(c)));
+  }
+
+  /** Makes the registry the engine's native handler. */
+  install(): this {
+    this.uninstall?.();
+    this.uninstall = this.registry.install();
+    return this;
+  }
+
+  dispose(): void {
+    this.uninstall?.();
+    this.uninstall = null;
+    this.assetPacks.dispose();
+  }
+
+  vibrate(ms: number): void {
+    const duration = Number.isFinite(ms) ? Math.max(0, Math.round(ms)) : 0;
+    const done = this.vibrator(duration);
+    this.log.add('vibrate', `vibrate ${duration} ms${done ? '' : ' (no vibration on this device)'}`);
+  }
+
+  /** The analytics sink: events are only logged. */
+  reportAnalytics(eventName: string, data: string): void {
+    this.log.add('analytics', `${eventName} ${data}`);
+  }
+
+  showToast(text: string, long = false): void {
+    this.overlay.showToast(text, long);
+    this.log.add('toast', `${long ? 'long' : 'short'} toast: ${text}`);
+  }
+}

@@ -1,0 +1,90 @@
+import { logger } from '../engine/core/index.js';
+
+const TAG = '[HostSettings]';
+
+/** Network kinds the host reports, as texts. */
+export const HOST_NETWORK_TYPES = ['WIFI', '5G', '4G', '3G', '2G', 'NO', 'UNKNOWN'] as const;
+export type HostNetworkType = (typeof HOST_NETWORK_TYPES)[number];
+export const HOST_ORIENTATIONS = ['portrait', 'landscape'] as const;
+export type HostOrientation = (typeof HOST_ORIENTATIONS)[number];
+
+export interface HostSettingsValues {
+  networkType: HostNetworkType;
+  language: string;
+  channel: string;
+  orientation: HostOrientation;
+  /** Whether ad requests find an ad. */
+  adsFill: boolean;
+}
+
+export const DEFAULT_HOST_SETTINGS: Readonly<HostSettingsValues> = Object.freeze({
+  networkType: 'WIFI',
+  language: 'en',
+  channel: 'GOOGLE',
+  orientation: 'portrait',
+  adsFill: true,
+});
+
+/** Query keys of the phone page that choose the build; changing one reloads the page. */
+export const BUILD_QUERY_KEYS = { channel: 'channel', language: 'language', orientation: 'orientation' } as const;
+
+const SAFE_WORD = /^[A-Za-z0-9_-]{1,32}$/;
+
+/**
+ * What the tester sets about the phone: network, language, channel and orientation of the build,
+ * and whether ads fill. Network and fill change live; the build's own settings come from the page's
+ * query and change by reloading it.
+ */
+export class HostSettings {
+  private values: HostSettingsValues;
+  private readonly listeners: ((v: Readonly<HostSettingsValues>) => void)[] = [];
+
+  constructor(values: Partial<HostSettingsValues> = {}) {
+    this.values = { ...DEFAULT_HOST_SETTINGS, ...values };
+  }
+
+  /** The build's settings from a page query; bad values are logged and fall back to the defaults. */
+  static fromQuery(search: string): HostSettings {
+    const q = new URLSearchParams(search);
+    const pick = (key: string, fallback: string, ok: (v: string) => boolean): string => {
+      const v = q.get(key);
+      if (v === null) return fallback;
+      if (ok(v)) return v;
+      logger.warn(TAG, `query ${key}="${v}" is not usable; using ${fallback}`);
+      return fallback;
+    };
+    const d = DEFAULT_HOST_SETTINGS;
+    return new HostSettings({
+      channel: pick(BUILD_QUERY_KEYS.channel, d.channel, (v) => SAFE_WORD.test(v)),
+      language: pick(BUILD_QUERY_KEYS.language, d.language, (v) => SAFE_WORD.test(v)),
+      orientation: pick(BUILD_QUERY_KEYS.orientation, d.orientation, (v) => (HOST_ORIENTATIONS as readonly string[]).includes(v)) as HostOrientation,
+    });
+  }
+
+  get(): Readonly<HostSettingsValues> {
+    return this.values;
+  }
+
+  set(patch: Partial<HostSettingsValues>): void {
+    this.values = { ...this.values, ...patch };
+    for (const l of [...this.listeners]) l(this.values);
+  }
+
+  onChange(listener: (v: Readonly<HostSettingsValues>) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  /** The page query that builds with `patch` applied, keeping the query's other keys (device size...). */
+  queryFor(currentSearch: string, patch: Partial<Pick<HostSettingsValues, 'channel' | 'language' | 'orientation'>>): string {
+    const q = new URLSearchParams(currentSearch);
+    for (const key of Object.keys(BUILD_QUERY_KEYS) as (keyof typeof BUILD_QUERY_KEYS)[]) {
+      const v = patch[key] ?? this.values[key];
+      q.set(BUILD_QUERY_KEYS[key], v);
+    }
+    return `?${q.toString()}`;
+  }
+}

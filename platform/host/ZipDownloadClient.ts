@@ -1,0 +1,89 @@
+import { guardedCall, logger } from '../engine/core/index.js';
+
+const TAG = '[HostZipDownload]';
+
+/** The state texts of a zip-download progress record, shared by host and bridge. */
+export const ZIP_PROGRESS_CODE = Object.freeze({ DOWNLOADING: 'DOWNLOADING', COMPLETED: 'COMPLETED' });
+
+/** One progress record, as the host reports it to the hall (as JSON text). */
+export interface ZipProgressRecord {
+  code: string;
+  progress: number;
+  isSuccess: boolean;
+  dirPath: string;
+}
+
+interface JobAnswer {
+  id?: string;
+  state?: string;
+  progress?: number;
+  isSuccess?: boolean;
+  dirPath?: string;
+  error?: string;
+}
+
+export interface ZipDownloadClientOptions {
+  /** The device API's address, e.g. "/device/" on the app origin. */
+  deviceApi: string;
+  fetch?: typeof fetch;
+  pollMs?: number;
+}
+
+const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * The host's zip download: asks device storage to fetch a zip from the content server and unpack it
+ * into "zips/NAME", polls its progress on the platform's timers and reports progress records,
+ * ending with one COMPLETED record that tells success or failure. Never reports success it did not see.
+ */
+export class ZipDownloadClient {
+  private readonly doFetch: typeof fetch;
+  private readonly pollMs: number;
+  private readonly api: string;
+
+  constructor(options: ZipDownloadClientOptions) {
+    this.doFetch = options.fetch ?? ((...a) => fetch(...a));
+    this.pollMs = options.pollMs ?? 200;
+    this.api = options.deviceApi.endsWith('/') ? options.deviceApi : `${options.deviceApi}/`;
+  }
+
+  download(url: string, name: string, onRecord: (r: ZipProgressRecord) => void): void {
+    const report = (r: ZipProgressRecord): void => void guardedCall(TAG, onRecord, null, r);
+    const failed = (why: string): void => {
+      logger.warn(TAG, `download of ${name} failed: ${why}`);
+      report({ code: ZIP_PROGRESS_CODE.COMPLETED, progress: 0, isSuccess: false, dirPath: '' });
+    };
+    if (!SAFE_NAME.test(name)) {
+      setTimeout(() => failed(`"${name}" is not a game name`), 0);
+      return;
+    }
+    report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: 0, isSuccess: false, dirPath: '' });
+    const poll = (id: string): void => {
+      this.request(`download/${id}`)
+        .then((job) => {
+          if (job.state !== 'completed') {
+            report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: clampPercent(job.progress), isSuccess: false, dirPath: '' });
+            setTimeout(() => poll(id), this.pollMs);
+          } else if (job.isSuccess === true && typeof job.dirPath === 'string' && job.dirPath !== '') {
+            report({ code: ZIP_PROGRESS_CODE.COMPLETED, progress: 100, isSuccess: true, dirPath: job.dirPath });
+          } else failed(job.error ?? 'device storage reported failure');
+        })
+        .catch((e: unknown) => failed(String(e)));
+    };
+    this.request('download', { url, dest: `zips/${name}` })
+      .then((job) => (typeof job.id === 'string' && !(job.state === 'completed' && !job.isSuccess) ? poll(job.id) : failed(job.error ?? 'refused')))
+      .catch((e: unknown) => failed(String(e)));
+  }
+
+  private async request(path: string, body?: unknown): Promise<JobAnswer> {
+    const init: RequestInit = body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+    const res = await this.doFetch(`${this.api}${path}`, init);
+    const data: unknown = await res.json().catch(() => null);
+    if (data === null || typeof data !== 'object') throw new Error(`device storage answered ${res.status} without a record`);
+    return data as JobAnswer;
+  }
+}
+
+function clampPercent(p: unknown): number {
+  return typeof p === 'number' && Number.isFinite(p) ? Math.max(0, Math.min(100, Math.floor(p))) : 0;
+}
