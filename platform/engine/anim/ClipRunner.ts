@@ -1,4 +1,4 @@
-import { director, type FrameSystem } from '../core/index.js';
+import { director, logger, reportUncaughtError, type FrameSystem } from '../core/index.js';
 
 /** What the clips phase advances each frame: animation and skeleton components. */
 export interface ClipDriven {
@@ -38,12 +38,19 @@ export class ClipRunner implements FrameSystem {
     const list = this.members;
     const n = list.length;
     this.walking = true;
-    try {
-      for (let i = 0; i < n; i++) list[i]?.advanceClip(dt);
-    } finally {
-      this.walking = false;
-      if (this.holes > 0) this.compact();
+    for (let i = 0; i < n; i++) {
+      const member = list[i];
+      if (!member) continue;
+      try {
+        member.advanceClip(dt);
+      } catch (error) {
+        // one broken clip must not stop the others
+        logger.error('[ClipRunner]', error);
+        reportUncaughtError(error, '[ClipRunner]');
+      }
     }
+    this.walking = false;
+    if (this.holes > 0) this.compact();
   }
 
   reset(): void {

@@ -1,9 +1,9 @@
-import { Component, guardedCall, logger, registerComponent } from '../core/index.js';
-import { TIME_EPSILON } from './Action.js';
+import { Component, logger, registerComponent } from '../core/index.js';
 import { clipRunner, type ClipDriven } from './ClipRunner.js';
-import { DEFAULT_SKELETON_SIZE, readSkeletonModel, type SkeletonAnimation, type SkeletonDataSource, type SkeletonEvent, type SkeletonModel } from './SkeletonDescriptor.js';
+import { DEFAULT_SKELETON_SIZE, readSkeletonModel, type SkeletonAnimation, type SkeletonDataSource, type SkeletonModel } from './SkeletonDescriptor.js';
 import { SkeletonMaterial, type MaterialLike } from './SkeletonMaterial.js';
-import { TrackEntry, type TrackEntryListener, type TrackEntryListeners, type TrackEventListener } from './SkeletonTrackEntry.js';
+import type { TrackEntry, TrackEntryListener, TrackEventListener } from './SkeletonTrackEntry.js';
+import { SkeletonTracks } from './SkeletonTracks.js';
 
 /** What the renderer draws: the animation and time the figure shows (kept when a track is cleared). */
 export interface SkeletonPose {
@@ -11,8 +11,6 @@ export interface SkeletonPose {
   time: number;
   skin: string;
 }
-
-type Kind = Exclude<keyof TrackEntryListeners, 'event'>;
 
 /**
  * The skeletal animation stand-in. It plays animations of its data on tracks, in the frame's 'clips'
@@ -34,18 +32,17 @@ export class Skeleton extends Component implements ClipDriven {
   enableBatch = false;
   private _data: SkeletonDataSource | null = null;
   private model: SkeletonModel | null = null;
-  private tracks: (TrackEntry | null)[] = [];
+  private readonly tracks = new SkeletonTracks('[Skeleton]', () => this.isValid);
   private skin = '';
   private cacheMode = 0;
   private readonly materials: MaterialLike[] = [];
   private readonly pose: SkeletonPose = { animation: null, time: 0, skin: '' };
-  private readonly globals: TrackEntryListeners = { start: null, interrupt: null, end: null, complete: null, event: null };
 
   get skeletonData(): SkeletonDataSource | null {
     return this._data;
   }
   set skeletonData(data: SkeletonDataSource | null) {
-    this.clearSilently();
+    this.tracks.drop();
     this._data = null;
     this.model = null;
     this.skin = '';
@@ -90,7 +87,7 @@ export class Skeleton extends Component implements ClipDriven {
 
   /** Name of the animation on track 0 ("" when none); setting it plays that animation per `loop`. */
   get animation(): string {
-    return this.tracks[0]?.animation.name ?? '';
+    return this.tracks.get(0)?.animation.name ?? '';
   }
   set animation(name: string) {
     if (name) this.setAnimation(0, name, this.loop);
@@ -98,19 +95,16 @@ export class Skeleton extends Component implements ClipDriven {
   }
 
   getCurrent(trackIndex: number): TrackEntry | null {
-    return this.tracks[trackIndex] ?? null;
+    return this.tracks.get(trackIndex);
   }
 
   /** Plays an animation on a track from its start, replacing (interrupting and ending) what played there. */
   setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
     const animation = this.lookUp(name);
     if (!animation || !validTrack(trackIndex)) return null;
-    const entry = new TrackEntry(trackIndex, animation, !!loop);
-    const old = this.tracks[trackIndex] ?? null;
-    this.tracks[trackIndex] = entry;
-    if (old) this.retire(old, true);
-    if (trackIndex === 0 || !this.tracks[0]) this.showPose(entry);
-    if (this.tracks[trackIndex] === entry) this.notify('start', entry);
+    const entry = this.tracks.start(trackIndex, animation, !!loop);
+    const shown = this.tracks.shown();
+    if (shown) this.showPose(shown);
     return entry;
   }
 
@@ -120,27 +114,18 @@ export class Skeleton extends Component implements ClipDriven {
    * track it plays at once.
    */
   addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
-    let last = this.tracks[trackIndex] ?? null;
-    if (!last) return this.setAnimation(trackIndex, name, loop);
+    if (!this.tracks.get(trackIndex)) return this.setAnimation(trackIndex, name, loop);
     const animation = this.lookUp(name);
-    if (!animation) return null;
-    while (last.next) last = last.next;
-    const entry = new TrackEntry(trackIndex, animation, !!loop);
-    entry.delay = delay > 0 ? delay : last.animation.duration + delay;
-    last.next = entry;
-    return entry;
+    return animation ? this.tracks.queue(trackIndex, animation, !!loop, delay) : null;
   }
 
   /** Ends the track's animation; the figure keeps the pose it had. */
   clearTrack(trackIndex: number): void {
-    const entry = this.tracks[trackIndex];
-    if (!entry) return;
-    this.tracks[trackIndex] = null;
-    this.retire(entry, false);
+    this.tracks.clear(trackIndex);
   }
 
   clearTracks(): void {
-    for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
+    this.tracks.clearAll();
   }
 
   /** Back to the figure's setup pose (no animation shown), tracks untouched. */
@@ -160,34 +145,34 @@ export class Skeleton extends Component implements ClipDriven {
   }
 
   setStartListener(fn: TrackEntryListener | null): void {
-    this.globals.start = fn;
+    this.tracks.globals.start = fn;
   }
   setInterruptListener(fn: TrackEntryListener | null): void {
-    this.globals.interrupt = fn;
+    this.tracks.globals.interrupt = fn;
   }
   setEndListener(fn: TrackEntryListener | null): void {
-    this.globals.end = fn;
+    this.tracks.globals.end = fn;
   }
   setCompleteListener(fn: TrackEntryListener | null): void {
-    this.globals.complete = fn;
+    this.tracks.globals.complete = fn;
   }
   setEventListener(fn: TrackEventListener | null): void {
-    this.globals.event = fn;
+    this.tracks.globals.event = fn;
   }
-  setTrackStartListener(entry: TrackEntry, fn: TrackEntryListener | null): void {
-    entry.setStartListener(fn);
+  setTrackStartListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+    entry?.setStartListener(fn);
   }
-  setTrackInterruptListener(entry: TrackEntry, fn: TrackEntryListener | null): void {
-    entry.setInterruptListener(fn);
+  setTrackInterruptListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+    entry?.setInterruptListener(fn);
   }
-  setTrackEndListener(entry: TrackEntry, fn: TrackEntryListener | null): void {
-    entry.setEndListener(fn);
+  setTrackEndListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+    entry?.setEndListener(fn);
   }
-  setTrackCompleteListener(entry: TrackEntry, fn: TrackEntryListener | null): void {
-    entry.setCompleteListener(fn);
+  setTrackCompleteListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+    entry?.setCompleteListener(fn);
   }
-  setTrackEventListener(entry: TrackEntry, fn: TrackEventListener | null): void {
-    entry.setEventListener(fn);
+  setTrackEventListener(entry: TrackEntry | null, fn: TrackEventListener | null): void {
+    entry?.setEventListener(fn);
   }
 
   /** Kept for callers that choose between real-time and cached playback; playback is the same here. */
@@ -209,7 +194,7 @@ export class Skeleton extends Component implements ClipDriven {
   }
 
   override onLoad(): void {
-    if (this.defaultAnimation && this.model && !this.tracks[0]) this.setAnimation(0, this.defaultAnimation, this.loop);
+    if (this.defaultAnimation && this.model && !this.tracks.get(0)) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
   override onEnable(): void {
     clipRunner.add(this);
@@ -218,7 +203,7 @@ export class Skeleton extends Component implements ClipDriven {
     clipRunner.remove(this);
   }
   override onDestroy(): void {
-    this.clearSilently();
+    this.tracks.drop();
   }
 
   /** @internal the clips phase */
@@ -226,111 +211,9 @@ export class Skeleton extends Component implements ClipDriven {
     if (this.paused || !this.model) return;
     const scale = dt * this.timeScale;
     if (!(scale > 0)) return;
-    for (let i = 0; i < this.tracks.length; i++) {
-      const entry = this.tracks[i];
-      if (entry) this.advanceTrack(i, entry, scale * entry.timeScale);
-    }
-    for (const shown of this.tracks) {
-      if (!shown) continue;
-      this.showPose(shown);
-      break;
-    }
-  }
-
-  private advanceTrack(track: number, entry: TrackEntry, step: number): void {
-    let remaining = step;
-    for (let guard = 0; remaining > 0 && guard < 100; guard++) {
-      const next = entry.next;
-      const slice = next ? Math.min(remaining, Math.max(0, next.delay - entry.trackTime)) : remaining;
-      if (!this.play(track, entry, slice)) return;
-      remaining -= slice;
-      if (!next || entry.trackTime + TIME_EPSILON < next.delay) return;
-      // the queued entry takes over with the time left in this frame
-      this.tracks[track] = next;
-      this.retire(entry, true);
-      if (this.tracks[track] !== next) return;
-      this.notify('start', next);
-      if (this.tracks[track] !== next) return;
-      // the time left was scaled for the entry before; rescale it for the one taking over
-      remaining = entry.timeScale > 0 ? (remaining / entry.timeScale) * next.timeScale : 0;
-      entry = next;
-    }
-  }
-
-  /**
-   * Plays `step` seconds of an entry; false when a listener replaced or cleared it meanwhile. An
-   * event fires in the frame whose time reaches it; the first frame of an entry and every new loop
-   * also take the events at 0.
-   */
-  private play(track: number, entry: TrackEntry, step: number): boolean {
-    const duration = entry.animation.duration;
-    const from = entry.loop ? entry._loopTime : entry.trackTime;
-    let low = entry._fresh ? -1 : from + TIME_EPSILON;
-    entry._fresh = false;
-    entry.trackTime += step;
-    if (!entry.loop) {
-      if (entry._completed) return true;
-      const ends = entry.trackTime + TIME_EPSILON >= duration;
-      if (!this.fire(track, entry, low, ends ? duration : entry.trackTime)) return false;
-      if (!ends) return true;
-      entry._completed = true;
-      return this.notify('complete', entry) && this.tracks[track] === entry;
-    }
-    if (duration <= 0) return this.notify('complete', entry) && this.tracks[track] === entry;
-    let to = from + step;
-    for (let guard = 0; to + TIME_EPSILON >= duration && guard < 1000; guard++) {
-      if (!this.fire(track, entry, low, duration)) return false;
-      entry._loopTime = 0;
-      if (!this.notify('complete', entry) || this.tracks[track] !== entry) return false;
-      low = -1;
-      to = Math.max(0, to - duration);
-    }
-    if (!this.fire(track, entry, low, to)) return false;
-    entry._loopTime = to;
-    return true;
-  }
-
-  /** Events later than `low` and no later than `to`, in time order. */
-  private fire(track: number, entry: TrackEntry, low: number, to: number): boolean {
-    const events = entry.animation.events;
-    const high = to + TIME_EPSILON;
-    for (let i = 0; i < events.length; i++) {
-      const e = events[i]!;
-      if (e.time <= low) continue;
-      if (e.time > high) break;
-      if (!this.notifyEvent(entry, e) || this.tracks[track] !== entry) return false;
-    }
-    return true;
-  }
-
-  /** Calls the entry's listener of a kind, then the global one; false when the data went away meanwhile. */
-  private notify(kind: Kind, entry: TrackEntry): boolean {
-    const model = this.model;
-    const own = entry.listener[kind];
-    if (own) guardedCall(this.logTag, own, null, entry);
-    const global = this.globals[kind];
-    if (global && this.model === model) guardedCall(this.logTag, global, null, entry);
-    return this.model === model && this.model !== null && this.isValid;
-  }
-
-  private notifyEvent(entry: TrackEntry, event: SkeletonEvent): boolean {
-    const model = this.model;
-    const own = entry.listener.event;
-    if (own) guardedCall(this.logTag, own, null, entry, event);
-    const global = this.globals.event;
-    if (global && this.model === model) guardedCall(this.logTag, global, null, entry, event);
-    return this.model === model && this.model !== null && this.isValid;
-  }
-
-  /** An entry leaves its track: interrupted (when replaced) and ended; its queue goes with it. */
-  private retire(entry: TrackEntry, interrupted: boolean): void {
-    entry.next = null;
-    if (interrupted) this.notify('interrupt', entry);
-    this.notify('end', entry);
-  }
-
-  private clearSilently(): void {
-    this.tracks = [];
+    this.tracks.advance(scale);
+    const shown = this.tracks.shown();
+    if (shown) this.showPose(shown);
   }
 
   private showPose(entry: TrackEntry): void {
