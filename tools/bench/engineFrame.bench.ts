@@ -1,4 +1,5 @@
 // Frame cost of a large tree: 10,000 nodes, each with an updating component, a tween on a tenth of them.
+import { tween } from '../../platform/engine/anim/index.js';
 import { Component, director, Node, Scene } from '../../platform/engine/core/index.js';
 
 const NODE_COUNT = 10_000;
@@ -17,37 +18,17 @@ class Drifter extends Component {
   }
 }
 
-type TweenStarter = (node: Node, index: number) => void;
-
-/** The anim folder's tween, when it is there; the bench then tweens a tenth of the nodes. */
-async function loadTweenStarter(): Promise<TweenStarter | null> {
-  try {
-    // a computed path: the folder may not be there yet when this file is type-checked
-    const animPath = '../../platform/engine/anim/index.js';
-    const anim = (await import(animPath)) as Record<string, unknown>;
-    const tween = anim.tween as ((target: object) => TweenChain) | undefined;
-    if (typeof tween !== 'function') return null;
-    return (node, index) => {
-      tween(node)
-        .to(0.5 + (index % 7) * 0.1, { angle: 360, opacity: 100 })
-        .to(0.5, { angle: 0, opacity: 255 })
-        .union()
-        .repeatForever()
-        .start();
-    };
-  } catch {
-    return null;
-  }
+/** Each tweened node turns and fades, there and back, for ever; durations vary so loops do not line up. */
+function startTween(node: Node, index: number): void {
+  tween(node)
+    .to(0.5 + (index % 7) * 0.1, { angle: 360, opacity: 100 })
+    .to(0.5, { angle: 0, opacity: 255 })
+    .union()
+    .repeatForever()
+    .start();
 }
 
-interface TweenChain {
-  to(duration: number, props: Record<string, number>): TweenChain;
-  union(): TweenChain;
-  repeatForever(): TweenChain;
-  start(): TweenChain;
-}
-
-function buildTree(startTween: TweenStarter | null): Scene {
+function buildTree(withTweens: boolean): Scene {
   const scene = new Scene('Bench');
   director.runScene(scene);
   let made = 0;
@@ -60,7 +41,7 @@ function buildTree(startTween: TweenStarter | null): Scene {
       n.setContentSize(10, 10);
       n.addComponent(Drifter).speed = (made % 5) + 1;
       group.addChild(n);
-      if (startTween && made % 10 === 0) startTween(n, made);
+      if (withTweens && made % 10 === 0) startTween(n, made);
     }
     scene.addChild(group);
   }
@@ -90,19 +71,23 @@ function measureAllocation(frames: number, step: () => void): number {
   return counted === 0 ? 0 : grown / counted;
 }
 
-export async function run(): Promise<void> {
-  const startTween = await loadTweenStarter();
+function measureTree(withTweens: boolean): void {
   director.reset();
-  buildTree(startTween);
+  buildTree(withTweens);
   measureTime(WARMUP_FRAMES);
   const ns = measureTime(MEASURED_FRAMES);
   // the heap reading allocates too: its own share is measured alone and taken off
   const probe = measureAllocation(MEASURED_FRAMES, () => {});
   const bytesPerFrame = Math.max(0, measureAllocation(MEASURED_FRAMES, () => director.tick(DT)) - probe);
   const perNode = ns / MEASURED_FRAMES / NODE_COUNT;
-  const tweens = startTween ? `tweens on ${NODE_COUNT / 10} nodes` : 'no tweens (anim has no tween export yet)';
-  console.log(`engine frame: ${NODE_COUNT} nodes with an updating component, ${tweens}`);
+  const what = withTweens ? `a tween on ${NODE_COUNT / 10} of them` : 'no tweens (the core alone)';
+  console.log(`engine frame: ${NODE_COUNT} nodes with an updating component, ${what}`);
   console.log(`  ${(ns / MEASURED_FRAMES / 1e6).toFixed(3)} ms per frame, ${perNode.toFixed(1)} ns per node per frame`);
   console.log(`  about ${Math.round(bytesPerFrame)} bytes allocated per frame (heap growth between frames)`);
   director.reset();
+}
+
+export async function run(): Promise<void> {
+  measureTree(true);
+  measureTree(false);
 }

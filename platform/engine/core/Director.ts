@@ -49,7 +49,8 @@ export class Director {
     this.deltaTime = dt;
     if (!this.paused) this.totalTime += dt;
     lifecycle.scheduler.beginFrame(this.frames);
-    for (const phase of FRAME_PHASES) {
+    for (let i = 0; i < FRAME_PHASES.length; i++) {
+      const phase = FRAME_PHASES[i]!;
       if (this.paused && ENGINE_TIME_PHASES.has(phase)) continue;
       this.runPhase(phase, dt);
     }
