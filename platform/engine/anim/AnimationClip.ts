@@ -1,3 +1,4 @@
+import { Asset, registerAssetClass } from '../assets/index.js';
 import { logger } from '../core/index.js';
 
 export type WrapMode = 'normal' | 'loop';
@@ -39,8 +40,7 @@ export interface AnimationClipDefinition {
 const TAG = '[AnimationClip]';
 
 /** Keyframed changes of node and component properties over a duration, with events at times. */
-export class AnimationClip {
-  readonly name: string;
+export class AnimationClip extends Asset {
   readonly duration: number;
   readonly wrapMode: WrapMode;
   readonly speed: number;
@@ -48,11 +48,9 @@ export class AnimationClip {
   readonly curves: readonly ClipCurve[];
   /** Events sorted by time (stable for equal times). */
   readonly events: readonly ClipEvent[];
-  private destroyed = false;
-
   constructor(definition: AnimationClipDefinition) {
     const def = (definition ?? {}) as Partial<AnimationClipDefinition>;
-    this.name = typeof def.name === 'string' ? def.name : '';
+    super(typeof def.name === 'string' ? def.name : '');
     if (!this.name) logger.warn(TAG, 'a clip without a name');
     const duration = Number(def.duration);
     this.duration = Number.isFinite(duration) && duration > 0 ? duration : 0;
@@ -75,16 +73,6 @@ export class AnimationClip {
     return new AnimationClip(definition);
   }
 
-  get isValid(): boolean {
-    return !this.destroyed;
-  }
-
-  destroy(): boolean {
-    if (this.destroyed) return false;
-    this.destroyed = true;
-    return true;
-  }
-
   private checkCurve(curve: ClipCurve): ClipCurve[] {
     if (!curve || typeof curve.property !== 'string' || !Array.isArray(curve.keyframes)) {
       logger.warn(TAG, `clip "${this.name}": bad curve dropped`, curve);
@@ -101,3 +89,5 @@ export class AnimationClip {
     return [{ path: curve.path, component: curve.component, property: curve.property, keyframes }];
   }
 }
+
+registerAssetClass('AnimationClip', AnimationClip);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Material, SkeletonData } from '../assets/index.js';
 import { logger, Node } from '../core/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Skeleton } from './Skeleton.js';
@@ -179,6 +180,12 @@ describe('Skeleton events and completions', () => {
 });
 
 describe('Skeleton data, skins and material', () => {
+  it("takes the assets folder's SkeletonData (its descriptor is read)", () => {
+    skeleton.skeletonData = new SkeletonData({ animations: { Run: { duration: 0.3, events: [] } }, skins: ['01'], size: { width: 10, height: 20 } });
+    expect(skeleton.setAnimation(0, 'Run', true)?.animation.duration).toBe(0.3);
+    expect(skeleton.size).toEqual({ width: 10, height: 20 });
+  });
+
   it('takes a bare descriptor too, and can drop it', () => {
     skeleton.skeletonData = monster;
     expect(skeleton.size).toEqual({ width: 80, height: 150 });
@@ -214,11 +221,14 @@ describe('Skeleton data, skins and material', () => {
     capture.dispose();
   });
 
-  it('has a first material with the float "time"', () => {
+  it('has a first material with the float "time"; the game can replace it', () => {
     const material = skeleton.getMaterial(0)!;
-    expect(material.getProperty('time')).toBe(0);
+    expect(material.hasProperty('time')).toBe(true);
     material.setProperty('time', 0.02);
     expect(skeleton.getMaterial(0)!.getProperty('time')).toBe(0.02);
+    const white = new Material({ name: 'white', properties: { time: 0.5 } });
+    skeleton.setMaterial(0, white);
+    expect(skeleton.getMaterial(0)).toBe(white);
   });
 
   it('a listener that throws is logged and playback goes on', () => {

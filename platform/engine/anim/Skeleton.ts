@@ -1,7 +1,7 @@
+import { Material } from '../assets/index.js';
 import { Component, logger, registerComponent } from '../core/index.js';
 import { clipRunner, type ClipDriven } from './ClipRunner.js';
 import { DEFAULT_SKELETON_SIZE, readSkeletonModel, type SkeletonAnimation, type SkeletonDataSource, type SkeletonModel } from './SkeletonDescriptor.js';
-import { SkeletonMaterial, type MaterialLike } from './SkeletonMaterial.js';
 import type { TrackEntry, TrackEntryListener, TrackEventListener } from './SkeletonTrackEntry.js';
 import { SkeletonTracks } from './SkeletonTracks.js';
 
@@ -35,7 +35,7 @@ export class Skeleton extends Component implements ClipDriven {
   private readonly tracks = new SkeletonTracks('[Skeleton]', () => this.isValid);
   private skin = '';
   private cacheMode = 0;
-  private readonly materials: MaterialLike[] = [];
+  private readonly materials: Material[] = [];
   private readonly pose: SkeletonPose = { animation: null, time: 0, skin: '' };
 
   get skeletonData(): SkeletonDataSource | null {
@@ -184,11 +184,13 @@ export class Skeleton extends Component implements ClipDriven {
   }
 
   /** The skeleton's material at `index`; the first one exists from the start and defines "time". */
-  getMaterial(index: number): MaterialLike | null {
-    if (index === 0 && this.materials.length === 0) this.materials.push(new SkeletonMaterial());
+  getMaterial(index: number): Material | null {
+    if (index === 0 && this.materials.length === 0) {
+      this.materials.push(new Material({ name: 'skeleton', effect: 'builtin-skeleton', properties: { time: 0 } }));
+    }
     return this.materials[index] ?? null;
   }
-  setMaterial(index: number, material: MaterialLike): void {
+  setMaterial(index: number, material: Material): void {
     if (!material || !Number.isInteger(index) || index < 0 || index > this.materials.length) return;
     this.materials[index] = material;
   }

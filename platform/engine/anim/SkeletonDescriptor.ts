@@ -3,17 +3,17 @@ import { logger } from '../core/index.js';
 /** An event inside an animation of a skeleton descriptor. */
 export interface SkeletonEventData {
   /** Seconds from the animation's start. */
-  time: number;
-  name: string;
-  intValue?: number;
-  floatValue?: number;
-  stringValue?: string;
+  readonly time: number;
+  readonly name: string;
+  readonly intValue?: number;
+  readonly floatValue?: number;
+  readonly stringValue?: string;
 }
 
 export interface SkeletonAnimationData {
   /** Seconds. */
-  duration: number;
-  events?: SkeletonEventData[];
+  readonly duration: number;
+  readonly events?: readonly SkeletonEventData[];
 }
 
 /**
@@ -21,13 +21,16 @@ export interface SkeletonAnimationData {
  * names and the size of the figure the renderer draws for it.
  */
 export interface SkeletonDescriptor {
-  animations: Record<string, SkeletonAnimationData>;
-  skins?: string[];
-  size?: { width: number; height: number };
+  readonly animations: Readonly<Record<string, SkeletonAnimationData>>;
+  readonly skins?: readonly string[];
+  readonly size?: { readonly width: number; readonly height: number };
 }
 
-/** The skeleton component takes a descriptor, or any asset that carries one as `descriptor`. */
-export type SkeletonDataSource = SkeletonDescriptor | { descriptor: SkeletonDescriptor };
+/**
+ * The skeleton component takes a descriptor, or any asset that carries one as `descriptor` (the
+ * assets folder's `SkeletonData`). The descriptor is read once, when it is first set on a skeleton.
+ */
+export type SkeletonDataSource = SkeletonDescriptor | { readonly descriptor: SkeletonDescriptor };
 
 /** What an event listener receives; made once per event of the data and handed out on every fire. */
 export interface SkeletonEvent {

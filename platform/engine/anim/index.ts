@@ -54,5 +54,4 @@ export {
   type SkeletonEventData,
   type SkeletonModel,
 } from './SkeletonDescriptor.js';
-export { SkeletonMaterial, type MaterialLike } from './SkeletonMaterial.js';
 export { TrackEntry, type TrackEntryListener, type TrackEventListener } from './SkeletonTrackEntry.js';
