@@ -11,8 +11,8 @@ interface Converted {
   canvas: CanvasImageSource;
 }
 
-/** Tinted copies kept per texture; a tint animating through many colours stops caching past this. */
-const MAX_TINTS_PER_TEXTURE = 32;
+/** Tinted copies kept per texture, the least recently used dropped first (a tint fading through colours). */
+const MAX_TINTS_PER_TEXTURE = 64;
 
 const css = (c: DrawColor): string => `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
 const isWhite = (c: DrawColor): boolean => c.r >= 255 && c.g >= 255 && c.b >= 255;
@@ -178,7 +178,14 @@ export class Canvas2DDrawContext implements DrawContext {
     const key = ((tint.r & 255) << 16) | ((tint.g & 255) << 8) | (tint.b & 255);
     let copies = this.tinted.get(texture);
     const cached = copies?.get(key);
-    if (cached && cached.version === texture.version) return cached.canvas;
+    if (cached && cached.version === texture.version) {
+      // most recently used last; a hit on the newest needs no move
+      if (copies!.size > 1) {
+        copies!.delete(key);
+        copies!.set(key, cached);
+      }
+      return cached.canvas;
+    }
     const base = this.sourceOf(texture);
     if (!base || texture.width === 0 || texture.height === 0) return base;
     const canvas = this.createCanvas(texture.width, texture.height);
@@ -192,7 +199,8 @@ export class Canvas2DDrawContext implements DrawContext {
     c.globalCompositeOperation = 'destination-in';
     c.drawImage(base, 0, 0);
     if (!copies) this.tinted.set(texture, (copies = new Map()));
-    if (copies.size >= MAX_TINTS_PER_TEXTURE && !copies.has(key)) copies.clear();
+    copies.delete(key);
+    if (copies.size >= MAX_TINTS_PER_TEXTURE) copies.delete(copies.keys().next().value!);
     copies.set(key, { version: texture.version, canvas });
     return canvas;
   }
