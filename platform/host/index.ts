@@ -21,3 +21,13 @@ export {
   type HostSettingsValues,
 } from './HostSettings.js';
 export { ZIP_PROGRESS_CODE, ZipDownloadClient, type ZipDownloadClientOptions, type ZipProgressRecord } from './ZipDownloadClient.js';
+export {
+  ControlStripController,
+  createBrowserHostAdapter,
+  createBrowserHostServices,
+  mountHostUi,
+  type BuildChange,
+  type HostBrowserAdapter,
+  type HostUi,
+  type PackControlAction,
+} from './browser/index.js';

@@ -1,0 +1,80 @@
+import type { AdSession } from '../AdPresenter.js';
+import type { OverlayState } from '../HostOverlay.js';
+import type { HostServices } from '../HostServices.js';
+import { make } from './domHelpers.js';
+
+/** Draws the host's visible parts over the phone screen: ads, banner, native placeholders, toasts. */
+export class HostScreenView {
+  private readonly layer: HTMLElement;
+  private readonly banner: HTMLElement;
+  private readonly icon: HTMLElement;
+  private readonly image: HTMLElement;
+  private readonly toasts: HTMLElement;
+  private readonly ad: HTMLElement;
+  private readonly adTitle: HTMLElement;
+  private readonly adCountdown: HTMLElement;
+  private readonly adClose: HTMLButtonElement;
+  private readonly removals: (() => void)[] = [];
+
+  constructor(
+    private readonly doc: Document,
+    screen: HTMLElement,
+    private readonly services: HostServices,
+  ) {
+    this.layer = make(doc, 'div', 'host-layer');
+    this.layer.id = 'host-layer';
+    this.banner = make(doc, 'div', 'host-banner', 'Banner ad');
+    this.banner.id = 'host-banner';
+    this.icon = make(doc, 'div', 'host-native-icon', 'Native icon');
+    this.icon.id = 'host-native-icon';
+    this.image = make(doc, 'div', 'host-native-image', 'Native image ad');
+    this.image.id = 'host-native-image';
+    this.toasts = make(doc, 'div', 'host-toasts');
+    this.toasts.id = 'host-toasts';
+    this.ad = make(doc, 'div', 'host-ad');
+    this.ad.id = 'host-ad';
+    this.adTitle = make(doc, 'div', 'host-ad-title');
+    this.adCountdown = make(doc, 'div', 'host-ad-countdown');
+    this.adClose = make(doc, 'button', 'host-ad-close', '✕');
+    this.adClose.type = 'button';
+    this.adClose.id = 'host-ad-close';
+    this.adClose.addEventListener('click', () => services.ads.close());
+    this.ad.append(this.adTitle, this.adCountdown, this.adClose);
+    this.layer.append(this.banner, this.icon, this.image, this.toasts, this.ad);
+    if (getComputedStyleSafe(screen) === 'static') screen.style.position = 'relative';
+    screen.appendChild(this.layer);
+    this.removals.push(services.overlay.onChange((s) => this.drawOverlay(s)));
+    this.removals.push(services.ads.onChange((s) => this.drawAd(s)));
+    this.drawOverlay(services.overlay.get());
+    this.drawAd(services.ads.session);
+  }
+
+  dispose(): void {
+    for (const r of this.removals.splice(0)) r();
+    this.layer.remove();
+  }
+
+  private drawOverlay(s: Readonly<OverlayState>): void {
+    this.banner.hidden = !s.banner;
+    this.image.hidden = !s.nativeImage;
+    const r = s.nativeIcon;
+    this.icon.hidden = r === null;
+    if (r) Object.assign(this.icon.style, { left: `${r.x}px`, top: `${r.y}px`, width: `${r.width}px`, height: `${r.height}px` });
+    this.toasts.replaceChildren(...s.toasts.map((t) => make(this.doc, 'div', `host-toast${t.long ? ' host-toast-long' : ''}`, t.text)));
+  }
+
+  private drawAd(s: AdSession | null): void {
+    this.ad.hidden = s === null;
+    if (!s) return;
+    this.ad.dataset.kind = s.kind;
+    this.adTitle.textContent = s.kind === 'rewarded' ? 'Rewarded video' : 'Interstitial ad';
+    this.adCountdown.textContent =
+      s.kind === 'rewarded' ? (s.rewarded ? 'Reward earned' : `Reward in ${s.remaining} s`) : s.canClose ? '' : `Close in ${s.remaining} s`;
+    this.adClose.disabled = !s.canClose;
+  }
+}
+
+function getComputedStyleSafe(el: HTMLElement): string {
+  const view = el.ownerDocument.defaultView;
+  return view ? view.getComputedStyle(el).position : el.style.position || 'static';
+}

@@ -1,0 +1,43 @@
+import { HostServices, type HostServicesOptions } from '../HostServices.js';
+import { HostSettings } from '../HostSettings.js';
+import { ControlStripController } from './ControlStripController.js';
+import { ControlStripView } from './ControlStripView.js';
+import { addHostStyle } from './domHelpers.js';
+import { createBrowserHostAdapter, type HostBrowserAdapter } from './HostBrowserAdapter.js';
+import { HostScreenView } from './HostScreenView.js';
+
+export interface HostUi {
+  readonly controller: ControlStripController;
+  dispose(): void;
+}
+
+/**
+ * Draws the host over the phone's screen element and adds its sections to the control strip.
+ * The services keep all state; this only draws it and forwards the tester's input.
+ */
+export function mountHostUi(
+  phoneScreenEl: HTMLElement,
+  controlStripEl: HTMLElement,
+  hostServices: HostServices,
+  adapter: HostBrowserAdapter = createBrowserHostAdapter(),
+): HostUi {
+  addHostStyle(adapter.document);
+  const controller = new ControlStripController(hostServices, adapter.search, (search) => adapter.reload(search));
+  const screen = new HostScreenView(adapter.document, phoneScreenEl, hostServices);
+  const strip = new ControlStripView(adapter.document, controlStripEl, hostServices, controller);
+  return {
+    controller,
+    dispose: () => {
+      screen.dispose();
+      strip.dispose();
+    },
+  };
+}
+
+/** The host's services for the phone page: build settings from the page query, the page's vibration. */
+export function createBrowserHostServices(
+  adapter: HostBrowserAdapter = createBrowserHostAdapter(),
+  options: Omit<HostServicesOptions, 'settings' | 'vibrator'> = {},
+): HostServices {
+  return new HostServices({ ...options, settings: HostSettings.fromQuery(adapter.search), vibrator: (ms) => adapter.vibrate(ms) });
+}
