@@ -15,5 +15,22 @@ export function staticFolder(dir: string): RequestHandler {
       res.setHeader('Cache-Control', 'no-store');
     },
   });
-  return (req, res, next) => serve(req, res, next);
+  return (req, res, next) => {
+    // the library's development mode serves dotfiles; no build output needs them
+    if (hasDotSegment(req.url ?? '/')) {
+      next();
+      return;
+    }
+    serve(req, res, next);
+  };
+}
+
+function hasDotSegment(url: string): boolean {
+  let path = url.split('?')[0]!;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  return path.split(/[\\/]/).some((part) => part.startsWith('.'));
 }
