@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildGameZips, type HttpHandler } from './contentServer.js';
-import { answer, readJsonBody, type DeviceStorage } from './deviceStorage.js';
+import { buildGameZips, createContentServer, type ContentServer, type HttpHandler } from './contentServer.js';
+import { answer, createDeviceStorage, readJsonBody, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
 
 const TAG = '[AssetPacks]';
 
@@ -233,4 +233,45 @@ export class AssetPackService {
       answer(res, 400, { error: 'bad request' });
     });
   };
+}
+
+/** An origin of the dev server as the phone services need it: mounts by prefix, and its address once listening. */
+export interface MountableOrigin {
+  mount(prefix: string, handler: HttpHandler): unknown;
+  readonly address: string;
+}
+
+export interface PhoneServicesOptions {
+  contentDir: string;
+  gamesDir: string;
+  storageDir?: string;
+  packPrefix?: string;
+  limits?: Partial<UnpackLimits>;
+}
+
+export interface PhoneServices {
+  readonly content: ContentServer;
+  readonly storage: DeviceStorage;
+  readonly packs: AssetPackService;
+}
+
+/**
+ * Mounts the phone's server side: the content server ("/content/") and the device storage's files
+ * ("/storage/") on the second origin; the device API ("/device/") and the store-pack API
+ * ("/device/packs/") on the app origin, where the host stand-in runs.
+ */
+export function mountPhoneServices(app: MountableOrigin, web: MountableOrigin, options: PhoneServicesOptions): PhoneServices {
+  const content = createContentServer({ contentDir: options.contentDir, gamesDir: options.gamesDir });
+  const storage = createDeviceStorage({
+    storageDir: options.storageDir,
+    contentBase: () => `${web.address}/content/`,
+    storageBase: () => `${web.address}/storage/`,
+    limits: options.limits,
+  });
+  const packs = new AssetPackService({ packs: buildAssetPacks(options.gamesDir, options.packPrefix), storage });
+  web.mount('/content/', content.handler);
+  web.mount('/storage/', storage.files);
+  app.mount('/device/packs/', packs.api);
+  app.mount('/device/', storage.api);
+  return { content, storage, packs };
 }
