@@ -9,3 +9,7 @@ export { PageWindow } from './PageWindow.js';
 export { FakePageLoader, type PageLoader } from './PageLoader.js';
 export { FilePageLoader } from './FilePageLoader.js';
 export { resolvePageAddress, type PageAddress, type PageAddressResult } from './pageAddress.js';
+export { IframeWebViewAdapter, installIframeWebViews, type IframeWebViewOptions, type WebViewListenerRegistry } from './IframeWebViewAdapter.js';
+export { IframePage, type FrameElement } from './IframePage.js';
+export { computeWebViewRect, type ScreenRect } from './webViewRect.js';
+export { readPageBridgeMessage, WEB_VIEW_BRIDGE_CHANNEL, type AppBridgeMessage, type PageBridgeMessage } from './webViewBridgeProtocol.js';

@@ -1,0 +1,207 @@
+import { logger, type Node } from '../core/index.js';
+import type { ScreenFit } from '../render/index.js';
+import { hasRegisteredScheme } from './interfaceScheme.js';
+import { WEB_VIEW_BRIDGE_CHANNEL, type AppBridgeMessage, type PageBridgeMessage } from './webViewBridgeProtocol.js';
+import type { WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
+import { computeWebViewRect, emptyScreenRect } from './webViewRect.js';
+
+const TAG = '[WebView]';
+
+/** The parts of an iframe element the page uses (a structural type, so tests can hand in a fake). */
+export interface FrameElement {
+  src: string;
+  readonly style: { cssText: string; display: string; left: string; top: string; width: string; height: string };
+  readonly contentWindow: { postMessage(message: unknown, targetOrigin: string): void } | null;
+  setAttribute(name: string, value: string): void;
+  addEventListener(type: 'load', listener: () => void): void;
+  removeEventListener(type: 'load', listener: () => void): void;
+  remove(): void;
+}
+
+/** What the adapter shares with its pages. */
+export interface IframePageContext {
+  readonly webOrigin: string;
+  readonly loadTimeoutMs: number;
+  readonly answerGraceMs: number;
+  fit(): ScreenFit;
+  pageDestroyed(page: IframePage): void;
+}
+
+interface Navigation {
+  url: string;
+  /** The new document's bridge said hello, so messages of the document before no longer count. */
+  started: boolean;
+  timeout: ReturnType<typeof setTimeout> | null;
+  grace: ReturnType<typeof setTimeout> | null;
+}
+
+const FRAME_STYLE =
+  'position:absolute;left:0;top:0;width:0;height:0;border:0;margin:0;padding:0;display:none;background:transparent;pointer-events:auto;';
+
+/**
+ * A web view's page in the browser: an iframe over the canvas. The page speaks through the bridge
+ * the dev server puts at its top; the adapter routes to this page only what the page's own frame
+ * sent. A load that gets no word from the page (an HTTP error page has no bridge) raises error.
+ */
+export class IframePage implements WebViewPage {
+  private schemes: string[] = [];
+  private navigation: Navigation | null = null;
+  /** The bridge of the document shown now has said hello: expressions can go to it. */
+  private ready = false;
+  private destroyed = false;
+  private readonly rect = emptyScreenRect();
+  private shownNow = false;
+  // the box last written; NaN until the first, so that one is always written
+  private lastLeft = NaN;
+  private lastTop = NaN;
+  private lastWidth = NaN;
+  private lastHeight = NaN;
+
+  constructor(
+    readonly frame: FrameElement,
+    private readonly context: IframePageContext,
+    private readonly host: WebViewPageHost,
+  ) {
+    frame.style.cssText = FRAME_STYLE;
+    frame.setAttribute('allowtransparency', 'true');
+    frame.setAttribute('title', 'web view');
+    frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  load(url: string): void {
+    if (this.destroyed) return;
+    this.endNavigation();
+    this.ready = false;
+    if (url === '') {
+      this.frame.src = 'about:blank';
+      return;
+    }
+    this.host.pageLoading(url);
+    this.startNavigation(url);
+    this.frame.src = url;
+  }
+
+  setSchemes(schemes: readonly string[]): void {
+    this.schemes = schemes.slice();
+    if (this.ready) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
+  }
+
+  evaluate(expression: string): void {
+    if (!this.ready) {
+      logger.warn(TAG, 'the page has not started yet; the expression is dropped');
+      return;
+    }
+    this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'evaluate', text: expression });
+  }
+
+  place(node: Node, shown: boolean): void {
+    if (this.destroyed) return;
+    const rect = computeWebViewRect(node, this.context.fit(), this.rect);
+    const show = shown && rect.shown;
+    const style = this.frame.style;
+    if (show !== this.shownNow) {
+      this.shownNow = show;
+      style.display = show ? 'block' : 'none';
+    }
+    if (!show) return;
+    const left = Math.round(rect.left);
+    const top = Math.round(rect.top);
+    const width = Math.round(rect.width);
+    const height = Math.round(rect.height);
+    // styles are written only when the box moved, so a still page costs no layout
+    if (left === this.lastLeft && top === this.lastTop && width === this.lastWidth && height === this.lastHeight) return;
+    this.lastLeft = left;
+    this.lastTop = top;
+    this.lastWidth = width;
+    this.lastHeight = height;
+    style.left = `${left}px`;
+    style.top = `${top}px`;
+    style.width = `${width}px`;
+    style.height = `${height}px`;
+  }
+
+  /** A checked message from this page's own frame and the web-view origin. */
+  receive(message: PageBridgeMessage): void {
+    if (this.destroyed) return;
+    switch (message.kind) {
+      case 'hello':
+        this.ready = true;
+        // a page that navigated by itself starts a load the app did not ask for
+        if (!this.navigation) {
+          this.host.pageLoading(message.href);
+          this.startNavigation(message.href);
+        }
+        this.navigation!.started = true;
+        this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
+        return;
+      case 'loaded': {
+        const nav = this.navigation;
+        if (!nav || !nav.started) return;
+        this.endNavigation();
+        this.host.pageLoaded(nav.url);
+        return;
+      }
+      case 'error': {
+        const nav = this.navigation;
+        if (!nav || !nav.started) return;
+        this.endNavigation();
+        this.host.pageError(nav.url, `HTTP ${message.status}`);
+        return;
+      }
+      case 'prompt':
+        if (hasRegisteredScheme(message.address, this.schemes)) this.host.schemePrompt(message.address);
+        else logger.warn(TAG, 'dropped a page message of a scheme that is not registered');
+        return;
+    }
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.endNavigation();
+    this.ready = false;
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.frame.src = 'about:blank';
+    this.frame.remove();
+    this.context.pageDestroyed(this);
+  }
+
+  private startNavigation(url: string): void {
+    const nav: Navigation = { url, started: false, timeout: null, grace: null };
+    nav.timeout = setTimeout(() => this.fail(nav, `no answer from the page within ${this.context.loadTimeoutMs} ms`), this.context.loadTimeoutMs);
+    this.navigation = nav;
+  }
+
+  private endNavigation(): void {
+    const nav = this.navigation;
+    if (!nav) return;
+    if (nav.timeout !== null) clearTimeout(nav.timeout);
+    if (nav.grace !== null) clearTimeout(nav.grace);
+    this.navigation = null;
+  }
+
+  private fail(nav: Navigation, message: string): void {
+    if (this.navigation !== nav) return;
+    this.endNavigation();
+    this.host.pageError(nav.url, message);
+  }
+
+  /** The frame finished loading a document; a page with the bridge says so itself soon after. */
+  private readonly onFrameLoad = (): void => {
+    const nav = this.navigation;
+    if (!nav || nav.grace !== null) return;
+    nav.grace = setTimeout(
+      () => this.fail(nav, 'the page did not answer (an HTTP error, or not a page of the web-view origin)'),
+      this.context.answerGraceMs,
+    );
+  };
+
+  private post(message: AppBridgeMessage): void {
+    try {
+      // only a document of the web-view origin receives it, should the frame have gone elsewhere
+      this.frame.contentWindow?.postMessage(message, this.context.webOrigin);
+    } catch (error) {
+      logger.warn(TAG, 'could not reach the page', error);
+    }
+  }
+}

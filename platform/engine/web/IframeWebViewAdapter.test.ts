@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger, Node, type LogCapture } from '../core/index.js';
+import { NativeListeners } from '../browser/index.js';
+import type { ScreenFit } from '../render/index.js';
+import { createTestEngine, type TestEngine } from '../testing/index.js';
+import { installIframeWebViews, WEB_VIEW_BRIDGE_CHANNEL, WebView, WebViewEventType, type IframeWebViewAdapter, type WebViewEvent } from './index.js';
+
+const WEB = 'http://127.0.0.1:8081';
+
+class FakeStyle {
+  cssText = '';
+  display = '';
+  left = '';
+  top = '';
+  width = '';
+  height = '';
+  position = '';
+  writes = 0;
+}
+
+class FakeWindowProxy {
+  readonly posted: { message: unknown; targetOrigin: string }[] = [];
+  postMessage(message: unknown, targetOrigin: string): void {
+    this.posted.push({ message, targetOrigin });
+  }
+}
+
+class FakeElement {
+  readonly style = new FakeStyle();
+  readonly children: FakeElement[] = [];
+  parent: FakeElement | null = null;
+  src = '';
+  className = '';
+  readonly attributes: Record<string, string> = {};
+  readonly contentWindow: FakeWindowProxy | null;
+  private loadListeners: (() => void)[] = [];
+  constructor(
+    readonly tag: string,
+    readonly ownerDocument: FakeDocument,
+  ) {
+    this.contentWindow = tag === 'iframe' ? new FakeWindowProxy() : null;
+  }
+  appendChild(child: FakeElement): FakeElement {
+    this.children.push(child);
+    child.parent = this;
+    return child;
+  }
+  remove(): void {
+    if (!this.parent) return;
+    this.parent.children.splice(this.parent.children.indexOf(this), 1);
+    this.parent = null;
+  }
+  setAttribute(name: string, value: string): void {
+    this.attributes[name] = value;
+  }
+  addEventListener(_type: 'load', fn: () => void): void {
+    this.loadListeners.push(fn);
+  }
+  removeEventListener(_type: 'load', fn: () => void): void {
+    this.loadListeners = this.loadListeners.filter((f) => f !== fn);
+  }
+  /** The browser finished loading whatever document is in the frame. */
+  frameLoaded(): void {
+    for (const fn of this.loadListeners.slice()) fn();
+  }
+}
+
+class FakeDocument {
+  createElement(tag: string): FakeElement {
+    return new FakeElement(tag, this);
+  }
+}
+
+class FakeWindow {
+  private listeners: ((e: unknown) => void)[] = [];
+  addEventListener(_type: string, fn: (e: unknown) => void): void {
+    this.listeners.push(fn);
+  }
+  removeEventListener(_type: string, fn: (e: unknown) => void): void {
+    this.listeners = this.listeners.filter((f) => f !== fn);
+  }
+  getComputedStyle(): { position: string } {
+    return { position: 'static' };
+  }
+  dispatchMessage(data: unknown, origin: string, source: unknown): void {
+    for (const fn of this.listeners.slice()) fn({ data, origin, source });
+  }
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+}
+
+let engine: TestEngine;
+let win: FakeWindow;
+let screen: FakeElement;
+let listeners: NativeListeners;
+let adapter: IframeWebViewAdapter;
+let logs: LogCapture;
+const fit: ScreenFit = { scale: 0.5, visibleWidth: 720, visibleHeight: 1280, offsetX: 10, offsetY: 0 };
+
+function bridge(kind: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { channel: WEB_VIEW_BRIDGE_CHANNEL, kind, ...extra };
+}
+
+function addView(url: string): { view: WebView; frame: FakeElement; calls: string[]; events: string[] } {
+  const node = new Node('web');
+  node.setContentSize(720, 1280);
+  node.setPosition(360, 640);
+  engine.scene.addChild(node);
+  const view = node.addComponent(WebView);
+  const calls: string[] = [];
+  const events: string[] = [];
+  view.setJavascriptInterfaceScheme('adkey');
+  view.setOnJSCallback((_wv, address) => calls.push(address));
+  for (const type of Object.values(WebViewEventType)) node.on(type, (e: WebViewEvent) => events.push(`${e.type}${e.message ? `: ${e.message}` : ''}`));
+  view.url = url;
+  const layer = screen.children[0]!;
+  return { view, frame: layer.children[layer.children.length - 1]!, calls, events };
+}
+
+/** The page's bridge came up and the page loaded. */
+function pageStarts(frame: FakeElement, href = `${WEB}/game.html`): void {
+  win.dispatchMessage(bridge('hello', { href }), WEB, frame.contentWindow);
+  win.dispatchMessage(bridge('loaded', { href }), WEB, frame.contentWindow);
+  frame.frameLoaded();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  engine = createTestEngine();
+  win = new FakeWindow();
+  screen = new FakeDocument().createElement('div');
+  listeners = new NativeListeners();
+  logs = logger.capture();
+  adapter = installIframeWebViews({
+    screen: screen as unknown as HTMLElement,
+    fit: () => fit,
+    webOrigin: `${WEB}/`,
+    listeners,
+    window: win as unknown as Window,
+    loadTimeoutMs: 5000,
+    answerGraceMs: 500,
+  });
+});
+
+afterEach(() => {
+  listeners.dispose();
+  engine.dispose();
+  logs.dispose();
+  vi.useRealTimers();
+});
+
+describe('messages from pages', () => {
+  it('takes a scheme prompt from the page\'s own frame and the web-view origin, on a later turn', () => {
+    const { frame, calls } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=showBanner&game=tarnwick' }), WEB, frame.contentWindow);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(['adkey://tag=showBanner&game=tarnwick']);
+  });
+
+  it.each([
+    ['another origin', (_own: FakeElement) => ({ origin: 'http://127.0.0.1:8080', source: _own.contentWindow })],
+    ['a frame that is no web view', () => ({ origin: WEB, source: new FakeWindowProxy() })],
+    ['the app\'s own window', () => ({ origin: WEB, source: win })],
+    ['no source', () => ({ origin: WEB, source: null })],
+  ])('ignores a prompt message from %s', (_case, from) => {
+    const { frame, calls } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    const { origin, source } = from(frame);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=forged' }), origin, source);
+    vi.advanceTimersByTime(10);
+    expect(calls).toEqual([]);
+  });
+
+  it('routes by the sending frame: another view\'s page reaches only its own view, whatever it says', () => {
+    const game = addView(`${WEB}/game.html`);
+    const overlay = addView(`${WEB}/overlay.html`);
+    pageStarts(game.frame);
+    pageStarts(overlay.frame, `${WEB}/overlay.html`);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=showVideo', view: 0, target: 'game' }), WEB, overlay.frame.contentWindow);
+    vi.advanceTimersByTime(1);
+    expect(game.calls).toEqual([]);
+    expect(overlay.calls).toEqual(['adkey://tag=showVideo']);
+  });
+
+  it.each([
+    ['another channel', { channel: 'other', kind: 'prompt', address: 'adkey://x' }],
+    ['no address', bridge('prompt')],
+    ['an address that is no text', bridge('prompt', { address: 42 })],
+    ['an unregistered scheme', bridge('prompt', { address: 'other://x' })],
+    ['a text instead of a record', 'adkey://x'],
+  ])('ignores a message of %s', (_case, data) => {
+    const { frame, calls } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    win.dispatchMessage(data, WEB, frame.contentWindow);
+    vi.advanceTimersByTime(10);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('loading', () => {
+  it('raises loading, then loaded when the page\'s bridge reports it', () => {
+    const { frame, events } = addView(`${WEB}/game.html`);
+    expect(frame.src).toBe(`${WEB}/game.html`);
+    pageStarts(frame);
+    vi.advanceTimersByTime(10_000);
+    expect(events).toEqual(['loading', 'loaded']);
+  });
+
+  it.each([
+    ['no word from the page after the frame loaded', (f: FakeElement) => f.frameLoaded(), 500, 'did not answer'],
+    ['no word at all', () => {}, 5000, 'no answer from the page within 5000 ms'],
+    ['an error page', (f: FakeElement) => {
+      win.dispatchMessage(bridge('hello', { href: `${WEB}/game.html` }), WEB, f.contentWindow);
+      win.dispatchMessage(bridge('error', { href: `${WEB}/game.html`, status: 404 }), WEB, f.contentWindow);
+    }, 0, 'HTTP 404'],
+  ])('raises error for %s', (_case, act, after, message) => {
+    const { frame, events } = addView(`${WEB}/game.html`);
+    act(frame);
+    if (after > 0) {
+      vi.advanceTimersByTime(after - 1);
+      expect(events).toEqual(['loading']);
+    }
+    vi.advanceTimersByTime(2);
+    expect(events).toHaveLength(2);
+    expect(events[1]).toMatch(/^error: /);
+    expect(events[1]).toContain(message);
+    vi.advanceTimersByTime(10_000);
+    expect(events).toHaveLength(2);
+  });
+
+  it('does not count the report of the document that was there before', () => {
+    const { view, frame, events } = addView(`${WEB}/a.html`);
+    pageStarts(frame, `${WEB}/a.html`);
+    view.url = `${WEB}/b.html`;
+    win.dispatchMessage(bridge('loaded', { href: `${WEB}/a.html` }), WEB, frame.contentWindow);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['loading', 'loaded', 'loading']);
+  });
+
+  it('follows a page that navigated by itself', () => {
+    const { frame, events } = addView(`${WEB}/a.html`);
+    pageStarts(frame, `${WEB}/a.html`);
+    pageStarts(frame, `${WEB}/b.html`);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+  });
+});
+
+describe('evaluation and schemes', () => {
+  it('sends expressions only once the page\'s bridge is up, and only to the web-view origin', () => {
+    const { view, frame } = addView(`${WEB}/game.html`);
+    view.evaluateJS('iframeSDK.noVideoTip()');
+    expect(frame.contentWindow!.posted).toEqual([]);
+    expect(logs.find('warn', 'not started yet')).toHaveLength(1);
+    pageStarts(frame);
+    view.evaluateJS('iframeSDK.VideoCallBack(true)');
+    expect(frame.contentWindow!.posted).toEqual([
+      { message: bridge('schemes', { schemes: ['adkey'] }), targetOrigin: WEB },
+      { message: bridge('evaluate', { text: 'iframeSDK.VideoCallBack(true)' }), targetOrigin: WEB },
+    ]);
+  });
+});
+
+describe('placement', () => {
+  it('places the frame along the node each frame, hides it while inactive or at scale 0, and writes only changes', () => {
+    const { view, frame } = addView(`${WEB}/game.html`);
+    const node = view.node;
+    node.setContentSize(200, 100);
+    node.setPosition(100, 1230);
+    engine.stepFrames(1);
+    // world box (0, 1180)-(200, 1280): top of the visible area, fit scale 0.5 and 10 px of margin
+    expect([frame.style.display, frame.style.left, frame.style.top, frame.style.width, frame.style.height]).toEqual(['block', '10px', '0px', '100px', '50px']);
+    frame.style.left = 'untouched';
+    engine.stepFrames(1);
+    expect(frame.style.left).toBe('untouched');
+    node.setPosition(-2000, -2000);
+    engine.stepFrames(1);
+    expect([frame.style.display, frame.style.left, frame.style.top]).toEqual(['block', '-1040px', '1615px']);
+    node.scale = 0;
+    engine.stepFrames(1);
+    expect(frame.style.display).toBe('none');
+    node.scale = 1;
+    engine.stepFrames(1);
+    expect(frame.style.display).toBe('block');
+    node.active = false;
+    expect(frame.style.display).toBe('none');
+    engine.director.pause();
+    node.active = true;
+    engine.stepFrames(1);
+    expect(frame.style.display).toBe('block');
+  });
+
+  it('keeps a transparent frame in a layer that lets pointers through elsewhere', () => {
+    const { frame } = addView(`${WEB}/game.html`);
+    const layer = screen.children[0]!;
+    expect(layer.style.cssText).toContain('pointer-events:none');
+    expect(frame.style.cssText).toContain('background:transparent');
+    expect(frame.style.cssText).toContain('pointer-events:auto');
+    expect(frame.attributes.allowtransparency).toBe('true');
+  });
+
+  it('destroying the node takes the frame away; disposing the runtime takes the layer and the listener', () => {
+    const { view, frame } = addView(`${WEB}/game.html`);
+    view.node.destroy();
+    expect(frame.parent).toBeNull();
+    expect(adapter.livePages).toEqual([]);
+    listeners.dispose();
+    expect(screen.children).toEqual([]);
+    expect(win.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,114 @@
+import { logger } from '../core/index.js';
+import type { ScreenFit } from '../render/index.js';
+import { IframePage, type FrameElement, type IframePageContext } from './IframePage.js';
+import { readPageBridgeMessage } from './webViewBridgeProtocol.js';
+import type { WebViewAdapter, WebViewPageHost } from './WebViewAdapter.js';
+import { useWebViewAdapter } from './webViewAdapters.js';
+
+const TAG = '[WebView]';
+
+/** The browser runtime's registry of native listeners (structural, so the two folders stay apart). */
+export interface WebViewListenerRegistry {
+  listen<E>(target: EventTarget, type: string, listener: (event: E) => void): () => void;
+  own(undo: () => void): void;
+}
+
+export interface IframeWebViewOptions {
+  /** The element that plays the phone's screen, which the canvas fills; the pages' layer is laid over it. */
+  screen: HTMLElement;
+  /** Where the design area landed on the screen in the last frame (the renderer's fit). */
+  fit: () => ScreenFit;
+  /** The origin pages are served from, "http://127.0.0.1:8081"; messages from any other are ignored. */
+  webOrigin: string;
+  listeners: WebViewListenerRegistry;
+  /** The app's window; the global one by default. */
+  window?: Window;
+  /** A load with no word from the page for this long fails. */
+  loadTimeoutMs?: number;
+  /** After the frame's own load event, how long the page has to say it loaded. */
+  answerGraceMs?: number;
+}
+
+const LAYER_STYLE = 'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;pointer-events:none;z-index:10;';
+
+/**
+ * The browser face of web views: one iframe per page in a layer over the canvas, which lets pointer
+ * events through to the canvas everywhere except on the pages. Messages are taken only from the
+ * web-view origin and only from a frame of a live page, and go to that page alone; what a message
+ * says never chooses its page.
+ */
+export class IframeWebViewAdapter implements WebViewAdapter {
+  readonly name = 'iframe';
+  readonly layer: HTMLElement;
+  readonly webOrigin: string;
+  private readonly pages: IframePage[] = [];
+  private readonly context: IframePageContext;
+
+  constructor(private readonly options: IframeWebViewOptions) {
+    this.webOrigin = new URL(options.webOrigin).origin;
+    const win = options.window ?? window;
+    const doc = options.screen.ownerDocument;
+    this.layer = doc.createElement('div');
+    this.layer.className = 'web-view-layer';
+    this.layer.style.cssText = LAYER_STYLE;
+    if (win.getComputedStyle(options.screen).position === 'static') options.screen.style.position = 'relative';
+    options.screen.appendChild(this.layer);
+    this.context = {
+      webOrigin: this.webOrigin,
+      loadTimeoutMs: options.loadTimeoutMs ?? 15000,
+      answerGraceMs: options.answerGraceMs ?? 1500,
+      fit: options.fit,
+      pageDestroyed: (page) => {
+        const i = this.pages.indexOf(page);
+        if (i >= 0) this.pages.splice(i, 1);
+      },
+    };
+    options.listeners.listen<MessageEvent>(win, 'message', (event) => this.onMessage(event));
+    options.listeners.own(() => {
+      this.reset();
+      this.layer.remove();
+    });
+  }
+
+  createPage(host: WebViewPageHost): IframePage {
+    const frame = this.layer.ownerDocument.createElement('iframe');
+    this.layer.appendChild(frame);
+    const page = new IframePage(frame as unknown as FrameElement, this.context, host);
+    this.pages.push(page);
+    return page;
+  }
+
+  /** Pages not destroyed yet. */
+  get livePages(): readonly IframePage[] {
+    return this.pages;
+  }
+
+  reset(): void {
+    for (const page of this.pages.slice()) page.destroy();
+  }
+
+  private onMessage(event: MessageEvent): void {
+    if (event.origin !== this.webOrigin) return;
+    const source = event.source;
+    if (source === null) return;
+    const page = this.pages.find((p) => p.frame.contentWindow === source);
+    if (!page) return;
+    const message = readPageBridgeMessage(event.data);
+    if (!message) {
+      logger.debug(TAG, 'ignored a message of another shape from a page');
+      return;
+    }
+    page.receive(message);
+  }
+}
+
+/**
+ * Puts web views in the browser: new pages become iframes over the screen. Disposing the listener
+ * registry takes them away and brings back the headless face.
+ */
+export function installIframeWebViews(options: IframeWebViewOptions): IframeWebViewAdapter {
+  const adapter = new IframeWebViewAdapter(options);
+  useWebViewAdapter(adapter);
+  options.listeners.own(() => useWebViewAdapter(null));
+  return adapter;
+}
