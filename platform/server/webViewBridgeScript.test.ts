@@ -1,6 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
-import { injectWebViewBridge, WEB_VIEW_BRIDGE_CHANNEL, webViewBridgeScript, webViewErrorPage } from './webViewBridgeScript.js';
+import { describe, expect, it, vi } from 'vitest';
+import { injectWebViewBridge, WEB_VIEW_BRIDGE_CHANNEL, webViewBridgeScript, webViewErrorPage, webViewPageTopScript } from './webViewBridgeScript.js';
 
 const APP = 'http://127.0.0.1:8080';
 
@@ -127,6 +127,15 @@ describe('the web-view bridge in a page', () => {
 
   it.each(['http://127.0.0.1:8080/', 'javascript:alert(1)', 'http://x"</script><script>alert(1)', ''])('refuses the app origin %j', (origin) => {
     expect(() => webViewBridgeScript({ appOrigin: origin })).toThrow(/not an origin/);
+  });
+});
+
+describe('webViewPageTopScript', () => {
+  it('gives the script for a usable app origin, and nothing (with a log line) before there is one', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(webViewPageTopScript(APP)).toBe(webViewBridgeScript({ appOrigin: APP }));
+    expect(webViewPageTopScript('')).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -106,6 +106,20 @@ export function webViewBridgeScript(options: WebViewBridgeOptions): string {
 `;
 }
 
+/**
+ * The script for a page-top hook that is given the app origin as it stands: null, with a log line,
+ * while that origin is not a usable one (the app origin not listening yet), so the page is served
+ * without the bridge rather than not at all.
+ */
+export function webViewPageTopScript(appOrigin: string): string | null {
+  try {
+    return webViewBridgeScript({ appOrigin });
+  } catch (error) {
+    console.error(`[DevServer] pages go out without the web-view bridge: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 /** The script in an inline script element, ready to go into a page. */
 export function webViewBridgeTag(options: WebViewBridgeOptions): string {
   return `<script>${webViewBridgeScript(options)}</script>`;

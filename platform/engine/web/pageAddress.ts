@@ -43,11 +43,11 @@ export function resolvePageAddress(ref: string, base: string): PageAddressResult
   }
 
   const stack: string[] = [];
-  const pieces = raw.split(SEPARATOR);
-  for (const piece of pieces) {
+  const chunks = raw.split(SEPARATOR);
+  for (const chunk of chunks) {
     let decoded: string;
     try {
-      decoded = decodeURIComponent(piece);
+      decoded = decodeURIComponent(chunk);
     } catch {
       return refused('the address has a broken escape');
     }
@@ -62,7 +62,7 @@ export function resolvePageAddress(ref: string, base: string): PageAddressResult
       stack.push(segment);
     }
   }
-  const last = pieces[pieces.length - 1];
+  const last = chunks[chunks.length - 1];
   if (stack.length === 0 || last === '' || last === '.' || last === '..') stack.push('index.html');
   return { ok: true, address: { url, path: stack.join('/') } };
 }
