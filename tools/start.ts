@@ -1,13 +1,16 @@
 // The dev server's command: node dist/start.mjs [--host H] [--app-port N] [--web-port N] [--dist DIR]
-// (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
+// [--content DIR] [--games DIR] [--storage DIR] (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DevServer, readDevServerSettings, type DevServerAddresses, type DevServerSettings } from '../platform/server/index.js';
+import { DevServer, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../platform/server/index.js';
 
 export { DevServer };
 
-export async function startDevServer(settings: Partial<DevServerSettings> = {}): Promise<{ server: DevServer; addresses: DevServerAddresses }> {
-  const server = new DevServer(settings);
+export async function startDevServer(
+  settings: Partial<DevServerSettings> = {},
+  options: DevServerOptions = {},
+): Promise<{ server: DevServer; addresses: DevServerAddresses }> {
+  const server = new DevServer(settings, options);
   const addresses = await server.start();
   return { server, addresses };
 }
@@ -15,8 +18,8 @@ export async function startDevServer(settings: Partial<DevServerSettings> = {}):
 async function main(): Promise<void> {
   const settings = readDevServerSettings(process.argv.slice(2), process.env);
   const { server, addresses } = await startDevServer(settings);
-  console.log(`app origin (phone page): ${addresses.app}/`);
-  console.log(`web origin (web views):  ${addresses.web}/`);
+  for (const line of server.describe()) console.log(line);
+  console.log(`open the phone page: ${addresses.app}/`);
   const stop = (): void => {
     void server.stop().then(() => process.exit(0));
   };

@@ -1,7 +1,12 @@
+import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
+import { mountPhoneServices, type PhoneServices } from './assetPacks.js';
 import { DEFAULT_DEV_SERVER_SETTINGS, type DevServerSettings } from './devServerSettings.js';
+import { insertAtPageTop, scriptElement } from './htmlInjection.js';
 import { OriginServer } from './OriginServer.js';
+import { DEV_SERVER_SCRIPT_PATH, devServerOriginsScript } from './phone/devServerOrigins.js';
 import { staticFolder } from './staticFolder.js';
+import { webViewBridgeScript } from './webViewBridgeScript.js';
 
 /** Folders of the build output, relative to the dist folder. */
 export const DIST_FOLDERS = {
@@ -11,6 +16,8 @@ export const DIST_FOLDERS = {
   engine: 'engine',
   /** The second origin's root: the web-view root and local pages. */
   web: 'web',
+  /** The phone's writable folder, unless the settings name another. */
+  storage: 'device-storage',
 } as const;
 
 export interface DevServerAddresses {
@@ -19,25 +26,70 @@ export interface DevServerAddresses {
 }
 
 /**
+ * The script every HTML page of the web origin gets at its top, before its own scripts, given the
+ * app origin it may take requests from and the page's HTTP status. Null or empty: the page is
+ * served as it is.
+ */
+export type PageTopScript = (appOrigin: string, httpStatus: number) => string | null;
+
+/** The web-view bridge for a page; a page goes out without it (and a log line says so) while the app origin is unknown. */
+export const webViewBridgePageTop: PageTopScript = (appOrigin, httpStatus) => {
+  try {
+    return webViewBridgeScript({ appOrigin, httpStatus });
+  } catch (error) {
+    console.error(`[DevServer] a page goes out without the web-view bridge: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+};
+
+export interface DevServerOptions {
+  /** The web-view bridge unless told otherwise; null serves pages as they are. */
+  pageTopScript?: PageTopScript | null;
+}
+
+/**
  * The dev server: two origins on two ports, so that pages in web views cannot reach the app's
  * globals, as on a phone.
- *   app origin  /         dist/app     (phone page, app bundle)
- *               /engine/  dist/engine  (the engine script)
- *   web origin  /         dist/web     (web-view root)
- *               /engine/  dist/engine  (the shared engine folder)
- * More mounts (content server, device storage) go on `web` through `OriginServer.mount`.
+ *   app origin  /               dist/app     (phone page, app bundle)
+ *               /dev-server.js  the two origins, for the phone page
+ *               /engine/        dist/engine  (the engine script)
+ *               /device/        device storage API (zip downloads), /device/packs/ store packs
+ *   web origin  /               dist/web     (web-view root)
+ *               /engine/        dist/engine  (the shared engine folder)
+ *               /content/       the content server (content folder, game zips)
+ *               /storage/       the device storage folder, as files
+ * Every HTML page of the web origin carries the page-top script.
  */
 export class DevServer {
   readonly app = new OriginServer('app');
   readonly web = new OriginServer('web');
   readonly settings: DevServerSettings;
+  readonly phone: PhoneServices;
+  private readonly pageTopScript: PageTopScript | null;
 
-  constructor(settings: Partial<DevServerSettings> = {}) {
+  constructor(settings: Partial<DevServerSettings> = {}, options: DevServerOptions = {}) {
     this.settings = { ...DEFAULT_DEV_SERVER_SETTINGS, ...settings };
     const dist = resolve(this.settings.distDir);
+    const storageDir = resolve(this.settings.storageDir || join(dist, DIST_FOLDERS.storage));
     const engine = staticFolder(join(dist, DIST_FOLDERS.engine));
-    this.app.mount('/', staticFolder(join(dist, DIST_FOLDERS.app))).mount('/engine/', engine);
-    this.web.mount('/', staticFolder(join(dist, DIST_FOLDERS.web))).mount('/engine/', engine);
+    this.app
+      .mount('/', staticFolder(join(dist, DIST_FOLDERS.app)), `phone page and app bundle (${join(dist, DIST_FOLDERS.app)})`)
+      .mount('/engine/', engine, 'engine script')
+      .mount(DEV_SERVER_SCRIPT_PATH, (req, res, next) => this.serveOrigins(req.url ?? '/', res, next), 'both origins, for the phone page');
+    this.web
+      .mount('/', staticFolder(join(dist, DIST_FOLDERS.web)), `web-view root (${join(dist, DIST_FOLDERS.web)})`)
+      .mount('/engine/', engine, 'shared engine folder');
+    this.phone = mountPhoneServices(this.app, this.web, {
+      contentDir: resolve(this.settings.contentDir),
+      gamesDir: resolve(this.settings.gamesDir),
+      storageDir,
+    });
+    this.app.describe('/device/', 'device storage API (zip downloads)').describe('/device/packs/', 'store asset packs API');
+    this.web
+      .describe('/content/', `content server (${resolve(this.settings.contentDir)}, game zips from ${resolve(this.settings.gamesDir)})`)
+      .describe('/storage/', `device storage (${storageDir})`);
+    this.pageTopScript = options.pageTopScript === undefined ? webViewBridgePageTop : options.pageTopScript;
+    if (this.pageTopScript) this.web.transformPages((html, status) => this.withPageTopScript(html, status)).answerMissingPagesWithHtml();
   }
 
   async start(): Promise<DevServerAddresses> {
@@ -53,6 +105,32 @@ export class DevServer {
   }
 
   async stop(): Promise<void> {
+    // a pack still stepping would keep its timer alive after the server
+    this.phone.packs.cancel();
     await Promise.all([this.app.close(), this.web.close()]);
+  }
+
+  /** What each origin serves, one line a path, for the start-up listing. */
+  describe(): string[] {
+    const lines: string[] = [];
+    for (const origin of [this.app, this.web]) {
+      lines.push(`${origin.name} origin ${origin.address || '(not listening)'}/`);
+      for (const s of origin.served()) lines.push(`  ${s.prefix.padEnd(15)} ${s.what}`);
+    }
+    if (this.pageTopScript) lines.push('  (every HTML page of the web origin starts with the web-view bridge script)');
+    return lines;
+  }
+
+  private serveOrigins(url: string, res: ServerResponse, next: () => void): void {
+    if (url.split('?')[0] !== '/') return next();
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(devServerOriginsScript({ appOrigin: this.app.address, webOrigin: this.web.address }));
+  }
+
+  private withPageTopScript(html: string, status: number): string {
+    const source = this.pageTopScript?.(this.app.address, status);
+    return source ? insertAtPageTop(html, scriptElement(source)) : html;
   }
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { transformHtmlResponse } from './htmlInjection.js';
 
 /** Answers a request, or calls `next` when it has nothing for it. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -8,25 +9,67 @@ interface Mount {
   /** A path prefix ending in "/": "/" for the root, "/engine/" for a folder. */
   readonly prefix: string;
   readonly handler: RequestHandler;
+  /** What it serves, for the start-up listing; empty for mounts that tell nothing. */
+  readonly what: string;
+}
+
+/** One line of what an origin serves. */
+export interface ServedPath {
+  readonly prefix: string;
+  readonly what: string;
 }
 
 /**
  * One origin of the dev server: an HTTP server whose requests go to mounts by path prefix, longest
- * prefix first. A mount sees the request path with its prefix taken off. Later work adds its own
- * mounts (content server, device storage) with `mount`.
+ * prefix first. A mount sees the request path with its prefix taken off. An origin can also have
+ * every HTML page it answers rewritten on the way out, whichever mount wrote it.
  */
 export class OriginServer {
   private readonly mounts: Mount[] = [];
   private server: Server | null = null;
   private origin = '';
+  private pageTransform: ((html: string, status: number) => string) | null = null;
+  private notFoundAsPage = false;
 
   constructor(readonly name: string) {}
 
   /** Adds a handler under a prefix; a later mount of the same prefix is tried after the earlier one. */
-  mount(prefix: string, handler: RequestHandler): this {
+  mount(prefix: string, handler: RequestHandler, what = ''): this {
     const p = prefix.endsWith('/') ? prefix : `${prefix}/`;
-    this.mounts.push({ prefix: p, handler });
+    this.mounts.push({ prefix: p, handler, what });
+    // stable, so mounts of one prefix keep the order they came in
     this.mounts.sort((a, b) => b.prefix.length - a.prefix.length);
+    return this;
+  }
+
+  /** Names what a mount serves after the fact (for mounts made by code that gives no names). */
+  describe(prefix: string, what: string): this {
+    const p = prefix.endsWith('/') ? prefix : `${prefix}/`;
+    const i = this.mounts.findIndex((m) => m.prefix === p && m.what === '');
+    if (i >= 0) this.mounts[i] = { ...this.mounts[i]!, what };
+    return this;
+  }
+
+  /** What the origin serves, by prefix in path order, for the start-up listing. */
+  served(): ServedPath[] {
+    return this.mounts
+      .filter((m) => m.what !== '')
+      .map(({ prefix, what }) => ({ prefix, what }))
+      .sort((a, b) => (a.prefix < b.prefix ? -1 : a.prefix > b.prefix ? 1 : 0));
+  }
+
+  /** Rewrites every HTML page the origin answers, given the page and its status; null stops rewriting. */
+  transformPages(transform: ((html: string, status: number) => string) | null): this {
+    this.pageTransform = transform;
+    return this;
+  }
+
+  /**
+   * Answers a request for a missing page (one that accepts HTML) with a small HTML page, so that
+   * the page rewriting reaches it too: a web view showing it then hears of the failure at once.
+   */
+  answerMissingPagesWithHtml(on = true): this {
+    this.notFoundAsPage = on;
     return this;
   }
 
@@ -61,6 +104,8 @@ export class OriginServer {
 
   private handle(req: IncomingMessage, res: ServerResponse): void {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    const transform = this.pageTransform;
+    if (transform) transformHtmlResponse(res, req.method ?? 'GET', transform);
     const url = req.url ?? '/';
     const path = url.split('?')[0]!;
     const candidates = this.mounts.filter((m) => path.startsWith(m.prefix) || `${path}/` === m.prefix);
@@ -70,6 +115,11 @@ export class OriginServer {
       if (!m) {
         req.url = url;
         res.statusCode = 404;
+        if (this.notFoundAsPage && /\btext\/html\b/.test(req.headers.accept ?? '')) {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end('<!doctype html><html><head><meta charset="utf-8"><title>Not found</title></head><body>Not found</body></html>\n');
+          return;
+        }
         res.setHeader('Content-Type', 'text/plain; charset=utf-8');
         res.end('Not found');
         return;

@@ -4,10 +4,16 @@ export interface DevServerSettings {
   host: string;
   /** The app origin: the phone page, the app bundle and the engine script. 0 picks a free port. */
   appPort: number;
-  /** The second origin: the web-view root, the shared engine folder and, later, content and device storage. */
+  /** The second origin: the web-view root, the shared engine folder, the content server and device storage. */
   webPort: number;
   /** The build output both origins serve from. */
   distDir: string;
+  /** The content server's folder (remote JSON, version maps, icons, screenshots). */
+  contentDir: string;
+  /** Sample games; each folder becomes a zip on the content server and a store pack. */
+  gamesDir: string;
+  /** The phone's writable folder; empty for "device-storage" inside the build output. */
+  storageDir: string;
 }
 
 export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.freeze({
@@ -15,6 +21,9 @@ export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.f
   appPort: 8080,
   webPort: 8081,
   distDir: 'dist',
+  contentDir: 'content',
+  gamesDir: 'games',
+  storageDir: '',
 });
 
 const TAG = '[DevServer]';
@@ -37,8 +46,9 @@ function argValue(argv: readonly string[], flag: string): string | undefined {
 }
 
 /**
- * Settings from the command line (--host, --app-port, --web-port, --dist) and the environment
- * (HOST, APP_PORT, WEB_PORT, DIST_DIR), the command line winning; bad values fall back to the defaults.
+ * Settings from the command line (--host, --app-port, --web-port, --dist, --content, --games,
+ * --storage) and the environment (HOST, APP_PORT, WEB_PORT, DIST_DIR, CONTENT_DIR, GAMES_DIR,
+ * STORAGE_DIR), the command line winning; bad values fall back to the defaults.
  */
 export function readDevServerSettings(
   argv: readonly string[],
@@ -51,5 +61,8 @@ export function readDevServerSettings(
     appPort: parsePort(argValue(argv, '--app-port') ?? env.APP_PORT, d.appPort, 'app port', warn),
     webPort: parsePort(argValue(argv, '--web-port') ?? env.WEB_PORT, d.webPort, 'web port', warn),
     distDir: argValue(argv, '--dist') ?? env.DIST_DIR ?? d.distDir,
+    contentDir: argValue(argv, '--content') ?? env.CONTENT_DIR ?? d.contentDir,
+    gamesDir: argValue(argv, '--games') ?? env.GAMES_DIR ?? d.gamesDir,
+    storageDir: argValue(argv, '--storage') ?? env.STORAGE_DIR ?? d.storageDir,
   };
 }
