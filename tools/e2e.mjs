@@ -2,7 +2,7 @@
 // headless through playwright-core, stops everything and exits non-zero when a test failed.
 //   node tools/e2e.mjs [name filter]      CHROME_PATH=/path/to/chromium to choose the browser
 import { build } from 'esbuild';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll } from './build.mjs';
@@ -61,6 +61,20 @@ async function buildTests() {
   return files.map((f) => join(root, 'dist', 'e2e', f.replace(/\.ts$/, '.mjs')));
 }
 
+/**
+ * The phone's folders for one run, made afresh: a copy of the content folder that tests may add
+ * fixtures to, and an empty device storage.
+ */
+export function preparePhoneFolders(dist) {
+  const dir = join(dist, 'e2e-phone');
+  rmSync(dir, { recursive: true, force: true });
+  const contentDir = join(dir, 'content');
+  const storageDir = join(dir, 'storage');
+  cpSync(join(root, 'content'), contentDir, { recursive: true });
+  mkdirSync(storageDir, { recursive: true });
+  return { contentDir, gamesDir: join(root, 'games'), storageDir };
+}
+
 async function main() {
   const filter = process.argv[2] ?? '';
   const executablePath = findChromium();
@@ -76,7 +90,8 @@ async function main() {
   const { startDevServer } = await import(pathToFileURL(join(root, 'dist', 'start.mjs')).href);
   const { chromium } = await import('playwright-core');
 
-  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist') });
+  const phone = preparePhoneFolders(join(root, 'dist'));
+  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist'), ...phone });
   let browser = null;
   let passed = 0;
   let failed = 0;
@@ -91,7 +106,7 @@ async function main() {
         const errors = [];
         const started = Date.now();
         try {
-          await withTimeout(t.run({ context, addresses, pageErrors: errors }), TEST_TIMEOUT_MS, t.name);
+          await withTimeout(t.run({ context, addresses, phone, pageErrors: errors }), TEST_TIMEOUT_MS, t.name);
           passed++;
           console.log(`  ok    ${t.name} (${Date.now() - started} ms)`);
         } catch (error) {

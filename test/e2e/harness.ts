@@ -5,6 +5,8 @@ export interface E2EContext {
   /** A fresh browser context for this test alone. */
   context: BrowserContext;
   addresses: { app: string; web: string };
+  /** The dev server's phone folders for this run: a content folder tests may add fixtures to, and the device storage. */
+  phone: { contentDir: string; gamesDir: string; storageDir: string };
   /** Errors the pages raised; printed when the test fails. */
   pageErrors: string[];
 }

@@ -1,21 +1,36 @@
-// The app bundle's entry on the phone page: the phone's screen and controls, the engine's browser
-// runtime in that screen, then the app's first scene (the engine's demo until the hall's main
-// scene takes its place here).
+// The app bundle's entry on the phone page: the native host first (its reflection handler must be
+// in place before any app script calls the native entry), then the phone's screen and controls,
+// the engine's browser runtime in that screen with web views as frames of the web origin, the
+// host's visible parts over the screen, and the app's first scene (the engine's demo until the
+// hall's main scene takes its place here).
 import { logger } from '../../engine/core/index.js';
 import { BrowserRuntime } from '../../engine/browser/index.js';
 import { startDemo } from '../../engine/browser/demo/DemoScene.js';
+import { installIframeWebViews, type IframeWebViewAdapter } from '../../engine/web/index.js';
+import { createBrowserHostServices, mountHostUi } from '../../host/index.js';
+import { readDevServerOrigins } from './devServerOrigins.js';
 import { PhoneShell } from './PhoneShell.js';
+import { createPhoneService } from './PhoneService.js';
 import { readPhoneSettings } from './phoneQuery.js';
+import { exposePhoneHooks } from './phoneHooks.js';
 
 const TAG = '[phone]';
 
+const host = createBrowserHostServices().install();
+host.registry.register(createPhoneService(host));
+
 const problems: string[] = [];
 const shell = new PhoneShell(document, readPhoneSettings(location.search, problems));
+const origins = readDevServerOrigins(globalThis, problems);
 for (const p of problems) logger.warn(TAG, p);
 
 const runtime = BrowserRuntime.start({ screen: shell.screen });
+let webViews: IframeWebViewAdapter | null = null;
+if (origins) {
+  webViews = installIframeWebViews({ screen: shell.screen, fit: () => runtime.renderer.fit, webOrigin: origins.webOrigin, listeners: runtime.listeners });
+}
 
-const phone = shell.addSection('Phone', 'phone-controls');
+const phone = shell.addSection('Keys and app state', 'phone-controls');
 shell.addButton(phone, 'Back key', 'back-key', () => runtime.pressBack());
 const hide = shell.addButton(phone, 'Send to background', 'app-hide', () => runtime.sendToBackground());
 const show = shell.addButton(phone, 'Bring to foreground', 'app-show', () => runtime.bringToForeground());
@@ -27,8 +42,12 @@ const showState = (hidden: boolean): void => {
 runtime.visibility.onChange(showState);
 showState(runtime.visibility.hidden);
 
+const hostUi = mountHostUi(shell.screen, shell.controls, host);
+runtime.listeners.own(() => hostUi.dispose());
+
 const fit = (): void => shell.fit(window.innerWidth, window.innerHeight);
 window.addEventListener('resize', fit);
 fit();
 
+exposePhoneHooks({ host, webViews, origins });
 startDemo(runtime);

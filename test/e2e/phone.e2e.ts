@@ -1,0 +1,64 @@
+// The phone page with the host in Chromium: the host's visible parts answer calls through the
+// engine's native reflection entry, and the control strip carries the phone's and the host's sections.
+import type { Page } from 'playwright-core';
+import { check, openPhonePage, waitFor, type E2ETest } from './harness.js';
+
+const SERVICE = 'org/hallhost/PhoneService';
+
+/** A static call through the engine global, as the app's scripts make it. */
+function nativeCall(page: Page, method: string, signature: string, ...args: (string | boolean | number)[]): Promise<unknown> {
+  return page.evaluate(
+    ([c, m, s, a]) => {
+      const E = (globalThis as unknown as { engine: { callStaticMethod(c: string, m: string, s: string, ...a: unknown[]): unknown } }).engine;
+      return E.callStaticMethod(c as string, m as string, s as string, ...(a as unknown[])) ?? null;
+    },
+    [SERVICE, method, signature, args] as const,
+  );
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'phone page: the control strip keeps the phone keys and gains the host sections; web views use the web origin',
+    async run(ctx) {
+      const page = await openPhonePage(ctx);
+      for (const id of ['back-key', 'app-hide', 'app-show', 'host-network', 'host-ads-fill', 'host-channel', 'host-pack-fail', 'host-controls-log']) {
+        check(await page.locator(`#${id}`).count(), `the control strip lacks #${id}`);
+      }
+      const origin = await page.evaluate(() => (globalThis as unknown as { __phone: { webViews: { webOrigin: string } | null } }).__phone.webViews?.webOrigin);
+      check(origin === ctx.addresses.web, `web views take ${origin}, not the web origin ${ctx.addresses.web}`);
+    },
+  },
+  {
+    name: 'phone page: a toast and an interstitial show on request through the reflection entry',
+    async run(ctx) {
+      const page = await openPhonePage(ctx);
+      await page.evaluate(() => {
+        const w = globalThis as unknown as { adResults: unknown[][]; onPhoneAd: (...a: unknown[]) => void };
+        w.adResults = [];
+        w.onPhoneAd = (...a) => w.adResults.push(a);
+      });
+      await nativeCall(page, 'showToast', '(Ljava/lang/String;Z)V', 'Saved to the phone', false);
+      await page.locator('#host-toasts .host-toast', { hasText: 'Saved to the phone' }).waitFor({ state: 'visible', timeout: 5000 });
+      // a call of the wrong signature reaches no method and shows nothing
+      check((await nativeCall(page, 'showInterstitial', '(I)Z', 3)) === null, 'a wrong signature was answered');
+      check(!(await page.locator('#host-ad').isVisible()), 'an ad showed for a wrong signature');
+
+      check((await nativeCall(page, 'showInterstitial', '(Ljava/lang/String;)Z', 'onPhoneAd')) === true, 'the interstitial was not shown');
+      const ad = page.locator('#host-ad');
+      await ad.waitFor({ state: 'visible', timeout: 5000 });
+      check((await ad.getAttribute('data-kind')) === 'interstitial', 'the ad on screen is no interstitial');
+      check(await page.locator('#host-ad-close').isDisabled(), 'the interstitial can be closed before its countdown ends');
+      // the close button works once the countdown has run out
+      await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 10000 });
+      await page.click('#host-ad-close');
+      await ad.waitFor({ state: 'hidden', timeout: 5000 });
+      const results = await waitFor(page, () => {
+        const r = (globalThis as unknown as { adResults: unknown[][] }).adResults;
+        return r.length > 0 ? r : null;
+      }, 'the ad\'s close to reach the page\'s callback');
+      check(JSON.stringify(results) === '[["close",false]]', `the page's callback heard ${JSON.stringify(results)}`);
+      const log = await page.locator('#host-controls-log').innerText();
+      check(log.includes(`${SERVICE}.showInterstitial`) && log.includes('wrong signature'), `the call log lacks the calls: ${log.slice(0, 400)}`);
+    },
+  },
+];
