@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DevServer, type DevServerAddresses } from './DevServer.js';
+import { request } from 'node:http';
+import { DevServer, originAsReached, type DevServerAddresses } from './DevServer.js';
 import { readDevServerSettings } from './devServerSettings.js';
 
 let dist: string;
@@ -89,6 +90,18 @@ describe('DevServer phone services and pages', () => {
     expect(scope.__devServer).toEqual({ appOrigin: at.app, webOrigin: at.web });
   });
 
+  it('names the origins by the host name the browser used', async () => {
+    const body = await new Promise<string>((done, fail) => {
+      const url = new URL(`${at.app}/dev-server.js`);
+      const req = request({ host: url.hostname, port: url.port, path: url.pathname, headers: { Host: `localhost:${url.port}` } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (c: string) => (text += c)).on('end', () => done(text));
+      });
+      req.on('error', fail).end();
+    });
+    expect(body).toContain(`"webOrigin":"http://localhost:${new URL(at.web).port}"`);
+  });
+
   it.each([
     ['the web-view root', '/game/', '<p>game</p>'],
     ['the content server', '/content/pages/notice.html', '<!doctype html><html><head><title>notice</title></head></html>'],
@@ -150,6 +163,20 @@ describe('DevServer with its own web-view bridge', () => {
     } finally {
       await own.stop();
     }
+  });
+});
+
+describe('originAsReached', () => {
+  it.each([
+    ['the host name of the request, with the port of the origin', 'localhost:8080', 'http://localhost:8081'],
+    ['an address', '127.0.0.1:8080', 'http://127.0.0.1:8081'],
+    ['an IPv6 address', '[::1]:8080', 'http://[::1]:8081'],
+    ['no port', 'Phone.local', 'http://phone.local:8081'],
+    ['no host header', undefined, 'http://127.0.0.1:8081'],
+    ['a host header that is no plain name', 'evil"</script>:80', 'http://127.0.0.1:8081'],
+    ['a host header with a path', 'a.b/c:80', 'http://127.0.0.1:8081'],
+  ])('%s', (_name, host, expected) => {
+    expect(originAsReached('http://127.0.0.1:8081', host)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { mountPhoneServices, type PhoneServices } from './assetPacks.js';
 import { DEFAULT_DEV_SERVER_SETTINGS, type DevServerSettings } from './devServerSettings.js';
@@ -47,6 +47,20 @@ export interface DevServerOptions {
   pageTopScript?: PageTopScript | null;
 }
 
+const PLAIN_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * An origin of this server under the host name the browser used to reach it ("localhost" where the
+ * server listens on 127.0.0.1), since pages must name each other's origins exactly as the browser
+ * sees them. A request without a plain host name gets the listening address.
+ */
+export function originAsReached(listening: string, hostHeader: string | undefined): string {
+  if (!listening || !hostHeader || !PLAIN_HOST.test(hostHeader)) return listening;
+  const port = new URL(listening).port;
+  const name = hostHeader.replace(/:\d+$/, '');
+  return `http://${name.toLowerCase()}${port ? `:${port}` : ''}`;
+}
+
 /**
  * The dev server: two origins on two ports, so that pages in web views cannot reach the app's
  * globals, as on a phone.
@@ -75,7 +89,7 @@ export class DevServer {
     this.app
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.app)), `phone page and app bundle (${join(dist, DIST_FOLDERS.app)})`)
       .mount('/engine/', engine, 'engine script')
-      .mount(DEV_SERVER_SCRIPT_PATH, (req, res, next) => this.serveOrigins(req.url ?? '/', res, next), 'both origins, for the phone page');
+      .mount(DEV_SERVER_SCRIPT_PATH, (req, res, next) => this.serveOrigins(req, res, next), 'both origins, for the phone page');
     this.web
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.web)), `web-view root (${join(dist, DIST_FOLDERS.web)})`)
       .mount('/engine/', engine, 'shared engine folder');
@@ -89,7 +103,9 @@ export class DevServer {
       .describe('/content/', `content server (${resolve(this.settings.contentDir)}, game zips from ${resolve(this.settings.gamesDir)})`)
       .describe('/storage/', `device storage (${storageDir})`);
     this.pageTopScript = options.pageTopScript === undefined ? webViewBridgePageTop : options.pageTopScript;
-    if (this.pageTopScript) this.web.transformPages((html, status) => this.withPageTopScript(html, status)).answerMissingPagesWithHtml();
+    if (this.pageTopScript) {
+      this.web.transformPages((html, status, req) => this.withPageTopScript(html, status, req.headers.host)).answerMissingPagesWithHtml();
+    }
   }
 
   async start(): Promise<DevServerAddresses> {
@@ -121,16 +137,17 @@ export class DevServer {
     return lines;
   }
 
-  private serveOrigins(url: string, res: ServerResponse, next: () => void): void {
-    if (url.split('?')[0] !== '/') return next();
+  private serveOrigins(req: IncomingMessage, res: ServerResponse, next: () => void): void {
+    if ((req.url ?? '/').split('?')[0] !== '/') return next();
+    const host = req.headers.host;
     res.statusCode = 200;
     res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');
-    res.end(devServerOriginsScript({ appOrigin: this.app.address, webOrigin: this.web.address }));
+    res.end(devServerOriginsScript({ appOrigin: originAsReached(this.app.address, host), webOrigin: originAsReached(this.web.address, host) }));
   }
 
-  private withPageTopScript(html: string, status: number): string {
-    const source = this.pageTopScript?.(this.app.address, status);
+  private withPageTopScript(html: string, status: number, host: string | undefined): string {
+    const source = this.pageTopScript?.(originAsReached(this.app.address, host), status);
     return source ? insertAtPageTop(html, scriptElement(source)) : html;
   }
 }

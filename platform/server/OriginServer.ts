@@ -11,7 +11,12 @@ interface Mount {
   readonly handler: RequestHandler;
   /** What it serves, for the start-up listing; empty for mounts that tell nothing. */
   readonly what: string;
+  /** The prefix as it was given ("/dev-server.js" for a single file). */
+  readonly shown: string;
 }
+
+/** Rewrites a page on its way out, given its status and the request it answers. */
+export type PageTransform = (html: string, status: number, req: IncomingMessage) => string;
 
 /** One line of what an origin serves. */
 export interface ServedPath {
@@ -28,7 +33,7 @@ export class OriginServer {
   private readonly mounts: Mount[] = [];
   private server: Server | null = null;
   private origin = '';
-  private pageTransform: ((html: string, status: number) => string) | null = null;
+  private pageTransform: PageTransform | null = null;
   private notFoundAsPage = false;
 
   constructor(readonly name: string) {}
@@ -36,7 +41,7 @@ export class OriginServer {
   /** Adds a handler under a prefix; a later mount of the same prefix is tried after the earlier one. */
   mount(prefix: string, handler: RequestHandler, what = ''): this {
     const p = prefix.endsWith('/') ? prefix : `${prefix}/`;
-    this.mounts.push({ prefix: p, handler, what });
+    this.mounts.push({ prefix: p, handler, what, shown: prefix });
     // stable, so mounts of one prefix keep the order they came in
     this.mounts.sort((a, b) => b.prefix.length - a.prefix.length);
     return this;
@@ -54,12 +59,12 @@ export class OriginServer {
   served(): ServedPath[] {
     return this.mounts
       .filter((m) => m.what !== '')
-      .map(({ prefix, what }) => ({ prefix, what }))
+      .map(({ shown, what }) => ({ prefix: shown, what }))
       .sort((a, b) => (a.prefix < b.prefix ? -1 : a.prefix > b.prefix ? 1 : 0));
   }
 
-  /** Rewrites every HTML page the origin answers, given the page and its status; null stops rewriting. */
-  transformPages(transform: ((html: string, status: number) => string) | null): this {
+  /** Rewrites every HTML page the origin answers; null stops rewriting. */
+  transformPages(transform: PageTransform | null): this {
     this.pageTransform = transform;
     return this;
   }
@@ -105,7 +110,7 @@ export class OriginServer {
   private handle(req: IncomingMessage, res: ServerResponse): void {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const transform = this.pageTransform;
-    if (transform) transformHtmlResponse(res, req.method ?? 'GET', transform);
+    if (transform) transformHtmlResponse(res, req.method ?? 'GET', (html, status) => transform(html, status, req));
     const url = req.url ?? '/';
     const path = url.split('?')[0]!;
     const candidates = this.mounts.filter((m) => path.startsWith(m.prefix) || `${path}/` === m.prefix);
