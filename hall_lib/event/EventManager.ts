@@ -1,4 +1,5 @@
-import { Component, Node } from '../../platform/engine/core/index.js';
+import type { Component, Node } from '../../platform/engine/core/index.js';
+import { isEngineObject } from '../utils/isEngineObject.js';
 
 /** Any callback; the bus passes the emitted arguments through untouched. */
 export type EventCallback = (...args: never[]) => unknown;
@@ -10,10 +11,6 @@ export interface EventListener {
   target: unknown;
   /** The target was an engine node or component when it subscribed, so it can die under us. */
   isCCClass: boolean;
-}
-
-function isEngineObject(target: unknown): target is Node | Component {
-  return target instanceof Node || target instanceof Component;
 }
 
 /** Absent targets (undefined or null) all count as the same target. */

@@ -9,6 +9,16 @@ function setOwnInstance(cls: object, instance: unknown): void {
   Object.defineProperty(cls, 'instance', { value: instance, writable: true, configurable: true, enumerable: false });
 }
 
+/** The class's own instance, made with its no-argument constructor on first ask. */
+function instanceOf<T>(cls: new () => T): T {
+  let instance = ownInstance<T>(cls);
+  if (instance === undefined) {
+    instance = new cls();
+    setOwnInstance(cls, instance);
+  }
+  return instance;
+}
+
 /**
  * Base of the managers that live as long as the app. Each class that is asked
  * for its instance gets a slot of its own, so a subclass of a singleton never
@@ -20,12 +30,7 @@ export default class SingletonPatternBase {
   declare static instance: unknown;
 
   static getInstance<T>(this: new () => T): T {
-    let instance = ownInstance<T>(this);
-    if (instance === undefined) {
-      instance = new this();
-      setOwnInstance(this, instance);
-    }
-    return instance;
+    return instanceOf(this);
   }
 }
 
@@ -44,12 +49,7 @@ export class SingletonComponentBase extends Component {
    * the node must wait for the scene to load it.
    */
   static getInstance<T>(this: new () => T): T {
-    let instance = ownInstance<T>(this);
-    if (instance === undefined) {
-      instance = new this();
-      setOwnInstance(this, instance);
-    }
-    return instance;
+    return instanceOf(this);
   }
 
   override onLoad(): void {

@@ -1,4 +1,5 @@
-import { Component, Node, logger } from '../../../platform/engine/core/index.js';
+import { logger, type Component, type Node } from '../../../platform/engine/core/index.js';
+import { isEngineObject } from '../../utils/isEngineObject.js';
 import { Dep, clearTarget, setTarget, type DepSubscriber } from './Dep.js';
 import { Set } from './Set.js';
 import { parseKeyList } from './VueUtils.js';
@@ -18,10 +19,6 @@ export type WatchCallback<V = unknown, VM = unknown> = (
 type Reader = (obj: unknown) => unknown;
 
 let uid = 0;
-
-function isEngineObject(target: unknown): target is Component | Node {
-  return target instanceof Component || target instanceof Node;
-}
 
 /**
  * Follows one key path of a reactive object. The path is learned by recording:

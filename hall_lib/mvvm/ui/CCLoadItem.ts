@@ -12,6 +12,8 @@ import {
   type AssetLoadError,
   type Bundle,
 } from '../../../platform/engine/assets/index.js';
+import { isValidAsset, isValidEntry, splitSpec, type Loaded } from './loadSpec.js';
+import { bundleCache, bundleOrder, bundlePathMap, bundleVersions, liveBundle, prepareBundle } from './bundleLoading.js';
 import EventManager from '../../event/EventManager.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import LoadDelegateTool from './LoadDelegateTool.js';
@@ -41,28 +43,10 @@ export interface CCLoadRes {
 export type RawComplete = (err: string | undefined, asset: unknown) => void;
 export type RawProgress = (progress: number, preProgress: number) => void;
 
-type Loaded = object | object[];
-
 // Retries space out so a flaky network gets a moment; set before any scene asks for an asset.
 assetLoader.downloader.retryInterval = 700;
 assetLoader.downloader.maxRetryCount = 3;
 assetLoader.downloader.maxConcurrency = 10;
-
-function splitSpec(spec: string, defaultBundle: string): [bundleName: string, path: string] {
-  const text = typeof spec === 'string' ? spec : '';
-  const colon = text.indexOf(':');
-  return colon < 0 ? [defaultBundle, text] : [text.slice(0, colon), text.slice(colon + 1)];
-}
-
-function isValidAsset(asset: unknown): boolean {
-  if (typeof asset !== 'object' || asset === null) return false;
-  return (asset as { isValid?: unknown }).isValid !== false;
-}
-
-function isValidEntry(entry: Loaded | undefined): entry is Loaded {
-  if (entry === undefined) return false;
-  return Array.isArray(entry) ? entry.every(isValidAsset) : isValidAsset(entry);
-}
 
 /**
  * Loads one asset, or one folder of assets, of an engine bundle through the load queue, and keeps
@@ -74,11 +58,13 @@ export default class CCLoadItem extends LoadItem {
   /** Keys loaded at least once, download-only loads and folder members included. */
   static readonly loadedFlags = new Set<string>();
   /** Bundle name to the engine's bundle. */
-  static readonly bundleCache = new Map<string, Bundle>();
+  static readonly bundleCache = bundleCache;
+  static readonly bundlePathMap = bundlePathMap;
+  static readonly bundleVersions = bundleVersions;
   /** Bundles that must be loaded before those that follow them. */
-  static bundleList: string[] = [];
-  static readonly bundlePathMap = new Map<string, string>();
-  static readonly bundleVersions = new Map<string, string>();
+  static get bundleList(): string[] {
+    return bundleOrder.list;
+  }
 
   bundleName: string;
   resUrl: string;
@@ -114,7 +100,7 @@ export default class CCLoadItem extends LoadItem {
     }
     const bundle = liveBundle(this.bundleName);
     if (bundle) this._loadItem(bundle);
-    else void this.prepareBundle();
+    else void this.loadWithBundle();
   }
 
   override loadStateProcess(state: LoadState): Promise<void> {
@@ -136,20 +122,13 @@ export default class CCLoadItem extends LoadItem {
     else this.loadSingle(bundle);
   }
 
-  private async prepareBundle(): Promise<void> {
-    const list = CCLoadItem.bundleList;
-    const at = list.indexOf(this.bundleName);
-    for (let i = 0; i < at; i++) {
-      const before = list[i]!;
-      if (!liveBundle(before)) await loadBundle(before);
-    }
-    const { err, bundle } = await loadBundle(this.bundleName);
+  private async loadWithBundle(): Promise<void> {
+    const { err, bundle } = await prepareBundle(this.bundleName);
     if (err || !bundle) {
       logger.error(TAG, `bundle ${this.bundleName} failed to load`, err);
       void this.loadStateProcess(LoadState.FAIL);
       return;
     }
-    CCLoadItem.bundleCache.set(this.bundleName, bundle);
     this._loadItem(bundle);
   }
 
@@ -285,12 +264,12 @@ export default class CCLoadItem extends LoadItem {
   }
 
   static registerBundle(bundleName: string, version: string, location: string): void {
-    CCLoadItem.bundleVersions.set(bundleName, version);
-    CCLoadItem.bundlePathMap.set(bundleName, location);
+    bundleVersions.set(bundleName, version);
+    bundlePathMap.set(bundleName, location);
   }
 
   static setBundleList(list: string[]): void {
-    CCLoadItem.bundleList = Array.isArray(list) ? list.filter((name) => typeof name === 'string') : [];
+    bundleOrder.list = Array.isArray(list) ? list.filter((name) => typeof name === 'string') : [];
   }
 
   private static keyOfSpec(resUrl: string, type: AssetClass, defaultBundle: string): string {
@@ -334,27 +313,4 @@ export default class CCLoadItem extends LoadItem {
     );
     LoadManager.getInstance().push_front(item, priority || LoadPriority.UI);
   }
-}
-
-/** The cached bundle while the engine still holds it loaded; a bundle it dropped never answers. */
-function liveBundle(name: string): Bundle | null {
-  const cached = CCLoadItem.bundleCache.get(name);
-  if (!cached) return null;
-  if (assetLoader.getBundle(cached.name) === cached) return cached;
-  CCLoadItem.bundleCache.delete(name);
-  return null;
-}
-
-interface BundleResult {
-  err: AssetLoadError | null;
-  bundle: Bundle | null;
-}
-
-function loadBundle(name: string): Promise<BundleResult> {
-  const location = CCLoadItem.bundlePathMap.get(name) ?? name;
-  const version = CCLoadItem.bundleVersions.get(name) ?? '';
-  logger.log(TAG, `loadBundle ${location} version ${version} name ${name}`);
-  return new Promise((resolve) => {
-    assetLoader.loadBundle(location, { version }, (err, bundle) => resolve({ err, bundle }));
-  });
 }
