@@ -1,8 +1,8 @@
 import { director, inputRouter, installWindowErrorHook, logger, type FrameSystem } from '../core/index.js';
-import { ResolutionPolicy, view as screenView } from '../sys/index.js';
-import { Canvas, textMetrics } from '../ui/index.js';
+import { view as screenView } from '../sys/index.js';
+import { Camera, Canvas, textMetrics } from '../ui/index.js';
 import { audioEngine } from '../media/index.js';
-import { Canvas2DDrawContext, computeScreenFit, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
+import { Canvas2DDrawContext, CanvasRenderSurfaces, computeScreenFit, engineRenderView, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
 import { AnimationFrameDriver, windowFrameSource } from './AnimationFrameDriver.js';
 import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
 import { BackKeyAdapter } from './BackKeyAdapter.js';
@@ -60,7 +60,12 @@ export class BrowserRuntime {
     this.listeners.own(() => this.canvas.remove());
     const ctx = this.canvas.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas in this browser');
-    this.drawContext = new Canvas2DDrawContext(ctx, createCanvas);
+    // render textures: an off-screen canvas each, drawn from as they are wherever a sprite shows one
+    const surfaces = new CanvasRenderSurfaces(createCanvas);
+    this.renderer.surfaces = surfaces;
+    this.drawContext = new Canvas2DDrawContext(ctx, createCanvas, surfaces);
+    Camera.setRenderDriver(this.renderer);
+    this.listeners.own(() => Camera.setRenderDriver(null));
 
     // labels lay out with the browser's own text metrics from here on
     const measureCtx = createCanvas(1, 1).getContext('2d')!;
@@ -137,22 +142,7 @@ export class BrowserRuntime {
 
   /** The screen and design as they stand, for the renderer and input. */
   currentView(): RenderView {
-    const v = this.view;
-    const canvas = Canvas.instance;
-    if (canvas) {
-      v.designWidth = canvas.designResolution.width;
-      v.designHeight = canvas.designResolution.height;
-      v.fitWidth = canvas.fitWidth;
-      v.fitHeight = canvas.fitHeight;
-    } else {
-      const design = screenView.getDesignResolutionSize();
-      const policy = screenView.getResolutionPolicy();
-      v.designWidth = design.width;
-      v.designHeight = design.height;
-      v.fitWidth = policy !== ResolutionPolicy.FIT_HEIGHT;
-      v.fitHeight = policy !== ResolutionPolicy.FIT_WIDTH;
-    }
-    return v;
+    return engineRenderView(this.view);
   }
 
   private draw(): void {

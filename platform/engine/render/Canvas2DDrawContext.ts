@@ -6,6 +6,11 @@ type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 /** Makes a scratch canvas (tinted copies, textures made of bytes). */
 export type CanvasFactory = (width: number, height: number) => AnyCanvas;
 
+/** Canvases that stand for textures drawn at run time (render textures): drawn from as they are. */
+export interface TextureCanvases {
+  canvasOf(texture: DrawTexture): CanvasImageSource | null;
+}
+
 interface Converted {
   version: number;
   canvas: CanvasImageSource;
@@ -29,17 +34,25 @@ export class Canvas2DDrawContext implements DrawContext {
   constructor(
     readonly ctx: Canvas2D,
     private readonly createCanvas: CanvasFactory,
+    private readonly textureCanvases: TextureCanvases | null = null,
   ) {}
 
-  beginFrame(width: number, height: number, clear: DrawColor): void {
+  beginFrame(width: number, height: number, clear: DrawColor | null): void {
     const canvas = this.ctx.canvas;
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = css(clear);
-    ctx.fillRect(0, 0, width, height);
+    this.alpha = 1;
+    if (clear) {
+      // a fill alone would blend over the old picture; a transparent clear must empty it
+      if (clear.a < 255) ctx.clearRect(0, 0, width, height);
+      if (clear.a > 0) {
+        ctx.fillStyle = css(clear);
+        ctx.fillRect(0, 0, width, height);
+      }
+    }
     ctx.imageSmoothingEnabled = true;
   }
 
@@ -151,6 +164,8 @@ export class Canvas2DDrawContext implements DrawContext {
   }
 
   private sourceOf(texture: DrawTexture): CanvasImageSource | null {
+    const live = this.textureCanvases?.canvasOf(texture);
+    if (live) return live;
     const src = texture.source;
     switch (src.kind) {
       case 'image':

@@ -47,8 +47,11 @@ export type PathOp =
   | { readonly op: 'close' };
 
 export interface DrawContext {
-  /** Starts a frame of `width` x `height` device pixels, cleared to `clear`. */
-  beginFrame(width: number, height: number, clear: DrawColor): void;
+  /**
+   * Starts a frame of `width` x `height` device pixels. `clear` replaces every pixel, alpha included
+   * (so a transparent clear empties the picture); null keeps what was drawn before.
+   */
+  beginFrame(width: number, height: number, clear: DrawColor | null): void;
   save(): void;
   restore(): void;
   /** Replaces the transform: device = [a c tx; b d ty] * point. */

@@ -1,8 +1,11 @@
-import { Affine, Color, type Component, type Node } from '../core/index.js';
+import { Affine, Color, director, logger, type Component, type Node } from '../core/index.js';
 import type { DrawColor, DrawContext } from './DrawContext.js';
 import { drawerFor, hasCameraDrawers, type CameraSettings, type DrawScope } from './drawerRegistry.js';
+import type { RenderTargetSurfaces } from './RenderTargetSurfaces.js';
 import { computeScreenFit, type ScreenFit } from './ScreenFit.js';
 import './uiDrawers.js';
+
+const TAG = '[Renderer]';
 
 /** The screen drawn to and the design area fitted into it. */
 export interface RenderView {
@@ -42,6 +45,10 @@ class Scope implements DrawScope {
  * drawn by that camera with its offset and zoom; every other group is drawn by a view that never
  * moves, which is where the UI lives. World space is y up with its origin at the visible area's
  * bottom-left corner.
+ *
+ * A camera with a target texture draws its groups into that texture, before the screen's passes
+ * of the same frame, through `surfaces`; without surfaces such cameras draw nowhere. It also
+ * serves as the cameras' render driver: `renderCamera` draws one node on demand.
  */
 export class Renderer {
   /** Colour of the screen outside the design area (letter-box bars). */
@@ -57,7 +64,10 @@ export class Renderer {
   private readonly scope = new Scope();
   private readonly passes: Pass[] = [];
   private readonly cameraPool: Pass[] = [];
+  private readonly parentWorld = new Affine();
   private mask = ALL_GROUPS;
+  /** Where cameras with a target texture draw; null draws them nowhere. */
+  surfaces: RenderTargetSurfaces | null = null;
 
   constructor(letterbox?: DrawColor, clear?: DrawColor) {
     if (letterbox) this.letterboxColor = letterbox;
@@ -80,9 +90,19 @@ export class Renderer {
     ctx.fillRect(fit.offsetX * dpr, fit.offsetY * dpr, vw, vh, this.clearColor);
 
     const scope = this.scope;
-    scope.ctx = ctx;
     scope.time = time;
-    for (const pass of this.collectPasses(root)) {
+    const passes = this.collectPasses(root);
+    for (let i = 0; i < passes.length; i++) {
+      const cam = passes[i]!.camera;
+      if (cam?.settings.target) {
+        cam.settings.target.markDrawn();
+        this.drawIntoTarget(cam.settings, cam.node, root);
+      }
+    }
+    scope.ctx = ctx;
+    for (let i = 0; i < passes.length; i++) {
+      const pass = passes[i]!;
+      if (pass.camera?.settings.target) continue;
       const clear = pass.camera?.settings.clearColor;
       if (clear) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -95,6 +115,63 @@ export class Renderer {
       this.walk(root, 0, 1);
     }
     ctx.restore();
+  }
+
+  /**
+   * Draws `root` (the running scene when null) into `camera`'s target texture now, as the camera
+   * sees it; a camera without a target, or a renderer without surfaces, draws nothing.
+   */
+  renderCamera(camera: Component, root: Node | null): void {
+    const settings = drawerFor(camera)?.camera?.(camera);
+    if (!settings?.target) {
+      logger.warn(TAG, 'a camera without a target texture cannot render on demand', camera.hasNode ? camera.node.name : '');
+      return;
+    }
+    const node = root ?? director.getScene();
+    if (!node || !camera.hasNode) return;
+    this.drawIntoTarget(settings, camera.node, node);
+  }
+
+  /**
+   * The node and its subtree into the camera's target, placed as they stand in the world: the
+   * target's centre is the camera's position, and its height shows the screen's visible height
+   * over the zoom.
+   */
+  private drawIntoTarget(settings: CameraSettings, cameraNode: Node, node: Node): void {
+    const target = settings.target;
+    const surfaces = this.surfaces;
+    if (!target || !surfaces || !target.isValid || target.width <= 0 || target.height <= 0) return;
+    const ctx = surfaces.open(target);
+    if (!ctx) return;
+    const w = target.width;
+    const h = target.height;
+    const viewHeight = settings.targetViewHeight && settings.targetViewHeight > 0 ? settings.targetViewHeight : h;
+    const k = (h * (settings.zoom > 0 ? settings.zoom : 1)) / viewHeight;
+    const cam = cameraNode.getWorldMatrix(this.local);
+    const cx = cam.tx;
+    const cy = cam.ty;
+    const scope = this.scope;
+    const screenCtx = scope.ctx;
+    const screenMask = this.mask;
+    ctx.beginFrame(w, h, settings.clearColor ?? null);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.setAlpha(1);
+    scope.ctx = ctx;
+    // world (y up) to the texture's pixels (y down, rows top-down)
+    scope.view.set(k, 0, 0, -k, w / 2 - cx * k, h / 2 + cy * k);
+    this.mask = settings.cullingMask >>> 0;
+    const parent = node.parent;
+    if (parent) scope.view.multiply(parent.getWorldMatrix(this.parentWorld), this.stack[0]!);
+    else this.stack[0]!.copy(scope.view);
+    try {
+      this.walk(node, 0, 1);
+    } finally {
+      ctx.restore();
+      surfaces.close(target);
+      scope.ctx = screenCtx;
+      this.mask = screenMask;
+    }
   }
 
   private setView(pass: Pass, fit: ScreenFit): void {

@@ -1,5 +1,6 @@
 import type { Component, Node } from '../core/index.js';
 import type { Affine } from '../core/index.js';
+import type { RenderTexture } from '../assets/index.js';
 import type { DrawColor, DrawContext } from './DrawContext.js';
 
 /** What a drawer gets for one node; one object reused for every call. */
@@ -26,6 +27,10 @@ export interface CameraSettings {
   zoom: number;
   /** Fills the visible area before the camera draws; null leaves what is there. */
   clearColor?: DrawColor | null;
+  /** Draws into this texture instead of the screen; its groups are then on no screen pass. */
+  target?: RenderTexture | null;
+  /** World units the target's height shows at zoom 1 (the visible height of the screen). */
+  targetViewHeight?: number;
 }
 
 /**

@@ -2,5 +2,10 @@ export type { DrawColor, DrawContext, DrawTexture, PathOp, TextAlign, TextStyle 
 export { registerDrawer, drawerFor, type CameraSettings, type ComponentDrawer, type DrawScope } from './drawerRegistry.js';
 export { Renderer, type RenderView } from './Renderer.js';
 export { computeScreenFit, type ScreenFit } from './ScreenFit.js';
-export { RecordingDrawContext, type DrawRecord } from './RecordingDrawContext.js';
-export { Canvas2DDrawContext, type CanvasFactory } from './Canvas2DDrawContext.js';
+export { RecordingDrawContext, type DeviceBox, type DrawRecord } from './RecordingDrawContext.js';
+export { Canvas2DDrawContext, type CanvasFactory, type TextureCanvases } from './Canvas2DDrawContext.js';
+export type { RenderTargetSurfaces } from './RenderTargetSurfaces.js';
+export { PixelBufferDrawContext } from './PixelBufferDrawContext.js';
+export { PixelBufferSurfaces } from './PixelBufferSurfaces.js';
+export { CanvasRenderSurfaces } from './CanvasRenderSurfaces.js';
+export { engineRenderView } from './engineRenderView.js';

@@ -1,1 +1,1 @@
-export { createTestEngine, type TestEngine } from './createTestEngine.js';
+export { createTestEngine, type TestEngine, type TestEngineOptions } from './createTestEngine.js';

@@ -1,5 +1,6 @@
 import { Color, Component, director, registerComponent, Vec2, type Node } from '../core/index.js';
 import type { RenderTexture } from '../assets/index.js';
+import { view as screenView } from '../sys/index.js';
 import { Canvas } from './Canvas.js';
 
 export enum CameraClearFlags {
@@ -60,21 +61,38 @@ export class Camera extends Component {
     return bit < 32 && ((this.cullingMask >>> bit) & 1) === 1;
   }
 
-  /** Draws `root` (default the whole scene) into the target texture now. */
-  render(root: Node | null = null): void {
-    this.renderCount++;
-    driver.renderCamera(this, root);
-    this.targetTexture?.markDrawn();
+  /**
+   * The part of the world the screen shows, in design units (the window the cameras look through):
+   * the canvas's visible size, or the screen view's where the scene has no canvas.
+   */
+  static getWindowSize(): { width: number; height: number } {
+    const canvas = Canvas.instance;
+    if (canvas) return canvas.visibleSize;
+    return screenView.getVisibleSize();
   }
 
-  /** The size of the view in world units: the visible area (or the target's size) over the zoom. */
+  /**
+   * Draws `root` (default the whole scene) into the target texture now, as the camera sees it:
+   * groups outside `cullingMask` are left out. The texture counts as drawn before the driver
+   * draws, so the picture it holds afterwards is that of the texture's current version.
+   */
+  render(root: Node | null = null): void {
+    this.renderCount++;
+    this.targetTexture?.markDrawn();
+    driver.renderCamera(this, root);
+  }
+
+  /**
+   * The size of the view in world units: the visible area over the zoom. Into a target texture the
+   * view is as high as on the screen and as wide as the texture's shape makes it.
+   */
   getViewSize(): { width: number; height: number } {
     const t = this.targetTexture;
-    const canvas = Canvas.instance;
-    const w = t ? t.width : canvas ? canvas.visibleSize.width : Canvas.getFrameSize().width;
-    const h = t ? t.height : canvas ? canvas.visibleSize.height : Canvas.getFrameSize().height;
+    const win = Camera.getWindowSize();
     const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
-    return { width: w / z, height: h / z };
+    const h = win.height / z;
+    if (t && t.width > 0 && t.height > 0) return { width: (h * t.width) / t.height, height: h };
+    return { width: win.width / z, height: h };
   }
 
   /** A point of the screen (visible area, origin bottom-left) in world space. */

@@ -49,6 +49,8 @@ export class Label extends Component {
   private _isBold = false;
   private _spacingX = 0;
   private laying = false;
+  /** The text measurer's version the layout was made with; -1 before the first layout. */
+  private measuredWith = -1;
 
   horizontalAlign = HorizontalTextAlignment.CENTER;
   verticalAlign = VerticalTextAlignment.CENTER;
@@ -166,6 +168,14 @@ export class Label extends Component {
     if (this.hasNode) this.node.targetOff(this);
   }
 
+  /**
+   * Lays the text out again when it was measured by another text measurer than the current one (a
+   * label made before the browser's measurer was installed); the renderer calls it before drawing.
+   */
+  refreshIfMeasurerChanged(): void {
+    if (this.measuredWith !== textMetrics.version && this.measuredWith !== -1) this.updateRenderData();
+  }
+
   /** Lays the text out again (kept for callers that force a refresh; changes already do it). */
   updateRenderData(): void {
     if (!this.hasNode) return;
@@ -192,6 +202,7 @@ export class Label extends Component {
   }
 
   private layout(): void {
+    this.measuredWith = textMetrics.version;
     const node = this.node;
     const size = this._fontSize;
     const lh = this._lineHeight;

@@ -18,13 +18,21 @@ export const headlessTextMeasurer: TextMeasurer = (text, fontSize, _fontFamily, 
 };
 
 let current: TextMeasurer = headlessTextMeasurer;
+let version = 0;
 
 export const textMetrics = {
   measure(text: string, fontSize: number, fontFamily: string, bold: boolean): number {
     return current(text, fontSize, fontFamily, bold);
   },
-  /** Replaces the measurer; null restores the headless one. */
+  /** Replaces the measurer; null restores the headless one. Layouts made before are stale from here. */
   useMeasurer(measurer: TextMeasurer | null): void {
-    current = measurer ?? headlessTextMeasurer;
+    const next = measurer ?? headlessTextMeasurer;
+    if (next === current) return;
+    current = next;
+    version++;
+  },
+  /** Grows with every change of measurer, so a layout can tell that it was measured by another. */
+  get version(): number {
+    return version;
   },
 };

@@ -4,18 +4,21 @@ import type { CameraSettings, ComponentDrawer } from '../drawerRegistry.js';
 const settings = new WeakMap<Camera, CameraSettings>();
 
 /**
- * Cameras that draw to the screen; a camera with a target texture draws into it only when asked,
- * so it is no pass of the screen.
+ * A camera's settings for the renderer. A camera with a target texture owns its groups as any
+ * camera does, but draws them into the texture; at zoom 1 the texture's height shows the screen's
+ * visible height of the world.
  */
 export const cameraDrawer: ComponentDrawer<Camera> = {
   camera(camera) {
-    if (camera.targetTexture) return null;
     let s = settings.get(camera);
-    if (!s) settings.set(camera, (s = { cullingMask: 0, depth: 0, zoom: 1, clearColor: null }));
+    if (!s) settings.set(camera, (s = { cullingMask: 0, depth: 0, zoom: 1, clearColor: null, target: null, targetViewHeight: 0 }));
     s.cullingMask = camera.cullingMask;
     s.depth = camera.depth;
     s.zoom = camera.zoomRatio;
     s.clearColor = (camera.clearFlags & CameraClearFlags.COLOR) !== 0 ? camera.backgroundColor : null;
+    // a target that was destroyed still keeps the camera off the screen; the renderer skips it
+    s.target = camera.targetTexture;
+    s.targetViewHeight = s.target ? Camera.getWindowSize().height : 0;
     return s;
   },
 };

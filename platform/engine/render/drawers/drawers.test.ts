@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../../core/index.js';
-import { SpriteFrame, Texture2D } from '../../assets/index.js';
+import { RenderTexture, SpriteFrame, Texture2D } from '../../assets/index.js';
 import { Camera, CameraClearFlags, Graphics, HorizontalTextAlignment, Label, Mask, MaskType, LabelOutline, LabelOverflow, Sprite, SpriteFillType, SpriteSizeMode, SpriteType, VerticalTextAlignment } from '../../ui/index.js';
 import { createTestEngine, type TestEngine } from '../../testing/index.js';
 import { Renderer, type RenderView } from '../Renderer.js';
@@ -214,8 +214,9 @@ describe('masks, cameras and graphics', () => {
     expect(c.ofKind('rect').map((r) => r.color)).toEqual(['#000000', '#010203']);
     ui.node.group = 3;
     expect(draw().ofKind('image')).toHaveLength(2);
-    cam.targetTexture = {} as Camera['targetTexture'];
-    expect(draw().ofKind('image')).toHaveLength(2);
+    // into a texture: the camera's groups leave the screen
+    cam.targetTexture = new RenderTexture(20, 20);
+    expect(draw().ofKind('image')).toHaveLength(0);
   });
 
   it('graphics replay their paths: a paint ends a path, the next shape starts one', () => {

@@ -48,6 +48,7 @@ const ALIGN: Record<number, TextAlign> = {
  */
 export const labelDrawer: ComponentDrawer<Label> = {
   draw(label, scope) {
+    label.refreshIfMeasurerChanged();
     const lines = label.renderLines;
     if (lines.length === 0) return;
     const node = scope.node;
