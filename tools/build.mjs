@@ -1,8 +1,10 @@
 // Builds everything into dist/:
 //   dist/engine/engine.js   the engine as one script that defines the global namespace object `engine`
 //   dist/app/               the app origin's root: the phone page, its stylesheet and the app bundle
-//   dist/web/               the second origin's root (web-view pages land here with later work)
+//   dist/web/               the second origin's root (the web-view root; local pages land here with later work)
 //   dist/start.mjs          the dev server (node dist/start.mjs)
+// The dev server adds dist/device-storage/ (the phone's writable folder) when it starts, and the
+// browser tests dist/e2e/ and dist/e2e-phone/ (their bundles, content copy and device storage).
 // The app bundle takes the engine from the global namespace, so every page shares the one engine
 // its boot script loaded.
 import { build } from 'esbuild';
