@@ -1,16 +1,14 @@
 import { getComponentClass, logger, type Node } from '../core/index.js';
 import type { AnimationClip, Keyframe, WrapMode } from './AnimationClip.js';
-import { nodeSetter, type NumberSetter } from './nodeSetters.js';
+import { propertyWriteCode, writeProperty, type PropertyWrite } from './propertyWrite.js';
 
 type Bag = Record<string, unknown>;
 
 /** A curve tied to the object it changes, resolved when a play starts. */
-interface CurveBinding {
+interface CurveBinding extends PropertyWrite {
   holder: Bag;
-  key: string;
   keyframes: readonly Keyframe[];
   kind: 'number' | 'fields' | 'step';
-  set: NumberSetter | null;
   /** For 'fields': the object written into (the live value, or a working copy assigned back). */
   work: Bag | null;
   assignBack: boolean;
@@ -83,7 +81,7 @@ export class AnimationState {
 
 function makeBinding(holder: Bag, key: string, keyframes: readonly Keyframe[]): CurveBinding {
   const first = keyframes[0]!.value;
-  const binding: CurveBinding = { holder, key, keyframes, kind: 'step', set: nodeSetter(holder, key), work: null, assignBack: false, fields: [], cursor: 0 };
+  const binding: CurveBinding = { holder, key, keyframes, kind: 'step', code: propertyWriteCode(holder, key), value: 0, work: null, assignBack: false, fields: [], cursor: 0 };
   if (typeof first === 'number') binding.kind = 'number';
   else if (typeof first === 'object' && first !== null) {
     binding.fields = Object.keys(first).filter((f) => typeof (first as Bag)[f] === 'number');
@@ -113,9 +111,8 @@ function sampleBinding(b: CurveBinding, t: number): void {
   switch (b.kind) {
     case 'number': {
       const from = a.value as number;
-      const value = next ? from + ((next.value as number) - from) * ratio : from;
-      if (b.set) b.set(b.holder as unknown as Node, value);
-      else b.holder[b.key] = value;
+      b.value = next ? from + ((next.value as number) - from) * ratio : from;
+      writeProperty(b.holder, b);
       return;
     }
     case 'fields': {

@@ -19,7 +19,8 @@ export class BlinkAction extends IntervalAction {
     this.original = (target as Node).opacity;
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     const node = this._target as Node;
     if (t >= 1) {
       node.opacity = this.original;

@@ -17,7 +17,8 @@ export class FadeAction extends IntervalAction {
     this.from = (target as Node).opacity;
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     (this._target as Node).opacity = this.from + (this.to - this.from) * t;
   }
 

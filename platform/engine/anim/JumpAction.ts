@@ -32,7 +32,8 @@ export class JumpAction extends IntervalAction {
     this.dy = this.relative ? this.y : this.y - node.y;
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     const node = this._target as Node;
     const frac = (t * this.jumps) % 1;
     const hop = this.height * 4 * frac * (1 - frac);

@@ -31,7 +31,8 @@ export class MoveAction extends IntervalAction {
     this.dy = this.relative ? this.y : this.y - node.y;
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     const node = this._target as Node;
     this.startX += node.x - this.lastX;
     this.startY += node.y - this.lastY;

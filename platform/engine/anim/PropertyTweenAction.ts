@@ -1,17 +1,14 @@
-import { guardedCall, logger, type Node } from '../core/index.js';
-import { nodeSetter, type NumberSetter } from './nodeSetters.js';
+import { guardedCall, logger } from '../core/index.js';
+import { propertyWriteCode, writeProperty, type PropertyWrite } from './propertyWrite.js';
 import { IntervalAction } from './IntervalAction.js';
 
 type Bag = Record<string, unknown>;
 
 /** One number being interpolated: `holder[key] = from + delta * t`. */
-interface Channel {
+interface Channel extends PropertyWrite {
   holder: Bag;
-  key: string;
   from: number;
   delta: number;
-  /** A direct setter for a node's common properties: one keyed store site writing many keys is slow. */
-  set: NumberSetter | null;
 }
 
 /** A nested value that the target hands out as a copy (a node's position): written back whole. */
@@ -34,6 +31,8 @@ export class PropertyTweenAction extends IntervalAction {
   private channelCount = 0;
   private readonly writeBacks: WriteBack[] = [];
   private readonly lateSets: WriteBack[] = [];
+  /** The property names, listed once: a looping tween starts its steps again and again. */
+  private readonly keys: string[];
 
   constructor(
     duration: number,
@@ -42,6 +41,7 @@ export class PropertyTweenAction extends IntervalAction {
     private readonly onUpdate: TweenUpdateCallback | null = null,
   ) {
     super(duration);
+    this.keys = props ? Object.keys(props) : [];
   }
 
   override start(target: object): void {
@@ -50,7 +50,9 @@ export class PropertyTweenAction extends IntervalAction {
     this.writeBacks.length = 0;
     this.lateSets.length = 0;
     const bag = target as Bag;
-    for (const key of Object.keys(this.props)) {
+    const keys = this.keys;
+    for (let k = 0; k < keys.length; k++) {
+      const key = keys[k]!;
       const end = this.props[key];
       const current = bag[key];
       if (typeof end === 'number') {
@@ -64,13 +66,13 @@ export class PropertyTweenAction extends IntervalAction {
     }
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     const target = this._target as Bag;
     for (let i = 0; i < this.channelCount; i++) {
       const c = this.channels[i]!;
-      const value = c.from + c.delta * t;
-      if (c.set) c.set(c.holder as unknown as Node, value);
-      else c.holder[c.key] = value;
+      c.value = c.from + c.delta * t;
+      writeProperty(c.holder, c);
     }
     for (let i = 0; i < this.writeBacks.length; i++) {
       const w = this.writeBacks[i]!;
@@ -102,14 +104,15 @@ export class PropertyTweenAction extends IntervalAction {
   private addChannel(holder: Bag, key: string, from: number, value: number): void {
     const delta = this.relative ? value : value - from;
     let c = this.channels[this.channelCount];
-    const set = nodeSetter(holder, key);
-    if (!c) this.channels.push((c = { holder, key, from, delta, set }));
+    const code = propertyWriteCode(holder, key);
+    if (!c) this.channels.push((c = { holder, key, code, from, delta, value: from }));
     else {
       c.holder = holder;
       c.key = key;
+      c.code = code;
       c.from = from;
       c.delta = delta;
-      c.set = set;
+      c.value = from;
     }
     this.channelCount++;
   }

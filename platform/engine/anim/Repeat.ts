@@ -1,4 +1,5 @@
 import { TIME_EPSILON } from './Action.js';
+import { ActionProgress } from './ActionProgress.js';
 import { IntervalAction } from './IntervalAction.js';
 
 /**
@@ -7,7 +8,10 @@ import { IntervalAction } from './IntervalAction.js';
  */
 export class Repeat extends IntervalAction {
   private readonly times: number;
+  /** The child's duration, read once (a frame reads a plain number, not the child's getter). */
+  private readonly innerDuration: number;
   private loopsDone = 0;
+  private readonly handoff = new ActionProgress();
 
   constructor(
     private readonly inner: IntervalAction,
@@ -16,6 +20,7 @@ export class Repeat extends IntervalAction {
     const n = Number.isFinite(times) && times > 0 ? Math.floor(times) : 0;
     super(inner.duration * n);
     this.times = n;
+    this.innerDuration = inner.duration;
   }
 
   override start(target: object): void {
@@ -24,16 +29,22 @@ export class Repeat extends IntervalAction {
     if (this.times > 0) this.inner.start(target);
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     if (this.times === 0) return;
-    const total = this.inner.duration > 0 ? t * this.times : this.times;
+    const total = this.innerDuration > 0 ? t * this.times : this.times;
+    const handoff = this.handoff;
     while (this.loopsDone < this.times && total + TIME_EPSILON >= this.loopsDone + 1) {
-      this.inner.update(1);
+      handoff.linear = 1;
+      this.inner.updateFrom(handoff);
       if (this._target === null) return;
       this.loopsDone++;
       if (this.loopsDone < this.times) this.inner.start(this._target);
     }
-    if (this.loopsDone < this.times) this.inner.update(total - this.loopsDone);
+    if (this.loopsDone < this.times) {
+      handoff.linear = total - this.loopsDone;
+      this.inner.updateFrom(handoff);
+    }
   }
 
   override stop(): void {

@@ -28,7 +28,8 @@ export class RotateAction extends IntervalAction {
     }
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     (this._target as Node).angle = this.from + this.delta * t;
   }
 

@@ -26,7 +26,8 @@ export class ScaleAction extends IntervalAction {
     this.toY = this.relative ? this.fromY * this.sy : this.sy;
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     (this._target as Node).setScale(this.fromX + (this.toX - this.fromX) * t, this.fromY + (this.toY - this.fromY) * t);
   }
 

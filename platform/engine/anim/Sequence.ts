@@ -1,4 +1,5 @@
 import { TIME_EPSILON } from './Action.js';
+import { ActionProgress } from './ActionProgress.js';
 import { IntervalAction } from './IntervalAction.js';
 
 /**
@@ -7,12 +8,16 @@ import { IntervalAction } from './IntervalAction.js';
  */
 export class Sequence extends IntervalAction {
   private readonly starts: number[];
+  /** The children's durations, read once: a frame reads plain numbers, not each child's getter. */
+  private readonly durations: number[];
   /** Index of the child started last; -1 before the first. */
   private current = -1;
+  private readonly handoff = new ActionProgress();
 
   constructor(private readonly actions: readonly IntervalAction[]) {
     super(actions.reduce((sum, a) => sum + a.duration, 0));
     let at = 0;
+    this.durations = actions.map((a) => a.duration);
     this.starts = actions.map((a) => {
       const s = at;
       at += a.duration;
@@ -25,11 +30,13 @@ export class Sequence extends IntervalAction {
     this.current = -1;
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     const target = this._target!;
     const list = this.actions;
     const last = list.length - 1;
     const time = t * this.duration;
+    const handoff = this.handoff;
     for (let i = Math.max(this.current, 0); i <= last; i++) {
       const child = list[i]!;
       const begin = this.starts[i]!;
@@ -38,13 +45,15 @@ export class Sequence extends IntervalAction {
         this.current = i;
         child.start(target);
       }
-      const d = child.duration;
+      const d = this.durations[i]!;
       if (i < last && time + TIME_EPSILON >= begin + d) {
-        child.update(1);
+        handoff.linear = 1;
+        child.updateFrom(handoff);
         if (this._target === null) return; // a callback stopped the whole run
         continue;
       }
-      child.update(d > 0 ? (time - begin) / d : 1);
+      handoff.linear = d > 0 ? (time - begin) / d : 1;
+      child.updateFrom(handoff);
       return;
     }
   }

@@ -1,10 +1,16 @@
 import { TIME_EPSILON } from './Action.js';
+import { ActionProgress } from './ActionProgress.js';
 import { IntervalAction } from './IntervalAction.js';
 
 /** Runs its children together; it lasts as long as the longest. */
 export class Spawn extends IntervalAction {
+  /** The children's durations, read once: a frame reads plain numbers, not each child's getter. */
+  private readonly durations: number[];
+  private readonly handoff = new ActionProgress();
+
   constructor(private readonly actions: readonly IntervalAction[]) {
     super(actions.reduce((max, a) => Math.max(max, a.duration), 0));
+    this.durations = actions.map((a) => a.duration);
   }
 
   override start(target: object): void {
@@ -12,15 +18,19 @@ export class Spawn extends IntervalAction {
     for (const a of this.actions) a.start(target);
   }
 
-  protected apply(t: number): void {
+  protected apply(): void {
+    const t = this.progress.eased;
     const time = t * this.duration;
-    for (const child of this.actions) {
-      const d = child.duration;
+    const list = this.actions;
+    const handoff = this.handoff;
+    for (let i = 0; i < list.length; i++) {
+      const d = this.durations[i]!;
       let ct = 1;
       if (d > 0 && time + TIME_EPSILON < d) ct = time / d;
       // a shorter child holds its end; the overshoot of an eased spawn reaches only the longest
       else if (t > 1 && d === this.duration) ct = t;
-      child.update(ct);
+      handoff.linear = ct;
+      list[i]!.updateFrom(handoff);
       if (this._target === null) return;
     }
   }

@@ -1,7 +1,10 @@
+import { ActionProgress } from './ActionProgress.js';
 import { IntervalAction } from './IntervalAction.js';
 
 /** Runs an action on a target of its own, whatever the enclosing run's target is. */
 export class TargetedAction extends IntervalAction {
+  private readonly handoff = new ActionProgress();
+
   constructor(
     private readonly ownTarget: object,
     private readonly inner: IntervalAction,
@@ -14,8 +17,9 @@ export class TargetedAction extends IntervalAction {
     this.inner.start(this.ownTarget);
   }
 
-  protected apply(t: number): void {
-    this.inner.update(t);
+  protected apply(): void {
+    this.handoff.linear = this.progress.eased;
+    this.inner.updateFrom(this.handoff);
   }
 
   override stop(): void {
