@@ -1,1 +1,2 @@
 export { createTestEngine, type TestEngine, type TestEngineOptions } from './createTestEngine.js';
+export { FakeCanvas, FakeCanvas2D, type FakeImageData } from './FakeCanvas.js';
