@@ -290,18 +290,23 @@ describe('failures', () => {
     expect(cap.find('error').length).toBeGreaterThan(0);
   });
 
-  it('a throwing LOAD_FAIL listener does not keep the end from the delegates', async () => {
+  it('a throwing LOAD_FAIL listener does not keep the end from the delegates, and reaches the error hook', async () => {
     const listener = () => {
       throw new Error('listener boom');
     };
+    const hook = vi.fn();
+    const scope = globalThis as { __errorHandler?: unknown };
+    scope.__errorHandler = hook;
     EventManager.on(CCLoadEvent.LOAD_FAIL, listener);
     try {
       const loading = CCLoadItem.load(`${name}:broken`, JsonAsset);
       await settle();
       await expect(loading).resolves.toBeUndefined();
       expect(cap.find('error', 'listener boom')).toHaveLength(1);
+      expect(hook.mock.calls.map((call) => call[2])).toEqual(['listener boom']);
     } finally {
       EventManager.off(CCLoadEvent.LOAD_FAIL, listener);
+      delete scope.__errorHandler;
     }
   });
 });

@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger, reportUncaughtError } from '../../../platform/engine/core/index.js';
 import {
   Asset,
   assetLoader,
@@ -110,6 +110,7 @@ export default class CCLoadItem extends LoadItem {
         EventManager.emit(CCLoadEvent.LOAD_FAIL, this.type);
       } catch (error) {
         logger.error(TAG, 'a LOAD_FAIL listener threw', error);
+        reportUncaughtError(error, TAG);
       }
     }
     return super.loadStateProcess(state);
