@@ -15,12 +15,41 @@ export const ResolutionPolicy = {
 export type ResolutionPolicyName = (typeof ResolutionPolicy)[keyof typeof ResolutionPolicy];
 
 const TAG = '[view]';
-const DEFAULT_DESIGN = { width: 720, height: 1280 };
+// the same as a canvas component's own default, so that a canvas left at its defaults changes nothing
+const DEFAULT_DESIGN = { width: 960, height: 640 };
+
+/** What a design resolution shows of itself in a window under a policy. */
+export interface DesignFit {
+  /** Window pixels per design unit. */
+  scale: number;
+  /** The part of design space the window shows, in design units. */
+  visibleWidth: number;
+  visibleHeight: number;
+}
+
+/** The fit of a design into a window; the screen view and canvases that do not drive it share it. */
+export function fitDesign(designWidth: number, designHeight: number, windowWidth: number, windowHeight: number, policy: ResolutionPolicyName): DesignFit {
+  const sx = windowWidth / designWidth;
+  const sy = windowHeight / designHeight;
+  switch (policy) {
+    case ResolutionPolicy.FIT_WIDTH:
+      return { scale: sx, visibleWidth: designWidth, visibleHeight: windowHeight / sx };
+    case ResolutionPolicy.FIT_HEIGHT:
+      return { scale: sy, visibleWidth: windowWidth / sy, visibleHeight: designHeight };
+    case ResolutionPolicy.NO_BORDER: {
+      const s = Math.max(sx, sy);
+      return { scale: s, visibleWidth: windowWidth / s, visibleHeight: windowHeight / s };
+    }
+    default:
+      return { scale: Math.min(sx, sy), visibleWidth: designWidth, visibleHeight: designHeight };
+  }
+}
 
 /**
  * The screen as the engine sees it: the window in device pixels, the design resolution with its
  * fit policy, and what of the design space is visible. Design space has its origin at the
- * bottom-left corner of the visible area and y pointing up.
+ * bottom-left corner of the visible area and y pointing up. This is the one record of the design
+ * resolution: a running canvas component writes its own into it and reads the window from it.
  */
 export class ScreenView {
   private designWidth = DEFAULT_DESIGN.width;
@@ -39,6 +68,7 @@ export class ScreenView {
       logger.warn(TAG, 'unknown resolution policy', policy);
       policy = this.policy;
     }
+    if (width === this.designWidth && height === this.designHeight && policy === this.policy) return;
     this.designWidth = width;
     this.designHeight = height;
     this.policy = policy;
@@ -59,6 +89,7 @@ export class ScreenView {
       logger.warn(TAG, 'window size must be positive', width, height);
       return;
     }
+    if (width === this.windowWidth && height === this.windowHeight) return;
     this.windowWidth = width;
     this.windowHeight = height;
     this.changed();
@@ -70,33 +101,18 @@ export class ScreenView {
 
   /** Device pixels per design unit. */
   getScale(): number {
-    const sx = this.windowWidth / this.designWidth;
-    const sy = this.windowHeight / this.designHeight;
-    switch (this.policy) {
-      case ResolutionPolicy.FIT_WIDTH:
-        return sx;
-      case ResolutionPolicy.FIT_HEIGHT:
-        return sy;
-      case ResolutionPolicy.NO_BORDER:
-        return Math.max(sx, sy);
-      default:
-        return Math.min(sx, sy);
-    }
+    return this.fit().scale;
   }
 
   /** The part of design space the window shows, in design units. */
   getVisibleSize(): Size {
-    const s = this.getScale();
-    switch (this.policy) {
-      case ResolutionPolicy.FIT_WIDTH:
-        return new Size(this.designWidth, this.windowHeight / s);
-      case ResolutionPolicy.FIT_HEIGHT:
-        return new Size(this.windowWidth / s, this.designHeight);
-      case ResolutionPolicy.NO_BORDER:
-        return new Size(this.windowWidth / s, this.windowHeight / s);
-      default:
-        return new Size(this.designWidth, this.designHeight);
-    }
+    const fit = this.fit();
+    return new Size(fit.visibleWidth, fit.visibleHeight);
+  }
+
+  /** Scale and visible size at once. */
+  fit(): DesignFit {
+    return fitDesign(this.designWidth, this.designHeight, this.windowWidth, this.windowHeight, this.policy);
   }
 
   /**

@@ -79,7 +79,7 @@ describe('screen view', () => {
   it('refuses sizes that are not positive and keeps the last good ones', () => {
     view.setWindowSize(0, 100);
     view.setDesignResolutionSize(NaN, 5);
-    expect({ ...view.getWindowSize() }).toEqual({ width: 720, height: 1280 });
+    expect({ ...view.getWindowSize() }).toEqual({ width: 960, height: 640 });
     expect(log.find('warn').length).toBe(2);
   });
 });

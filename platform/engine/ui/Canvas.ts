@@ -1,10 +1,17 @@
 import { Component, director, EventEmitter, registerComponent, Size, type Node } from '../core/index.js';
+import { fitDesign, ResolutionPolicy, view, type ResolutionPolicyName } from '../sys/index.js';
 
 /** Event of `Canvas.screenEvents` after the frame (window) size or a design resolution changed. */
 export const CANVAS_RESIZE = 'canvas-resize';
 
-const frameSize = new Size(960, 640);
 const liveCanvases = new Set<Canvas>();
+
+function policyOf(fitWidth: boolean, fitHeight: boolean): ResolutionPolicyName {
+  if (fitWidth && fitHeight) return ResolutionPolicy.SHOW_ALL;
+  if (fitWidth) return ResolutionPolicy.FIT_WIDTH;
+  if (fitHeight) return ResolutionPolicy.FIT_HEIGHT;
+  return ResolutionPolicy.NO_BORDER;
+}
 
 /**
  * The root of a UI tree: maps the device's frame onto a design resolution. With both fit flags the
@@ -12,6 +19,11 @@ const liveCanvases = new Set<Canvas>();
  * narrows the visible width with the screen, fitting only the width does the same for the height;
  * with neither, the design covers the screen and is cut. The canvas node takes the visible size and
  * sits at its centre, so world coordinates run from (0, 0) at the bottom-left of the visible area.
+ *
+ * The screen view of the system folder holds the one design resolution and the frame: a running
+ * canvas writes its resolution and fit into it, and takes back whatever the view holds when it
+ * changes (another canvas, or code that sets the view's resolution). So the renderer, the input and
+ * every canvas agree on one fit.
  */
 export class Canvas extends Component {
   /** Raised when any canvas changes its visible size; widgets that align on resize listen. */
@@ -24,21 +36,18 @@ export class Canvas extends Component {
   readonly visibleSize = new Size(960, 640);
   /** Design units to frame pixels. */
   scaleFactor = 1;
+  private stopHearingView: (() => void) | null = null;
 
-  /** The device frame (window) in pixels; every canvas re-fits. */
+  /** The device frame (window) in pixels: the screen view's window; every running canvas re-fits. */
   static setFrameSize(width: number, height: number): void {
-    if (!(width > 0) || !(height > 0)) return;
-    if (width === frameSize.width && height === frameSize.height) return;
-    frameSize.width = width;
-    frameSize.height = height;
-    for (const c of liveCanvases) c.applyFit();
+    view.setWindowSize(width, height);
   }
 
   static getFrameSize(): Size {
-    return new Size(frameSize.width, frameSize.height);
+    return view.getWindowSize();
   }
 
-  /** The first canvas of the running canvases, for code that asks for "the" canvas. */
+  /** The first of the running canvases, for code that asks for "the" canvas. */
   static get instance(): Canvas | null {
     for (const c of liveCanvases) return c;
     return null;
@@ -59,49 +68,47 @@ export class Canvas extends Component {
   set designResolution(size: Size) {
     if (!(size.width > 0) || !(size.height > 0)) return;
     this._designResolution = new Size(size.width, size.height);
-    this.applyFit();
+    this.settingsChanged();
   }
 
   get fitWidth(): boolean {
     return this._fitWidth;
   }
   set fitWidth(v: boolean) {
-    this._fitWidth = v;
-    this.applyFit();
+    this._fitWidth = !!v;
+    this.settingsChanged();
   }
 
   get fitHeight(): boolean {
     return this._fitHeight;
   }
   set fitHeight(v: boolean) {
-    this._fitHeight = v;
-    this.applyFit();
+    this._fitHeight = !!v;
+    this.settingsChanged();
   }
 
   override onEnable(): void {
     liveCanvases.add(this);
+    this.stopHearingView?.();
+    this.stopHearingView = view.onResize(() => this.adoptView());
+    this.pushToView();
     this.applyFit();
   }
 
   override onDisable(): void {
     liveCanvases.delete(this);
+    this.stopHearingView?.();
+    this.stopHearingView = null;
   }
 
   /** Recomputes the visible size from the frame and design, and resizes and centres the node. */
   applyFit(): void {
-    const dw = this._designResolution.width;
-    const dh = this._designResolution.height;
-    const sx = frameSize.width / dw;
-    const sy = frameSize.height / dh;
-    let scale: number;
-    if (this._fitWidth && this._fitHeight) scale = Math.min(sx, sy);
-    else if (this._fitWidth) scale = sx;
-    else if (this._fitHeight) scale = sy;
-    else scale = Math.max(sx, sy);
-    this.scaleFactor = scale;
-    const showAll = this._fitWidth && this._fitHeight;
-    const vw = showAll ? dw : frameSize.width / scale;
-    const vh = showAll ? dh : frameSize.height / scale;
+    const d = this._designResolution;
+    const frame = view.getWindowSize();
+    const fit = fitDesign(d.width, d.height, frame.width, frame.height, policyOf(this._fitWidth, this._fitHeight));
+    this.scaleFactor = fit.scale;
+    const vw = fit.visibleWidth;
+    const vh = fit.visibleHeight;
     const changed = vw !== this.visibleSize.width || vh !== this.visibleSize.height;
     this.visibleSize.width = vw;
     this.visibleSize.height = vh;
@@ -110,16 +117,41 @@ export class Canvas extends Component {
     this.node.setPosition(vw / 2, vh / 2);
     if (changed) Canvas.screenEvents.emit(CANVAS_RESIZE, this);
   }
+
+  private get running(): boolean {
+    return liveCanvases.has(this);
+  }
+
+  private settingsChanged(): void {
+    // a running canvas re-fits when the view tells it; one that does not run only updates itself
+    if (this.running) this.pushToView();
+    this.applyFit();
+  }
+
+  private pushToView(): void {
+    const d = this._designResolution;
+    view.setDesignResolutionSize(d.width, d.height, policyOf(this._fitWidth, this._fitHeight));
+  }
+
+  /** Takes the design resolution and fit that the view holds now, then fits to them. */
+  private adoptView(): void {
+    const design = view.getDesignResolutionSize();
+    const policy = view.getResolutionPolicy();
+    if (design.width !== this._designResolution.width || design.height !== this._designResolution.height) {
+      this._designResolution = design;
+    }
+    this._fitWidth = policy === ResolutionPolicy.FIT_WIDTH || policy === ResolutionPolicy.SHOW_ALL;
+    this._fitHeight = policy === ResolutionPolicy.FIT_HEIGHT || policy === ResolutionPolicy.SHOW_ALL;
+    this.applyFit();
+  }
 }
 
 registerComponent('Canvas', Canvas);
 
-// fresh engines (tests) start from the default frame
+// fresh engines (tests) start with no running canvas; the test engine resets the view itself
 director.registerSystem('beforeDraw', {
   update() {},
   reset() {
-    frameSize.width = 960;
-    frameSize.height = 640;
     liveCanvases.clear();
   },
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../core/index.js';
+import { ResolutionPolicy, view } from '../sys/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Canvas } from './Canvas.js';
 import { Widget, WidgetAlignMode } from './Widget.js';
@@ -149,6 +150,36 @@ describe('Canvas', () => {
     Canvas.setFrameSize(fw, fh);
     expect([canvas.visibleSize.width, canvas.visibleSize.height]).toEqual(visible);
     expect([root.width, root.height, root.x, root.y]).toEqual([visible[0], visible[1], visible[0]! / 2, visible[1]! / 2]);
+  });
+
+  it.each([
+    [false, true, ResolutionPolicy.FIT_HEIGHT],
+    [true, false, ResolutionPolicy.FIT_WIDTH],
+    [true, true, ResolutionPolicy.SHOW_ALL],
+    [false, false, ResolutionPolicy.NO_BORDER],
+  ])('a running canvas with fit width %s and height %s keeps the screen view at %s and fits as it does', (fitWidth, fitHeight, policy) => {
+    const canvas = new Node('canvas').addComponent(Canvas);
+    engine.scene.addChild(canvas.node);
+    Object.assign(canvas, { designResolution: { width: 720, height: 1280 }, fitWidth, fitHeight });
+    expect([view.getResolutionPolicy(), { ...view.getDesignResolutionSize() }]).toEqual([policy, { width: 720, height: 1280 }]);
+    Canvas.setFrameSize(1080, 2340);
+    expect({ ...view.getWindowSize() }).toEqual({ width: 1080, height: 2340 });
+    expect({ ...canvas.visibleSize }).toEqual({ ...view.getVisibleSize() });
+    expect(canvas.scaleFactor).toBe(view.getScale());
+  });
+
+  it('code that sets the screen view reaches the running canvas; a canvas that does not run leaves the view alone', () => {
+    const canvas = new Node('canvas').addComponent(Canvas);
+    engine.scene.addChild(canvas.node);
+    view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIT_WIDTH);
+    expect([canvas.designResolution.width, canvas.designResolution.height, canvas.fitWidth, canvas.fitHeight]).toEqual([720, 1280, true, false]);
+    // the 960 x 640 frame at 4/3 pixels per unit shows 720 x 480 units
+    expect([canvas.node.width, canvas.node.height]).toEqual([720, 480]);
+    const loose = new Node('template').addComponent(Canvas);
+    loose.designResolution = { width: 100, height: 100 };
+    canvas.node.active = false;
+    canvas.designResolution = { width: 500, height: 500 };
+    expect({ ...view.getDesignResolutionSize() }).toEqual({ width: 720, height: 1280 });
   });
 
   it('finds the nearest canvas up the tree', () => {
