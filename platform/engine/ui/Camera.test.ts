@@ -49,17 +49,31 @@ describe('Camera', () => {
   });
 
   it('renders a node into its target through the installed driver', () => {
-    const calls: [Camera, Node | null][] = [];
-    const driver: CameraRenderDriver = { renderCamera: (cam, root) => calls.push([cam, root]) };
+    const calls: [Camera, Node | null, number][] = [];
+    // the texture counts as drawn before the driver draws, so what it draws is the current version
+    const driver: CameraRenderDriver = { renderCamera: (cam, root) => calls.push([cam, root, cam.targetTexture!.version]) };
     Camera.setRenderDriver(driver);
     const c = camera('capture');
     c.targetTexture = new RenderTexture(10, 5);
     const before = c.targetTexture.version;
     const shot = new Node('shot');
     c.render(shot);
-    expect(calls).toEqual([[c, shot]]);
+    expect(calls).toEqual([[c, shot, before + 1]]);
     expect(c.targetTexture.version).toBe(before + 1);
     expect(c.renderCount).toBe(1);
+  });
+
+  it('into a target texture it sees the visible height over its zoom, as wide as the texture shape makes it', () => {
+    const root = new Node('canvas');
+    engine.scene.addChild(root);
+    root.addComponent(Canvas).designResolution = { width: 960, height: 640 };
+    const c = camera('capture');
+    expect(Camera.getWindowSize()).toMatchObject({ width: 960, height: 640 });
+    c.targetTexture = new RenderTexture(50, 20);
+    c.zoomRatio = 640 / 20;
+    expect(c.getViewSize()).toEqual({ width: 50, height: 20 });
+    c.targetTexture = null;
+    expect(c.getViewSize()).toEqual({ width: 30, height: 20 });
   });
 
   it('converts between the screen and the world around its position and zoom', () => {

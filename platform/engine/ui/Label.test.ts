@@ -131,6 +131,20 @@ describe('Label text and fonts', () => {
     expect(l.node.width).toBe(8);
   });
 
+  it.each([
+    ['another measurer lays the text out again', (t: string) => t.length * 2, 8],
+    ['the same measurer again keeps the layout', null, 24],
+  ])('a label laid out before a measurer change: %s', (_name, measurer, width) => {
+    const l = label({});
+    l.string = 'abcd';
+    expect(l.node.width).toBe(24);
+    textMetrics.useMeasurer(measurer);
+    // the node keeps its old size until the label is drawn or changed
+    expect(l.node.width).toBe(24);
+    l.refreshIfMeasurerChanged();
+    expect(l.node.width).toBe(width);
+  });
+
   it('can be subclassed with its own text setter', () => {
     class NumberLabel extends Label {
       override get string(): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../../core/index.js';
 import { RenderTexture, SpriteFrame, Texture2D } from '../../assets/index.js';
-import { Camera, CameraClearFlags, Graphics, HorizontalTextAlignment, Label, Mask, MaskType, LabelOutline, LabelOverflow, Sprite, SpriteFillType, SpriteSizeMode, SpriteType, VerticalTextAlignment } from '../../ui/index.js';
+import { Camera, CameraClearFlags, Graphics, HorizontalTextAlignment, Label, Mask, MaskType, LabelOutline, LabelOverflow, Sprite, SpriteFillType, SpriteSizeMode, SpriteType, textMetrics, VerticalTextAlignment } from '../../ui/index.js';
 import { createTestEngine, type TestEngine } from '../../testing/index.js';
 import { Renderer, type RenderView } from '../Renderer.js';
 import { RecordingDrawContext } from '../RecordingDrawContext.js';
@@ -152,6 +152,22 @@ describe('labels', () => {
     expect(draw().ofKind('text')[0]!.clip).toEqual({ x: 50, y: 80, width: 100, height: 40 });
     l.overflow = LabelOverflow.SHRINK;
     expect(draw().ofKind('text')[0]!.clip).toEqual({ x: 0, y: 0, width: 200, height: 200 });
+  });
+
+  it('a label laid out before the browser measurer is drawn with a layout of that measurer', () => {
+    const l = label('one two', (lb) => {
+      lb.overflow = LabelOverflow.RESIZE_HEIGHT;
+      lb.node.setContentSize(100, 30);
+    });
+    // headless: 12 units a character at size 20, so "one two" (84) fits one line of 100
+    expect(l.renderLines).toEqual(['one two']);
+    textMetrics.useMeasurer((text) => text.length * 20);
+    try {
+      expect(draw().ofKind('text').map((t) => t.text)).toEqual(['one', 'two']);
+      expect(l.node.height).toBe(60);
+    } finally {
+      textMetrics.useMeasurer(null);
+    }
   });
 
   it('draws with the outline of an enabled outline component, in bold and italic when set', () => {
