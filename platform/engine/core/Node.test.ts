@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Color } from './Color.js';
+import { Component } from './Component.js';
+import { find } from './find.js';
 import { Node } from './Node.js';
 import { NodeEventType } from './NodeEventType.js';
 
@@ -104,6 +106,25 @@ describe('tree', () => {
     expect([ui.isValid, ui.parent, engine.scene.getChildByPath('Canvas/UIRoot')]).toEqual([true, null, null]);
     canvas.insertChild(ui, 0);
     expect(() => ui.addChild(canvas)).toThrow();
+  });
+
+  it('find walks a path from the running scene, or from a given node', () => {
+    const canvas = node('Canvas', () => {}, engine.scene);
+    const ui = node('UIRoot', () => {}, canvas);
+    expect([find('Canvas/UIRoot'), find('UIRoot', canvas), find('Canvas/Missing'), find('UIRoot')]).toEqual([ui, ui, null, null]);
+  });
+
+  it('a component class that requires another gets it added with it, once', () => {
+    class Body extends Component {}
+    class Mover extends Component {
+      static override requireComponent = [Body];
+    }
+    const n = node('n');
+    n.addComponent(Body);
+    n.addComponent(Mover);
+    const other = node('o');
+    const mover = other.addComponent(Mover);
+    expect([n.getComponents(Body).length, other.getComponents(Body).length, other.components[1]]).toEqual([1, 1, mover]);
   });
 
   it('destroy takes the node out of its parent at once, before the frame ends', () => {

@@ -5,6 +5,7 @@ export { getComponentClass, getComponentName, registerComponent } from './compon
 export { Director, director, MAX_FRAME_DT } from './Director.js';
 export { EventEmitter, type Listener } from './EventEmitter.js';
 export { EventTouch } from './EventTouch.js';
+export { find } from './find.js';
 export { ENGINE_TIME_PHASES, FRAME_PHASES, type FramePhase, type FrameSystem } from './FrameLoop.js';
 export { errorOrigin, guardedCall, reportUncaughtError } from './guardedCall.js';
 export { isHitClip, type HitClip } from './HitClip.js';
