@@ -1,6 +1,6 @@
 import { Color, director, Size, gameEvents, GameEventType, Node, Scene, systemEvent, SystemEventType, type KeyEvent } from '../../core/index.js';
-import { SpriteFrame } from '../../assets/index.js';
-import { Button, Canvas, Label, LabelOutline, ProgressBar, ProgressBarMode, Sprite, SpriteSizeMode, SpriteType, Toggle } from '../../ui/index.js';
+import { RenderTexture, SpriteFrame } from '../../assets/index.js';
+import { Button, Camera, CameraClearFlags, Canvas, Label, LabelOutline, ProgressBar, ProgressBarMode, Sprite, SpriteSizeMode, SpriteType, Toggle } from '../../ui/index.js';
 import type { BrowserRuntime } from '../index.js';
 import { circleTexture, gradientTexture, roundedRectTexture, solidTexture } from '../index.js';
 import { demoList } from './demoList.js';
@@ -21,6 +21,40 @@ export interface DemoHooks {
   pagePoint(name: string): { x: number; y: number } | null;
   /** How far the list's content has scrolled, in design units. */
   listOffset(): number;
+  /** A screenshot of a named node through a render texture: its size and pixels of its read-back. */
+  captureNode(name: string): NodeCapture | null;
+}
+
+/** Pixels as RGBA arrays; the read-back's first row is the picture's bottom row. */
+export interface NodeCapture {
+  width: number;
+  height: number;
+  bottomLeft: number[];
+  topLeft: number[];
+  centre: number[];
+}
+
+/**
+ * The screenshot flow: a camera on the node's anchor, one unit a pixel, transparent clear, renders
+ * the node into a render texture of the node's size; the pixels are read back and both are dropped.
+ */
+function captureNode(node: Node): NodeCapture {
+  const w = Math.max(1, Math.floor(node.width));
+  const h = Math.max(1, Math.floor(node.height));
+  const rt = new RenderTexture(w, h, `capture-${node.name}`);
+  const camNode = new Node('CaptureCamera');
+  node.addChild(camNode);
+  const cam = camNode.addComponent(Camera);
+  cam.clearFlags = CameraClearFlags.COLOR;
+  cam.backgroundColor = new Color(0, 0, 0, 0);
+  cam.zoomRatio = Camera.getWindowSize().height / h;
+  cam.targetTexture = rt;
+  cam.render(node);
+  const px = rt.readPixels();
+  camNode.destroy();
+  rt.destroy();
+  const at = (x: number, y: number): number[] => Array.from(px.subarray((y * w + x) * 4, (y * w + x) * 4 + 4));
+  return { width: w, height: h, bottomLeft: at(0, 0), topLeft: at(0, h - 1), centre: at(w >> 1, h >> 1) };
 }
 
 function frameOf(texture: ReturnType<typeof solidTexture>): SpriteFrame {
@@ -141,6 +175,10 @@ export function startDemo(runtime: BrowserRuntime): DemoHooks {
       return runtime.designToClient(p.x, p.y);
     },
     listOffset: () => 0,
+    captureNode(name) {
+      const node = director.getScene()?.getChildByPath(`Canvas/${name}`) ?? null;
+      return node ? captureNode(node) : null;
+    },
   };
   director.runScene(buildDemoScene(hooks));
   (globalThis as { __demo?: DemoHooks }).__demo = hooks;
