@@ -30,6 +30,8 @@ const HALL_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>web v
 var E = window.engine;
 var hallSecret = 'only the hall knows this';
 var screen = document.getElementById('screen');
+// the node sizes below are in a 720 x 1280 design, shown at half size on this screen
+E.view.setDesignResolutionSize(720, 1280, E.ResolutionPolicy.SHOW_ALL);
 var runtime = E.BrowserRuntime.start({ screen: screen });
 E.director.runScene(new E.Scene('webview-test'));
 E.installIframeWebViews({ screen: screen, webOrigin: new URLSearchParams(location.search).get('web'), listeners: runtime.listeners,
