@@ -48,6 +48,8 @@ export class AdPresenter {
   constructor(
     private readonly fills: () => boolean,
     timings: Partial<AdTimings> = {},
+    /** Hears what happened to each request, for the host's log. */
+    private readonly activity: (text: string) => void = () => {},
   ) {
     this.timings = { interstitialSeconds: 3, rewardedSeconds: 15, ...timings };
   }
@@ -58,7 +60,15 @@ export class AdPresenter {
 
   /** Shows an ad; false (and nothing shown) without fill or while another ad shows. */
   show(kind: FullScreenAdKind, listener: AdListener = {}): boolean {
-    if (this.showing || !this.fills()) return false;
+    if (this.showing) {
+      this.activity(`${kind} not shown: another ad is on screen`);
+      return false;
+    }
+    if (!this.fills()) {
+      this.activity(`${kind} not shown: no fill`);
+      return false;
+    }
+    this.activity(`${kind} shown`);
     const seconds = kind === 'rewarded' ? this.timings.rewardedSeconds : this.timings.interstitialSeconds;
     const timer = setInterval(() => this.tick(), 1000);
     this.showing = { kind, remaining: Math.max(0, Math.ceil(seconds)), rewarded: false, listener, timer };
@@ -74,7 +84,9 @@ export class AdPresenter {
     clearInterval(s.timer);
     this.showing = null;
     this.changed();
-    if (s.listener.onClose) guardedCall(TAG, s.listener.onClose, s.listener, s.kind === 'rewarded' && s.rewarded);
+    const rewarded = s.kind === 'rewarded' && s.rewarded;
+    this.activity(s.kind === 'rewarded' ? `rewarded closed, ${rewarded ? 'reward earned' : 'closed early: no reward'}` : 'interstitial closed');
+    if (s.listener.onClose) guardedCall(TAG, s.listener.onClose, s.listener, rewarded);
   }
 
   get session(): AdSession | null {

@@ -1,5 +1,6 @@
 import { AdPresenter, type AdTimings } from './AdPresenter.js';
-import { AssetPackClient } from './AssetPackClient.js';
+import { AssetPackClient, type PackStatusChange } from './AssetPackClient.js';
+import { ASSET_PACK_STATUS_NAMES, assetPackStatusName } from './assetPackStatusNames.js';
 import { HostActivityLog } from './HostActivityLog.js';
 import { HostOverlay } from './HostOverlay.js';
 import { HostSettings } from './HostSettings.js';
@@ -44,11 +45,17 @@ export class HostServices {
 
   constructor(options: HostServicesOptions = {}) {
     this.settings = options.settings ?? new HostSettings();
-    this.ads = new AdPresenter(() => this.settings.get().adsFill, options.adTimings);
-    this.zipDownloads = new ZipDownloadClient({ deviceApi: options.deviceApi ?? '/device/', fetch: options.fetch });
+    this.ads = new AdPresenter(() => this.settings.get().adsFill, options.adTimings, (text) => this.log.add('ad', text));
+    this.zipDownloads = new ZipDownloadClient({
+      deviceApi: options.deviceApi ?? '/device/',
+      fetch: options.fetch,
+      activity: (kind, text) => this.log.add(kind, text),
+    });
     this.assetPacks = new AssetPackClient({ packsApi: options.packsApi ?? '/device/packs/', fetch: options.fetch });
     this.vibrator = options.vibrator ?? (() => false);
     this.registry.onCall((c) => this.log.add(c.refused ? 'error' : 'call', describeCall(c)));
+    // what arrives later, by the hall's global callbacks, shows in the log too
+    this.assetPacks.onStatus((c) => this.log.add(ASSET_PACK_STATUS_NAMES[c.status] === 'FAILED' ? 'error' : 'pack', describePackStatus(c)));
   }
 
   /** Makes the registry the engine's native handler. */
@@ -79,4 +86,9 @@ export class HostServices {
     this.overlay.showToast(text, long);
     this.log.add('toast', `${long ? 'long' : 'short'} toast: ${text}`);
   }
+}
+
+function describePackStatus(c: PackStatusChange): string {
+  const pack = JSON.stringify(String(c.pack).slice(0, 80));
+  return `pack ${pack}: ${assetPackStatusName(c.status)}${ASSET_PACK_STATUS_NAMES[c.status] === 'DOWNLOADING' ? ` ${c.percent} %` : ''}`;
 }

@@ -22,11 +22,15 @@ interface JobAnswer {
   error?: string;
 }
 
+/** Where the host's activity log hears of a download: its start, and its end with a progress summary. */
+export type ZipDownloadActivity = (kind: 'download' | 'error', text: string) => void;
+
 export interface ZipDownloadClientOptions {
   /** The device API's address, e.g. "/device/" on the app origin. */
   deviceApi: string;
   fetch?: typeof fetch;
   pollMs?: number;
+  activity?: ZipDownloadActivity;
 }
 
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
@@ -40,21 +44,35 @@ export class ZipDownloadClient {
   private readonly doFetch: typeof fetch;
   private readonly pollMs: number;
   private readonly api: string;
+  private readonly activity: ZipDownloadActivity;
 
   constructor(options: ZipDownloadClientOptions) {
     this.doFetch = options.fetch ?? ((...a) => fetch(...a));
     this.pollMs = options.pollMs ?? 200;
+    this.activity = options.activity ?? (() => {});
     this.api = options.deviceApi.endsWith('/') ? options.deviceApi : `${options.deviceApi}/`;
   }
 
   download(url: string, name: string, onRecord: (r: ZipProgressRecord) => void): void {
-    const report = (r: ZipProgressRecord): void => void guardedCall(TAG, onRecord, null, r);
+    let reports = 0;
+    let highest = 0;
+    const report = (r: ZipProgressRecord): void => {
+      if (r.code === ZIP_PROGRESS_CODE.DOWNLOADING) {
+        reports++;
+        highest = Math.max(highest, r.progress);
+      }
+      guardedCall(TAG, onRecord, null, r);
+    };
+    const summary = (): string => `${reports} progress report${reports === 1 ? '' : 's'}, up to ${highest} %`;
+    const shownName = JSON.stringify(String(name).slice(0, 80));
     const failed = (why: string): void => {
-      logger.warn(TAG, `download of ${name} failed: ${why}`);
+      logger.warn(TAG, `download of ${shownName} failed: ${why}`);
+      this.activity('error', `zip download ${shownName} failed: ${why} (${summary()})`);
       report({ code: ZIP_PROGRESS_CODE.COMPLETED, progress: 0, isSuccess: false, dirPath: '' });
     };
+    this.activity('download', `zip download ${shownName} from ${addressForLog(url)}`);
     if (!SAFE_NAME.test(name)) {
-      setTimeout(() => failed(`"${name}" is not a game name`), 0);
+      setTimeout(() => failed('not a game name'), 0);
       return;
     }
     report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: 0, isSuccess: false, dirPath: '' });
@@ -65,6 +83,7 @@ export class ZipDownloadClient {
             report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: clampPercent(job.progress), isSuccess: false, dirPath: '' });
             setTimeout(() => poll(id), this.pollMs);
           } else if (job.isSuccess === true && typeof job.dirPath === 'string' && job.dirPath !== '') {
+            this.activity('download', `zip download ${shownName} landed in ${job.dirPath} (${summary()})`);
             report({ code: ZIP_PROGRESS_CODE.COMPLETED, progress: 100, isSuccess: true, dirPath: job.dirPath });
           } else failed(job.error ?? 'device storage reported failure');
         })
@@ -82,6 +101,13 @@ export class ZipDownloadClient {
     if (data === null || typeof data !== 'object') throw new Error(`device storage answered ${res.status} without a record`);
     return data as JobAnswer;
   }
+}
+
+/** An address without its query and fragment, which may carry keys that logs must not show. */
+function addressForLog(url: unknown): string {
+  const text = String(url);
+  const cut = text.search(/[?#]/);
+  return JSON.stringify((cut < 0 ? text : `${text.slice(0, cut)}?…`).slice(0, 200));
 }
 
 function clampPercent(p: unknown): number {

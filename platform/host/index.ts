@@ -20,7 +20,8 @@ export {
   type HostOrientation,
   type HostSettingsValues,
 } from './HostSettings.js';
-export { ZIP_PROGRESS_CODE, ZipDownloadClient, type ZipDownloadClientOptions, type ZipProgressRecord } from './ZipDownloadClient.js';
+export { ZIP_PROGRESS_CODE, ZipDownloadClient, type ZipDownloadActivity, type ZipDownloadClientOptions, type ZipProgressRecord } from './ZipDownloadClient.js';
+export { ASSET_PACK_STATUS_NAMES, assetPackStatusName } from './assetPackStatusNames.js';
 export {
   ControlStripController,
   createBrowserHostAdapter,

@@ -112,6 +112,9 @@ export const tests: E2ETest[] = [
       check(JSON.stringify(outsideAfter) === JSON.stringify(outsideBefore), `files appeared outside the storage folder: ${outsideAfter.filter((f) => !outsideBefore.includes(f))}`);
       check(!existsSync(join(around, 'escaped.txt')), 'the parent-step entry was written');
       check(JSON.stringify(filesUnder(storage)) === JSON.stringify(storageBefore), `the storage folder changed: ${filesUnder(storage)}`);
+      // the tester sees the failure in the control strip's log, not only on the console
+      const logged = await page.locator('#host-log li[data-kind="error"]').allTextContents();
+      check(logged.some((t) => t.startsWith('zip download "escape" failed:') && t.includes('outside')), `the log shows ${JSON.stringify(logged)}`);
     },
   },
   {

@@ -10,14 +10,11 @@ export const PHONE_SERVICE_CLASS_PATH = 'org/hallhost/PhoneService';
  * come back through a global callback, on a later turn, as a phone's would.
  */
 export function createPhoneService(services: HostServices): HostClass {
-  const showAd = (kind: FullScreenAdKind, callbackName: string): boolean => {
-    const shown = services.ads.show(kind, {
+  const showAd = (kind: FullScreenAdKind, callbackName: string): boolean =>
+    services.ads.show(kind, {
       onClose: (rewarded) => void callGlobalLater(callbackName, ['close', rewarded]),
       onReward: () => void callGlobalLater(callbackName, ['reward', true]),
     });
-    services.log.add('ad', `${kind} ${shown ? 'shown' : 'not shown (no fill, or an ad is showing)'}`);
-    return shown;
-  };
   return new HostClass(PHONE_SERVICE_CLASS_PATH)
     .method('showToast', '(Ljava/lang/String;Z)V', (text, long) => services.showToast(text as string, long as boolean))
     .method('showInterstitial', '(Ljava/lang/String;)Z', (callbackName) => showAd('interstitial', callbackName as string))
