@@ -94,10 +94,7 @@ export class Renderer {
     const passes = this.collectPasses(root);
     for (let i = 0; i < passes.length; i++) {
       const cam = passes[i]!.camera;
-      if (cam?.settings.target) {
-        cam.settings.target.markDrawn();
-        this.drawIntoTarget(cam.settings, cam.node, root);
-      }
+      if (cam?.settings.target) this.drawIntoTarget(cam.settings, cam.node, root, true);
     }
     scope.ctx = ctx;
     for (let i = 0; i < passes.length; i++) {
@@ -137,12 +134,14 @@ export class Renderer {
    * target's centre is the camera's position, and its height shows the screen's visible height
    * over the zoom.
    */
-  private drawIntoTarget(settings: CameraSettings, cameraNode: Node, node: Node): void {
+  private drawIntoTarget(settings: CameraSettings, cameraNode: Node, node: Node, markDrawn = false): void {
     const target = settings.target;
     const surfaces = this.surfaces;
     if (!target || !surfaces || !target.isValid || target.width <= 0 || target.height <= 0) return;
     const ctx = surfaces.open(target);
     if (!ctx) return;
+    // an explicit render was marked by the camera; the surface records the version it drew
+    if (markDrawn) target.markDrawn();
     const w = target.width;
     const h = target.height;
     const viewHeight = settings.targetViewHeight && settings.targetViewHeight > 0 ? settings.targetViewHeight : h;
