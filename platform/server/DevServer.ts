@@ -6,7 +6,7 @@ import { insertAtPageTop, scriptElement } from './htmlInjection.js';
 import { OriginServer } from './OriginServer.js';
 import { DEV_SERVER_SCRIPT_PATH, devServerOriginsScript } from './phone/devServerOrigins.js';
 import { staticFolder } from './staticFolder.js';
-import { webViewBridgeScript } from './webViewBridgeScript.js';
+import { webViewPageTopScript } from './webViewBridgeScript.js';
 
 /** Folders of the build output, relative to the dist folder. */
 export const DIST_FOLDERS = {
@@ -31,16 +31,6 @@ export interface DevServerAddresses {
  * served as it is.
  */
 export type PageTopScript = (appOrigin: string, httpStatus: number) => string | null;
-
-/** The web-view bridge for a page; a page goes out without it (and a log line says so) while the app origin is unknown. */
-export const webViewBridgePageTop: PageTopScript = (appOrigin, httpStatus) => {
-  try {
-    return webViewBridgeScript({ appOrigin, httpStatus });
-  } catch (error) {
-    console.error(`[DevServer] a page goes out without the web-view bridge: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-};
 
 export interface DevServerOptions {
   /** The web-view bridge unless told otherwise; null serves pages as they are. */
@@ -102,7 +92,7 @@ export class DevServer {
     this.web
       .describe('/content/', `content server (${resolve(this.settings.contentDir)}, game zips from ${resolve(this.settings.gamesDir)})`)
       .describe('/storage/', `device storage (${storageDir})`);
-    this.pageTopScript = options.pageTopScript === undefined ? webViewBridgePageTop : options.pageTopScript;
+    this.pageTopScript = options.pageTopScript === undefined ? webViewPageTopScript : options.pageTopScript;
     if (this.pageTopScript) {
       this.web.transformPages((html, status, req) => this.withPageTopScript(html, status, req.headers.host)).answerMissingPagesWithHtml();
     }

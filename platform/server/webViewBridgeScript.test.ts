@@ -134,6 +134,8 @@ describe('webViewPageTopScript', () => {
   it('gives the script for a usable app origin, and nothing (with a log line) before there is one', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(webViewPageTopScript(APP)).toBe(webViewBridgeScript({ appOrigin: APP }));
+    expect(webViewPageTopScript(APP, 404)).toBe(webViewBridgeScript({ appOrigin: APP, httpStatus: 404 }));
+    expect(webViewPageTopScript(APP, 404)).not.toBe(webViewPageTopScript(APP, 200));
     expect(webViewPageTopScript('')).toBeNull();
     expect(error).toHaveBeenCalledTimes(1);
   });

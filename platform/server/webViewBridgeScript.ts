@@ -107,15 +107,15 @@ export function webViewBridgeScript(options: WebViewBridgeOptions): string {
 }
 
 /**
- * The script for a page-top hook that is given the app origin as it stands: null, with a log line,
- * while that origin is not a usable one (the app origin not listening yet), so the page is served
- * without the bridge rather than not at all.
+ * The dev server's page-top hook: the script for a page of the given HTTP status, or null, with a
+ * log line, while the app origin is not a usable one (the app origin not listening yet), so the
+ * page is served without the bridge rather than not at all.
  */
-export function webViewPageTopScript(appOrigin: string): string | null {
+export function webViewPageTopScript(appOrigin: string, httpStatus = 200): string | null {
   try {
-    return webViewBridgeScript({ appOrigin });
+    return webViewBridgeScript({ appOrigin, httpStatus });
   } catch (error) {
-    console.error(`[DevServer] pages go out without the web-view bridge: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`[DevServer] a page goes out without the web-view bridge: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

@@ -1,11 +1,10 @@
 // Web views in Chromium: a hall page on the app origin hosts pages of the web-view origin in
-// iframes through the engine's web view. The pages get the bridge script from the dev server;
-// where the server does not put it in yet, this test writes it into its own pages itself.
+// iframes through the engine's web view. The pages get the bridge script from the dev server.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { injectWebViewBridge, WEB_VIEW_BRIDGE_CHANNEL } from '../../platform/server/webViewBridgeScript.js';
+import { WEB_VIEW_BRIDGE_CHANNEL } from '../../platform/server/webViewBridgeScript.js';
 import { check, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 // the runner bundles this file into dist/e2e/
@@ -99,19 +98,16 @@ for (var i = 0; i < window.parent.frames.length; i++) {
 </script></body></html>
 `;
 
-/** Writes the test's pages; a page of the web-view origin gets the bridge here only when the server does not add it. */
+/** Writes the test's pages; the dev server must put the bridge at the top of those of the web-view origin. */
 async function writePages(ctx: E2EContext): Promise<void> {
   mkdirSync(join(dist, 'app', FOLDER), { recursive: true });
   mkdirSync(join(dist, 'web', FOLDER), { recursive: true });
   writeFileSync(join(dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
-  const pages: [string, string][] = [
-    ['page.html', GAME_PAGE],
-    ['forger.html', FORGER_PAGE],
-  ];
-  for (const [name, html] of pages) writeFileSync(join(dist, 'web', FOLDER, name), html);
+  writeFileSync(join(dist, 'web', FOLDER, 'page.html'), GAME_PAGE);
+  writeFileSync(join(dist, 'web', FOLDER, 'forger.html'), FORGER_PAGE);
   const served = await (await fetch(`${ctx.addresses.web}/${FOLDER}/page.html`)).text();
-  if (served.includes('__webViewBridgeInstalled')) return;
-  for (const [name, html] of pages) writeFileSync(join(dist, 'web', FOLDER, name), injectWebViewBridge(html, { appOrigin: ctx.addresses.app }));
+  const bridgeAt = served.indexOf('__webViewBridgeInstalled');
+  check(bridgeAt >= 0 && bridgeAt < served.indexOf('var secret;'), 'the dev server did not put the bridge before the page\'s scripts');
 }
 
 async function openHall(ctx: E2EContext): Promise<Page> {
