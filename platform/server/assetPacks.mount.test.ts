@@ -80,4 +80,31 @@ describe('phone services mounted on the two origins', () => {
     expect(after.events.map((e) => e.status)).toEqual([AssetPackStatus.PENDING]);
     expect((await postJson(`${app.address}/device/packs/cancel`, {})).status).toBe(200);
   });
+
+  it.each([
+    ['a page of the web-view origin', () => ({ 'Content-Type': 'application/json', Origin: web.address })],
+    ['a page of another site', () => ({ 'Content-Type': 'application/json', Origin: 'http://evil.example' })],
+    ['a form-like request without a JSON body', () => ({ 'Content-Type': 'text/plain' })],
+  ])('lets %s drive neither downloads nor packs', async (_, headers) => {
+    expect((await postJson(`${app.address}/device/packs/start`, { pack: 'pack_sample' })).status).toBe(200);
+    const seqBefore = phone.packs.lastSeq;
+    const send = (path: string, body: unknown) => fetch(`${app.address}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) });
+    for (const [path, body] of [
+      ['/device/packs/cancel', {}],
+      ['/device/packs/start', { pack: 'pack_other' }],
+      ['/device/packs/control', { action: 'fail' }],
+      ['/device/download', { url: `${web.address}/content/web_game_zip/sample.zip`, dest: 'zips/forged' }],
+    ] as const) {
+      expect([400, 403]).toContain((await send(path, body)).status);
+    }
+    expect(phone.packs.isIdle()).toBe(false);
+    expect(phone.packs.lastSeq).toBe(seqBefore);
+    expect(phone.storage.job('dl-2')).toBeUndefined();
+    expect((await postJson(`${app.address}/device/packs/cancel`, {})).status).toBe(200);
+  });
+
+  it('takes the phone page\'s own requests, which name the app origin', async () => {
+    const res = await fetch(`${app.address}/device/packs/cancel`, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: app.address }, body: '{}' });
+    expect(res.status).toBe(200);
+  });
 });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildGameZips, createContentServer, type ContentServer, type HttpHandler } from './contentServer.js';
-import { answer, createDeviceStorage, readJsonBody, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
+import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
 
 const TAG = '[AssetPacks]';
 
@@ -215,17 +215,20 @@ export class AssetPackService {
       });
       return;
     }
+    if (refuseForeignWrite(req, res, this.log)) return;
     if (req.method !== 'POST' || !['/start', '/cancel', '/control'].includes(path)) return next();
+    // a JSON body even where nothing is read from it: a page of another site cannot send one unasked
     readJsonBody(req, (body) => {
+      if (!body) return answer(res, 400, { error: 'expected a JSON body' });
       if (path === '/cancel') {
         this.cancel();
         return answer(res, 200, { ok: true });
       }
-      if (path === '/start' && body && typeof body.pack === 'string') {
+      if (path === '/start' && typeof body.pack === 'string') {
         this.start(body.pack);
         return answer(res, 200, { ok: true });
       }
-      const action = body?.action;
+      const action = body.action;
       if (path === '/control' && (action === 'fail' || action === 'wifi' || action === 'wifi-resume')) {
         this.control(action);
         return answer(res, 200, { ok: true });

@@ -269,6 +269,7 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
 
   const api: HttpHandler = (req, res, next) => {
     const path = (req.url ?? '/').split('?')[0]!;
+    if (refuseForeignWrite(req, res, log)) return;
     if (req.method === 'POST' && path === '/download') {
       readJsonBody(req, (body) => {
         if (!body) return answer(res, 400, { error: 'expected a JSON body {url, dest}' });
@@ -295,6 +296,29 @@ export function answer(res: ServerResponse, status: number, body: unknown): void
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
   res.end(JSON.stringify(body));
+}
+
+/**
+ * Whether a request may change the phone's state: a browser names the page's origin on every POST,
+ * and only a page of this origin (the phone page, where the host runs) may drive the device; pages
+ * of the web-view origin and of any other site may not. A request without an origin comes from no
+ * page (tools, tests).
+ */
+export function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const host = req.headers.host;
+  return typeof host === 'string' && host !== '' && origin.toLowerCase() === `http://${host.toLowerCase()}`;
+}
+
+/** Answers 403 to a request that changes state from a page of another origin, with a log line. */
+export function refuseForeignWrite(req: IncomingMessage, res: ServerResponse, log: (line: string) => void): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD' || fromOwnOrigin(req)) return false;
+  // the origin is a page's address, not a secret; it is cut short all the same
+  log(`${TAG} refused a ${req.method} from another origin (${String(req.headers.origin).slice(0, 100)})`);
+  req.resume();
+  answer(res, 403, { error: 'only the phone page may drive the device' });
+  return true;
 }
 
 /**
