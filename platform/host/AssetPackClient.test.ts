@@ -60,6 +60,40 @@ describe('AssetPackClient', () => {
     expect(heard).toEqual([1, 2, 3, 4]);
   });
 
+  it('answers the getters with the state of the status being handed on', async () => {
+    const seen: string[] = [];
+    client.onStatus((c) => seen.push(`${c.status}:${client.percent()}:${client.isIdle()}`));
+    api.states = [
+      { idle: true, events: [] },
+      { idle: false, running: 'pack_a', percent: 60, events: [ev(1, 1), ev(2, 2, 20), ev(3, 2, 60)] },
+      { idle: true, running: '', percent: 0, events: [ev(4, 3, 100), ev(5, 4, 100)] },
+    ];
+    client.start('pack_a');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(seen).toEqual(['1:0:false', '2:20:false', '2:60:false', '3:100:false', '4:100:true']);
+  });
+
+  it('stays busy for a download started by a listener, whatever the poll that handed on the status said', async () => {
+    // the user's download waits for the running one to be cancelled, then starts at once
+    client.onStatus((c) => {
+      if (c.status === 6) client.start('pack_b');
+    });
+    api.states = [
+      { idle: true, events: [] },
+      { idle: false, running: 'pack_a', percent: 20, events: [ev(1, 2, 20)] },
+      { idle: true, running: '', percent: 0, events: [ev(2, 6, 20)] },
+    ];
+    client.start('pack_a');
+    await vi.advanceTimersByTimeAsync(100);
+    client.cancel();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(heard).toEqual([2, 6]);
+    expect(client.isIdle()).toBe(false);
+    expect(client.percent('pack_b')).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.posts.at(-1)).toBe('/device/packs/start {"pack":"pack_b"}');
+  });
+
   it('sends cancel and the controls', async () => {
     client.cancel();
     client.control('wifi');

@@ -17,6 +17,9 @@ interface PackState {
   events?: PackStatusChange[];
 }
 
+/** Statuses of a download still under way (pending, downloading, transferring, waiting for Wi-Fi). */
+const RUNNING_STATUSES: readonly number[] = [1, 2, 3, 7];
+
 export interface AssetPackClientOptions {
   /** The pack API's address, e.g. "/device/packs/" on the app origin. */
   packsApi: string;
@@ -38,6 +41,8 @@ export class AssetPackClient {
   private running = '';
   private runningPercent = 0;
   private lastSeq = -1;
+  /** Start requests not yet answered: until then no poll may report the host idle. */
+  private startsInFlight = 0;
   private polling: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners: ((c: PackStatusChange) => void)[] = [];
 
@@ -68,9 +73,15 @@ export class AssetPackClient {
     this.idle = false;
     this.running = pack;
     this.runningPercent = 0;
+    this.startsInFlight++;
     // the first read marks earlier statuses as seen, so only this download's reach the listeners
     const ready = this.lastSeq < 0 ? this.refresh() : Promise.resolve();
-    void ready.then(() => this.post('start', { pack })).then(() => this.keepPolling());
+    void ready
+      .then(() => this.post('start', { pack }))
+      .then(() => {
+        this.startsInFlight--;
+        this.keepPolling();
+      });
   }
 
   cancel(): void {
@@ -122,9 +133,17 @@ export class AssetPackClient {
       if (typeof e.seq !== 'number' || e.seq <= this.lastSeq) continue;
       this.lastSeq = e.seq;
       if (!deliver) continue;
+      // a listener asking the getters hears the state of the status it is handed, not the poll's last one
+      if (this.startsInFlight === 0) {
+        this.running = typeof e.pack === 'string' ? e.pack : '';
+        this.runningPercent = typeof e.percent === 'number' ? e.percent : 0;
+        this.idle = !RUNNING_STATUSES.includes(e.status);
+      }
       for (const l of [...this.listeners]) guardedCall(TAG, l, null, e);
     }
     if (this.lastSeq < 0) this.lastSeq = 0;
+    // a start asked for since (perhaps by a listener just now) is newer than what this poll saw
+    if (this.startsInFlight > 0) return;
     this.idle = state.idle !== false;
     this.running = typeof state.running === 'string' ? state.running : '';
     this.runningPercent = typeof state.percent === 'number' ? state.percent : 0;
