@@ -1,6 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
-import { injectWebViewBridge, WEB_VIEW_BRIDGE_CHANNEL, webViewBridgeScript, webViewErrorPage, webViewPageTopScript } from './webViewBridgeScript.js';
+import { WEB_VIEW_BRIDGE_CHANNEL, webViewBridgeScript, webViewPageTopScript } from './webViewBridgeScript.js';
 
 const APP = 'http://127.0.0.1:8080';
 
@@ -138,27 +138,5 @@ describe('webViewPageTopScript', () => {
     expect(webViewPageTopScript(APP, 404)).not.toBe(webViewPageTopScript(APP, 200));
     expect(webViewPageTopScript('')).toBeNull();
     expect(error).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('injectWebViewBridge', () => {
-  const tag = (html: string) => injectWebViewBridge(html, { appOrigin: APP });
-  it.each([
-    ['after the head tag', '<!doctype html><html lang="en"><head><script>page()</script></head></html>', '<!doctype html><html lang="en"><head><script>(function'],
-    ['after the html tag without a head', '<!DOCTYPE html><HTML><body><script>page()</script></body></HTML>', '<!DOCTYPE html><HTML><script>(function'],
-    ['after the doctype alone', '<!doctype html><script>page()</script>', '<!doctype html><script>(function'],
-    ['at the start of a fragment', '<script>page()</script>', '<script>(function'],
-    ['not into a header element', '<header></header><script>page()</script>', '<script>(function'],
-  ])('puts the script first: %s', (_case, html, start) => {
-    const out = tag(html);
-    expect(out.startsWith(start)).toBe(true);
-    expect(out.indexOf('page()')).toBeGreaterThan(out.indexOf('__webViewBridgeInstalled'));
-    expect(out.replace(/<script>\(function[\s\S]*?\}\)\(\);\n<\/script>/, '')).toBe(html);
-  });
-
-  it('writes an error page that reports its status', () => {
-    const html = webViewErrorPage(404, { appOrigin: APP });
-    expect(html).toContain('var HTTP_STATUS = 404;');
-    expect(html).toContain('<title>404</title>');
   });
 });

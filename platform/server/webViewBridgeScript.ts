@@ -119,30 +119,3 @@ export function webViewPageTopScript(appOrigin: string, httpStatus = 200): strin
     return null;
   }
 }
-
-/** The script in an inline script element, ready to go into a page. */
-export function webViewBridgeTag(options: WebViewBridgeOptions): string {
-  return `<script>${webViewBridgeScript(options)}</script>`;
-}
-
-const HEAD_OPEN = /<head\b[^>]*>/i;
-const HTML_OPEN = /<html\b[^>]*>/i;
-const DOCTYPE = /^\s*<!doctype[^>]*>/i;
-
-/**
- * A page with the bridge put first: right after the head's opening tag, else after the html
- * element's, else after the doctype, else at the very start, so it runs before any page script.
- */
-export function injectWebViewBridge(html: string, options: WebViewBridgeOptions): string {
-  const tag = webViewBridgeTag(options);
-  const at = HEAD_OPEN.exec(html) ?? HTML_OPEN.exec(html) ?? DOCTYPE.exec(html);
-  if (!at) return tag + html;
-  const end = at.index + at[0].length;
-  return html.slice(0, end) + tag + html.slice(end);
-}
-
-/** A small error page with the bridge, so a web view showing it hears of the failure at once. */
-export function webViewErrorPage(status: number, options: Omit<WebViewBridgeOptions, 'httpStatus'>): string {
-  const code = checkedStatus(status);
-  return `<!doctype html><html><head>${webViewBridgeTag({ ...options, httpStatus: code })}<meta charset="utf-8"><title>${code}</title></head><body>${code}</body></html>\n`;
-}
