@@ -23,6 +23,7 @@ describe('component timers', () => {
     { name: 'a 0.1 s repeating timer ticks ten times per second of engine time', dt: 1 / 60, args: [0.1] as const, seconds: 1, calls: 10 },
     { name: 'at 30 frames a second as well', dt: 1 / 30, args: [0.1] as const, seconds: 1, calls: 10 },
     { name: 'a long frame pays every interval it covered', dt: 0.5, args: [0.1] as const, seconds: 1, calls: 10 },
+    { name: 'the first long frame as well, not only the ones after it', dt: 0.5, args: [0.1] as const, seconds: 0.5, calls: 5 },
     { name: 'repeat counts the calls after the first', dt: 1 / 60, args: [0.1, 2] as const, seconds: 2, calls: 3 },
     { name: 'delay postpones the first call, the interval spaces the rest', dt: 1 / 60, args: [0.5, REPEAT_FOREVER, 1] as const, seconds: 2, calls: 3 },
     { name: 'interval 0 runs every frame', dt: 1 / 60, args: [0] as const, seconds: 0.5, calls: 30 },
@@ -118,6 +119,38 @@ describe('component timers', () => {
     comp.unscheduleAllCallbacks();
     engine.stepFrames(2);
     expect(calls).toEqual(['a', 'a']);
+  });
+
+  it.each([
+    {
+      name: 'a one-shot timer that arms itself again from its callback keeps running',
+      arm: (comp: Host, cb: () => void) => comp.scheduleOnce(cb, 0.1),
+      rearm: (comp: Host, cb: () => void, count: number) => count < 3 && comp.scheduleOnce(cb, 0.1),
+      calls: 3,
+    },
+    {
+      name: 'so does the last call of a counted timer',
+      arm: (comp: Host, cb: () => void) => comp.schedule(cb, 0.1, 1),
+      rearm: (comp: Host, cb: () => void, count: number) => count === 2 && comp.scheduleOnce(cb, 0.5),
+      calls: 3,
+    },
+    {
+      name: 'a callback that disables its component stops the catching up of a long frame',
+      arm: (comp: Host, cb: () => void) => comp.schedule(cb, 0.1),
+      rearm: (comp: Host, _cb: () => void, count: number) => count === 2 && (comp.enabled = false),
+      calls: 2,
+    },
+  ])('$name', ({ arm, rearm, calls }) => {
+    const comp = host();
+    let count = 0;
+    const cb = () => {
+      count++;
+      rearm(comp, cb, count);
+    };
+    arm(comp, cb);
+    engine.advance(0.1);
+    engine.advance(2, 0.5);
+    expect(count).toBe(calls);
   });
 
   it('scheduling the same callback again restarts it rather than adding a second timer', () => {

@@ -21,6 +21,8 @@ interface Timer {
   /** Frame in which the timer was made: it first runs on the frame after. */
   bornFrame: number;
   cancelled: boolean;
+  /** Bumped by every schedule call, so a walk can tell that a callback armed its own timer again. */
+  generation: number;
 }
 
 interface TargetEntry {
@@ -64,6 +66,7 @@ export class Scheduler {
       fired: false,
       bornFrame: this.frame,
       cancelled: false,
+      generation: 0,
     };
     timer.interval = Math.max(0, interval || 0);
     timer.repeatsLeft = Number.isNaN(repeat) ? 0 : Math.max(0, Math.floor(repeat));
@@ -71,6 +74,7 @@ export class Scheduler {
     timer.elapsed = 0;
     timer.fired = false;
     timer.bornFrame = this.frame;
+    timer.generation++;
     if (!existing) entry.timers.push(timer);
   }
 
@@ -125,7 +129,7 @@ export class Scheduler {
         for (let i = 0; i < n; i++) {
           const timer = timers[i]!;
           if (timer.cancelled || timer.bornFrame >= this.frame) continue;
-          this.advance(timer, dt);
+          this.advance(entry, timer, dt);
           if (entry.removed || entry.paused) break;
         }
       }
@@ -149,25 +153,33 @@ export class Scheduler {
     this.frame = 0;
   }
 
-  private advance(timer: Timer, dt: number): void {
+  private advance(entry: TargetEntry, timer: Timer, dt: number): void {
     timer.elapsed += dt;
+    const generation = timer.generation;
     if (!timer.fired) {
       const first = timer.delay > 0 ? timer.delay : timer.interval;
       if (timer.elapsed + EPSILON < first) return;
       timer.fired = true;
       timer.elapsed = Math.max(0, timer.elapsed - first);
       this.fire(timer, dt);
-      if (timer.repeatsLeft === 0) timer.cancelled = true;
-      return;
-    }
-    if (timer.interval === 0) {
+      // a callback that scheduled itself again owns the timer now
+      if (timer.generation !== generation) return;
+      if (timer.repeatsLeft === 0) {
+        timer.cancelled = true;
+        return;
+      }
+      // an every-frame timer's first call was this frame's; interval timers go on paying below
+      if (timer.interval === 0) return;
+    } else if (timer.interval === 0) {
       this.fireRepeat(timer, dt);
-      timer.elapsed = 0;
+      if (timer.generation === generation) timer.elapsed = 0;
       return;
     }
     // a long frame pays every interval it covered, within a bound
     let guard = 0;
-    while (timer.elapsed + EPSILON >= timer.interval && !timer.cancelled && guard++ < 1000) {
+    while (timer.elapsed + EPSILON >= timer.interval && guard++ < 1000) {
+      // a callback that stopped, re-armed or paused its timer ends the catching up
+      if (timer.cancelled || timer.generation !== generation || entry.paused) break;
       timer.elapsed = Math.max(0, timer.elapsed - timer.interval);
       this.fireRepeat(timer, timer.interval);
     }
@@ -179,8 +191,9 @@ export class Scheduler {
       return;
     }
     if (timer.repeatsLeft !== REPEAT_FOREVER) timer.repeatsLeft--;
+    const generation = timer.generation;
     this.fire(timer, dt);
-    if (timer.repeatsLeft === 0) timer.cancelled = true;
+    if (timer.repeatsLeft === 0 && timer.generation === generation) timer.cancelled = true;
   }
 
   private fire(timer: Timer, dt: number): void {
