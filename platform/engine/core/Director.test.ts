@@ -160,13 +160,37 @@ describe('scenes', () => {
     expect([engine.scene.isValid, n.activeInHierarchy, engine.director.getScene()]).toEqual([true, true, engine.scene]);
   });
 
-  it('an unknown scene is refused with a log line and the current scene stays', () => {
+  it.each([
+    ['an unknown scene', 'nowhere', 'unknown scene nowhere', 'unknown scene'],
+    ['a scene whose builder throws', 'broken', 'scene broken could not be built', 'scene builder failed'],
+    ['a scene whose builder returns no scene', 'empty', 'scene empty could not be built', 'did not return a scene'],
+  ])('%s is refused with a log line saying why, and the current scene and its nodes stay', (_name, scene, message, logged) => {
+    const kept = new Node('kept');
+    engine.scene.addChild(kept);
+    engine.director.registerScene('broken', () => {
+      throw new Error('builder bug');
+    });
+    engine.director.registerScene('empty', () => undefined as unknown as Scene);
     const log = logger.capture();
     const done = vi.fn();
-    expect(engine.director.loadScene('nowhere', done)).toBe(false);
+    expect(engine.director.loadScene(scene, done)).toBe(false);
     log.dispose();
-    expect(done).toHaveBeenCalledWith(expect.any(Error));
-    expect(engine.director.getScene()).toBe(engine.scene);
+    expect(done.mock.calls[0]![0].message).toBe(message);
+    expect(log.find('error', logged)).toHaveLength(1);
+    expect(log.lines).toHaveLength(1);
+    expect([engine.director.getScene(), kept.activeInHierarchy]).toEqual([engine.scene, true]);
+  });
+
+  it("persistent nodes carried over take part in the new scene's draw order", () => {
+    const keeper = new Node('keeper');
+    engine.scene.addChild(keeper);
+    engine.director.addPersistRootNode(keeper);
+    const next = new Scene('next');
+    next.addChild(new Node('fresh'));
+    // a builder that lays its scene out reads the draw order before the scene runs
+    next.getDrawOrder();
+    engine.director.runScene(next);
+    expect(next.getDrawOrder().map((n) => n.name)).toEqual(['fresh', 'keeper']);
   });
 
   it('preloadScene answers on a later turn', () => {

@@ -123,8 +123,10 @@ export class Director {
   loadScene(name: string, onLaunched?: (error: Error | null, scene?: Scene) => void): boolean {
     const scene = this.scenes.build(name);
     if (!scene) {
-      logger.error(this.tag, 'unknown scene', name);
-      onLaunched?.(new Error(`unknown scene ${name}`));
+      // a builder that failed has logged why; the running scene stays
+      const known = this.scenes.has(name);
+      if (!known) logger.error(this.tag, 'unknown scene', name);
+      onLaunched?.(new Error(known ? `scene ${name} could not be built` : `unknown scene ${name}`));
       return false;
     }
     this.runScene(scene);
@@ -153,8 +155,7 @@ export class Director {
       for (const node of old.children.slice()) {
         if (this.persistRoots.has(node) && node.isValid) {
           // moved without a lifecycle round trip: they stay active the whole time
-          old._children.splice(old._children.indexOf(node), 1);
-          node._parent = null;
+          old._unlinkChild(node);
           carried.push(node);
         }
       }
@@ -162,10 +163,7 @@ export class Director {
       old.destroy();
     }
     this.scene = scene;
-    for (const node of carried) {
-      scene._children.push(node);
-      node._parent = scene;
-    }
+    for (const node of carried) scene._linkChild(node);
     scene._isRunningScene = true;
     lifecycle.refreshActive(scene);
     this.events.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);

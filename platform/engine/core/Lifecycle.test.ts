@@ -164,6 +164,68 @@ describe('component lifecycle', () => {
       },
       expected: ['b,a'],
     },
+    {
+      name: 'moving a node between two active parents keeps it enabled; into an inactive one disables it, back enables it',
+      act: (e: TestEngine) => {
+        const hidden = new Node('hidden');
+        hidden.active = false;
+        e.scene.addChild(hidden);
+        const other = new Node('other');
+        e.scene.addChild(other);
+        const a = recorded('a', e.scene);
+        calls.length = 0;
+        other.addChild(a);
+        calls.push(`under ${a.parent!.name}`);
+        a.setParent(hidden);
+        e.scene.insertChild(a, 0);
+      },
+      expected: ['under other', 'a:disable', 'a:enable'],
+    },
+    {
+      name: 'a component enabled by an earlier onLoad of the same activation loads before it enables',
+      act: (e: TestEngine) => {
+        class Opener extends Recorder {
+          late: Recorder | null = null;
+          override onLoad() {
+            super.onLoad();
+            this.late!.enabled = true;
+          }
+        }
+        const root = new Node('root');
+        const child = recorded('b', root);
+        const late = child.getComponent(Recorder)!;
+        late.enabled = false;
+        const opener = root.addComponent(Opener);
+        opener.tagName = 'a';
+        opener.late = late;
+        e.scene.addChild(root);
+      },
+      expected: ['a:load', 'b:load', 'b:enable', 'a:enable'],
+    },
+    {
+      name: 'a node that an onDisable moves back into the active tree stays enabled there',
+      act: (e: TestEngine) => {
+        const pool = new Node('pool');
+        e.scene.addChild(pool);
+        class Returner extends Recorder {
+          floating: Node | null = null;
+          override onDisable() {
+            super.onDisable();
+            pool.addChild(this.floating!);
+          }
+        }
+        const panel = new Node('panel');
+        const returner = panel.addComponent(Returner);
+        returner.tagName = 'panel';
+        returner.floating = recorded('tip', panel);
+        e.scene.addChild(panel);
+        calls.length = 0;
+        panel.active = false;
+        const tip = pool.getChildByName('tip')!;
+        calls.push(`tip active ${tip.activeInHierarchy}, enabled ${tip.getComponent(Recorder)!.enabledInHierarchy}`);
+      },
+      expected: ['panel:disable', 'tip active true, enabled true'],
+    },
   ])('$name', ({ act, expected }) => {
     engine = createTestEngine();
     calls.length = 0;

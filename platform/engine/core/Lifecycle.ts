@@ -36,6 +36,11 @@ export class Lifecycle {
 
   enableComponent(comp: Component): void {
     if (comp._enabledInHierarchy || !comp._enabled || comp._destroyed) return;
+    if (!comp._loaded) {
+      // enabled by an earlier load of the same activation, before the walk reached its own load
+      this.loadComponent(comp);
+      if (comp._enabledInHierarchy || !comp._enabled || comp._destroyed || !comp.node._activeInHierarchy) return;
+    }
     comp._enabledInHierarchy = true;
     this.scheduler.resumeTarget(comp);
     this.runner.add(comp);
@@ -121,8 +126,14 @@ export class Lifecycle {
     const nodes: Node[] = [];
     collectDeactivating(node, nodes);
     for (const n of nodes) n._activeInHierarchy = false;
-    for (const n of nodes) for (const comp of n._components.slice()) this.disableComponent(comp);
-    for (const n of nodes) n._notifyActiveChanged(false);
+    for (const n of nodes) {
+      for (const comp of n._components.slice()) {
+        // an onDisable moved the node into an active tree again: it stays enabled there
+        if (n._activeInHierarchy) break;
+        this.disableComponent(comp);
+      }
+    }
+    for (const n of nodes) if (!n._activeInHierarchy) n._notifyActiveChanged(false);
   }
 }
 

@@ -96,12 +96,16 @@ export class Node {
       this._drawOrder = null;
       return;
     }
-    if (child._parent) child._detach();
+    // a move between parents changes activity only when the two differ: a node moved from one
+    // active parent to another stays enabled (a pressed button dragged to another layer stays pressed)
+    const old = child._parent;
+    if (old) old._unlinkChild(child);
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
     this._children.splice(i, 0, child);
     child._parent = this;
     this._drawOrder = null;
     lifecycle.refreshActive(child);
+    old?._events?.emit(NodeEventType.CHILD_REMOVED, child);
     this._events?.emit(NodeEventType.CHILD_ADDED, child);
   }
 
@@ -487,12 +491,24 @@ export class Node {
   _detach(): void {
     const p = this._parent;
     if (!p) return;
-    const i = p._children.indexOf(this);
-    if (i >= 0) p._children.splice(i, 1);
-    p._drawOrder = null;
-    this._parent = null;
+    p._unlinkChild(this);
     lifecycle.refreshActive(this);
     p._events?.emit(NodeEventType.CHILD_REMOVED, this);
+  }
+
+  /** @internal Takes `child` out of the list with no lifecycle; the caller settles its activity. */
+  _unlinkChild(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    this._drawOrder = null;
+    child._parent = null;
+  }
+
+  /** @internal Appends `child` with no lifecycle (the director carrying persistent nodes over). */
+  _linkChild(child: Node): void {
+    this._children.push(child);
+    this._drawOrder = null;
+    child._parent = this;
   }
 
   /** @internal */

@@ -1,5 +1,5 @@
 import { logger } from './Logger.js';
-import type { Scene } from './Scene.js';
+import { Scene } from './Scene.js';
 
 export type SceneBuilder = () => Scene;
 
@@ -19,7 +19,11 @@ export class SceneRegistry {
     const builder = this.builders.get(name);
     if (!builder) return null;
     try {
-      const scene = builder();
+      const scene: unknown = builder();
+      if (!(scene instanceof Scene)) {
+        logger.error('[Director]', 'scene builder did not return a scene', name);
+        return null;
+      }
       if (!scene.name || scene.name === 'Scene') scene.name = name;
       return scene;
     } catch (error) {
