@@ -188,6 +188,38 @@ describe('touch delivery', () => {
     expect(inputRouter.touchCount).toBe(0);
   });
 
+  it.each([
+    {
+      name: 'an item that destroys itself in its own end listener',
+      during: (item: Node) => item.on(NodeEventType.TOUCH_END, () => item.destroy()),
+      between: () => {},
+      heard: ['list:touch-start:item', 'list:touch-move:item', 'list:touch-end:item'],
+    },
+    {
+      name: 'an item destroyed between start and end (a list refreshed mid-gesture)',
+      during: () => {},
+      between: (item: Node) => item.destroy(),
+      heard: ['list:touch-start:item', 'list:touch-move:list', 'list:touch-end:list'],
+    },
+    {
+      name: 'an item hidden between start and end',
+      during: () => {},
+      between: (item: Node) => (item.active = false),
+      heard: ['list:touch-start:item', 'list:touch-move:list', 'list:touch-end:list'],
+    },
+  ])('the ancestors that heard the start hear the rest of the gesture after $name', ({ during, between, heard: expected }) => {
+    const list = box('list', engine.scene, 0, 0, 400);
+    const item = box('item', list);
+    listen(list, [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]);
+    item.on(NodeEventType.TOUCH_START, () => {});
+    during(item);
+    inputRouter.touchStart(1, 0, 0);
+    between(item);
+    inputRouter.touchMove(1, 5, 0);
+    inputRouter.touchEnd(1, 5, 0);
+    expect(heard).toEqual(expected);
+  });
+
   it('touches are delivered while the director is paused', () => {
     const n = box('n', engine.scene);
     listen(n);

@@ -13,6 +13,8 @@ interface ActiveTouch {
   touch: Touch;
   /** The node that took the start; null when nothing under the point listened. */
   target: Node | null;
+  /** The target and the ancestors its start bubbled to: where the gesture goes on if the target dies. */
+  path: Node[];
 }
 
 /**
@@ -20,8 +22,9 @@ interface ActiveTouch {
  * topmost active node under the point that listens to touches or blocks input (children are above
  * their parent; among siblings the higher z value, then the later sibling, is above), skipping
  * whatever a hit clip of the node or an ancestor hides there. Move, end and cancel go to the node
- * that took the start. Each event bubbles from the target up its ancestors until a listener stops
- * it or it reaches an input blocker. Tests and the browser's pointer adapter both enter here.
+ * that took the start; once it is destroyed or hidden, to the nearest ancestor its start bubbled to
+ * that is still live. Each event bubbles from the target up its ancestors (the path fixed when the
+ * event starts) until a listener stops it or it reaches an input blocker. Tests and the browser's pointer adapter both enter here.
  */
 export class InputRouter {
   private readonly touches = new Map<number, ActiveTouch>();
@@ -41,7 +44,7 @@ export class InputRouter {
     const touch = new Touch(id, x, y);
     const scene = this.sceneSource();
     const target = scene ? this.findTarget(scene, scene, touch._point) : null;
-    const entry: ActiveTouch = { touch, target };
+    const entry: ActiveTouch = { touch, target, path: target ? bubblePath(target) : [] };
     this.touches.set(id, entry);
     if (target) this.dispatch(NodeEventType.TOUCH_START, entry);
   }
@@ -93,15 +96,23 @@ export class InputRouter {
   }
 
   private dispatch(type: string, entry: ActiveTouch): void {
-    const target = entry.target!;
-    // a target destroyed or hidden since the start hears nothing more
-    if (!target.isValid || !target.activeInHierarchy) return;
+    let target = entry.target!;
+    if (!target.isValid || !target.activeInHierarchy) {
+      // a target destroyed or hidden since the start hears nothing more; the ancestors that heard
+      // the start still hear the rest, so a scroll view whose item went away is not left dragging
+      const survivor = entry.path.find((n) => n.isValid && n.activeInHierarchy);
+      if (!survivor) return;
+      entry.target = target = survivor;
+    }
     const event = new EventTouch(type, entry.touch, this.touchList());
     event.target = target;
-    for (let node: Node | null = target; node; node = node.parent) {
+    // the path is fixed before any listener runs: a listener that destroys or moves its node does
+    // not take the event away from the ancestors
+    const path = bubblePath(target);
+    for (const node of path) {
       event.currentTarget = node;
       if (node.hasEventListener(type)) guardedCall(TAG, node.emit, node, type, event);
-      if (event.propagationStopped || blocksInput(node)) break;
+      if (event.propagationStopped) break;
     }
     event.currentTarget = null;
   }
@@ -122,6 +133,16 @@ export class InputRouter {
     if (node !== scene && (listensToTouch(node) || blocksInput(node)) && node.hitTest(point)) return node;
     return null;
   }
+}
+
+/** The node and its ancestors, up to the first input blocker, which swallows the event. */
+function bubblePath(target: Node): Node[] {
+  const path: Node[] = [];
+  for (let node: Node | null = target; node; node = node.parent) {
+    path.push(node);
+    if (blocksInput(node)) break;
+  }
+  return path;
 }
 
 function validPoint(x: number, y: number): boolean {
