@@ -102,6 +102,27 @@ describe('instantiate', () => {
     expect(cla.callback).toBe(la.callback);
   });
 
+  it("a component's arrow-function fields and bound methods act on the copy; callbacks set from outside stay shared", () => {
+    class Tapper extends Component {
+      taps = 0;
+      hits = 0;
+      onTap = (): void => void this.taps++;
+      onHit = this.hit.bind(this);
+      onDone = (): void => {};
+      hit(): void {
+        this.hits++;
+      }
+    }
+    const n = new Node('n');
+    const original = n.addComponent(Tapper);
+    const done = (): void => {};
+    original.onDone = done;
+    const copy = instantiate(n).getComponent(Tapper)!;
+    copy.onTap();
+    copy.onHit();
+    expect([original.taps, original.hits, copy.taps, copy.hits, copy.onDone === done]).toEqual([0, 0, 1, 1, true]);
+  });
+
   it('copies node subclasses with their fields, transform and state', () => {
     const { root, a } = fixture();
     root.hp = 3;

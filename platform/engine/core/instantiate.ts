@@ -30,7 +30,9 @@ const COMPONENT_RUNTIME_FIELDS = new Set(['node', '_enabledInHierarchy', '_loade
  * Nodes keep their class, fields, transform and state; components are new instances of their class
  * with copied fields. Field values: arrays, plain objects, maps, sets, dates and cloneable classes are
  * copied and walked; nodes and components of the copied subtree are replaced by their copies, those
- * outside it are kept; functions and other class instances (assets) are shared. Event listeners are
+ * outside it are kept; functions and other class instances (assets) are shared, except a component's
+ * own arrow-function fields and constructor-bound methods, which the copy makes for itself. (Node
+ * copies skip their constructor, so a node subclass's arrow-function fields still act on the original.) Event listeners are
  * not copied: components register theirs when they load.
  */
 export function instantiate<T extends Node>(original: T): T;
@@ -108,8 +110,22 @@ function copyFields(from: object, to: object, skip: ReadonlySet<string>, cloner:
   const dst = to as Record<string, unknown>;
   for (const key of Object.keys(src)) {
     if (skip.has(key)) continue;
-    dst[key] = cloner.clone(src[key]);
+    const value = src[key];
+    if (typeof value === 'function' && isOwnClosureOf(dst, key, value)) continue;
+    dst[key] = cloner.clone(value);
   }
+}
+
+/**
+ * Whether the copy's constructor already made its own version of `value` for `key`: an arrow-function
+ * field or a method bound in the constructor. Those close over the instance that made them, so the
+ * copy keeps its own; a function set from outside (a callback) has other source and is shared.
+ */
+function isOwnClosureOf(copy: Record<string, unknown>, key: string, value: Function): boolean {
+  if (!Object.prototype.hasOwnProperty.call(copy, key)) return false;
+  const own = copy[key];
+  if (typeof own !== 'function' || own === value || own.name !== value.name) return false;
+  return Function.prototype.toString.call(own) === Function.prototype.toString.call(value);
 }
 
 /** Deep copy of field values with the subtree's nodes and components remapped; shared sub-objects stay shared. */
