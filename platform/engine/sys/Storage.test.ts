@@ -58,4 +58,14 @@ describe('storage facade', () => {
     expect([storage.getItem('save'), [...backend.map.keys()]]).toEqual(['v1', ['p_save']]);
     expect(log.find('error', 'write failed')).toHaveLength(1);
   });
+
+  it.each([
+    ['answers undefined for what is missing', { getItem: (): unknown => undefined, key: (): unknown => undefined, length: 0 }, [null, null, 0]],
+    ['answers numbers', { getItem: (): unknown => 7, key: (): unknown => 3, length: 1 }, ['7', '3', 1]],
+    ['gives a length that is not a count', { getItem: (): unknown => null, key: (): unknown => null, length: 'x' }, [null, null, 0]],
+  ] as const)("a page's store that %s reads as local storage would", (_name, ops, expected) => {
+    const backend = { setItem: () => {}, removeItem: () => {}, clear: () => {}, ...ops } as unknown as StorageBackend;
+    storage.useBackend(backend);
+    expect([storage.getItem('k'), storage.key(0), storage.length]).toEqual(expected);
+  });
 });

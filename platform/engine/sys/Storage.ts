@@ -51,7 +51,7 @@ export class Storage {
 
   getItem(key: string): string | null {
     try {
-      return this.backend.getItem(key);
+      return asText(this.backend.getItem(key));
     } catch (error) {
       logger.error(TAG, 'read failed', key, error);
       return null;
@@ -87,7 +87,7 @@ export class Storage {
 
   key(index: number): string | null {
     try {
-      return this.backend.key(index);
+      return asText(this.backend.key(index));
     } catch (error) {
       logger.error(TAG, 'key lookup failed', index, error);
       return null;
@@ -96,11 +96,21 @@ export class Storage {
 
   get length(): number {
     try {
-      return this.backend.length;
-    } catch {
+      const n: unknown = this.backend.length;
+      if (typeof n === 'number' && Number.isInteger(n) && n >= 0) return n;
+      logger.error(TAG, 'the store gave a length that is not a count', n);
+      return 0;
+    } catch (error) {
+      logger.error(TAG, 'length lookup failed', error);
       return 0;
     }
   }
+}
+
+/** A page's own operations may answer undefined (or a number) for what local storage gives as null or text. */
+function asText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
 }
 
 export const storage = new Storage();
