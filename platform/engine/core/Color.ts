@@ -14,7 +14,7 @@ export class Color {
 
   /** "#rrggbb" or "#rrggbbaa" (the hash is optional); a bad text gives white and a log line. */
   static fromHex(hex: string): Color {
-    const m = /^#?([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex.trim());
+    const m = typeof hex === 'string' ? /^#?([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex.trim()) : null;
     if (!m) {
       logger.warn('[Color]', 'bad colour text', hex);
       return new Color();

@@ -82,10 +82,16 @@ describe('touch hit testing', () => {
     expect(inputRouter.hitTarget(-10, 0)).toBe(inner);
   });
 
-  it('a node without area is never hit', () => {
-    const dot = box('dot', engine.scene, 0, 0, 0);
-    listen(dot);
-    expect(inputRouter.hitTarget(0, 0)).toBeNull();
+  it.each([
+    ['without area', (n: Node) => n.setContentSize(0, 0)],
+    ['scaled to zero (a popup about to grow in)', (n: Node) => n.setScale(0)],
+    ['under a parent flattened to zero height', (n: Node) => n.parent!.setScale(1, 0)],
+  ])('a node %s is never hit, anywhere on the screen', (_name, flatten) => {
+    const holder = box('holder', engine.scene, 300, 300, 0);
+    const popup = box('popup', holder);
+    listen(popup);
+    flatten(popup);
+    expect([inputRouter.hitTarget(0, 0), inputRouter.hitTarget(300, 300)]).toEqual([null, null]);
   });
 });
 

@@ -3,6 +3,7 @@ import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Color } from './Color.js';
 import { Component } from './Component.js';
 import { find } from './find.js';
+import { logger } from './Logger.js';
 import { Node } from './Node.js';
 import { NodeEventType } from './NodeEventType.js';
 
@@ -70,6 +71,10 @@ describe('transform', () => {
     n.color = c;
     c.r = 99;
     expect(n.color.r).toBe(1);
+    const log = logger.capture();
+    for (const bad of ['#12345', 0x102030, null]) n.color = bad as unknown as string;
+    log.dispose();
+    expect([n.color, log.find('warn', 'bad colour text').length]).toEqual([new Color(), 3]);
   });
 
   it('raises position and size events only for real changes', () => {

@@ -325,7 +325,9 @@ export class Node {
     return this._color;
   }
   set color(c: Color | string) {
-    this._color = typeof c === 'string' ? Color.fromHex(c) : c.clone();
+    // anything else (a number from a config file) reads as a bad colour text: white and a log line
+    const clone = (c as Partial<Color> | null)?.clone;
+    this._color = typeof c !== 'string' && typeof clone === 'function' ? (c as Color).clone() : Color.fromHex(c as string);
   }
 
   /** Local transform: translate, rotate (counter-clockwise), scale. */
@@ -386,8 +388,14 @@ export class Node {
   hitTest(worldPoint: { x: number; y: number }): boolean {
     // a node without area is never under a point, not even its own anchor
     if (!(this._width > 0 && this._height > 0)) return false;
-    const local = this.convertToNodeSpaceAR(worldPoint);
-    return this.getLocalRect().contains(local);
+    // nor is one squashed flat by a zero scale (a popup about to grow in): its inverse would map
+    // every point of the screen onto its anchor
+    const m = this.getWorldMatrix();
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const inv = m.invert(m);
+    const x = inv.applyX(worldPoint.x, worldPoint.y);
+    const y = inv.applyY(worldPoint.x, worldPoint.y);
+    return this.getLocalRect().contains({ x, y });
   }
 
   // ---- events ----
