@@ -74,6 +74,14 @@ export class EventEmitter {
     this.listeners.clear();
   }
 
+  /**
+   * Forgets every listener for later emits, but lets an emit already under way reach the rest of
+   * its listeners (a node destroyed by one of them: the others still hear what happened).
+   */
+  forgetAll(): void {
+    this.listeners.clear();
+  }
+
   private remove(type: string, record: ListenerRecord): void {
     const list = this.listeners.get(type);
     if (!list) return;

@@ -132,6 +132,28 @@ describe('tree', () => {
     expect([n.getComponents(Body).length, other.getComponents(Body).length, other.components[1]]).toEqual([1, 1, mover]);
   });
 
+  it('a node destroyed by one listener of an emit: the others still hear it, those taken off in onDisable do not, later emits reach none', () => {
+    const seen: string[] = [];
+    class Own extends Component {
+      override onEnable(): void {
+        this.node.on('hit', this.onHit, this);
+      }
+      override onDisable(): void {
+        this.node.off('hit', this.onHit, this);
+      }
+      onHit(): void {
+        seen.push('own');
+      }
+    }
+    const bullet = node('bullet', () => {}, engine.scene);
+    bullet.on('hit', () => bullet.destroy());
+    bullet.addComponent(Own);
+    bullet.on('hit', () => seen.push('score'));
+    bullet.emit('hit');
+    bullet.emit('hit');
+    expect(seen).toEqual(['score']);
+  });
+
   it('destroy takes the node out of its parent at once, before the frame ends', () => {
     const parent = node('p', () => {}, engine.scene);
     const child = node('c', () => {}, parent);

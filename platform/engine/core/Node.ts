@@ -527,7 +527,7 @@ export class Node {
 
   /** @internal */
   _clearEvents(): void {
-    this._events?.clear();
+    this._events?.forgetAll();
   }
 
   /** @internal */
