@@ -1,0 +1,2 @@
+/** An empty placeholder; the layer stacks are `CCUiStack`. */
+export default class UiStack {}
