@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InputBlocker, logger, Node, type LogCapture } from '../../../platform/engine/core/index.js';
+import { InputBlocker, logger, Node, NodeEventType, type LogCapture } from '../../../platform/engine/core/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager from '../LoadManager/LoadManager.js';
 import CCUiStack, { type StackUI } from '../ui/CCUiStack.js';
@@ -73,6 +73,21 @@ describe('overlay registration', () => {
 });
 
 describe('block requests', () => {
+  it('while any request pends, touches meant for the views below are swallowed', () => {
+    const button = new Node('button');
+    button.setContentSize(200, 200);
+    engine.scene.insertChild(button, 0);
+    panelNode.setContentSize(4000, 4000);
+    let taps = 0;
+    button.on(NodeEventType.TOUCH_START, () => taps++);
+    engine.input.tap(0, 0);
+    const id = manager.showBlock({ isNoShowBlock: true });
+    engine.input.tap(0, 0);
+    manager.closeBlock(id);
+    engine.input.tap(0, 0);
+    expect(taps).toBe(2);
+  });
+
   it('counts requests from id 1 and closes the overlay with the last one', () => {
     expect([manager.showBlock(), manager.showBlock(), manager.showBlock()]).toEqual([1, 2, 3]);
     expect(cap.find('log', 'open')).toHaveLength(1);
