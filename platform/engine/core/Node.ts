@@ -1,18 +1,16 @@
 import { Affine } from './Affine.js';
-import { Color } from './Color.js';
 import type { AnyComponentClass, Component, ComponentClass } from './Component.js';
-import { EventEmitter, type Listener } from './EventEmitter.js';
 import { lifecycle } from './Lifecycle.js';
 import { NodeEventType } from './NodeEventType.js';
+import { NodeTransform } from './NodeTransform.js';
 import { Rect, Vec2 } from './Vec2.js';
 
-const DEG = Math.PI / 180;
-
 /**
- * A scene-graph node: tree, transform, events and components. Nodes hold data only; the renderer and
- * the input router read it. Subclasses may add fields of their own.
+ * A scene-graph node: tree, world space and components, over its local transform and events
+ * ({@link NodeTransform}). Nodes hold data only; the renderer and the input router read it.
+ * Subclasses may add fields of their own.
  */
-export class Node {
+export class Node extends NodeTransform {
   name: string;
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -24,22 +22,11 @@ export class Node {
   /** Node groups that cameras select by (bit index 0..31). */
   group = 0;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
-  private _width = 0;
-  private _height = 0;
-  private _anchorX = 0.5;
-  private _anchorY = 0.5;
-  private _opacity = 255;
   private _zIndex = 0;
-  private _color = new Color();
   private _drawOrder: Node[] | null = null;
-  private _events: EventEmitter | null = null;
 
   constructor(name = 'New Node') {
+    super();
     this.name = name;
   }
 
@@ -180,162 +167,13 @@ export class Node {
     return this._drawOrder;
   }
 
-  // ---- transform ----
-
-  get x(): number {
-    return this._x;
-  }
-  set x(v: number) {
-    this.setPosition(v, this._y);
-  }
-  get y(): number {
-    return this._y;
-  }
-  set y(v: number) {
-    this.setPosition(this._x, v);
-  }
-
-  get position(): Vec2 {
-    return new Vec2(this._x, this._y);
-  }
-  set position(p: { x: number; y: number }) {
-    this.setPosition(p.x, p.y);
-  }
-
-  getPosition(): Vec2 {
-    return new Vec2(this._x, this._y);
-  }
-
-  setPosition(x: number | { x: number; y: number }, y?: number): void {
-    let nx: number;
-    let ny: number;
-    if (typeof x === 'number') {
-      nx = x;
-      ny = y ?? this._y;
-    } else {
-      nx = x.x;
-      ny = x.y;
-    }
-    if (nx === this._x && ny === this._y) return;
-    const old = this._events ? new Vec2(this._x, this._y) : null;
-    this._x = nx;
-    this._y = ny;
-    if (old) this._events!.emit(NodeEventType.POSITION_CHANGED, old);
-  }
-
-  get scaleX(): number {
-    return this._scaleX;
-  }
-  set scaleX(v: number) {
-    this.setScale(v, this._scaleY);
-  }
-  get scaleY(): number {
-    return this._scaleY;
-  }
-  set scaleY(v: number) {
-    this.setScale(this._scaleX, v);
-  }
-  /** Uniform scale; reads the x scale. */
-  get scale(): number {
-    return this._scaleX;
-  }
-  set scale(v: number) {
-    this.setScale(v, v);
-  }
-
-  setScale(x: number, y: number = x): void {
-    if (x === this._scaleX && y === this._scaleY) return;
-    this._scaleX = x;
-    this._scaleY = y;
-    this._events?.emit(NodeEventType.SCALE_CHANGED);
-  }
-
-  /** Degrees, counter-clockwise. */
-  get angle(): number {
-    return this._angle;
-  }
-  set angle(v: number) {
-    if (v === this._angle) return;
-    this._angle = v;
-    this._events?.emit(NodeEventType.ROTATION_CHANGED);
-  }
-
-  get width(): number {
-    return this._width;
-  }
-  set width(v: number) {
-    this.setContentSize(v, this._height);
-  }
-  get height(): number {
-    return this._height;
-  }
-  set height(v: number) {
-    this.setContentSize(this._width, v);
-  }
-
-  setContentSize(width: number | { width: number; height: number }, height?: number): void {
-    const w = typeof width === 'number' ? width : width.width;
-    const h = typeof width === 'number' ? (height ?? this._height) : width.height;
-    if (w === this._width && h === this._height) return;
-    this._width = w;
-    this._height = h;
-    this._events?.emit(NodeEventType.SIZE_CHANGED);
-  }
-
-  getContentSize(): { width: number; height: number } {
-    return { width: this._width, height: this._height };
-  }
-
-  get anchorX(): number {
-    return this._anchorX;
-  }
-  set anchorX(v: number) {
-    this.setAnchorPoint(v, this._anchorY);
-  }
-  get anchorY(): number {
-    return this._anchorY;
-  }
-  set anchorY(v: number) {
-    this.setAnchorPoint(this._anchorX, v);
-  }
-
-  setAnchorPoint(x: number, y: number): void {
-    if (x === this._anchorX && y === this._anchorY) return;
-    this._anchorX = x;
-    this._anchorY = y;
-    this._events?.emit(NodeEventType.ANCHOR_CHANGED);
-  }
-
-  /** 0-255; multiplies down the tree. */
-  get opacity(): number {
-    return this._opacity;
-  }
-  set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255));
-  }
+  // ---- world space ----
 
   /** Opacity as it is drawn, 0..1, with every ancestor's. */
   get worldOpacity(): number {
     let o = 1;
-    for (let n: Node | null = this; n; n = n._parent) o *= n._opacity / 255;
+    for (let n: Node | null = this; n; n = n._parent) o *= n.opacity / 255;
     return o;
-  }
-
-  get color(): Color {
-    return this._color;
-  }
-  set color(c: Color | string) {
-    // anything else (a number from a config file) reads as a bad colour text: white and a log line
-    const clone = (c as Partial<Color> | null)?.clone;
-    this._color = typeof c !== 'string' && typeof clone === 'function' ? (c as Color).clone() : Color.fromHex(c as string);
-  }
-
-  /** Local transform: translate, rotate (counter-clockwise), scale. */
-  getLocalMatrix(out: Affine = new Affine()): Affine {
-    const rad = this._angle * DEG;
-    const cos = this._angle === 0 ? 1 : Math.cos(rad);
-    const sin = this._angle === 0 ? 0 : Math.sin(rad);
-    return out.set(cos * this._scaleX, sin * this._scaleX, -sin * this._scaleY, cos * this._scaleY, this._x, this._y);
   }
 
   /** From this node's space (origin at its anchor) to world space. */
@@ -361,11 +199,6 @@ export class Node {
     return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
   }
 
-  /** The node's own rectangle in its space, relative to the anchor. */
-  getLocalRect(): Rect {
-    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
-  }
-
   /** World bounds of the node's own rectangle, joined with those of its active children. */
   getBoundingBoxToWorld(): Rect {
     const m = this.getWorldMatrix();
@@ -387,7 +220,7 @@ export class Node {
   /** Whether a world point lies on the node's own rectangle. */
   hitTest(worldPoint: { x: number; y: number }): boolean {
     // a node without area is never under a point, not even its own anchor
-    if (!(this._width > 0 && this._height > 0)) return false;
+    if (!(this.width > 0 && this.height > 0)) return false;
     // nor is one squashed flat by a zero scale (a popup about to grow in): its inverse would map
     // every point of the screen onto its anchor
     const m = this.getWorldMatrix();
@@ -396,32 +229,6 @@ export class Node {
     const x = inv.applyX(worldPoint.x, worldPoint.y);
     const y = inv.applyY(worldPoint.x, worldPoint.y);
     return this.getLocalRect().contains({ x, y });
-  }
-
-  // ---- events ----
-
-  on<F extends Listener>(type: string, callback: F, target?: unknown): F {
-    return (this._events ??= new EventEmitter()).on(type, callback, target);
-  }
-
-  once<F extends Listener>(type: string, callback: F, target?: unknown): F {
-    return (this._events ??= new EventEmitter()).once(type, callback, target);
-  }
-
-  off(type: string, callback?: Listener, target?: unknown): void {
-    this._events?.off(type, callback, target);
-  }
-
-  targetOff(target: unknown): void {
-    this._events?.targetOff(target);
-  }
-
-  emit(type: string, ...args: unknown[]): void {
-    this._events?.emit(type, ...args);
-  }
-
-  hasEventListener(type: string): boolean {
-    return this._events?.hasListener(type) ?? false;
   }
 
   // ---- components ----
