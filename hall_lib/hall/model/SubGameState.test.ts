@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LogCapture } from '../../../platform/engine/core/index.js';
+
+type StateModule = typeof import('./SubGameState.js');
+type Manager = typeof import('../../manager/ModelManager.js')['ModelManager'];
+type VueClass = typeof import('../../mvvm/ccc-vue/Vue.js')['Vue'];
+
+let states: StateModule;
+let ModelManager: Manager;
+let Vue: VueClass;
+let storage: typeof import('../../../platform/engine/sys/index.js')['storage'];
+let capture: LogCapture;
+
+/** A fresh start on Android with `subGameMap` stored as `text` (nothing stored when absent). */
+async function start(text?: string): Promise<void> {
+  vi.resetModules();
+  (await import('../../../platform/engine/testing/index.js')).createTestEngine();
+  const sys = await import('../../../platform/engine/sys/index.js');
+  sys.sys.configure({ os: 'Android' });
+  storage = sys.storage;
+  if (text !== undefined) storage.setItem('UserModel/subGameMap', text);
+  capture = (await import('../../../platform/engine/core/index.js')).logger.capture();
+  states = await import('./SubGameState.js');
+  ({ Vue } = await import('../../mvvm/ccc-vue/Vue.js'));
+  ({ ModelManager } = await import('../../manager/ModelManager.js'));
+  ModelManager.init();
+}
+
+const stored = (): Record<string, unknown> => JSON.parse(storage.getItem('UserModel/subGameMap') ?? 'null');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  capture?.dispose();
+  delete (globalThis as Record<string, unknown>).ModelManager;
+  vi.useRealTimers();
+});
+
+describe('per-game state', () => {
+  it('is created on demand with its creation values, saved and watched like stored ones', async () => {
+    await start();
+    const map = ModelManager.UserModel.subGameMap;
+
+    const state = states.ensureSubGameState(map, 7, 2)!;
+    expect(state).toEqual({
+      interCount: 0,
+      adIntersCount: 0,
+      openSort: 0,
+      timeSec: 0,
+      sort: 2,
+      isLiked: false,
+      isShowLike: false,
+      gameId: 7,
+      isUnlock: true,
+      firstPlay: true,
+      data: {},
+      commonUIPos: { x: 0, y: 0 },
+      localPath: '',
+    });
+    expect('version' in state).toBe(false);
+
+    const likes: boolean[] = [];
+    Vue.createWatch(ModelManager.UserModel, (v: boolean) => likes.push(v), {})(ModelManager.UserModel.subGameMap[7].isLiked);
+    state.isLiked = true;
+    state.commonUIPos.y = 30;
+    expect(likes).toEqual([false, true]);
+    vi.advanceTimersByTime(100);
+    expect(stored()['7']).toMatchObject({ isLiked: true, commonUIPos: { x: 0, y: 30 }, sort: 2 });
+    // a second ask hands back the same state
+    expect(states.ensureSubGameState(map, 7, 5)).toBe(map[7]);
+    expect(map[7].sort).toBe(2);
+  });
+
+  it('keeps stored values and completes the fields an older or damaged entry lacks', async () => {
+    await start('{"3":{"gameId":3,"sort":4,"isLiked":true,"timeSec":90,"version":"1.0.2","commonUIPos":null}}');
+    const state = states.ensureSubGameState(ModelManager.UserModel.subGameMap, 3, 0)!;
+    expect(state).toMatchObject({ gameId: 3, sort: 4, isLiked: true, timeSec: 90, version: '1.0.2', commonUIPos: { x: 0, y: 0 }, localPath: '', openSort: 0 });
+    const ys: number[] = [];
+    Vue.createWatch(ModelManager.UserModel, (v: number) => ys.push(v), {})(ModelManager.UserModel.subGameMap[3].commonUIPos.y);
+    state.commonUIPos.y = 8;
+    expect(ys).toEqual([0, 8]);
+    vi.advanceTimersByTime(100);
+    expect(stored()['3']).toMatchObject({ sort: 4, version: '1.0.2', commonUIPos: { x: 0, y: 8 }, interCount: 0 });
+  });
+
+  it('starts afresh over a stored entry that is not a record, logging what it held', async () => {
+    await start('{"3":"broken","4":null}');
+    const map = ModelManager.UserModel.subGameMap;
+    expect(states.subGameStateOf(map, 3)).toBeUndefined();
+    expect(states.ensureSubGameState(map, 3, 1)).toMatchObject({ gameId: 3, sort: 1 });
+    expect(states.ensureSubGameState(map, 4, 2)).toMatchObject({ gameId: 4, sort: 2 });
+    expect(capture.find('error', '"broken"')).toHaveLength(1);
+    vi.advanceTimersByTime(100);
+    expect(Object.keys(stored())).toEqual(['3', '4']);
+  });
+
+  it.each<[string, unknown]>([
+    ['an inherited name', 'constructor'],
+    ['the prototype key', '__proto__'],
+    ['a numeric text', '3'],
+    ['a fraction', 3.5],
+    ['an id with no state', 9],
+  ])('reads nothing for %s', async (_name, id) => {
+    await start('{"3":{"gameId":3}}');
+    expect(states.subGameStateOf(ModelManager.UserModel.subGameMap, id)).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '__proto__'],
+    ['not a number', Number.NaN],
+    ['a fraction', 1.5],
+  ])('creates nothing for an id that is %s', async (_name, id) => {
+    await start();
+    const map = ModelManager.UserModel.subGameMap;
+    expect(states.ensureSubGameState(map, id as number, 0)).toBeNull();
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual([]);
+    expect(capture.find('error', 'not a whole number')).toHaveLength(1);
+  });
+});
