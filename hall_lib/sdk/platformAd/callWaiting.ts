@@ -1,0 +1,10 @@
+import { logger } from '../../../platform/engine/core/index.js';
+
+/** Runs a waiting caller's callback for a host callback; a failure stays on this side, logged. */
+export function callWaiting(tag: string, name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    logger.error(tag, `${name}: the waiting callback failed`, error);
+  }
+}
