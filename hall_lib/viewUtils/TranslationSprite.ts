@@ -38,9 +38,11 @@ export default class TranslationSprite extends Component {
       }
       path = TEXTURE_FOLDER + this.ex_dir + '/' + variant;
     }
-    void CCLoadItem.loadSpriteFrame(`${PUBLISH_SETTING.hall}:${path}`).then((frame) => {
-      if (frame && frame.isValid && sprite.isValid) sprite.spriteFrame = frame;
-    });
+    CCLoadItem.loadSpriteFrame(`${PUBLISH_SETTING.hall}:${path}`)
+      .then((frame) => {
+        if (frame && frame.isValid && sprite.isValid) sprite.spriteFrame = frame;
+      })
+      .catch((error: unknown) => logger.error(TAG, `showing ${path} failed`, error));
   }
 }
 
