@@ -12,8 +12,9 @@ export function parseJsonRecord(text: unknown): ParsedRecord {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  } catch {
+    // the parser's message quotes the text, which may hold what logs must not show
+    return { ok: false, error: `not valid JSON (${text.length} characters)` };
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return { ok: false, error: 'the JSON is not a record' };
   return { ok: true, record: value as Record<string, unknown> };
