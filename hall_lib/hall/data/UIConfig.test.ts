@@ -75,7 +75,7 @@ describe('panel data', () => {
   });
 
   it.each([ViewType.TIP_PANEL, ViewType.DEBUG_PANEL, ViewType.SETTING_PANEL, 8, 0, -1])('view %s has no row', (view) => {
-    expect(MyPanelData[view as ViewType]).toBeUndefined();
+    expect(MyPanelData[view]).toBeUndefined();
   });
 
   it('view names are distinct, since they key the daily counts and the interstitial places', () => {

@@ -10,7 +10,7 @@
 import { Prefab } from '../../../platform/engine/core/index.js';
 import { LoadPriority } from '../../mvvm/LoadManager/LoadManager.js';
 import { UiType } from '../../mvvm/UiManager/UiManager.js';
-import type { ViewMaskData, ViewPanelConfig } from '../../mvvm/MvvmUtils/ViewPanelConfig.js';
+import type { ViewMaskData, ViewPanelConfig, ViewPanelMapType } from '../../mvvm/MvvmUtils/ViewPanelConfig.js';
 import { CHANNEL_TYPE, ORIENTATION_TYPE } from './EnumData.js';
 import { PUBLISH_SETTING } from './HallConfig.js';
 import { resolveUIName } from './UIConfig.js';
@@ -51,7 +51,8 @@ function panelData(
 // The names of home, game and recommend are places of the remote interstitial
 // interval table; renaming them would silently drop their spacing.
 // The toast, developer and settings views have no row: their panels are not hall panels.
-export const MyPanelData: Readonly<Partial<Record<ViewType, MyPanelDataItem>>> = Object.freeze({
+/** By view id; panels know their view id as a plain number, so any number may be asked. */
+export const MyPanelData: Readonly<{ [viewType: number]: MyPanelDataItem | undefined }> = Object.freeze({
   // The landscape CN home leaves the bottom strip to its own content.
   [ViewType.MAIN_PANEL]: panelData('home', true, INTER_ACTION_ENUM.SHOW, true, !isCN || !isLandscape),
   [ViewType.GAME_PANEL]: panelData('game', false, INTER_ACTION_ENUM.SHOW, false, !isCN),
@@ -85,7 +86,7 @@ function row(path: string, priority: LoadPriority, uiType: UiType, extra: Partia
  * View id to its record. The records are the registry's own: it keeps each
  * view's UI object and preload list in them, so they are left writable.
  */
-export const ViewPanelMap: Partial<Record<ViewType, ViewPanelConfig>> = {
+export const ViewPanelMap: ViewPanelMapType = {
   [ViewType.MAIN_PANEL]: row(FULL_SCREEN + 'home', LoadPriority.UI, UiType.FIRST_LEVEL_UI, {
     maskData: noMask(),
     preUiList: [{ viewType: ViewType.GAME_PANEL }],
