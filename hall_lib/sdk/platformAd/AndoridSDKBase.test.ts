@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 const last = () => host.calls[host.calls.length - 1]!;
-const record = (r: Partial<UnZipResult> & { code: string }) => JSON.stringify({ progress: 0, isSuccess: false, dirPath: '', ...r });
+const record = (r: Partial<Omit<UnZipResult, 'code'>> & { code: string }) => JSON.stringify({ progress: 0, isSuccess: false, dirPath: '', ...r });
 
 describe('AndoridSDKBase calls', () => {
   it.each<[string, (b: TestBridge) => unknown, string, string, string, unknown[]]>([
