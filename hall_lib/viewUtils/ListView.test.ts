@@ -210,6 +210,43 @@ describe('ListView visibility', () => {
     expect(first.parent).toBeNull();
   });
 
+  it('returns only the parked nodes whose time is up; the others keep their order, the latest reused first', () => {
+    const f = makeList();
+    init(f, items(20));
+    engine.stepFrames(1);
+    const parked = [0, 4000, 8000].map((t) => {
+      vi.setSystemTime(START + t);
+      const node = f.list.posList![0]!.node!;
+      f.list.removeItem(0, true);
+      return node;
+    });
+    expect(f.list._removeList.map((r) => r.item)).toEqual(parked);
+    const put = vi.spyOn(f.pool, 'put');
+    vi.setSystemTime(START + 10001);
+    engine.stepFrames(1);
+    expect(put).toHaveBeenCalledExactlyOnceWith(parked[0]);
+    expect(f.list._removeList.map((r) => r.item)).toEqual(parked.slice(1));
+    f.list.setDirty();
+    engine.stepFrames(1);
+    expect([2, 3, 4].map((i) => f.list.posList![i]!.node)).toEqual([parked[2], parked[1], parked[0]]);
+    expect(f.list._removeList).toHaveLength(0);
+  });
+
+  it.each([
+    ['none', undefined],
+    ['0', 0],
+    ['a negative count', -2],
+  ])('a column count of %s lays a plain list', (_name, col) => {
+    const f = makeList();
+    init(f, items(3), 0, { col });
+    expect(f.list._colNum).toBe(1);
+    expect(f.list.posList!.map((e) => [e.top + 0, e.col])).toEqual([
+      [0, 0],
+      [-100, 0],
+      [-200, 0],
+    ]);
+  });
+
   it('re-applies data to shown cells only after refreshAll', () => {
     const f = makeList();
     init(f, items(3));

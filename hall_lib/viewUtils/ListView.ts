@@ -123,7 +123,8 @@ export default class ListView extends Component {
     this.pool = pool;
     this.content = options.content ?? this.scrollView?.content ?? null;
     this.resetList();
-    this._colNum = options.col || 1;
+    // a column count below 1 (or none) means a plain list
+    this._colNum = options.col !== undefined && options.col >= 1 ? Math.floor(options.col) : 1;
     this._colSpace = options.colSpace ?? 0;
     this.startPos = options.start ?? 0;
     this.isHorizontal = this.scrollView?.horizontal ?? false;
@@ -300,17 +301,27 @@ export default class ListView extends Component {
       this._isDirty = false;
       this._isSort = false;
     }
+    if (this._removeList.length > 0) this.returnExpiredParked();
+  }
+
+  /** Parked nodes nobody claimed in time go back to the pool; the rest keep their order. */
+  private returnExpiredParked(): void {
     const parked = this._removeList;
-    if (parked.length > 0 && this.pool) {
-      const now = DateUtil.now();
-      for (let i = parked.length - 1; i >= 0; i--) {
-        const record = parked[i]!;
-        if (now > record.recoveryTime) {
-          parked.splice(i, 1);
-          this.pool.put(record.item);
-        }
+    const pool = this.pool;
+    if (!pool) return;
+    const now = DateUtil.now();
+    // compacted in place rather than spliced: this runs every frame and must not allocate
+    let kept = parked.length;
+    for (let i = parked.length - 1; i >= 0; i--) {
+      const record = parked[i]!;
+      if (now > record.recoveryTime) {
+        pool.put(record.item);
+      } else {
+        parked[--kept] = record;
       }
     }
+    if (kept > 0) parked.copyWithin(0, kept);
+    parked.length -= kept;
   }
 
   showItem(index: number): void {
