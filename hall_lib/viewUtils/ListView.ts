@@ -5,7 +5,6 @@ import {
   logger,
   NodeEventType,
   registerComponent,
-  type AnyComponentClass,
   type Node,
 } from '../../platform/engine/core/index.js';
 import type { ScrollView } from '../../platform/engine/ui/index.js';
@@ -13,6 +12,9 @@ import EventManager from '../event/EventManager.js';
 import { EngineEvent } from '../manager/EngineManager.js';
 import DateUtil from '../utils/DateUtil.js';
 import type PoolTool from './PoolTool.js';
+import type { ListCellPos, ListItemClass, ListViewOptions, ParkedCell } from './ListViewTypes.js';
+
+export type { ListCellPos, ListItemClass, ListItemContract, ListViewOptions, ParkedCell } from './ListViewTypes.js';
 
 const TAG = 'ListView';
 
@@ -20,39 +22,6 @@ const TAG = 'ListView';
 const PARK_MS = 10000;
 /** Main-axis coordinate of parked nodes: outside any window. */
 const PARK_POS = 40000;
-
-/** What the cell component on the pool's template answers to: the list gives it a data item and its index. */
-export interface ListItemContract {
-  init(data: unknown, index: number): unknown;
-}
-
-export type ListItemClass = AnyComponentClass<Component & ListItemContract>;
-
-/** Where one data item's cell lies, and its node while it is shown. */
-export interface ListCellPos {
-  /** Leading edge along the scroll axis in the content's space: left x, or top y (0 or below). */
-  top: number;
-  size: number;
-  /** Signed distance from the leading edge to the node's anchor. */
-  offset: number;
-  col: number;
-  node: Node | null;
-}
-
-export interface ParkedCell {
-  item: Node;
-  /** `DateUtil.now` after which the node goes back to the pool. */
-  recoveryTime: number;
-}
-
-export interface ListViewOptions {
-  content?: Node;
-  col?: number;
-  colSpace?: number;
-  start?: number;
-  endSpace?: number;
-  topSpace?: number;
-}
 
 /**
  * A long list or grid inside a scroll view that keeps nodes only for the cells in sight. Cells
