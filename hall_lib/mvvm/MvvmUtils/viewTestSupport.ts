@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { InputBlocker, Node, Prefab, registerComponent } from '../../../platform/engine/core/index.js';
 import { assetLoader, SpriteFrame, Texture2D, type BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Canvas } from '../../../platform/engine/ui/index.js';
+import { Canvas, Widget } from '../../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import BlockPanel from '../UiManager/BlockPanel.js';
@@ -112,6 +112,9 @@ export function createViewFixture(prefabs: readonly string[] = ['home', 'game', 
   const stacks = new Map<UiType, CCUiStack>();
   for (const layer of [UiType.FIRST_LEVEL_UI, UiType.FIRST_POP_UPS, UiType.TIP_UI]) {
     const node = new Node(`layer${layer}`);
+    // Layer nodes fill the canvas, as in the main scene, so a view root covers the whole screen.
+    const fill = node.addComponent(Widget);
+    fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
     const stack = node.addComponent(CCUiStack);
     stack.uiType = layer;
     canvas.addChild(node);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, InputBlocker, logger, Prefab, type LogCapture } from '../../../platform/engine/core/index.js';
+import { Color, InputBlocker, logger, Node, NodeEventType, Prefab, type LogCapture } from '../../../platform/engine/core/index.js';
 import { Sprite, Widget } from '../../../platform/engine/ui/index.js';
 import GlobalWidget from '../../viewUtils/GlobalWidget.js';
 import { LoadPriority } from '../LoadManager/LoadManager.js';
@@ -165,6 +165,24 @@ describe('the panel through its stack', () => {
     expect(ui.root.children).toEqual([ui.getPanel()]);
     ViewManager.closeUi(11);
     expect(ui.isShow()).toBe(false);
+  });
+
+  it.each<[string, ViewMaskData | undefined, number]>([
+    ['no maskData: the mask swallows the tap', undefined, 0],
+    ['isMask false: the tap reaches the layer below', { isMask: false, isBlock: true, maskOpacity: 0 }, 1],
+    ['isBlock false: the mask dims but the tap reaches the layer below', { isMask: true, isBlock: false, maskOpacity: 120 }, 1],
+  ])('over a button of a lower layer, %s', async (_name, maskData, taps) => {
+    const button = new Node('button');
+    button.setContentSize(200, 200);
+    fx.stacks.get(UiType.FIRST_LEVEL_UI)!.node.addChild(button);
+    let heard = 0;
+    button.on(NodeEventType.TOUCH_START, () => heard++);
+    openPopup(fx.record('popup', UiType.FIRST_POP_UPS, maskData ? { maskData } : {}));
+    await settle(0);
+    fx.engine.stepFrames(1);
+    const at = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+    fx.engine.input.tap(at.x, at.y);
+    expect(heard).toBe(taps);
   });
 
   it('setMaskActive switches the mask, or the root blocker when there is no mask', () => {
