@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, gameEvents, Node, systemEvent } from '../../platform/engine/core/index.js';
+import { Component, gameEvents, logger, Node, systemEvent } from '../../platform/engine/core/index.js';
 import { ScrollView } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import EventManager from '../event/EventManager.js';
@@ -245,6 +245,26 @@ describe('ListView visibility', () => {
       [-100, 0],
       [-200, 0],
     ]);
+  });
+
+  it('a cell whose init throws is logged; the pass goes on and places every cell', () => {
+    const f = makeList();
+    init(f, ['item0', 'bad', 'item2']);
+    const init0 = Cell.prototype.init;
+    const spy = vi.spyOn(Cell.prototype, 'init').mockImplementation(function (this: Cell, data, index) {
+      if (data === 'bad') throw new Error('bad cell');
+      init0.call(this, data, index);
+    });
+    const log = logger.capture();
+    try {
+      engine.stepFrames(1);
+      expect(log.find('error').map((l) => l.args[0])).toEqual(['ListView']);
+    } finally {
+      log.dispose();
+      spy.mockRestore();
+    }
+    expect(f.list.posList!.map((e) => e.node?.y)).toEqual([-50, -150, -250]);
+    expect(f.shown()).toEqual(['item0', undefined, 'item2']);
   });
 
   it('re-applies data to shown cells only after refreshAll', () => {

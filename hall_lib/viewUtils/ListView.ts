@@ -1,10 +1,10 @@
 import {
   Affine,
   Component,
-  guardedCall,
   logger,
   NodeEventType,
   registerComponent,
+  reportUncaughtError,
   type Node,
 } from '../../platform/engine/core/index.js';
 import type { ScrollView } from '../../platform/engine/ui/index.js';
@@ -336,7 +336,13 @@ export default class ListView extends Component {
       logger.error(TAG, 'the cell node has no cell component', node.name);
       return;
     }
-    guardedCall(TAG, cell.init, cell, this.dataList[index], index);
+    // guarded by hand: the rest arguments of guardedCall would cost an array per cell in the frame pass
+    try {
+      cell.init(this.dataList[index], index);
+    } catch (error) {
+      logger.error(TAG, error);
+      reportUncaughtError(error, TAG);
+    }
   }
 
   /**
