@@ -173,6 +173,18 @@ describe('ListView visibility', () => {
     expect(f.list.getPositionInView(top, size)).toBe(expected);
   });
 
+  it.each([
+    ['leading edge on the right border', 400, 100, -200, true],
+    ['trailing edge on the left border', 0, 100, -300, true],
+    ['just past the left border', 0, 100, -300.5, false],
+    ['a long cell with both edges outside, on opposite sides', 0, 1000, -400, false],
+  ])('window test of a horizontal list: %s', (_name, top, size, contentX, expected) => {
+    const f = makeList({ horizontal: true, mask: [400, 300] });
+    init(f, []);
+    f.content.x = contentX;
+    expect(f.list.getPositionInView(top, size)).toBe(expected);
+  });
+
   it('reuses the node of a cell scrolled out for the cell scrolled in, without the pool', () => {
     const f = makeList();
     init(f, items(20));
