@@ -27,7 +27,8 @@ class RecordingPanel extends PanelBase {
     this.calls.push('onShow');
   }
   override hide(): void {
-    this.calls.push(`hide(watchers on: ${this.watchManager._watcherList.some((w) => w.active)})`);
+    const list = this.watchManager._watcherList;
+    this.calls.push(`hide(watchers: ${list.length}, on: ${list.filter((w) => w.active).length})`);
     super.hide();
   }
   override onHide(): void {
@@ -92,6 +93,8 @@ describe('PanelBase lifecycle', () => {
   it('hears its hooks in the order of open, cover, uncover, close, reopen', async () => {
     const road = new ViewRoad(layer);
     await road.open('first');
+    const vm = Vue.reactive({ coin: 1 });
+    road.panel.watch(vm)(vm.coin, () => {});
     road.cover();
     road.uncover();
     road.close();
@@ -108,7 +111,7 @@ describe('PanelBase lifecycle', () => {
       'onStackShow',
       'onShow',
       'disable',
-      'hide(watchers on: false)',
+      'hide(watchers: 1, on: 0)',
       'onHide',
       'enable',
       'show:second',
