@@ -4,12 +4,37 @@ import { assetLoader, SpriteFrame, Texture2D, type BundleDefinition } from '../.
 import { Canvas, Widget } from '../../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
+import LoadItem, { LoadState } from '../ui/LoadItem.js';
 import BlockPanel from '../UiManager/BlockPanel.js';
 import UiManager, { UiType } from '../UiManager/UiManager.js';
 import CCUiStack from '../ui/CCUiStack.js';
 import PanelBase from '../ui/PanelBase.js';
 import ViewManager from './ViewManager.js';
 import type { ViewPanelConfig } from './ViewPanelConfig.js';
+
+/** A load item that ends only when the test says so. */
+export class ManualLoadItem extends LoadItem {
+  starts = 0;
+  constructor(readonly resUrl = 'main:prefab/fake') {
+    super();
+  }
+  override load(): void {
+    super.load();
+    this.starts++;
+  }
+  finish(state = LoadState.SUCCESS): Promise<void> {
+    return this.loadStateProcess(state);
+  }
+}
+
+/** Forgets the framework's app-long singletons and class-wide stack state, as a fresh app start would. */
+export function resetUiFramework(): void {
+  UiManager.instance = undefined;
+  LoadManager.instance = undefined;
+  CCUiStack.updateTopList.length = 0;
+  CCUiStack.updateTopCbList.length = 0;
+  CCUiStack.topData = undefined;
+}
 
 /** Every hook the test panels hear, in one shared log, each line prefixed with the panel's name. */
 export const calls: string[] = [];
@@ -81,11 +106,7 @@ export async function settle(ms = 0): Promise<void> {
  */
 export function createViewFixture(prefabs: readonly string[] = ['home', 'game', 'popup', 'tip']): ViewFixture {
   const engine = createTestEngine();
-  UiManager.instance = undefined;
-  LoadManager.instance = undefined;
-  CCUiStack.updateTopList.length = 0;
-  CCUiStack.updateTopCbList.length = 0;
-  CCUiStack.topData = undefined;
+  resetUiFramework();
   ViewManager.ViewPanelMap = undefined;
   ViewManager.blockSprite = null;
   calls.length = 0;

@@ -4,24 +4,10 @@ import { sys } from '../../../platform/engine/sys/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import LoadDelegateTool, { type LoadDelegate } from '../ui/LoadDelegateTool.js';
-import LoadItem, { LoadState } from '../ui/LoadItem.js';
+import { LoadState } from '../ui/LoadItem.js';
+import { ManualLoadItem, resetUiFramework } from '../MvvmUtils/viewTestSupport.js';
 import { UIBase, UiLoadConfig } from './UIBase.js';
 import UiManager from './UiManager.js';
-
-/** A load item that ends only when the test says so. */
-class FakeLoadItem extends LoadItem {
-  starts = 0;
-  constructor(readonly resUrl = 'main:prefab/fake') {
-    super();
-  }
-  override load(): void {
-    super.load();
-    this.starts++;
-  }
-  finish(state = LoadState.SUCCESS): Promise<void> {
-    return this.loadStateProcess(state);
-  }
-}
 
 /** A UI that records its hooks. */
 class RecordingUI extends UIBase {
@@ -69,8 +55,7 @@ let ui: RecordingUI;
 beforeEach(() => {
   engine = createTestEngine();
   cap = logger.capture();
-  UiManager.instance = undefined;
-  LoadManager.instance = undefined;
+  resetUiFramework();
   manager = UiManager.getInstance();
   queue = LoadManager.getInstance();
   ui = new RecordingUI();
@@ -89,8 +74,8 @@ describe('loadDepend', () => {
   });
 
   it('blocks input for 15 s while loading, reports the mean progress and unblocks when all loaded', async () => {
-    const prefab = new FakeLoadItem();
-    const extra = new FakeLoadItem('main:extra');
+    const prefab = new ManualLoadItem();
+    const extra = new ManualLoadItem('main:extra');
     ui.dependLoadItem = new UiLoadConfig(prefab, LoadPriority.UI);
     ui.tempDependLoadItemsEx = [{ loadItem: extra, priority: LoadPriority.UI }];
     const log: string[] = [];
@@ -120,14 +105,14 @@ describe('loadDepend', () => {
   });
 
   it('a UI that loads without dimming asks for an unseen block', () => {
-    ui.dependLoadItem = { loadItem: new FakeLoadItem(), priority: LoadPriority.UI };
+    ui.dependLoadItem = { loadItem: new ManualLoadItem(), priority: LoadPriority.UI };
     ui.showBlockFlag = false;
     void ui.loadDepend();
     expect(manager.blockMap.get(ui.blockId)).toEqual({ time: 15, isShow: false });
   });
 
   it('one failure among three ends the load false once; the block waits for its time-out', async () => {
-    const items = [new FakeLoadItem('main:prefab/home'), new FakeLoadItem('b'), new FakeLoadItem('c')];
+    const items = [new ManualLoadItem('main:prefab/home'), new ManualLoadItem('b'), new ManualLoadItem('c')];
     ui.dependLoadItem = { loadItem: items[0]!, priority: LoadPriority.UI };
     ui.dependLoadItemsEx = [{ loadItem: items[1]!, priority: LoadPriority.UI }];
     ui.tempDependLoadItemsEx = [{ loadItem: items[2]!, priority: LoadPriority.UI }];
@@ -147,7 +132,7 @@ describe('loadDepend', () => {
   });
 
   it('the next load releases the block a failed one left', async () => {
-    const item = new FakeLoadItem();
+    const item = new ManualLoadItem();
     ui.dependLoadItem = { loadItem: item, priority: LoadPriority.UI };
     void ui.loadDepend();
     const first = ui.blockId;
@@ -159,7 +144,7 @@ describe('loadDepend', () => {
   });
 
   it('a load that ends late does not release the block of a newer load of the same UI', async () => {
-    const item = new FakeLoadItem();
+    const item = new ManualLoadItem();
     ui.dependLoadItem = { loadItem: item, priority: LoadPriority.UI };
     const results: boolean[] = [];
     void ui.loadDepend().then((ok) => results.push(ok));
@@ -206,9 +191,9 @@ describe('open and close', () => {
   });
 
   it('hide releases the block and withdraws the waiting prefab load', () => {
-    const running = [new FakeLoadItem('r1'), new FakeLoadItem('r2'), new FakeLoadItem('r3'), new FakeLoadItem('r4'), new FakeLoadItem('r5')];
+    const running = [new ManualLoadItem('r1'), new ManualLoadItem('r2'), new ManualLoadItem('r3'), new ManualLoadItem('r4'), new ManualLoadItem('r5')];
     for (const item of running) queue.push_back(item, LoadPriority.Game);
-    const prefab = new FakeLoadItem();
+    const prefab = new ManualLoadItem();
     ui.dependLoadItem = { loadItem: prefab, priority: LoadPriority.Game };
     void ui.loadDepend();
     ui.isInShow = true;
@@ -220,12 +205,12 @@ describe('open and close', () => {
 
 describe('preload', () => {
   function preloadEntries(): UiLoadConfig[] {
-    return [new UiLoadConfig(new FakeLoadItem('p1'), LoadPriority.PreLoadUI), new UiLoadConfig(new FakeLoadItem('p2'), LoadPriority.Game)];
+    return [new UiLoadConfig(new ManualLoadItem('p1'), LoadPriority.PreLoadUI), new UiLoadConfig(new ManualLoadItem('p2'), LoadPriority.Game)];
   }
 
   it('every open queues the entries again and keeps their request ids; hide withdraws them', async () => {
     // Five running loads keep the preloads waiting.
-    for (let i = 0; i < 5; i++) queue.push_back(new FakeLoadItem(`busy${i}`), LoadPriority.UI);
+    for (let i = 0; i < 5; i++) queue.push_back(new ManualLoadItem(`busy${i}`), LoadPriority.UI);
     const entries = preloadEntries();
     ui.preLoadItemList = entries;
     await ui.open();

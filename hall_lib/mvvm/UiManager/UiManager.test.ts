@@ -3,6 +3,7 @@ import { InputBlocker, logger, Node, NodeEventType, type LogCapture } from '../.
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager from '../LoadManager/LoadManager.js';
 import CCUiStack, { type StackUI } from '../ui/CCUiStack.js';
+import { resetUiFramework } from '../MvvmUtils/viewTestSupport.js';
 import BlockPanel from './BlockPanel.js';
 import { UIBase } from './UIBase.js';
 import UiManager, { UiShowType, UiType } from './UiManager.js';
@@ -40,10 +41,7 @@ const flush = async (): Promise<void> => {
 beforeEach(() => {
   engine = createTestEngine();
   cap = logger.capture();
-  UiManager.instance = undefined;
-  LoadManager.instance = undefined;
-  CCUiStack.updateTopList.length = 0;
-  CCUiStack.topData = undefined;
+  resetUiFramework();
   manager = UiManager.getInstance();
   buildScene();
 });
@@ -218,6 +216,19 @@ describe('time-outs', () => {
     manager.updateBlockTime(0.9);
     manager.updateBlockTime(0.4);
     expect(manager.blockMap.size).toBe(1);
+    manager.updateBlockTime(0.5);
+    expect(manager.blockMap.size).toBe(0);
+  });
+
+  it.each([
+    ['not a number', Number.NaN],
+    ['negative', -5],
+    ['endless', Number.POSITIVE_INFINITY],
+  ])('a frame duration that is %s neither ticks nor holds back later ticks', (_label, dt) => {
+    manager.showBlock({ timeOut: 0.5 });
+    manager.updateBlockTime(dt);
+    expect(manager.blockMap.size).toBe(1);
+    expect(manager.curBlockTime).toBe(0);
     manager.updateBlockTime(0.5);
     expect(manager.blockMap.size).toBe(0);
   });

@@ -155,6 +155,8 @@ export default class UiManager extends SingletonPatternBase {
   }
 
   updateBlockTime(dt: number): void {
+    // A frame duration that is not a number would read as a full tick and end requests early.
+    if (!(dt >= 0) || dt === Number.POSITIVE_INFINITY) return;
     this.curBlockTime += dt;
     if (this.curBlockTime < this.checkBlockTime) return;
     // Frame time beyond the tick is dropped, so a time-out never ends early.

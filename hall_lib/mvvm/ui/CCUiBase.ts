@@ -100,12 +100,6 @@ export default class CCUiBase extends UIBase {
     if (panelBase) panelBase.viewType = this.viewType;
   }
 
-  /** Resolves false for an object the registry has dropped meanwhile, so its stack leaves it out. */
-  override async loadDepend(data?: unknown): Promise<boolean> {
-    const loaded = await super.loadDepend(data);
-    return loaded && !this._destroyed;
-  }
-
   ensurePanel(): void {
     if (this.panel && this.panel.isValid) return;
     logger.warn(TAG, 'panel node is gone, making it again', this.viewType);
@@ -165,5 +159,11 @@ export default class CCUiBase extends UIBase {
 
   getMaskNode(): Node | undefined {
     return this._maskNode;
+  }
+
+  /** Resolves false for an object the registry has dropped meanwhile, so its stack leaves it out. */
+  override async loadDepend(data?: unknown): Promise<boolean> {
+    const loaded = await super.loadDepend(data);
+    return loaded && !this._destroyed;
   }
 }

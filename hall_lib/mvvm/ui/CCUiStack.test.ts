@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logger, Node, type LogCapture } from '../../../platform/engine/core/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
-import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
+import { LoadPriority } from '../LoadManager/LoadManager.js';
 import { UIBase } from '../UiManager/UIBase.js';
 import UiManager, { UiType } from '../UiManager/UiManager.js';
 import CCUiStack from './CCUiStack.js';
-import LoadItem, { LoadState } from './LoadItem.js';
+import { LoadState } from './LoadItem.js';
+import { ManualLoadItem, resetUiFramework } from '../MvvmUtils/viewTestSupport.js';
 
 /** Every hook a stacked UI hears, in one shared log. */
 let log: string[];
-
-class FakeLoadItem extends LoadItem {
-  override load(): void {
-    super.load();
-  }
-  finish(state = LoadState.SUCCESS): Promise<void> {
-    return this.loadStateProcess(state);
-  }
-}
 
 class NamedUI extends UIBase {
   readonly root: Node;
@@ -75,11 +67,7 @@ async function seed(...uis: NamedUI[]): Promise<void> {
 beforeEach(() => {
   engine = createTestEngine();
   cap = logger.capture();
-  UiManager.instance = undefined;
-  LoadManager.instance = undefined;
-  CCUiStack.updateTopList.length = 0;
-  CCUiStack.updateTopCbList.length = 0;
-  CCUiStack.topData = undefined;
+  resetUiFramework();
   log = [];
   stack = addStack(UiType.FIRST_LEVEL_UI);
 });
@@ -227,7 +215,7 @@ describe('dependency loads', () => {
     const a = new NamedUI('A');
     await seed(a);
     const b = new NamedUI('B');
-    const item = new FakeLoadItem();
+    const item = new ManualLoadItem();
     b.dependLoadItem = { loadItem: item, priority: LoadPriority.UI };
     const results: boolean[] = [];
     const road = stack[method](b, undefined, (ok) => results.push(ok));
@@ -241,7 +229,7 @@ describe('dependency loads', () => {
 
   it('the stack waits for the load with input blocked, then shows the UI', async () => {
     const b = new NamedUI('B');
-    const item = new FakeLoadItem();
+    const item = new ManualLoadItem();
     b.dependLoadItem = { loadItem: item, priority: LoadPriority.UI };
     const results: boolean[] = [];
     const road = stack.push(b, undefined, (ok) => results.push(ok));
@@ -257,7 +245,7 @@ describe('dependency loads', () => {
 
   it('two pushes whose loads end out of order land in the order the loads end', async () => {
     const [a, b] = [new NamedUI('A'), new NamedUI('B')];
-    const [ia, ib] = [new FakeLoadItem(), new FakeLoadItem()];
+    const [ia, ib] = [new ManualLoadItem(), new ManualLoadItem()];
     a.dependLoadItem = { loadItem: ia, priority: LoadPriority.UI };
     b.dependLoadItem = { loadItem: ib, priority: LoadPriority.UI };
     const roads = [stack.push(a), stack.push(b)];
