@@ -5,6 +5,10 @@ import { NodeEventType } from './NodeEventType.js';
 import { NodeTransform } from './NodeTransform.js';
 import { Rect, Vec2 } from './Vec2.js';
 
+// Scratch matrices for transform queries: nothing they reach calls back into user code, so one set serves every call.
+const PARENT_SCRATCH = new Affine();
+const WORLD_SCRATCH = new Affine();
+const INVERSE_SCRATCH = new Affine();
 /**
  * A scene-graph node: tree, world space and components, over its local transform and events
  * ({@link NodeTransform}). Nodes hold data only; the renderer and the input router read it.
@@ -179,23 +183,22 @@ export class Node extends NodeTransform {
   /** From this node's space (origin at its anchor) to world space. */
   getWorldMatrix(out: Affine = new Affine()): Affine {
     this.getLocalMatrix(out);
-    const tmp = new Affine();
     for (let p = this._parent; p; p = p._parent) {
-      p.getLocalMatrix(tmp);
-      tmp.multiply(out, out);
+      p.getLocalMatrix(PARENT_SCRATCH);
+      PARENT_SCRATCH.multiply(out, out);
     }
     return out;
   }
 
   /** A point given relative to the anchor, in world space. */
   convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
-    const m = this.getWorldMatrix();
+    const m = this.getWorldMatrix(WORLD_SCRATCH);
     return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
   }
 
   /** A world point, relative to this node's anchor. */
   convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
-    const m = this.getWorldMatrix().invert();
+    const m = this.getWorldMatrix(WORLD_SCRATCH).invert(INVERSE_SCRATCH);
     return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
   }
 
