@@ -16,6 +16,8 @@ export interface OverlayState {
   banner: boolean;
   nativeIcon: OverlayRect | null;
   nativeImage: boolean;
+  /** The in-panel ad's place, while one shows. */
+  patchAd: OverlayRect | null;
   toasts: readonly Toast[];
 }
 
@@ -24,7 +26,7 @@ export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
 
 /** The host's smaller visible parts: banner strip, native icon and image placeholders, toasts. */
 export class HostOverlay {
-  private state: OverlayState = { banner: false, nativeIcon: null, nativeImage: false, toasts: [] };
+  private state: OverlayState = { banner: false, nativeIcon: null, nativeImage: false, patchAd: null, toasts: [] };
   private readonly listeners: ((s: Readonly<OverlayState>) => void)[] = [];
   private nextToast = 1;
 
@@ -47,6 +49,12 @@ export class HostOverlay {
 
   setNativeImage(visible: boolean): void {
     this.update({ nativeImage: visible });
+  }
+
+  /** Places the in-panel ad, or hides it with null. */
+  showPatchAd(rect: OverlayRect | null): void {
+    const ok = rect !== null && [rect.x, rect.y, rect.width, rect.height].every(Number.isFinite);
+    this.update({ patchAd: ok ? { ...rect } : null });
   }
 
   /** Shows a toast for its duration on the platform's timers. */

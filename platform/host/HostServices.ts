@@ -1,4 +1,7 @@
 import { AdPresenter, type AdTimings } from './AdPresenter.js';
+import { HostBridgeActions, type BridgeTimings } from './bridges/HostBridgeActions.js';
+import { registerHallBridges } from './bridges/registerHallBridges.js';
+import { maskText, valueForLog } from './hostLogMasking.js';
 import { AssetPackClient, type PackStatusChange } from './AssetPackClient.js';
 import { ASSET_PACK_STATUS_NAMES, assetPackStatusName } from './assetPackStatusNames.js';
 import { HostActivityLog } from './HostActivityLog.js';
@@ -19,11 +22,12 @@ export interface HostServicesOptions {
   fetch?: typeof fetch;
   vibrator?: HostVibrator;
   adTimings?: Partial<AdTimings>;
+  bridgeTimings?: Partial<BridgeTimings>;
 }
 
 function describeCall(c: NativeCallRecord): string {
-  const args = c.args.map((a) => JSON.stringify(a)).join(', ');
-  const tail = c.refused ? ` refused: ${c.refused}` : c.result === undefined ? '' : ` → ${JSON.stringify(c.result)}`;
+  const args = c.args.map(valueForLog).join(', ');
+  const tail = c.refused ? ` refused: ${c.refused}` : c.result === undefined ? '' : ` → ${valueForLog(c.result)}`;
   return `${c.classPath}.${c.methodName}${c.signature}(${args})${tail}`;
 }
 
@@ -40,6 +44,8 @@ export class HostServices {
   readonly ads: AdPresenter;
   readonly zipDownloads: ZipDownloadClient;
   readonly assetPacks: AssetPackClient;
+  /** What the hall's bridge classes do, over these services; the classes are registered from the start. */
+  readonly bridges: HostBridgeActions;
   private readonly vibrator: HostVibrator;
   private uninstall: (() => void) | null = null;
 
@@ -53,6 +59,8 @@ export class HostServices {
     });
     this.assetPacks = new AssetPackClient({ packsApi: options.packsApi ?? '/device/packs/', fetch: options.fetch });
     this.vibrator = options.vibrator ?? (() => false);
+    this.bridges = new HostBridgeActions(this, options.bridgeTimings);
+    registerHallBridges(this.registry, this.bridges);
     this.registry.onCall((c) => this.log.add(c.refused ? 'error' : 'call', describeCall(c)));
     // what arrives later, by the hall's global callbacks, shows in the log too
     this.assetPacks.onStatus((c) => this.log.add(ASSET_PACK_STATUS_NAMES[c.status] === 'FAILED' ? 'error' : 'pack', describePackStatus(c)));
@@ -77,9 +85,9 @@ export class HostServices {
     this.log.add('vibrate', `vibrate ${duration} ms${done ? '' : ' (no vibration on this device)'}`);
   }
 
-  /** The analytics sink: events are only logged. */
+  /** The analytics sink: events are only logged, with identifiers masked. */
   reportAnalytics(eventName: string, data: string): void {
-    this.log.add('analytics', `${eventName} ${data}`);
+    this.log.add('analytics', `${maskText(eventName)} ${maskText(data)}`);
   }
 
   showToast(text: string, long = false): void {

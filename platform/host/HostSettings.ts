@@ -15,6 +15,12 @@ export interface HostSettingsValues {
   orientation: HostOrientation;
   /** Whether ad requests find an ad. */
   adsFill: boolean;
+  /** The remote configuration the host hands out, key to text value. */
+  remoteConfig: Readonly<Record<string, string>>;
+  /** Whether the phone counts as being in the EU (privacy consent region). */
+  euRegion: boolean;
+  /** The device's memory class in gigabytes, as the device information reports it. */
+  deviceMemory: number;
 }
 
 export const DEFAULT_HOST_SETTINGS: Readonly<HostSettingsValues> = Object.freeze({
@@ -23,6 +29,9 @@ export const DEFAULT_HOST_SETTINGS: Readonly<HostSettingsValues> = Object.freeze
   channel: 'GOOGLE',
   orientation: 'portrait',
   adsFill: true,
+  remoteConfig: Object.freeze({}),
+  euRegion: false,
+  deviceMemory: 4,
 });
 
 /** Query keys of the phone page that choose the build; changing one reloads the page. */
@@ -68,6 +77,26 @@ export class HostSettings {
   set(patch: Partial<HostSettingsValues>): void {
     this.values = { ...this.values, ...patch };
     for (const l of [...this.listeners]) l(this.values);
+  }
+
+  /**
+   * Replaces the remote configuration. Only a plain record is taken; numbers and booleans become
+   * their texts, other values are dropped with a log line, and keys go into a fresh record so
+   * that no key of the input reaches a prototype.
+   */
+  setRemoteConfig(record: unknown): void {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+      logger.warn(TAG, 'remote configuration must be a record; kept the current one');
+      return;
+    }
+    const taken: Record<string, string> = Object.create(null) as Record<string, string>;
+    for (const key of Object.keys(record)) {
+      const value: unknown = (record as Record<string, unknown>)[key];
+      if (typeof value === 'string') taken[key] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean') taken[key] = String(value);
+      else logger.warn(TAG, `remote configuration key ${JSON.stringify(key.slice(0, 40))} has no text value; dropped`);
+    }
+    this.set({ remoteConfig: Object.freeze(taken) });
   }
 
   onChange(listener: (v: Readonly<HostSettingsValues>) => void): () => void {

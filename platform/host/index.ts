@@ -32,3 +32,17 @@ export {
   type HostUi,
   type PackControlAction,
 } from './browser/index.js';
+export {
+  BRIDGE_CLASS_PATH,
+  BRIDGE_SIG,
+  CN_CALLBACK,
+  DEFAULT_BRIDGE_TIMINGS,
+  EASY_HOST_AD_EVENT,
+  HostBridgeActions,
+  UNZIP_RESULT_CALLBACK,
+  ZEPH_CALLBACK,
+  registerHallBridges,
+  type AdEnding,
+  type BridgeTimings,
+} from './bridges/index.js';
+export { isIdentifyingKey, maskRecord, maskText } from './hostLogMasking.js';

@@ -9,6 +9,7 @@ export class HostScreenView {
   private readonly banner: HTMLElement;
   private readonly icon: HTMLElement;
   private readonly image: HTMLElement;
+  private readonly patch: HTMLElement;
   private readonly toasts: HTMLElement;
   private readonly ad: HTMLElement;
   private readonly adTitle: HTMLElement;
@@ -29,6 +30,8 @@ export class HostScreenView {
     this.icon.id = 'host-native-icon';
     this.image = make(doc, 'div', 'host-native-image', 'Native image ad');
     this.image.id = 'host-native-image';
+    this.patch = make(doc, 'div', 'host-native-icon host-patch-ad', 'Patch ad');
+    this.patch.id = 'host-patch-ad';
     this.toasts = make(doc, 'div', 'host-toasts');
     this.toasts.id = 'host-toasts';
     this.ad = make(doc, 'div', 'host-ad');
@@ -40,7 +43,7 @@ export class HostScreenView {
     this.adClose.id = 'host-ad-close';
     this.adClose.addEventListener('click', () => services.ads.close());
     this.ad.append(this.adTitle, this.adCountdown, this.adClose);
-    this.layer.append(this.banner, this.icon, this.image, this.toasts, this.ad);
+    this.layer.append(this.banner, this.icon, this.image, this.patch, this.toasts, this.ad);
     if (getComputedStyleSafe(screen) === 'static') screen.style.position = 'relative';
     screen.appendChild(this.layer);
     this.removals.push(services.overlay.onChange((s) => this.drawOverlay(s)));
@@ -60,6 +63,9 @@ export class HostScreenView {
     const r = s.nativeIcon;
     this.icon.hidden = r === null;
     if (r) Object.assign(this.icon.style, { left: `${r.x}px`, top: `${r.y}px`, width: `${r.width}px`, height: `${r.height}px` });
+    const p = s.patchAd;
+    this.patch.hidden = p === null;
+    if (p) Object.assign(this.patch.style, { left: `${p.x}px`, top: `${p.y}px`, width: `${p.width}px`, height: `${p.height}px` });
     this.toasts.replaceChildren(...s.toasts.map((t) => make(this.doc, 'div', `host-toast${t.long ? ' host-toast-long' : ''}`, t.text)));
   }
 

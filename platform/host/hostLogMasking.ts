@@ -1,0 +1,70 @@
+/**
+ * What the host writes into its activity log passes through here: call arguments and analytics
+ * can carry account or device identifiers, and addresses can carry keys in their query. Values
+ * under identifier-like keys of JSON texts are masked, addresses lose their query, the rest stays
+ * so the log still tells what happened.
+ */
+const MASK = '***';
+const MAX_DEPTH = 6;
+
+const SECRET_WORDS = new Set([
+  'token', 'secret', 'password', 'passwd', 'pwd', 'credential', 'cookie', 'session', 'auth', 'sign', 'signature',
+  'imei', 'imsi', 'meid', 'oaid', 'gaid', 'aaid', 'idfa', 'idfv', 'uuid', 'udid', 'serial', 'mac', 'ip',
+  'uid', 'openid', 'unionid', 'androidid', 'deviceid', 'userid', 'email', 'phone', 'mobile',
+]);
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .filter((w) => w !== '')
+    .map((w) => w.toLowerCase());
+}
+
+/** A key whose value identifies a person or a device, or unlocks something. */
+export function isIdentifyingKey(key: string): boolean {
+  const words = keyWords(key);
+  return words.includes('id') || words.some((w) => SECRET_WORDS.has(w)) || SECRET_WORDS.has(words.join(''));
+}
+
+/** An address without its query and fragment. */
+export function addressWithoutQuery(text: string): string {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text) && !text.startsWith('/')) return text;
+  const cut = text.search(/[?#]/);
+  return cut < 0 ? text : `${text.slice(0, cut)}?…`;
+}
+
+function maskValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return addressWithoutQuery(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return MASK;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    out[key] = isIdentifyingKey(key) ? MASK : maskValue((value as Record<string, unknown>)[key], depth + 1);
+  }
+  return out;
+}
+
+/** A record (or any value) with identifiers masked. */
+export function maskRecord(value: unknown): unknown {
+  return maskValue(value, 0);
+}
+
+/** A text for the log: JSON masked field by field, an address without its query, other texts as they are. */
+export function maskText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(maskRecord(JSON.parse(trimmed)));
+    } catch {
+      return `(${text.length} characters, not JSON)`;
+    }
+  }
+  return addressWithoutQuery(text);
+}
+
+/** Any call argument or answer for the log, as JSON text. */
+export function valueForLog(value: unknown): string {
+  return JSON.stringify(typeof value === 'string' ? maskText(value) : value);
+}
