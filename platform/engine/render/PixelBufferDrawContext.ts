@@ -1,4 +1,5 @@
 import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from './DrawContext.js';
+import { pathBounds } from './pathBounds.js';
 
 interface State {
   a: number;
@@ -122,7 +123,7 @@ export class PixelBufferDrawContext implements DrawContext {
 
   clipPath(path: readonly PathOp[], evenOdd = false): void {
     if (evenOdd) return;
-    const box = pathBox(path);
+    const box = pathBounds(path);
     if (box) this.narrow(box.x, box.y, box.w, box.h);
   }
 
@@ -233,22 +234,3 @@ export class PixelBufferDrawContext implements DrawContext {
   }
 }
 
-function pathBox(path: readonly PathOp[]): { x: number; y: number; w: number; h: number } | null {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  const add = (x: number, y: number, w = 0, h = 0): void => {
-    x0 = Math.min(x0, x);
-    y0 = Math.min(y0, y);
-    x1 = Math.max(x1, x + w);
-    y1 = Math.max(y1, y + h);
-  };
-  for (const p of path) {
-    if (p.op === 'moveTo' || p.op === 'lineTo' || p.op === 'bezierTo') add(p.x, p.y);
-    else if (p.op === 'arc') add(p.cx - p.r, p.cy - p.r, 2 * p.r, 2 * p.r);
-    else if (p.op === 'ellipse') add(p.cx - Math.abs(p.rx), p.cy - Math.abs(p.ry), 2 * Math.abs(p.rx), 2 * Math.abs(p.ry));
-    else if (p.op === 'rect') add(p.x, p.y, p.w, p.h);
-  }
-  return x0 === Infinity ? null : { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
-}

@@ -1,4 +1,5 @@
 import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from './DrawContext.js';
+import { pathBounds } from './pathBounds.js';
 
 /** A device-pixel rectangle, y down. */
 export interface DeviceBox {
@@ -161,25 +162,10 @@ export class RecordingDrawContext implements DrawContext {
   }
 
   private pathBox(path: readonly PathOp[]): DeviceBox {
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    const add = (x: number, y: number, w = 0, h = 0): void => {
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x + w);
-      y1 = Math.max(y1, y + h);
-    };
-    for (const p of path) {
-      if (p.op === 'moveTo' || p.op === 'lineTo' || p.op === 'bezierTo') add(p.x, p.y);
-      else if (p.op === 'arc') add(p.cx - p.r, p.cy - p.r, 2 * p.r, 2 * p.r);
-      else if (p.op === 'ellipse') add(p.cx - p.rx, p.cy - p.ry, 2 * p.rx, 2 * p.ry);
-      else if (p.op === 'rect') add(p.x, p.y, p.w, p.h);
-    }
-    if (x0 === Infinity) return { x: 0, y: 0, width: 0, height: 0 };
-    return this.box(x0, y0, x1 - x0, y1 - y0);
+    const b = pathBounds(path);
+    return b ? this.box(b.x, b.y, b.w, b.h) : { x: 0, y: 0, width: 0, height: 0 };
   }
+
 }
 
 function intersect(a: DeviceBox, b: DeviceBox): DeviceBox {
