@@ -12,7 +12,7 @@ import {
   type AssetLoadError,
   type Bundle,
 } from '../../../platform/engine/assets/index.js';
-import { isValidAsset, isValidEntry, splitSpec, type Loaded } from './loadSpec.js';
+import { isValidAsset, isValidEntry, splitSpec, type Loaded } from './loadSpecParsing.js';
 import { bundleCache, bundleOrder, bundlePathMap, bundleVersions, liveBundle, prepareBundle } from './bundleLoading.js';
 import EventManager from '../../event/EventManager.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
