@@ -114,7 +114,7 @@ export class HostBridgeActions {
   }
 
   analytics(eventName: string, data: string, channel?: number): void {
-    this.services.reportAnalytics(channel === undefined ? eventName : `[${channel}] ${eventName}`, data);
+    this.services.reportAnalytics(channel === undefined ? eventName : `${eventName} (channel ${channel})`, data);
   }
 
   setUserProperties(json: string): void {
