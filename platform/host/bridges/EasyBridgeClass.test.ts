@@ -126,7 +126,7 @@ describe('store bridge: analytics, vibration and outside pages', () => {
       'shop_open (channel 2) {"userId":"***","from":"home"}',
       'level_end {"level":3,"deviceId":"***"}',
     ]);
-    expect(JSON.stringify(services.log.list()) + log.lines.join('\n')).not.toMatch(/dev-777|u-123|a-999/);
+    expect(JSON.stringify(services.log.list()) + JSON.stringify(log.lines)).not.toMatch(/dev-777|u-123|a-999/);
   });
 
   it('vibrates by kind and shows the store page, review and privacy options as toasts', () => {
