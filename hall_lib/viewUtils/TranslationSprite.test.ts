@@ -8,6 +8,7 @@ import LoadManager from '../mvvm/LoadManager/LoadManager.js';
 import CCLoadItem from '../mvvm/ui/CCLoadItem.js';
 import TranslationComp from './TranslationComp.js';
 import TranslationSprite from './TranslationSprite.js';
+import { UIName } from '../hall/data/UIConfig.js';
 
 const tex = (): Texture2D => Texture2D.fromPixels(new Uint8Array(4), 1, 1);
 
@@ -21,19 +22,22 @@ async function settle(): Promise<void> {
 let engine: TestEngine;
 let cap: LogCapture;
 const hall = PUBLISH_SETTING.hall;
-let serial = 0;
+const bundle = UIName.hall_landscape_1;
 
 beforeEach(() => {
   vi.useFakeTimers();
   cap = logger.capture();
   engine = createTestEngine();
-  // the loader's cache lives as long as the app: each test has a hall bundle of its own
-  PUBLISH_SETTING.hall = `translationSpriteHall${++serial}`;
+  // the loader's caches live as long as the app: each test starts as a fresh app would
+  CCLoadItem.assetCache.clear();
+  CCLoadItem.loadedFlags.clear();
+  PUBLISH_SETTING.hall = bundle;
   assetLoader
-    .defineBundle(PUBLISH_SETTING.hall)
+    .defineBundle(bundle)
     .addImage('res/texture/title_fr', tex)
     .addImage('res/texture/home/title_fr', tex)
     .addImage('res/texture/title_ar', tex);
+  assetLoader.defineBundle(UIName.hall_portrait_1).addImage('res/texture/title_fr', tex);
 });
 
 afterEach(() => {
@@ -66,7 +70,7 @@ describe('TranslationSprite', () => {
     TranslationComp.sysLang = lang;
     const load = vi.spyOn(CCLoadItem, 'loadSpriteFrame');
     shippedSprite('title_en', exDir);
-    expect(load.mock.calls).toEqual([[`${PUBLISH_SETTING.hall}:${path}`]]);
+    expect(load.mock.calls).toEqual([[`${bundle}:${path}`]]);
     await settle();
   });
 
@@ -105,6 +109,25 @@ describe('TranslationSprite', () => {
     sprite.node.active = true;
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a layout that does not exist', 'hall_round_1'],
+    ['a path', '../../private'],
+    ['no value', undefined],
+  ])('with %s as the hall, asks the portrait hall that the views come from, saying so once', async (_case, value) => {
+    TranslationComp.sysLang = 'fr';
+    (PUBLISH_SETTING as unknown as Record<string, unknown>).hall = value;
+    const load = vi.spyOn(CCLoadItem, 'loadSpriteFrame');
+    const first = shippedSprite('title_en');
+    shippedSprite('title_en');
+    expect(load.mock.calls).toEqual([
+      [`${UIName.hall_portrait_1}:res/texture/title_fr`],
+      [`${UIName.hall_portrait_1}:res/texture/title_fr`],
+    ]);
+    await settle();
+    expect(first.sprite.spriteFrame?.name).toBe('title_fr');
+    expect(cap.find('error', 'is no hall layout').length).toBeLessThanOrEqual(1);
   });
 
   it('refuses an ex_dir that climbs out of the texture folder', async () => {

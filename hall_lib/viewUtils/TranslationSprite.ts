@@ -1,6 +1,7 @@
 import { Component, logger, registerComponent } from '../../platform/engine/core/index.js';
 import { Sprite } from '../../platform/engine/ui/index.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
+import { resolveUIName } from '../hall/data/UIConfig.js';
 import CCLoadItem from '../mvvm/ui/CCLoadItem.js';
 import TranslationComp from './TranslationComp.js';
 
@@ -38,7 +39,8 @@ export default class TranslationSprite extends Component {
       }
       path = TEXTURE_FOLDER + this.ex_dir + '/' + variant;
     }
-    CCLoadItem.loadSpriteFrame(`${PUBLISH_SETTING.hall}:${path}`)
+    // The bundle the views come from: a hall value that names no layout never becomes a bundle name.
+    CCLoadItem.loadSpriteFrame(`${resolveUIName(PUBLISH_SETTING.hall)}:${path}`)
       .then((frame) => {
         if (frame && frame.isValid && sprite.isValid) sprite.spriteFrame = frame;
       })

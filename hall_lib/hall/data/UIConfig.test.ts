@@ -62,7 +62,11 @@ describe('layouts', () => {
     const cap = logger.capture();
     expect(LAYOUTS.map(resolveUIName)).toEqual(LAYOUTS);
     expect(resolveUIName('constructor')).toBe(UIName.hall_portrait_1);
+    // asked again for each translated sprite: one line per bad value is enough
+    expect(resolveUIName('constructor')).toBe(UIName.hall_portrait_1);
+    expect(resolveUIName(3)).toBe(UIName.hall_portrait_1);
     expect(cap.find('error', '"constructor" is no hall layout')).toHaveLength(1);
+    expect(cap.find('error', 'hall 3 is no hall layout')).toHaveLength(1);
     cap.dispose();
   });
 });

@@ -56,6 +56,8 @@ export const UIConfig: Readonly<Record<UIName, UILayoutConfig>> = Object.freeze(
 });
 
 const LAYOUTS: ReadonlySet<string> = new Set(Object.values(UIName));
+/** Bad values already logged: the sprites of every screen ask again, and one line says it. */
+const reported = new Set<string>();
 
 /**
  * The layout a publish-settings `hall` value stands for. The value comes from
@@ -65,6 +67,10 @@ const LAYOUTS: ReadonlySet<string> = new Set(Object.values(UIName));
  */
 export function resolveUIName(hall: unknown): UIName {
   if (typeof hall === 'string' && LAYOUTS.has(hall)) return hall as UIName;
-  logger.error(TAG, `hall ${JSON.stringify(hall) ?? String(hall)} is no hall layout; using "${UIName.hall_portrait_1}"`);
+  const text = JSON.stringify(hall) ?? String(hall);
+  if (!reported.has(text)) {
+    reported.add(text);
+    logger.error(TAG, `hall ${text} is no hall layout; using "${UIName.hall_portrait_1}"`);
+  }
   return UIName.hall_portrait_1;
 }
