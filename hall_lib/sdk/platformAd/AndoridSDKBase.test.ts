@@ -236,6 +236,19 @@ describe('OnUnZipResult', () => {
     expect(cb).toHaveBeenCalledWith({ code: 'COMPLETED', progress: 0, isSuccess: false, dirPath: '' });
     expect(AndoridSDKBase.unZipCallBack).toBeNull();
   });
+
+  it('the refusal of a bad name never ends a download asked for right after it', () => {
+    const refused = vi.fn();
+    const next = vi.fn();
+    bridge.downloadZip('http://cdn/x.zip', '../x', refused);
+    bridge.downloadZip('http://cdn/g.zip', 'g', next);
+    vi.advanceTimersByTime(0);
+    expect(refused).not.toHaveBeenCalled();
+    expect(next).not.toHaveBeenCalled();
+    expect(AndoridSDKBase.unZipCallBack).toBe(next);
+    g.OnUnZipResult!(record({ code: DOWN_ZIP_CODE.COMPLETED, progress: 100, isSuccess: true, dirPath: 'zips/g/' }));
+    expect(next).toHaveBeenCalledWith({ code: 'COMPLETED', progress: 100, isSuccess: true, dirPath: 'zips/g/' });
+  });
 });
 
 it('the module installs OnUnZipResult as a global function when it loads', () => {

@@ -249,7 +249,11 @@ export default class AndoridSDKBase {
     if (typeof name !== 'string' || !UNZIP_NAME.test(name)) {
       logger.error(this.tag, 'downloadZip: not a game name, nothing downloaded', JSON.stringify(String(name).slice(0, 80)));
       const failed: UnZipResult = { code: DOWN_ZIP_CODE.COMPLETED, progress: 0, isSuccess: false, dirPath: '' };
-      setTimeout(() => deliverUnZipResult(failed), 0);
+      // only to this request: a download asked for meanwhile has its own slot and its own end
+      const refused = callback ?? null;
+      setTimeout(() => {
+        if (refused && AndoridSDKBase.unZipCallBack === refused) deliverUnZipResult(failed);
+      }, 0);
       return;
     }
     logger.log(this.tag, 'downloadZip', redactAddress(String(url)), name);
