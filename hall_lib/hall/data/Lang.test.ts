@@ -95,6 +95,36 @@ describe('Lang', () => {
     for (const key of CN_EN_ONLY) expect(Lang[key]).toBe(english[key]);
   });
 
+  /** Keys written in cn, en and the nine languages below; TIP_NO_AD has ar and in besides. */
+  const WIDE = ['TIP_NO_AD', 'TITLE_NO_NETWORK', 'TITLE_RATE_US', 'PANEL_NET_WORK_MSG', 'PANEL_RATE_US_MSG', 'TIP_THANKS_REVIEW'] as const;
+
+  it.each(['es', 'ru', 'pt', 'tr', 'vi', 'fr', 'uk', 'it', 'th'])(
+    'a GOOGLE phone set to %s reads its own text for every key written in it, English for the rest',
+    async (code) => {
+      const english = await hallOn(CHANNEL_TYPE.GOOGLE, 'en');
+      const chinese = await hallOn(CHANNEL_TYPE.CN, 'en');
+      const Lang = await hallOn(CHANNEL_TYPE.GOOGLE, `${code}_XX`);
+      for (const key of WIDE) {
+        expect(Lang[key], key).not.toBe(english[key]);
+        expect(Lang[key], key).not.toBe(chinese[key]);
+        expect(Lang[key], key).not.toBe('');
+      }
+      for (const key of CN_EN_ONLY) expect(Lang[key], key).toBe(english[key]);
+    },
+  );
+
+  it('no two languages share a text of a widely written key', async () => {
+    const codes = ['cn', 'en', 'es', 'ru', 'pt', 'tr', 'vi', 'fr', 'uk', 'it', 'th'];
+    const tables: LangTable[] = [];
+    for (const code of codes) tables.push(code === 'cn' ? await hallOn(CHANNEL_TYPE.CN, 'en') : await hallOn(CHANNEL_TYPE.GOOGLE, code));
+    for (const key of WIDE) expect(new Set(tables.map((Lang) => Lang[key])).size, key).toBe(codes.length);
+  });
+
+  it.each(['ja_JP', 'ko_KR', 'pl_PL'])('a GOOGLE phone set to %s, a language no key is written in, reads English', async (code) => {
+    const english = await hallOn(CHANNEL_TYPE.GOOGLE, 'en');
+    expect(await hallOn(CHANNEL_TYPE.GOOGLE, code)).toEqual(english);
+  });
+
   it.each(['ar_EG', 'in_ID'])('a phone set to %s reads English everywhere, although TIP_NO_AD has its text', async (code) => {
     const english = await hallOn(CHANNEL_TYPE.GOOGLE, 'en');
     expect(await hallOn(CHANNEL_TYPE.GOOGLE, code)).toEqual(english);
