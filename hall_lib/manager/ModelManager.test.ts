@@ -114,6 +114,12 @@ describe('ModelManager: restoring the record', () => {
       sign: { day: 0, time: 0 },
       offLineTime: 0,
     });
+    // in declaration order, which is also the order the defaults are completed and logged in
+    expect(Object.keys(user)).toEqual([
+      'app_ver', 'reportNewUserFlag', 'savedRemoteConfig', 'AppStartRemote', 'CDNRemote', 'newUserInters',
+      'showHallMoreBtnFlag', 'reviewState', 'musicSwitch', 'voiceSwitch', 'newUserFlag', 'res', 'latelySubGameList',
+      'recommendSubGameList', 'curSubGame', 'subGameMap', 'login', 'appStartTime', 'dayReset', 'sign', 'offLineTime',
+    ]);
     vi.advanceTimersByTime(500);
     expect(writes).toEqual([]);
   });
