@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../platform/engine/core/index.js';
+import { logger, Logger, type LogCapture } from '../../platform/engine/core/index.js';
 import { ScriptableHost } from '../../platform/host/index.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
@@ -203,5 +203,76 @@ describe('VyxAd forwarding in release mode', () => {
     expect(text).toContain('rc_ver');
     expect(text).not.toContain('u-991');
     expect(host.callsOf('setUserProperty')[0]!.args).toEqual(['{"rc_ver":2,"userId":"u-991"}']);
+  });
+});
+
+describe('VyxAd log lines', () => {
+  const vyxLines = () => log.lines.filter((l) => l.args[0] === 'VyxAd').map((l) => Logger.text(l));
+
+  it.each<[string, (ad: VyxAd) => unknown, string[]]>([
+    ['showBanner', (ad) => ad.showBanner(), ['showBanner']],
+    ['hideBanner', (ad) => ad.hideBanner(), ['hideBanner']],
+    ['getIntersFlag', (ad) => ad.getIntersFlag(), ['getIntersFlag']],
+    ['showInters', (ad) => ad.showInters(null, { ad_scene: 'home' }), ['showInters', 'home']],
+    ['getVideoFlag', (ad) => ad.getVideoFlag(), ['getVideoFlag']],
+    ['showVideo', (ad) => ad.showVideo(null, { ad_scene: 'shop' }), ['showVideo', 'shop']],
+    ['phoneVibrate', (ad) => ad.phoneVibrate(VIBRATE_TYPE.SHORT), ['phoneVibrate', VIBRATE_TYPE.SHORT]],
+    ['reportAnalytics', (ad) => ad.reportAnalytics('lv_win', { level: 3 }), ['reportAnalytics', 'lv_win', '{"level":3}']],
+    ['showReviewAlert', (ad) => ad.showReviewAlert(), ['showReviewAlert']],
+    ['getLanguage', (ad) => ad.getLanguage(), ['getLanguage']],
+    ['getNetworkstatus', (ad) => ad.getNetworkstatus(), ['getNetworkstatus']],
+    ['setUser', (ad) => ad.setUser({ first_choice: 7 }), ['setUser:{"first_choice":7}']],
+    ['reqRemoteConfig', (ad) => ad.reqRemoteConfig(null), ['reqRemoteConfig']],
+    ['getRemoteConfig', (ad) => ad.getRemoteConfig('k'), ['getRemoteConfig']],
+    ['getAllRemoteConfig', (ad) => ad.getAllRemoteConfig(), ['getAllRemoteConfig']],
+    ['getNetworkType', (ad) => ad.getNetworkType(), ['getNetworkType']],
+    ['startAppStore', (ad) => ad.startAppStore('app-7'), ['startAppStore', 'app-7']],
+    ['customEvent', (ad) => ad.customEvent(9, 'ue', { scene: 'home' }), ['customEvent', '9', 'ue', 'home']],
+    ['getStringInfo', (ad) => ad.getStringInfo(), ['getStringInfo']],
+    ['getDeviceInfo', (ad) => ad.getDeviceInfo(), ['getDeviceInfo']],
+    ['showPatchAd', (ad) => ad.showPatchAd({ width: 1, height: 1, posx: 0, posy: 0 }), ['showPatchAd']],
+    ['getPatchFlag', (ad) => ad.getPatchFlag(), ['getPatchFlag']],
+    ['hidePatchAd', (ad) => ad.hidePatchAd(), ['hidePatchAd']],
+    ['showPrivacyOptions', (ad) => ad.showPrivacyOptions(), ['showPrivacyOptions']],
+    ['isEURegion', (ad) => ad.isEURegion(), ['isEURegion']],
+    ['getNativeIconFlag', (ad) => ad.getNativeIconFlag(), ['getNativeIconFlag']],
+    ['showNativeIcon', (ad) => ad.showNativeIcon(1, 1, 0, 0), ['showNativeIcon']],
+    ['hideNativeIcon', (ad) => ad.hideNativeIcon(), ['hideNativeIcon']],
+    ['getNativeImageFlag', (ad) => ad.getNativeImageFlag(), ['getNativeImageFlag']],
+    ['showNativeImage', (ad) => ad.showNativeImage(), ['showNativeImage']],
+    ['hideNativeImage', (ad) => ad.hideNativeImage(), ['hideNativeImage']],
+    ['exitTheGame', (ad) => ad.exitTheGame(), ['exitTheGame']],
+    ['getOPPOShowMoreGameFlag', (ad) => ad.getOPPOShowMoreGameFlag(), ['getOPPOShowMoreGameFlag']],
+    ['showOPPOMoreGame', (ad) => ad.showOPPOMoreGame(), ['showOPPOMoreGame']],
+  ])('%s writes one line with its name (and arguments)', (_op, run, words) => {
+    const ad = facade(PULISH_SDK.EN_EASY, false);
+    log.lines.length = 0;
+    run(ad);
+    const lines = vyxLines();
+    expect(lines).toHaveLength(1);
+    for (const word of words) expect(lines[0]).toContain(word);
+  });
+
+  it.each<[string, (ad: VyxAd) => unknown]>([
+    ['getChannelId', (ad) => ad.getChannelId()],
+    ['showToast', (ad) => ad.showToast('hi', 'short')],
+    ['shareText', (ad) => ad.shareText('look')],
+    ['downloadZip', (ad) => ad.downloadZip('http://cdn/g.zip', 'g', null)],
+  ])('%s forwards without a line of its own', (_op, run) => {
+    const ad = facade(PULISH_SDK.EN_EASY, false);
+    log.lines.length = 0;
+    run(ad);
+    expect(vyxLines()).toEqual([]);
+  });
+
+  it('test mode answers the platform\'s own online flag', () => {
+    const ad = facade(PULISH_SDK.EN_EASY, false);
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expect(ad.getNetworkstatus()).toBe(false);
+      expect(host.calls).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
