@@ -1,31 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AndoridSDKBase from '../../../hall_lib/sdk/platformAd/AndoridSDKBase.js';
-import VyxAd, { PULISH_SDK, VIBRATE_TYPE } from '../../../hall_lib/sdk/VyxAd.js';
 import { logger, type LogCapture } from '../../engine/core/index.js';
 import { callStaticMethod } from '../../engine/sys/index.js';
 import { HostServices } from '../HostServices.js';
 import { BRIDGE_CLASS_PATH, BRIDGE_SIG } from './bridgeSignatures.js';
 
 let services: HostServices;
-let ad: VyxAd;
 let log: LogCapture;
-const buzz: number[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AndoridSDKBase.videoCallback = null;
-  AndoridSDKBase.intersCallback = null;
-  AndoridSDKBase.reqRemoteConfigCallback = null;
-  buzz.length = 0;
   log = logger.capture();
-  services = new HostServices({
-    adTimings: { interstitialSeconds: 1, rewardedSeconds: 3 },
-    bridgeTimings: { remoteConfigMs: 200 },
-    vibrator: (ms) => (buzz.push(ms), true),
-  }).install();
+  services = new HostServices().install();
   services.settings.set({ channel: 'CN' });
-  ad = new VyxAd();
-  ad.init(PULISH_SDK.CN);
 });
 afterEach(() => {
   services.dispose();
@@ -33,70 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('CN bridge: messages and flags', () => {
-  it('an interstitial closes through AndroidAdOnIntersClose on a later turn', () => {
-    const closed = vi.fn();
-    expect(ad.getIntersFlag()).toBe(true);
-    ad.showInters(closed);
-    vi.advanceTimersByTime(1000);
-    services.ads.close();
-    expect(closed).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(closed).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['watched to the end', 3000, true],
-    ['closed early', 500, false],
-  ])('a rewarded video %s reports its result', (_case, watchMs, rewarded) => {
-    const result = vi.fn();
-    expect(ad.getVideoFlag()).toBe(true);
-    ad.showVideo(result);
-    vi.advanceTimersByTime(watchMs);
-    services.ads.close();
-    expect(result).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(result.mock.calls).toEqual([[rewarded]]);
-  });
-
-  it('answers flags from the fill, the channel id from the settings', () => {
-    expect([ad.getNativeIconFlag(), ad.getNativeImageFlag(), ad.getOPPOShowMoreGameFlag()]).toEqual([true, true, true]);
-    expect(ad.getChannelId()).toBe('CN');
-    services.settings.set({ adsFill: false });
-    expect([ad.getIntersFlag(), ad.getVideoFlag(), ad.getNativeIconFlag(), ad.getNativeImageFlag()]).toEqual([false, false, false, false]);
-    expect(callStaticMethod(BRIDGE_CLASS_PATH.cn, 'SendMessageGetAdFlag', BRIDGE_SIG.TEXT_BOOL, 'getAnything')).toBe(false);
-  });
-
-  it('draws banner, native icon and image, and hides them again', () => {
-    ad.showBanner();
-    ad.showNativeIcon(80, 80, 12, 34);
-    ad.showNativeImage();
-    expect(services.overlay.get()).toMatchObject({ banner: true, nativeIcon: { x: 12, y: 34 }, nativeImage: true });
-    ad.hideBanner();
-    ad.hideNativeIcon();
-    ad.hideNativeImage();
-    expect(services.overlay.get()).toMatchObject({ banner: false, nativeIcon: null, nativeImage: false });
-  });
-
-  it('vibrates, logs analytics sent as messages with identifiers masked, and stays open on exit', () => {
-    ad.phoneVibrate(VIBRATE_TYPE.SHORT);
-    ad.customEvent(1, 'level_start', { lv: 2, openId: 'o-55' });
-    ad.exitTheGame();
-    expect(buzz).toEqual([30]);
-    expect(services.log.list('', ['analytics']).map((e) => e.text)).toEqual(['level_start {"lv":2,"openId":"***"}']);
-    expect(JSON.stringify(services.log.list())).not.toContain('o-55');
-    expect(services.overlay.get().toasts.map((t) => t.text)).toEqual(['The app asked to quit']);
-  });
-
-  it('tells of remote configuration through AndroidAdOnRemoteConfig', () => {
-    services.settings.setRemoteConfig({ gap: '5' });
-    const ready = vi.fn();
-    ad.reqRemoteConfig(ready);
-    vi.advanceTimersByTime(200);
-    expect(ready).toHaveBeenCalledTimes(1);
-    expect(ad.getAllRemoteConfig()).toEqual({ gap: '5' });
-  });
-
+describe('CN bridge class: what it refuses', () => {
   it.each([
     ['not JSON', 'showBanner'],
     ['no method name', '{"calling_method_params":0}'],

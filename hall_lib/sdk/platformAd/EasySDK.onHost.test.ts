@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AndoridSDKBase from '../../../hall_lib/sdk/platformAd/AndoridSDKBase.js';
-import VyxAd, { NETWORK_TYPE, PULISH_SDK } from '../../../hall_lib/sdk/VyxAd.js';
-import { logger, type LogCapture } from '../../engine/core/index.js';
-import { callStaticMethod } from '../../engine/sys/index.js';
-import { HostServices } from '../HostServices.js';
-import { BRIDGE_CLASS_PATH } from './bridgeSignatures.js';
+import AndoridSDKBase from './AndoridSDKBase.js';
+import VyxAd, { NETWORK_TYPE, PULISH_SDK } from '../VyxAd.js';
+import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
+import { callStaticMethod } from '../../../platform/engine/sys/index.js';
+import { BRIDGE_CLASS_PATH, HostServices } from '../../../platform/host/index.js';
 
 let services: HostServices;
 let ad: VyxAd;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AndoridSDKBase, { type UnZipResult } from '../../../hall_lib/sdk/platformAd/AndoridSDKBase.js';
-import VyxAd, { PULISH_SDK } from '../../../hall_lib/sdk/VyxAd.js';
-import { logger, type LogCapture } from '../../engine/core/index.js';
-import { HostServices } from '../HostServices.js';
+import AndoridSDKBase, { type UnZipResult } from './AndoridSDKBase.js';
+import VyxAd, { PULISH_SDK } from '../VyxAd.js';
+import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
+import { HostServices } from '../../../platform/host/index.js';
 
 /** A device API answering each address from a list of records, in order; the last one repeats. */
 function deviceApi(answers: Record<string, unknown[]>): typeof fetch {

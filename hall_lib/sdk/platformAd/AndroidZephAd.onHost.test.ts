@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AndoridSDKBase from '../../../hall_lib/sdk/platformAd/AndoridSDKBase.js';
-import VyxAd, { PULISH_SDK } from '../../../hall_lib/sdk/VyxAd.js';
-import { logger, type LogCapture } from '../../engine/core/index.js';
-import { HostServices } from '../HostServices.js';
+import AndoridSDKBase from './AndoridSDKBase.js';
+import VyxAd, { PULISH_SDK } from '../VyxAd.js';
+import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
+import { HostServices } from '../../../platform/host/index.js';
 
 let services: HostServices;
 let ad: VyxAd;
