@@ -38,6 +38,10 @@ export class PixelBufferDrawContext implements DrawContext {
   private id = 1;
   private itx = 0;
   private ity = 0;
+  private bx0 = 0;
+  private by0 = 0;
+  private bx1 = 0;
+  private by1 = 0;
 
   /** Draws into `pixels`, a `width` × `height` picture, from the next frame on. */
   bind(pixels: Uint8Array | Uint8ClampedArray, width: number, height: number): void {
@@ -146,24 +150,11 @@ export class PixelBufferDrawContext implements DrawContext {
     }
     if (w === 0 || h === 0 || !this.invert()) return;
     const s = this.state;
-    let bx0 = Infinity;
-    let by0 = Infinity;
-    let bx1 = -Infinity;
-    let by1 = -Infinity;
-    for (let k = 0; k < 4; k++) {
-      const lx = k & 1 ? x + w : x;
-      const ly = k & 2 ? y + h : y;
-      const px = s.a * lx + s.c * ly + s.tx;
-      const py = s.b * lx + s.d * ly + s.ty;
-      if (px < bx0) bx0 = px;
-      if (px > bx1) bx1 = px;
-      if (py < by0) by0 = py;
-      if (py > by1) by1 = py;
-    }
-    const x0 = Math.max(s.x0, Math.floor(bx0));
-    const x1 = Math.min(s.x1, Math.ceil(bx1));
-    const y0 = Math.max(s.y0, Math.floor(by0));
-    const y1 = Math.min(s.y1, Math.ceil(by1));
+    this.deviceBounds(x, y, w, h);
+    const x0 = Math.max(s.x0, Math.floor(this.bx0));
+    const x1 = Math.min(s.x1, Math.ceil(this.bx1));
+    const y0 = Math.max(s.y0, Math.floor(this.by0));
+    const y1 = Math.min(s.y1, Math.ceil(this.by1));
     for (let py = y0; py < y1; py++) {
       for (let px = x0; px < x1; px++) {
         const cx = px + 0.5;
@@ -199,24 +190,28 @@ export class PixelBufferDrawContext implements DrawContext {
 
   private narrow(x: number, y: number, w: number, h: number): void {
     const s = this.state;
-    let bx0 = Infinity;
-    let by0 = Infinity;
-    let bx1 = -Infinity;
-    let by1 = -Infinity;
+    this.deviceBounds(x, y, w, h);
+    s.x0 = Math.max(s.x0, Math.round(this.bx0));
+    s.y0 = Math.max(s.y0, Math.round(this.by0));
+    s.x1 = Math.min(s.x1, Math.round(this.bx1));
+    s.y1 = Math.min(s.y1, Math.round(this.by1));
+  }
+
+  /** Device-space bounds of a local rectangle under the current transform, into bx0..by1 (no allocation). */
+  private deviceBounds(x: number, y: number, w: number, h: number): void {
+    const s = this.state;
+    this.bx0 = this.by0 = Infinity;
+    this.bx1 = this.by1 = -Infinity;
     for (let k = 0; k < 4; k++) {
       const lx = k & 1 ? x + w : x;
       const ly = k & 2 ? y + h : y;
       const px = s.a * lx + s.c * ly + s.tx;
       const py = s.b * lx + s.d * ly + s.ty;
-      bx0 = Math.min(bx0, px);
-      bx1 = Math.max(bx1, px);
-      by0 = Math.min(by0, py);
-      by1 = Math.max(by1, py);
+      if (px < this.bx0) this.bx0 = px;
+      if (px > this.bx1) this.bx1 = px;
+      if (py < this.by0) this.by0 = py;
+      if (py > this.by1) this.by1 = py;
     }
-    s.x0 = Math.max(s.x0, Math.round(bx0));
-    s.y0 = Math.max(s.y0, Math.round(by0));
-    s.x1 = Math.min(s.x1, Math.round(bx1));
-    s.y1 = Math.min(s.y1, Math.round(by1));
   }
 
   private invert(): boolean {
