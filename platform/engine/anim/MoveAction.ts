@@ -15,9 +15,9 @@ export class MoveAction extends IntervalAction {
 
   constructor(
     duration: number,
-    private readonly x: number,
-    private readonly y: number,
-    private readonly relative: boolean,
+    protected readonly x: number,
+    protected readonly y: number,
+    protected readonly relative: boolean,
   ) {
     super(duration);
   }
@@ -37,10 +37,15 @@ export class MoveAction extends IntervalAction {
     this.startX += node.x - this.lastX;
     this.startY += node.y - this.lastY;
     const nx = this.startX + this.dx * t;
-    const ny = this.startY + this.dy * t;
+    const ny = this.startY + this.dy * t + this.lift(t);
     node.setPosition(nx, ny);
     this.lastX = nx;
     this.lastY = ny;
+  }
+
+  /** Height above the straight path at eased time t; a plain move has none. */
+  protected lift(_t: number): number {
+    return 0;
   }
 
   clone(): MoveAction {
