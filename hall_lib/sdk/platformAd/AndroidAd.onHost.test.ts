@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AndoridSDKBase from './AndoridSDKBase.js';
+import { setUpHostedBridge, tearDownHostedBridge } from './onHostTestSupport.js';
 import VyxAd, { PULISH_SDK, VIBRATE_TYPE } from '../VyxAd.js';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
+import type { LogCapture } from '../../../platform/engine/core/index.js';
 import { callStaticMethod } from '../../../platform/engine/sys/index.js';
-import { BRIDGE_CLASS_PATH, BRIDGE_SIG, HostServices } from '../../../platform/host/index.js';
+import { BRIDGE_CLASS_PATH, BRIDGE_SIG, type HostServices } from '../../../platform/host/index.js';
 
 let services: HostServices;
 let ad: VyxAd;
@@ -11,26 +11,14 @@ let log: LogCapture;
 const buzz: number[] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  AndoridSDKBase.videoCallback = null;
-  AndoridSDKBase.intersCallback = null;
-  AndoridSDKBase.reqRemoteConfigCallback = null;
   buzz.length = 0;
-  log = logger.capture();
-  services = new HostServices({
-    adTimings: { interstitialSeconds: 1, rewardedSeconds: 3 },
-    bridgeTimings: { remoteConfigMs: 200 },
-    vibrator: (ms) => (buzz.push(ms), true),
-  }).install();
-  services.settings.set({ channel: 'CN' });
-  ad = new VyxAd();
-  ad.init(PULISH_SDK.CN);
+  ({ services, ad, log } = setUpHostedBridge(
+    PULISH_SDK.CN,
+    { adTimings: { interstitialSeconds: 1, rewardedSeconds: 3 }, bridgeTimings: { remoteConfigMs: 200 }, vibrator: (ms) => (buzz.push(ms), true) },
+    (s) => s.settings.set({ channel: 'CN' }),
+  ));
 });
-afterEach(() => {
-  services.dispose();
-  log.dispose();
-  vi.useRealTimers();
-});
+afterEach(() => tearDownHostedBridge({ services, ad, log }));
 
 describe('CN bridge: messages and flags', () => {
   it('an interstitial closes through AndroidAdOnIntersClose on a later turn', () => {

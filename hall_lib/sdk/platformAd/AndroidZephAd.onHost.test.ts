@@ -1,28 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AndoridSDKBase from './AndoridSDKBase.js';
+import { setUpHostedBridge, tearDownHostedBridge } from './onHostTestSupport.js';
 import VyxAd, { PULISH_SDK } from '../VyxAd.js';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { HostServices } from '../../../platform/host/index.js';
+import type { LogCapture } from '../../../platform/engine/core/index.js';
+import type { HostServices } from '../../../platform/host/index.js';
 
 let services: HostServices;
 let ad: VyxAd;
 let log: LogCapture;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  AndoridSDKBase.videoCallback = null;
-  AndoridSDKBase.intersCallback = null;
-  AndoridSDKBase.reqRemoteConfigCallback = null;
-  log = logger.capture();
-  services = new HostServices({ adTimings: { interstitialSeconds: 1, rewardedSeconds: 3 }, bridgeTimings: { remoteConfigMs: 100 } }).install();
-  ad = new VyxAd();
-  ad.init(PULISH_SDK.OVERSEAS);
+  ({ services, ad, log } = setUpHostedBridge(PULISH_SDK.OVERSEAS, { adTimings: { interstitialSeconds: 1, rewardedSeconds: 3 }, bridgeTimings: { remoteConfigMs: 100 } }));
 });
-afterEach(() => {
-  services.dispose();
-  log.dispose();
-  vi.useRealTimers();
-});
+afterEach(() => tearDownHostedBridge({ services, ad, log }));
 
 describe('overseas bridge', () => {
   it.each([

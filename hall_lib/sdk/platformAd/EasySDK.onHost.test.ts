@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpHostedBridge, tearDownHostedBridge } from './onHostTestSupport.js';
 import AndoridSDKBase from './AndoridSDKBase.js';
 import VyxAd, { NETWORK_TYPE, PULISH_SDK } from '../VyxAd.js';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
+import type { LogCapture } from '../../../platform/engine/core/index.js';
 import { callStaticMethod } from '../../../platform/engine/sys/index.js';
 import { BRIDGE_CLASS_PATH, HostServices } from '../../../platform/host/index.js';
 
@@ -10,20 +11,9 @@ let ad: VyxAd;
 let log: LogCapture;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  AndoridSDKBase.videoCallback = null;
-  AndoridSDKBase.intersCallback = null;
-  AndoridSDKBase.reqRemoteConfigCallback = null;
-  log = logger.capture();
-  services = new HostServices({ adTimings: { interstitialSeconds: 2, rewardedSeconds: 5 }, bridgeTimings: { remoteConfigMs: 300 } }).install();
-  ad = new VyxAd();
-  ad.init(PULISH_SDK.EN_EASY);
+  ({ services, ad, log } = setUpHostedBridge(PULISH_SDK.EN_EASY, { adTimings: { interstitialSeconds: 2, rewardedSeconds: 5 }, bridgeTimings: { remoteConfigMs: 300 } }));
 });
-afterEach(() => {
-  services.dispose();
-  log.dispose();
-  vi.useRealTimers();
-});
+afterEach(() => tearDownHostedBridge({ services, ad, log }));
 
 describe('store bridge: full-screen ads', () => {
   it('an interstitial answers after its close, on a later turn', () => {
