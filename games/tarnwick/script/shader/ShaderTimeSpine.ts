@@ -1,0 +1,20 @@
+import type { Material } from '../../../../platform/engine/assets/index.js';
+import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { Skeleton } from '../../../../platform/engine/anim/index.js';
+import { TimeUniformDriver } from './TimeUniformDriver.js';
+
+/** The background driver for a skeleton. */
+export class ShaderTimeSpine extends TimeUniformDriver {
+  protected readonly step = 0.004;
+  protected readonly zeroWhenIdle = false;
+
+  constructor() {
+    super(3);
+  }
+
+  protected renderMaterial(): Material | null {
+    return this.node.getComponent(Skeleton)?.getMaterial(0) ?? null;
+  }
+}
+
+registerComponent('ShaderTimeSpine', ShaderTimeSpine);
