@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameEvents, GameEventType, KeyCode, logger, Node, systemEvent, type LogCapture } from '../../platform/engine/core/index.js';
+import { appEvents, AppEventType, KeyCode, logger, Node, keyEvents, type LogCapture } from '../../platform/engine/core/index.js';
 import { Label } from '../../platform/engine/ui/index.js';
-import { assetLoader, TTFFont } from '../../platform/engine/assets/index.js';
+import { assetLoader, FontAsset } from '../../platform/engine/assets/index.js';
 import { dispatchAppHide, dispatchAppShow, dispatchKeyDown } from '../../platform/engine/sys/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import EventManager from '../event/EventManager.js';
@@ -32,8 +32,8 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.dispose();
-  systemEvent.targetOff(EngineManager);
-  gameEvents.targetOff(EngineManager);
+  keyEvents.targetOff(EngineManager);
+  appEvents.targetOff(EngineManager);
   Label.prototype.onLoad = ownLabelOnLoad;
   PUBLISH_SETTING.channel = ownChannel;
   EngineManager.onKeyDown = ownHook;
@@ -58,7 +58,7 @@ describe('engine events on the bus', () => {
     const first = vi.fn();
     const shown = vi.fn();
     EventManager.on(EngineEvent.EVENT_BEFORE_DRAW1, first);
-    EventManager.on(GameEventType.EVENT_SHOW, shown);
+    EventManager.on(AppEventType.EVENT_SHOW, shown);
     EngineManager.init();
     EngineManager.init();
     engine.stepFrames(1);
@@ -69,8 +69,8 @@ describe('engine events on the bus', () => {
 
   it('re-raises app show and hide under the engine event names, without arguments', () => {
     const heard: [string, unknown[]][] = [];
-    EventManager.on(GameEventType.EVENT_SHOW, (...args: never[]) => heard.push(['show', args]));
-    EventManager.on(GameEventType.EVENT_HIDE, (...args: never[]) => heard.push(['hide', args]));
+    EventManager.on(AppEventType.EVENT_SHOW, (...args: never[]) => heard.push(['show', args]));
+    EventManager.on(AppEventType.EVENT_HIDE, (...args: never[]) => heard.push(['hide', args]));
     EngineManager.init();
     dispatchAppHide();
     dispatchAppShow();
@@ -125,7 +125,7 @@ describe('back key', () => {
 });
 
 describe('CN font on labels', () => {
-  function loadLabel(font: TTFFont | null, fontSize = 30): Label {
+  function loadLabel(font: FontAsset | null, fontSize = 30): Label {
     const node = new Node('label');
     const label = node.addComponent(Label);
     label.font = font;
@@ -141,7 +141,7 @@ describe('CN font on labels', () => {
   it('leaves labels alone on the GOOGLE channel', () => {
     useChannel(CHANNEL_TYPE.GOOGLE);
     EngineManager.init();
-    const own = new TTFFont('other');
+    const own = new FontAsset('other');
     const label = loadLabel(own);
     vi.runAllTimers();
     expect(label.font).toBe(own);
@@ -153,7 +153,7 @@ describe('CN font on labels', () => {
     useChannel(CHANNEL_TYPE.CN);
     EngineManager.init();
     EngineManager.init();
-    const own = new TTFFont('other');
+    const own = new FontAsset('other');
     const label = loadLabel(own);
     // the label's own load ran at once with its own font
     expect(label.actualFontSize).toBe(30);
@@ -169,7 +169,7 @@ describe('CN font on labels', () => {
     vi.runAllTimers();
     expect(assetLoader.getBundle('cn_font')).not.toBeNull();
     EngineManager.init();
-    const label = loadLabel(new TTFFont('other'), 40);
+    const label = loadLabel(new FontAsset('other'), 40);
     vi.runAllTimers();
     expect(label.font?.name).toBe('zulp');
     expect(label.fontSize).toBe(35);
@@ -177,7 +177,7 @@ describe('CN font on labels', () => {
 
   it.each([
     ['a system-font label', null],
-    ['a label already in zulp', new TTFFont('zulp')],
+    ['a label already in zulp', new FontAsset('zulp')],
   ])('leaves %s as it is', (_name, font) => {
     useChannel(CHANNEL_TYPE.CN);
     EngineManager.init();
@@ -194,7 +194,7 @@ describe('CN font on labels', () => {
     useChannel(CHANNEL_TYPE.CN);
     fail();
     EngineManager.init();
-    const own = new TTFFont('other');
+    const own = new FontAsset('other');
     const label = loadLabel(own);
     vi.runAllTimers();
     expect(label.font).toBe(own);
@@ -204,7 +204,7 @@ describe('CN font on labels', () => {
   it('does not touch a label destroyed before the font arrives', () => {
     useChannel(CHANNEL_TYPE.CN);
     EngineManager.init();
-    const own = new TTFFont('other');
+    const own = new FontAsset('other');
     const label = loadLabel(own);
     label.node.destroy();
     expect(() => vi.runAllTimers()).not.toThrow();
@@ -214,7 +214,7 @@ describe('CN font on labels', () => {
 
   it('keeps the fonts of labels loaded before init', () => {
     useChannel(CHANNEL_TYPE.CN);
-    const own = new TTFFont('other');
+    const own = new FontAsset('other');
     const label = loadLabel(own);
     EngineManager.init();
     vi.runAllTimers();

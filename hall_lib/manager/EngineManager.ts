@@ -1,16 +1,16 @@
 import {
   Director,
   director,
-  gameEvents,
-  GameEventType,
+  appEvents,
+  AppEventType,
   KeyCode,
   logger,
-  systemEvent,
-  SystemEventType,
+  keyEvents,
+  KeyEventType,
   type KeyEvent,
 } from '../../platform/engine/core/index.js';
 import { Label } from '../../platform/engine/ui/index.js';
-import { assetLoader, TTFFont, type Bundle } from '../../platform/engine/assets/index.js';
+import { assetLoader, FontAsset, type Bundle } from '../../platform/engine/assets/index.js';
 import EventManager from '../event/EventManager.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { CHANNEL_TYPE, KEY_CODE } from '../hall/data/EnumData.js';
@@ -42,10 +42,10 @@ export default class EngineManager {
   /** Wires everything up; meant to run once, first thing at start-up (a second call subscribes again). */
   static init(): void {
     director.on(Director.EVENT_BEFORE_DRAW, EngineManager.emitBeforeDraw, EngineManager);
-    gameEvents.on(GameEventType.EVENT_SHOW, EngineManager.emitShow, EngineManager);
-    gameEvents.on(GameEventType.EVENT_HIDE, EngineManager.emitHide, EngineManager);
+    appEvents.on(AppEventType.EVENT_SHOW, EngineManager.emitShow, EngineManager);
+    appEvents.on(AppEventType.EVENT_HIDE, EngineManager.emitHide, EngineManager);
     if (PUBLISH_SETTING.channel === CHANNEL_TYPE.CN) EngineManager.patchLabelFont();
-    systemEvent.on(SystemEventType.KEY_DOWN, EngineManager.onSystemKeyDown, EngineManager);
+    keyEvents.on(KeyEventType.KEY_DOWN, EngineManager.onSystemKeyDown, EngineManager);
   }
 
   private static emitBeforeDraw(): void {
@@ -55,11 +55,11 @@ export default class EngineManager {
   }
 
   private static emitShow(): void {
-    EventManager.emit(GameEventType.EVENT_SHOW);
+    EventManager.emit(AppEventType.EVENT_SHOW);
   }
 
   private static emitHide(): void {
-    EventManager.emit(GameEventType.EVENT_HIDE);
+    EventManager.emit(AppEventType.EVENT_HIDE);
   }
 
   private static onSystemKeyDown(event: KeyEvent): void {
@@ -98,7 +98,7 @@ function loadCnFont(label: Label): void {
 }
 
 function applyFontFrom(bundle: Bundle, label: Label): void {
-  bundle.load(CN_FONT_NAME, TTFFont, (err, font) => {
+  bundle.load(CN_FONT_NAME, FontAsset, (err, font) => {
     if (err || !font) return;
     // the label may have gone meanwhile, or another load (a second patch) may have switched it already
     if (!label.isValid || !needsCnFont(label)) return;

@@ -3,7 +3,7 @@ import { Canvas, Widget } from '../../platform/engine/ui/index.js';
 
 /** Aligns its node's widget against the scene's canvas rather than the node's parent. */
 export default class GlobalWidget extends Component {
-  static override requireComponent = [Widget];
+  static override requiredComponents = [Widget];
 
   /** The nearest node, from `node` up through its parents, that carries a canvas. */
   static findCanvasNode(node: Node | null): Node | null {

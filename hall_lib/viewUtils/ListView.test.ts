@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, gameEvents, logger, Node, systemEvent } from '../../platform/engine/core/index.js';
+import { Component, appEvents, logger, Node, keyEvents } from '../../platform/engine/core/index.js';
 import { ScrollView } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import EventManager from '../event/EventManager.js';
@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  systemEvent.targetOff(EngineManager);
-  gameEvents.targetOff(EngineManager);
+  keyEvents.targetOff(EngineManager);
+  appEvents.targetOff(EngineManager);
   engine.dispose();
   vi.useRealTimers();
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, Prefab } from '../../platform/engine/core/index.js';
-import { moveBy, runAction, tween, Tween, getNumberOfRunningActions } from '../../platform/engine/anim/index.js';
+import { moveBy, runAction, tween, Tween, countActions } from '../../platform/engine/anim/index.js';
 import { Label } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import { clearTarget } from '../mvvm/ccc-vue/Dep.js';
@@ -105,7 +105,7 @@ describe('PoolTool from a template node', () => {
     pool.put(node);
     expect(panel.watchManager._watcherList).toEqual([]);
     expect(Tween.countByTarget(node)).toBe(0);
-    expect(getNumberOfRunningActions(node)).toBe(0);
+    expect(countActions(node)).toBe(0);
     vm.n = 2;
     expect(cb).toHaveBeenCalledTimes(1);
   });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { SpriteFrame, Texture2D, type ImageLike } from '../../platform/engine/assets/index.js';
-import { Camera, Canvas, Sprite, SpriteSizeMode } from '../../platform/engine/ui/index.js';
+import { SpriteFrame, Texture, type ImageLike } from '../../platform/engine/assets/index.js';
+import { Camera, Canvas, Sprite, SpriteSizing } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import { CAPTURE_FILE_NAME, RenderUtil, type ImageFileWriter } from './RenderUtil.js';
 
 const RED = [255, 0, 0, 255];
 const BLUE = [0, 0, 255, 255];
-const white = Texture2D.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
+const white = Texture.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
 
 let engine: TestEngine;
 let log: LogCapture;
@@ -30,7 +30,7 @@ afterEach(() => {
 function box(w: number, h: number, color: number[], parent: Node): Node {
   const node = new Node('box');
   const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = new SpriteFrame(white);
   node.setContentSize(w, h);
   node.color = new Color(color[0], color[1], color[2], color[3]);
@@ -121,7 +121,7 @@ describe('RenderUtil.showElement', () => {
   it('shows a decoded image in a sprite at the parent\'s origin', () => {
     const util = new RenderUtil();
     const image = { width: 4, height: 2 } as unknown as ImageLike;
-    const fromImage = vi.spyOn(Texture2D, 'fromImage');
+    const fromImage = vi.spyOn(Texture, 'fromImage');
     util.showElement(image, canvas);
     expect(fromImage).toHaveBeenCalledWith(image, expect.any(String));
     expect(util._showNode!.parent).toBe(canvas);

@@ -1,5 +1,5 @@
 import { Component, logger, Node, registerComponent } from '../../platform/engine/core/index.js';
-import { RenderTexture, SpriteFrame, Texture2D, type ImageLike, type PixelBytes } from '../../platform/engine/assets/index.js';
+import { RenderTexture, SpriteFrame, Texture, type ImageLike, type PixelBytes } from '../../platform/engine/assets/index.js';
 import { Camera, Sprite } from '../../platform/engine/ui/index.js';
 import { view } from '../../platform/engine/sys/index.js';
 
@@ -37,7 +37,7 @@ export class RenderUtil extends Component {
   _width = 0;
   _height = 0;
   /** The texture the shown picture was made from; it goes with the picture. */
-  private showTexture: Texture2D | null = null;
+  private showTexture: Texture | null = null;
 
   capture(node: Node): void {
     const camera = this.camera;
@@ -56,7 +56,7 @@ export class RenderUtil extends Component {
   init(node: Node): void {
     const size = view.getVisibleSize();
     const texture = new RenderTexture();
-    texture.initWithSize(size.width, size.height, 'depth-stencil');
+    texture.resize(size.width, size.height, 'depth-stencil');
     this.texture = texture;
     if (!this.camera) return;
     this.camera.targetTexture = texture;
@@ -87,12 +87,12 @@ export class RenderUtil extends Component {
 
   /** Shows top-down RGBA `data` of the last capture's size as a sprite above `parent`'s other children. */
   createCanvas(data: PixelBytes, parent: Node): void {
-    this.showPicture(Texture2D.fromPixels(data, this._width, this._height, 'RenderUtil.capture'), parent, PICTURE_X, PICTURE_Y);
+    this.showPicture(Texture.fromPixels(data, this._width, this._height, 'RenderUtil.capture'), parent, PICTURE_X, PICTURE_Y);
   }
 
   /** The same for an image the platform has already decoded. */
   showElement(element: ImageLike, parent: Node): void {
-    this.showPicture(Texture2D.fromImage(element, 'RenderUtil.image'), parent, 0, 0);
+    this.showPicture(Texture.fromImage(element, 'RenderUtil.image'), parent, 0, 0);
   }
 
   /** Takes the picture away and frees the capture; safe to call at any time. */
@@ -128,7 +128,7 @@ export class RenderUtil extends Component {
     }
   }
 
-  private showPicture(texture: Texture2D, parent: Node, x: number, y: number): void {
+  private showPicture(texture: Texture, parent: Node, x: number, y: number): void {
     const node = new Node('RenderUtil.picture');
     node.addComponent(Sprite).spriteFrame = new SpriteFrame(texture);
     node.zIndex = ABOVE_ALL_SIBLINGS;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../platform/engine/core/index.js';
-import { SpriteFrame, Texture2D } from '../../platform/engine/assets/index.js';
+import { SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
 import { Sprite } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import SpriteFrameSwitchComp from './SpriteFrameSwitchComp.js';
 
-const texture = Texture2D.fromPixels(new Uint8Array(4), 1, 1, 'px');
+const texture = Texture.fromPixels(new Uint8Array(4), 1, 1, 'px');
 const frames = [0, 1, 2].map(() => new SpriteFrame(texture));
 const initial = new SpriteFrame(texture);
 

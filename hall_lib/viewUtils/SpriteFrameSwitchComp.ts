@@ -4,7 +4,7 @@ import { Sprite } from '../../platform/engine/ui/index.js';
 
 /** Switches its node's sprite among a list of frames by index (two-state pictures, rank badges). */
 export default class SpriteFrameSwitchComp extends Component {
-  static override requireComponent = [Sprite];
+  static override requiredComponents = [Sprite];
 
   spriteFrameList: SpriteFrame[] = [];
   randomStart = false;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { assetLoader, SpriteFrame, Texture2D, TTFFont } from '../../platform/engine/assets/index.js';
+import { assetLoader, SpriteFrame, Texture, FontAsset } from '../../platform/engine/assets/index.js';
 import { sys } from '../../platform/engine/sys/index.js';
-import { Label, LabelOutline, Sprite } from '../../platform/engine/ui/index.js';
+import { Label, TextOutline, Sprite } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
@@ -10,7 +10,7 @@ import LoadManager from '../mvvm/LoadManager/LoadManager.js';
 import SpriteFrameSwitchComp from './SpriteFrameSwitchComp.js';
 import TranslationComp, { LangStringEnum, langString, LangType } from './TranslationComp.js';
 
-const tex = (): Texture2D => Texture2D.fromPixels(new Uint8Array(4), 1, 1);
+const tex = (): Texture => Texture.fromPixels(new Uint8Array(4), 1, 1);
 const frame = (name: string): SpriteFrame => new SpriteFrame(tex(), { name });
 
 /** Lets a load hop through its engine turns (zero-delay timers) and promise turns. */
@@ -205,10 +205,10 @@ describe('Russian labels', () => {
   it('ready the label for every applying entry: system font, outline 3, line height over the font size', () => {
     TranslationComp.sysLang = 'ru';
     const { node, label } = labelNode();
-    label.font = new TTFFont('OutlineFace', '', 'font_outLine');
+    label.font = new FontAsset('OutlineFace', '', 'font_outLine');
     label.fontSize = 30;
     label.lineHeight = 28;
-    const outline = node.addComponent(LabelOutline);
+    const outline = node.addComponent(TextOutline);
     const adapt = vi.spyOn(TranslationComp, 'adaptLabelFont');
     translate(node, {
       translationList: [
@@ -223,10 +223,10 @@ describe('Russian labels', () => {
   it('leave the outline of another font alone, and an entry size wins over the adapted line height', () => {
     TranslationComp.sysLang = 'ru';
     const { node, label } = labelNode();
-    label.font = new TTFFont('Plain', '', 'font_plain');
+    label.font = new FontAsset('Plain', '', 'font_plain');
     label.fontSize = 30;
     label.lineHeight = 28;
-    const outline = node.addComponent(LabelOutline);
+    const outline = node.addComponent(TextOutline);
     translate(node, { translationList: [{ lang: LangType.ru, string: 'Привет', size: 20 }] });
     expect([outline.width, label.fontSize, label.lineHeight]).toEqual([1, 20, 22]);
   });
@@ -238,7 +238,7 @@ describe('Russian labels', () => {
   it('are not touched on other phones', () => {
     TranslationComp.sysLang = 'uk';
     const { node, label } = labelNode();
-    const font = new TTFFont('OutlineFace', '', 'font_outLine');
+    const font = new FontAsset('OutlineFace', '', 'font_outLine');
     label.font = font;
     translate(node, { translationList: [{ lang: LangType.uk, string: 'Привіт' }] });
     expect([label.string, label.font]).toEqual(['Привіт', font]);

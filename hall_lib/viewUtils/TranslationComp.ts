@@ -1,7 +1,7 @@
 import { Component, logger, registerComponent } from '../../platform/engine/core/index.js';
 import type { SpriteFrame } from '../../platform/engine/assets/index.js';
 import { sys } from '../../platform/engine/sys/index.js';
-import { Label, LabelOutline, Sprite } from '../../platform/engine/ui/index.js';
+import { Label, TextOutline, Sprite } from '../../platform/engine/ui/index.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { LangStringEnum } from '../hall/data/LangStringEnum.js';
@@ -114,7 +114,7 @@ export default class TranslationComp extends Component {
     // the system face drawn bold stays close to the weight of the hall's display fonts
     label.isBold = true;
     if (outlined && label.hasNode) {
-      const outline = label.node.getComponent(LabelOutline);
+      const outline = label.node.getComponent(TextOutline);
       if (outline) outline.width = 3;
     }
     if (label.fontSize > label.lineHeight) label.lineHeight = label.fontSize + 5;

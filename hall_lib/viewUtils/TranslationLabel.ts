@@ -6,7 +6,7 @@ const TAG = 'TranslationLabel';
 
 /** Sets its label's text to the hall's text under `translation` once, when it loads. */
 export default class TranslationLabel extends Component {
-  static override requireComponent = [Label];
+  static override requiredComponents = [Label];
 
   /** The key in `Lang`; empty keeps the label's own (English placeholder) text. */
   translation = '';

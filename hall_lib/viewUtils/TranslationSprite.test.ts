@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { assetLoader, SpriteFrame, Texture2D } from '../../platform/engine/assets/index.js';
+import { assetLoader, SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
 import { Sprite } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
@@ -10,7 +10,7 @@ import TranslationComp from './TranslationComp.js';
 import TranslationSprite from './TranslationSprite.js';
 import { UIName } from '../hall/data/UIConfig.js';
 
-const tex = (): Texture2D => Texture2D.fromPixels(new Uint8Array(4), 1, 1);
+const tex = (): Texture => Texture.fromPixels(new Uint8Array(4), 1, 1);
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 5; round++) {

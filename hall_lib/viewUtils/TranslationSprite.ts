@@ -15,7 +15,7 @@ const SAFE_FOLDER = /^(?!.*(?:^|\/)\.\.(?:\/|$))[A-Za-z0-9_\-.]+(?:\/[A-Za-z0-9_
  * the hall's bundle, once, when it loads. A variant that does not exist leaves the shipped frame.
  */
 export default class TranslationSprite extends Component {
-  static override requireComponent = [Sprite];
+  static override requiredComponents = [Sprite];
 
   /** An optional folder under the texture folder. */
   ex_dir = '';

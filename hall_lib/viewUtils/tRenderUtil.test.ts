@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { Material, RenderTexture, SpriteFrame, Texture2D } from '../../platform/engine/assets/index.js';
-import { Camera, Canvas, Sprite, SpriteSizeMode } from '../../platform/engine/ui/index.js';
+import { Material, RenderTexture, SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
+import { Camera, Canvas, Sprite, SpriteSizing } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import tRenderUtil from './tRenderUtil.js';
 
 const RED = [255, 0, 0, 255];
 const BLUE = [0, 0, 255, 255];
 const CLEAR = [0, 0, 0, 0];
-const white = Texture2D.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
+const white = Texture.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
 
 let engine: TestEngine;
 let log: LogCapture;
@@ -28,7 +28,7 @@ afterEach(() => {
 function box(name: string, w: number, h: number, color: number[], parent: Node): Node {
   const node = new Node(name);
   const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = new SpriteFrame(white);
   node.setContentSize(w, h);
   node.color = new Color(color[0], color[1], color[2], color[3]);
@@ -97,7 +97,7 @@ describe('tRenderUtil.renderNode', () => {
     const node = twoTone();
     const rt = new RenderTexture(3, 3);
     expect(tRenderUtil.renderNode(node, rt)).toBe(rt);
-    expect([rt.width, rt.height, rt.depthStencil]).toEqual([10, 6, 'none']);
+    expect([rt.width, rt.height, rt.attachment]).toEqual([10, 6, 'none']);
     const back = rt.readPixels();
     expect([px(back, 10, 0, 0), px(back, 10, 0, 5)]).toEqual([BLUE, RED]);
   });
@@ -111,7 +111,7 @@ describe('tRenderUtil.renderNode', () => {
 
 describe('tRenderUtil.drawTexture', () => {
   // 2 x 2, rows top-down: red, red / blue, clear
-  const picture = Texture2D.fromPixels(new Uint8Array([...RED, ...RED, ...BLUE, ...CLEAR]), 2, 2, 'picture');
+  const picture = Texture.fromPixels(new Uint8Array([...RED, ...RED, ...BLUE, ...CLEAR]), 2, 2, 'picture');
 
   it('draws the texture into a render texture of its size and removes its sprite node', () => {
     const before = engine.scene.children.length;

@@ -1,6 +1,6 @@
 import { Color, director, logger, Node } from '../../platform/engine/core/index.js';
-import { Material, RenderTexture, SpriteFrame, type PixelBytes, type Texture2D } from '../../platform/engine/assets/index.js';
-import { Camera, CameraClearFlags, Canvas, Sprite, SpriteSizeMode } from '../../platform/engine/ui/index.js';
+import { Material, RenderTexture, SpriteFrame, type PixelBytes, type Texture } from '../../platform/engine/assets/index.js';
+import { Camera, CameraClear, Canvas, Sprite, SpriteSizing } from '../../platform/engine/ui/index.js';
 
 const TAG = 'tRenderUtil';
 
@@ -12,7 +12,7 @@ export default class tRenderUtil {
     const w = Math.floor(node.width);
     const h = Math.floor(node.height);
     const target = rt instanceof RenderTexture ? rt : new RenderTexture();
-    target.initWithSize(w, h);
+    target.resize(w, h);
     tRenderUtil.renderOnce(node, node, target);
     return target;
   }
@@ -21,7 +21,7 @@ export default class tRenderUtil {
    * `texture` into a render texture of its size, through `material` when one is given. The second
    * argument may be the material itself, and then a new render texture is made.
    */
-  static drawTexture(texture: Texture2D, rtOrMaterial?: RenderTexture | Material | null, material?: Material | null): RenderTexture {
+  static drawTexture(texture: Texture, rtOrMaterial?: RenderTexture | Material | null, material?: Material | null): RenderTexture {
     let rt: RenderTexture | null = null;
     let mat = material ?? null;
     if (rtOrMaterial instanceof Material) mat = rtOrMaterial;
@@ -31,7 +31,7 @@ export default class tRenderUtil {
     const holder = new Node('tRenderUtil.drawTexture');
     const sprite = holder.addComponent(Sprite);
     sprite.trim = false;
-    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.sizing = SpriteSizing.CUSTOM;
     sprite.spriteFrame = new SpriteFrame(texture);
     if (mat) sprite.setMaterial(0, mat);
     holder.setContentSize(texture.width, texture.height);
@@ -39,7 +39,7 @@ export default class tRenderUtil {
     if (!parent) logger.warn(TAG, 'no scene to draw the texture in');
     else parent.addChild(holder);
 
-    target.initWithSize(texture.width, texture.height);
+    target.resize(texture.width, texture.height);
     tRenderUtil.renderOnce(holder, holder, target);
     holder.destroy();
     return target;
@@ -51,7 +51,7 @@ export default class tRenderUtil {
     const w = Math.floor(node.width);
     const h = Math.floor(node.height);
     const rt = new RenderTexture();
-    rt.initWithSize(w, h, 'stencil8');
+    rt.resize(w, h, 'stencil8');
     tRenderUtil.renderOnce(node, node, rt);
     const pixels = rt.readPixels();
     rt.destroy();
@@ -88,7 +88,7 @@ export default class tRenderUtil {
     const cameraNode = new Node('tRenderUtil.camera');
     at.addChild(cameraNode);
     const camera = cameraNode.addComponent(Camera);
-    camera.clearFlags = CameraClearFlags.COLOR | CameraClearFlags.DEPTH | CameraClearFlags.STENCIL;
+    camera.clears = CameraClear.COLOR | CameraClear.DEPTH | CameraClear.STENCIL;
     camera.backgroundColor = new Color(0, 0, 0, 0);
     camera.zoomRatio = Camera.getWindowSize().height / target.height;
     camera.targetTexture = target;

@@ -1,12 +1,12 @@
 import type { NativeValue } from '../engine/sys/index.js';
-import { parseJniSignature, type JniSignature } from './jniSignature.js';
+import { parseNativeSignature, type NativeSignature } from './nativeSignature.js';
 
 /** A host method body: receives arguments already converted by its signature. */
 export type HostMethodBody = (...args: NativeValue[]) => unknown;
 
 export interface HostMethod {
   readonly name: string;
-  readonly signature: JniSignature;
+  readonly signature: NativeSignature;
   readonly body: HostMethodBody;
 }
 
@@ -29,7 +29,7 @@ export class HostClass {
 
   /** Adds a method; throws on a malformed signature or a second body for the same signature (a setup mistake). */
   method(name: string, signature: string, body: HostMethodBody): this {
-    const parsed = parseJniSignature(signature);
+    const parsed = parseNativeSignature(signature);
     if (!parsed) throw new Error(`${this.classPath}.${name}: "${signature}" is not a usable signature`);
     const list = this.methods.get(name) ?? [];
     if (list.some((m) => m.signature.text === signature)) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogCapture } from '../engine/core/index.js';
 import { callStaticMethod } from '../engine/sys/index.js';
-import { parseJniSignature } from './jniSignature.js';
+import { parseNativeSignature } from './nativeSignature.js';
 import { ReflectionRegistry } from './ReflectionRegistry.js';
 import { createSampleHostClass, SAMPLE_CLASS_PATH } from './SampleHostClass.js';
 
@@ -14,12 +14,12 @@ describe('parseJniSignature', () => {
     ['(IFZD)F', ['int', 'float', 'boolean', 'float'], 'float'],
     ['(Ljava/lang/String;Ljava/lang/String;)I', ['text', 'text'], 'int'],
   ])('%s', (text, args, result) => {
-    expect(parseJniSignature(text)).toEqual({ text, args, result });
+    expect(parseNativeSignature(text)).toEqual({ text, args, result });
   });
 
   it.each(['', 'V', '()', '(V)V', '(Ljava/lang/Object;)V', '(J)V', '([I)V', '(Ljava/lang/String)V', '()VV', '(I'])(
     'refuses %j',
-    (text) => expect(parseJniSignature(text)).toBeNull(),
+    (text) => expect(parseNativeSignature(text)).toBeNull(),
   );
 });
 

@@ -1,7 +1,7 @@
 import { guardedCall, logger } from '../engine/core/index.js';
 import { setNativeHandler, type NativeValue } from '../engine/sys/index.js';
 import { HostClass, normalizeClassPath, type HostMethodBody } from './HostClass.js';
-import type { NativeResultType } from './jniSignature.js';
+import type { NativeResultType } from './nativeSignature.js';
 import { convertNativeValue, defaultResult } from './nativeConversion.js';
 
 const TAG = '[HostReflection]';

@@ -1,9 +1,8 @@
 export { callGlobalLater, callGlobalNow } from './callGlobalLater.js';
 export { HostClass, normalizeClassPath, type HostMethod, type HostMethodBody } from './HostClass.js';
-export { parseJniSignature, type JniSignature, type NativeArgType, type NativeResultType } from './jniSignature.js';
+export { parseNativeSignature, type NativeSignature, type NativeArgType, type NativeResultType } from './nativeSignature.js';
 export { convertNativeValue, defaultResult, type Converted } from './nativeConversion.js';
 export { ReflectionRegistry, type NativeCallListener, type NativeCallRecord } from './ReflectionRegistry.js';
-export { createSampleHostClass, SAMPLE_CLASS_PATH } from './SampleHostClass.js';
 export { ScriptableHost, type MethodScript, type ScriptedCallback } from './ScriptableHost.js';
 export { AdPresenter, type AdListener, type AdSession, type AdTimings, type FullScreenAdKind } from './AdPresenter.js';
 export { AssetPackClient, type AssetPackClientOptions, type PackStatusChange } from './AssetPackClient.js';

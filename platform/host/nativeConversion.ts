@@ -1,5 +1,5 @@
 import type { NativeValue } from '../engine/sys/index.js';
-import type { NativeArgType, NativeResultType } from './jniSignature.js';
+import type { NativeArgType, NativeResultType } from './nativeSignature.js';
 
 /** A converted value, or `ok: false` when the value cannot stand for the type. */
 export type Converted = { ok: true; value: NativeValue } | { ok: false };

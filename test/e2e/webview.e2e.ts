@@ -30,7 +30,7 @@ var E = window.engine;
 var hallSecret = 'only the hall knows this';
 var screen = document.getElementById('screen');
 // the node sizes below are in a 720 x 1280 design, shown at half size on this screen
-E.view.setDesignResolutionSize(720, 1280, E.ResolutionPolicy.SHOW_ALL);
+E.view.setDesignSize(720, 1280, E.FitPolicy.SHOW_ALL);
 var runtime = E.BrowserRuntime.start({ screen: screen });
 E.director.runScene(new E.Scene('webview-test'));
 E.installIframeWebViews({ screen: screen, webOrigin: new URLSearchParams(location.search).get('web'), listeners: runtime.listeners,
@@ -44,8 +44,8 @@ window.__hall = {
     node.setPosition(360, 960);
     E.director.getScene().addChild(node);
     var view = node.addComponent(E.WebView);
-    view.setJavascriptInterfaceScheme('adkey');
-    view.setOnJSCallback(function (wv, address) { window.__hall.received.push(name + ' ' + address); });
+    view.setPromptScheme('adkey');
+    view.setPromptCallback(function (wv, address) { window.__hall.received.push(name + ' ' + address); });
     ['loading', 'loaded', 'error'].forEach(function (type) {
       node.on(type, function (e) { window.__hall.events.push(name + ' ' + e.type + (e.message ? ': ' + e.message : '')); });
     });

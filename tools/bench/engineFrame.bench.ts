@@ -23,8 +23,8 @@ function startTween(node: Node, index: number): void {
   tween(node)
     .to(0.5 + (index % 7) * 0.1, { angle: 360, opacity: 100 })
     .to(0.5, { angle: 0, opacity: 255 })
-    .union()
-    .repeatForever()
+    .fold()
+    .loop()
     .start();
 }
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { InputBlocker, Node, Prefab, registerComponent } from '../../../platform/engine/core/index.js';
-import { assetLoader, SpriteFrame, Texture2D, type BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { assetLoader, SpriteFrame, Texture, type BundleDefinition } from '../../../platform/engine/assets/index.js';
 import { Canvas, Widget } from '../../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
@@ -146,7 +146,7 @@ export function createViewFixture(prefabs: readonly string[] = ['home', 'game', 
   blockNode.addComponent(BlockPanel);
   canvas.addChild(blockNode);
 
-  const blockSprite = new SpriteFrame(Texture2D.fromPixels(new Uint8Array(16), 2, 2));
+  const blockSprite = new SpriteFrame(Texture.fromPixels(new Uint8Array(16), 2, 2));
   return {
     engine,
     bundle,

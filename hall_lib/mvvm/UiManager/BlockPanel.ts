@@ -11,7 +11,7 @@ const DIMMED_OPACITY = 255;
  * is active every touch is swallowed; the node's opacity drives the dimming sprite.
  */
 export default class BlockPanel extends Component {
-  static override requireComponent: readonly ComponentClass[] = [InputBlocker];
+  static override requiredComponents: readonly ComponentClass[] = [InputBlocker];
 
   isShow = false;
 
@@ -29,12 +29,12 @@ export default class BlockPanel extends Component {
     this.node.active = true;
     this.node.opacity = 0;
     this.isShow = true;
-    this.unscheduleAllCallbacks();
+    this.unscheduleAll();
     if (options.isNoShowBlock !== true) this.scheduleOnce(this.fadeIn, FADE_IN_DELAY);
   }
 
   close(): void {
-    this.unscheduleAllCallbacks();
+    this.unscheduleAll();
     this.node.active = false;
     this.isShow = false;
     logger.log(TAG, 'close');

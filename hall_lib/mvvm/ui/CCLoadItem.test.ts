@@ -5,7 +5,7 @@ import {
   Bundle,
   JsonAsset,
   SpriteFrame,
-  Texture2D,
+  Texture,
   type BundleDefinition,
 } from '../../../platform/engine/assets/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
@@ -20,7 +20,7 @@ class PopupTitle extends Component {
 }
 registerComponent('PopupTitle', PopupTitle);
 
-const tex = () => Texture2D.fromPixels(new Uint8Array(16), 2, 2);
+const tex = () => Texture.fromPixels(new Uint8Array(16), 2, 2);
 
 // The caches live as long as the app, so every test loads from bundles of its own.
 let bundleSerial = 0;

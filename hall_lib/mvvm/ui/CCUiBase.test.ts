@@ -180,7 +180,7 @@ describe('the panel through its stack', () => {
     openPopup(fx.record('popup', UiType.FIRST_POP_UPS, maskData ? { maskData } : {}));
     await settle(0);
     fx.engine.stepFrames(1);
-    const at = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const at = button.toWorldSpace({ x: 0, y: 0 });
     fx.engine.input.tap(at.x, at.y);
     expect(heard).toBe(taps);
   });

@@ -1,5 +1,5 @@
 import { Color, InputBlocker, instantiate, logger, Node, Prefab } from '../../../platform/engine/core/index.js';
-import { Sprite, SpriteSizeMode, Widget } from '../../../platform/engine/ui/index.js';
+import { Sprite, SpriteSizing, Widget } from '../../../platform/engine/ui/index.js';
 import GlobalWidget from '../../viewUtils/GlobalWidget.js';
 import ViewManager from '../MvvmUtils/ViewManager.js';
 import type { ViewLoadConfig, ViewPanelConfig } from '../MvvmUtils/ViewPanelConfig.js';
@@ -60,7 +60,7 @@ export default class CCUiBase extends UIBase {
       widget.left = widget.right = widget.top = widget.bottom = MASK_OVERHANG;
       mask.opacity = this.maskOpacity;
       const sprite = mask.addComponent(Sprite);
-      sprite.sizeMode = SpriteSizeMode.CUSTOM;
+      sprite.sizing = SpriteSizing.CUSTOM;
       sprite.spriteFrame = ViewManager.getBlockSprite();
       mask.color = (maskData?.color ?? DEFAULT_MASK_COLOR).clone();
       this.root.insertChild(mask, 0);

@@ -72,7 +72,7 @@ export class ActionRunner implements FrameSystem {
     for (const entry of this.entries.slice()) if (!entry.ended) this.end(entry, false);
   }
 
-  getActionByTag(target: object, tag: number): Action | null {
+  findTagged(target: object, tag: number): Action | null {
     const list = this.byTarget.get(target);
     if (list) for (const entry of list) if (entry.action.getTag() === tag) return entry.action;
     return null;

@@ -90,7 +90,7 @@ describe('Animation clips', () => {
   });
 
   it('a loop clip wraps and never finishes', () => {
-    anim.addClip({ ...fade, wrapMode: 'loop' });
+    anim.addClip({ ...fade, playMode: 'loop' });
     const finished = vi.fn();
     anim.on('finished', finished);
     anim.play('fade');
@@ -116,7 +116,7 @@ describe('Animation clips', () => {
     anim.addClip({
       name: 'walk',
       duration: 0.5,
-      wrapMode: 'loop',
+      playMode: 'loop',
       curves: [{ property: 'x', keyframes: [{ time: 0, value: 0 }, { time: 0.5, value: 50 }] }],
       events: [
         { time: 0.25, func: 'mark', params: ['mid'] },

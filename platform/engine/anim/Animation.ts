@@ -173,7 +173,7 @@ export class Animation extends Component implements ClipDriven {
     // the first frame of a play also takes the events at its start time
     let low = state._fresh ? from - TIME_EPSILON : from + TIME_EPSILON;
     state._fresh = false;
-    if (state.wrapMode === 'loop' && duration > 0) {
+    if (state.playMode === 'loop' && duration > 0) {
       // every loop the frame covers, its events in order, within a bound; a new loop takes its events at 0
       for (let guard = 0; to + TIME_EPSILON >= duration && guard < 1000; guard++) {
         if (!this.fireEvents(state, playId, low, duration)) return;

@@ -1,7 +1,7 @@
 import { Asset, registerAssetClass } from '../assets/index.js';
 import { logger } from '../core/index.js';
 
-export type WrapMode = 'normal' | 'loop';
+export type ClipPlayMode = 'normal' | 'loop';
 
 export interface Keyframe {
   /** Seconds from the clip's start. */
@@ -30,7 +30,7 @@ export interface AnimationClipDefinition {
   name: string;
   /** Seconds. */
   duration: number;
-  wrapMode?: WrapMode;
+  playMode?: ClipPlayMode;
   /** Default playback speed of the clip's state. */
   speed?: number;
   curves?: ClipCurve[];
@@ -42,7 +42,7 @@ const TAG = '[AnimationClip]';
 /** Keyframed changes of node and component properties over a duration, with events at times. */
 export class AnimationClip extends Asset {
   readonly duration: number;
-  readonly wrapMode: WrapMode;
+  readonly playMode: ClipPlayMode;
   readonly speed: number;
   /** Curves with their keyframes sorted by time. */
   readonly curves: readonly ClipCurve[];
@@ -55,7 +55,7 @@ export class AnimationClip extends Asset {
     const duration = Number(def.duration);
     this.duration = Number.isFinite(duration) && duration > 0 ? duration : 0;
     if (this.duration === 0) logger.warn(TAG, `clip "${this.name}" has no positive duration`);
-    this.wrapMode = def.wrapMode === 'loop' ? 'loop' : 'normal';
+    this.playMode = def.playMode === 'loop' ? 'loop' : 'normal';
     const speed = Number(def.speed ?? 1);
     this.speed = Number.isFinite(speed) ? speed : 1;
     this.curves = (Array.isArray(def.curves) ? def.curves : []).flatMap((c) => this.checkCurve(c));

@@ -1,5 +1,5 @@
 import { getComponentClass, logger, type Node } from '../core/index.js';
-import type { AnimationClip, Keyframe, WrapMode } from './AnimationClip.js';
+import type { AnimationClip, Keyframe, ClipPlayMode } from './AnimationClip.js';
 import { propertyWriteCode, writeProperty, type PropertyWrite } from './propertyWrite.js';
 
 type Bag = Record<string, unknown>;
@@ -22,7 +22,7 @@ export class AnimationState {
   readonly clip: AnimationClip;
   readonly name: string;
   speed: number;
-  wrapMode: WrapMode;
+  playMode: ClipPlayMode;
   /** Seconds into the clip. */
   time = 0;
   /** Counts the plays of this state; a listener can tell one play from the next by it. */
@@ -36,7 +36,7 @@ export class AnimationState {
     this.clip = clip;
     this.name = name;
     this.speed = clip.speed;
-    this.wrapMode = clip.wrapMode;
+    this.playMode = clip.playMode;
   }
 
   get duration(): number {

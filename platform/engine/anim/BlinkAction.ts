@@ -1,11 +1,11 @@
 import type { Node } from '../core/index.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /**
  * Blinks a node `times` times: each blink is hidden (opacity 0) for its first half and shown for its
  * second. The node's own opacity comes back at the end and when the blink is stopped.
  */
-export class BlinkAction extends IntervalAction {
+export class BlinkAction extends TimedAction {
   private readonly times: number;
   private original = 255;
 

@@ -1,12 +1,12 @@
 import { Action } from './Action.js';
-import type { IntervalAction } from './IntervalAction.js';
+import type { TimedAction } from './TimedAction.js';
 
 /** A finite head, then an action that may never end (a tween whose last step repeats forever). */
 export class ChainAction extends Action {
   private inTail = false;
 
   constructor(
-    private readonly head: IntervalAction,
+    private readonly head: TimedAction,
     private readonly tail: Action,
   ) {
     super();

@@ -1,8 +1,8 @@
 import type { Node } from '../core/index.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /** Changes a node's opacity (0-255) from its current value to a given one. */
-export class FadeAction extends IntervalAction {
+export class FadeAction extends TimedAction {
   private from = 255;
 
   constructor(

@@ -1,10 +1,10 @@
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /**
  * Does one thing at once when reached (a call, show, hide, remove, set); it runs once per start
  * however often a composite updates it.
  */
-export class InstantAction extends IntervalAction {
+export class InstantAction extends TimedAction {
   private fired = false;
 
   constructor(private readonly run: (target: object) => void) {

@@ -1,11 +1,11 @@
 import type { Node } from '../core/index.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /**
  * Moves a node to a point or by an offset. Moves stack: when something else moves the node while
- * this runs (another move in a spawn, game code), that motion is kept and this one adds to it.
+ * this runs (another move in a together, game code), that motion is kept and this one adds to it.
  */
-export class MoveAction extends IntervalAction {
+export class MoveAction extends TimedAction {
   private startX = 0;
   private startY = 0;
   private dx = 0;

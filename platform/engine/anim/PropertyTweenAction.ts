@@ -1,6 +1,6 @@
 import { guardedCall, logger } from '../core/index.js';
 import { propertyWriteCode, writeProperty, type PropertyWrite } from './propertyWrite.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 type Bag = Record<string, unknown>;
 
@@ -26,7 +26,7 @@ export type TweenUpdateCallback = (target: object, ratio: number) => void;
  * is kept as a working object and assigned back every frame. Values that are not numbers are set
  * when the step ends. Channels are built at start and reused across loops.
  */
-export class PropertyTweenAction extends IntervalAction {
+export class PropertyTweenAction extends TimedAction {
   private readonly channels: Channel[] = [];
   private channelCount = 0;
   private readonly writeBacks: WriteBack[] = [];

@@ -1,12 +1,12 @@
 import { TIME_EPSILON } from './Action.js';
 import { ActionProgress } from './ActionProgress.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /**
  * Runs its child `times` times in all. Each loop restarts the child, so relative children (move by,
  * rotate by) add up and absolute ones start from where the last loop left the target.
  */
-export class Repeat extends IntervalAction {
+export class Repeat extends TimedAction {
   private readonly times: number;
   /** The child's duration, read once (a frame reads a plain number, not the child's getter). */
   private readonly innerDuration: number;
@@ -14,7 +14,7 @@ export class Repeat extends IntervalAction {
   private readonly handoff = new ActionProgress();
 
   constructor(
-    private readonly inner: IntervalAction,
+    private readonly inner: TimedAction,
     times: number,
   ) {
     const n = Number.isFinite(times) && times > 0 ? Math.floor(times) : 0;

@@ -1,11 +1,11 @@
 import type { Node } from '../core/index.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /**
  * Turns a node's angle (degrees, counter-clockwise) by an amount, or to an angle the short way round
  * (from 350 to 10 it turns +20 and ends at 370).
  */
-export class RotateAction extends IntervalAction {
+export class RotateAction extends TimedAction {
   private from = 0;
   private delta = 0;
 

@@ -1,8 +1,8 @@
 import type { Node } from '../core/index.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /** Scales a node to given factors, or multiplies its scale by them. */
-export class ScaleAction extends IntervalAction {
+export class ScaleAction extends TimedAction {
   private fromX = 1;
   private fromY = 1;
   private toX = 1;

@@ -1,12 +1,12 @@
 import { TIME_EPSILON } from './Action.js';
 import { ActionProgress } from './ActionProgress.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /**
  * Runs its children one after another. Progress maps onto the child that the current time falls
  * into; every child passed over in a long frame is finished first, in order.
  */
-export class Sequence extends IntervalAction {
+export class Sequence extends TimedAction {
   private readonly starts: number[];
   /** The children's durations, read once: a frame reads plain numbers, not each child's getter. */
   private readonly durations: number[];
@@ -14,7 +14,7 @@ export class Sequence extends IntervalAction {
   private current = -1;
   private readonly handoff = new ActionProgress();
 
-  constructor(private readonly actions: readonly IntervalAction[]) {
+  constructor(private readonly actions: readonly TimedAction[]) {
     super(actions.reduce((sum, a) => sum + a.duration, 0));
     let at = 0;
     this.durations = actions.map((a) => a.duration);

@@ -4,7 +4,7 @@ import { logger, Node } from '../core/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Skeleton } from './Skeleton.js';
 import type { SkeletonDescriptor } from './SkeletonDescriptor.js';
-import type { TrackEntry } from './SkeletonTrackEntry.js';
+import type { TrackPlayback } from './TrackPlayback.js';
 
 const monster: SkeletonDescriptor = {
   animations: {
@@ -140,7 +140,7 @@ describe('Skeleton events and completions', () => {
     expect(seen).toEqual(['start:Idle', 'interrupt:Idle', 'end:Idle', 'start:Attack']);
   });
 
-  it('clearTrack ends the animation but keeps the pose; setToSetupPose resets it', () => {
+  it('clearTrack ends the animation but keeps the pose; resetPose resets it', () => {
     skeleton.setAnimation(0, 'Idle', true);
     engine.stepFrames(15);
     skeleton.clearTrack(0);
@@ -148,7 +148,7 @@ describe('Skeleton events and completions', () => {
     expect(skeleton.getCurrent(0)).toBeNull();
     expect(skeleton.getPose().animation).toBe('Idle');
     expect(skeleton.getPose().time).toBeCloseTo(0.25, 6);
-    skeleton.setToSetupPose();
+    skeleton.resetPose();
     expect(skeleton.getPose()).toMatchObject({ animation: null, time: 0 });
   });
 
@@ -189,7 +189,7 @@ describe('Skeleton data, skins and material', () => {
   it('takes a bare descriptor too, and can drop it', () => {
     skeleton.skeletonData = monster;
     expect(skeleton.size).toEqual({ width: 80, height: 150 });
-    const entry: TrackEntry | null = skeleton.setAnimation(0, 'Idle', true);
+    const entry: TrackPlayback | null = skeleton.setAnimation(0, 'Idle', true);
     expect(entry?.animation.duration).toBe(1);
     skeleton.skeletonData = null;
     expect(skeleton.getCurrent(0)).toBeNull();

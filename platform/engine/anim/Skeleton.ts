@@ -2,7 +2,7 @@ import { Material } from '../assets/index.js';
 import { Component, logger, registerComponent } from '../core/index.js';
 import { clipRunner, type ClipDriven } from './ClipRunner.js';
 import { DEFAULT_SKELETON_SIZE, readSkeletonModel, type SkeletonAnimation, type SkeletonDataSource, type SkeletonModel } from './SkeletonDescriptor.js';
-import type { TrackEntry, TrackEntryListener, TrackEventListener } from './SkeletonTrackEntry.js';
+import type { TrackPlayback, TrackPlaybackListener, TrackEventListener } from './TrackPlayback.js';
 import { SkeletonTracks } from './SkeletonTracks.js';
 
 /** What the renderer draws: the animation and time the figure shows (kept when a track is cleared). */
@@ -20,21 +20,16 @@ export interface SkeletonPose {
  * an asset carrying one as `descriptor`; setting null drops it.
  */
 export class Skeleton extends Component implements ClipDriven {
-  static readonly AnimationCacheMode = Object.freeze({ REALTIME: 0, SHARED_CACHE: 1, PRIVATE_CACHE: 2 });
-
   defaultSkin = '';
   /** Played looped (per `loop`) on track 0 when data arrives or the component loads. */
   defaultAnimation = '';
   loop = true;
   timeScale = 1;
   paused = false;
-  premultipliedAlpha = true;
-  enableBatch = false;
   private _data: SkeletonDataSource | null = null;
   private model: SkeletonModel | null = null;
   private readonly tracks = new SkeletonTracks('[Skeleton]', () => this.isValid);
   private skin = '';
-  private cacheMode = 0;
   private readonly materials: Material[] = [];
   private readonly pose: SkeletonPose = { animation: null, time: 0, skin: '' };
 
@@ -94,12 +89,12 @@ export class Skeleton extends Component implements ClipDriven {
     else this.clearTrack(0);
   }
 
-  getCurrent(trackIndex: number): TrackEntry | null {
+  getCurrent(trackIndex: number): TrackPlayback | null {
     return this.tracks.get(trackIndex);
   }
 
   /** Plays an animation on a track from its start, replacing (interrupting and ending) what played there. */
-  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
+  setAnimation(trackIndex: number, name: string, loop: boolean): TrackPlayback | null {
     const animation = this.lookUp(name);
     if (!animation || !validTrack(trackIndex)) return null;
     const entry = this.tracks.start(trackIndex, animation, !!loop);
@@ -113,7 +108,7 @@ export class Skeleton extends Component implements ClipDriven {
    * after the start of the one before; a delay of 0 or less counts from that one's end. On an empty
    * track it plays at once.
    */
-  addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
+  addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): TrackPlayback | null {
     if (!this.tracks.get(trackIndex)) return this.setAnimation(trackIndex, name, loop);
     const animation = this.lookUp(name);
     return animation ? this.tracks.queue(trackIndex, animation, !!loop, delay) : null;
@@ -129,58 +124,44 @@ export class Skeleton extends Component implements ClipDriven {
   }
 
   /** Back to the figure's setup pose (no animation shown), tracks untouched. */
-  setToSetupPose(): void {
+  resetPose(): void {
     this.pose.animation = null;
     this.pose.time = 0;
-  }
-  setBonesToSetupPose(): void {
-    this.setToSetupPose();
-  }
-  setSlotsToSetupPose(): void {
-    this.setToSetupPose();
   }
 
   getPose(): Readonly<SkeletonPose> {
     return this.pose;
   }
 
-  setStartListener(fn: TrackEntryListener | null): void {
+  setStartListener(fn: TrackPlaybackListener | null): void {
     this.tracks.globals.start = fn;
   }
-  setInterruptListener(fn: TrackEntryListener | null): void {
+  setInterruptListener(fn: TrackPlaybackListener | null): void {
     this.tracks.globals.interrupt = fn;
   }
-  setEndListener(fn: TrackEntryListener | null): void {
+  setEndListener(fn: TrackPlaybackListener | null): void {
     this.tracks.globals.end = fn;
   }
-  setCompleteListener(fn: TrackEntryListener | null): void {
+  setCompleteListener(fn: TrackPlaybackListener | null): void {
     this.tracks.globals.complete = fn;
   }
   setEventListener(fn: TrackEventListener | null): void {
     this.tracks.globals.event = fn;
   }
-  setTrackStartListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+  setTrackStartListener(entry: TrackPlayback | null, fn: TrackPlaybackListener | null): void {
     entry?.setStartListener(fn);
   }
-  setTrackInterruptListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+  setTrackInterruptListener(entry: TrackPlayback | null, fn: TrackPlaybackListener | null): void {
     entry?.setInterruptListener(fn);
   }
-  setTrackEndListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+  setTrackEndListener(entry: TrackPlayback | null, fn: TrackPlaybackListener | null): void {
     entry?.setEndListener(fn);
   }
-  setTrackCompleteListener(entry: TrackEntry | null, fn: TrackEntryListener | null): void {
+  setTrackCompleteListener(entry: TrackPlayback | null, fn: TrackPlaybackListener | null): void {
     entry?.setCompleteListener(fn);
   }
-  setTrackEventListener(entry: TrackEntry | null, fn: TrackEventListener | null): void {
+  setTrackEventListener(entry: TrackPlayback | null, fn: TrackEventListener | null): void {
     entry?.setEventListener(fn);
-  }
-
-  /** Kept for callers that choose between real-time and cached playback; playback is the same here. */
-  setAnimationCacheMode(mode: number): void {
-    this.cacheMode = mode;
-  }
-  getAnimationCacheMode(): number {
-    return this.cacheMode;
   }
 
   /** The skeleton's material at `index`; the first one exists from the start and defines "time". */
@@ -218,7 +199,7 @@ export class Skeleton extends Component implements ClipDriven {
     if (shown) this.showPose(shown);
   }
 
-  private showPose(entry: TrackEntry): void {
+  private showPose(entry: TrackPlayback): void {
     this.pose.animation = entry.animation.name;
     this.pose.time = entry.animationTime;
   }

@@ -1,9 +1,9 @@
 import { guardedCall } from '../core/index.js';
 import { TIME_EPSILON } from './Action.js';
 import type { SkeletonAnimation, SkeletonEvent } from './SkeletonDescriptor.js';
-import { TrackEntry, type TrackEntryListeners } from './SkeletonTrackEntry.js';
+import { TrackPlayback, type TrackPlaybackListeners } from './TrackPlayback.js';
 
-type Kind = Exclude<keyof TrackEntryListeners, 'event'>;
+type Kind = Exclude<keyof TrackPlaybackListeners, 'event'>;
 
 /**
  * The tracks of one skeleton and their playback: entries replace and queue, time advances them,
@@ -12,8 +12,8 @@ type Kind = Exclude<keyof TrackEntryListeners, 'event'>;
  * longer on its track, and all of it when the tracks are dropped (new data) or the owner dies.
  */
 export class SkeletonTracks {
-  readonly globals: TrackEntryListeners = { start: null, interrupt: null, end: null, complete: null, event: null };
-  private entries: (TrackEntry | null)[] = [];
+  readonly globals: TrackPlaybackListeners = { start: null, interrupt: null, end: null, complete: null, event: null };
+  private entries: (TrackPlayback | null)[] = [];
   private generation = 0;
 
   constructor(
@@ -21,19 +21,19 @@ export class SkeletonTracks {
     private readonly ownerIsValid: () => boolean,
   ) {}
 
-  get(track: number): TrackEntry | null {
+  get(track: number): TrackPlayback | null {
     return this.entries[track] ?? null;
   }
 
   /** The entry whose animation the figure shows: track 0's, else the lowest track's. */
-  shown(): TrackEntry | null {
+  shown(): TrackPlayback | null {
     for (const entry of this.entries) if (entry) return entry;
     return null;
   }
 
   /** Puts a new entry on a track; what played there is interrupted and ended first. */
-  start(track: number, animation: SkeletonAnimation, loop: boolean): TrackEntry {
-    const entry = new TrackEntry(track, animation, loop);
+  start(track: number, animation: SkeletonAnimation, loop: boolean): TrackPlayback {
+    const entry = new TrackPlayback(track, animation, loop);
     const old = this.entries[track] ?? null;
     this.entries[track] = entry;
     if (old) this.retire(old, true);
@@ -42,11 +42,11 @@ export class SkeletonTracks {
   }
 
   /** Queues after the track's last entry (the track must have one). */
-  queue(track: number, animation: SkeletonAnimation, loop: boolean, delay: number): TrackEntry | null {
+  queue(track: number, animation: SkeletonAnimation, loop: boolean, delay: number): TrackPlayback | null {
     let last = this.entries[track];
     if (!last) return null;
     while (last.next) last = last.next;
-    const entry = new TrackEntry(track, animation, loop);
+    const entry = new TrackPlayback(track, animation, loop);
     entry.delay = delay > 0 ? delay : last.animation.duration + delay;
     last.next = entry;
     return entry;
@@ -78,7 +78,7 @@ export class SkeletonTracks {
     }
   }
 
-  private advanceTrack(track: number, entry: TrackEntry, step: number): void {
+  private advanceTrack(track: number, entry: TrackPlayback, step: number): void {
     let remaining = step;
     for (let guard = 0; remaining > 0 && guard < 100; guard++) {
       const next = entry.next;
@@ -103,7 +103,7 @@ export class SkeletonTracks {
    * event fires in the frame whose time reaches it; the first frame of an entry and every new loop
    * also take the events at 0.
    */
-  private play(track: number, entry: TrackEntry, step: number): boolean {
+  private play(track: number, entry: TrackPlayback, step: number): boolean {
     const duration = entry.animation.duration;
     const from = entry.loop ? entry._loopTime : entry.trackTime;
     let low = entry._fresh ? -1 : from + TIME_EPSILON;
@@ -132,7 +132,7 @@ export class SkeletonTracks {
   }
 
   /** Events later than `low` and no later than `to`, in time order. */
-  private fire(track: number, entry: TrackEntry, low: number, to: number): boolean {
+  private fire(track: number, entry: TrackPlayback, low: number, to: number): boolean {
     const events = entry.animation.events;
     const high = to + TIME_EPSILON;
     for (let i = 0; i < events.length; i++) {
@@ -145,7 +145,7 @@ export class SkeletonTracks {
   }
 
   /** Calls the entry's listener of a kind, then the global one; false when the tracks were dropped meanwhile. */
-  private notify(kind: Kind, entry: TrackEntry): boolean {
+  private notify(kind: Kind, entry: TrackPlayback): boolean {
     const generation = this.generation;
     const own = entry.listener[kind];
     if (own) guardedCall(this.tag, own, null, entry);
@@ -154,7 +154,7 @@ export class SkeletonTracks {
     return this.generation === generation && this.ownerIsValid();
   }
 
-  private notifyEvent(entry: TrackEntry, event: SkeletonEvent): boolean {
+  private notifyEvent(entry: TrackPlayback, event: SkeletonEvent): boolean {
     const generation = this.generation;
     const own = entry.listener.event;
     if (own) guardedCall(this.tag, own, null, entry, event);
@@ -164,7 +164,7 @@ export class SkeletonTracks {
   }
 
   /** An entry leaves its track: interrupted (when replaced) and ended; its queue goes with it. */
-  private retire(entry: TrackEntry, interrupted: boolean): void {
+  private retire(entry: TrackPlayback, interrupted: boolean): void {
     entry.next = null;
     if (interrupted) this.notify('interrupt', entry);
     this.notify('end', entry);

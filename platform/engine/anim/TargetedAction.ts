@@ -1,13 +1,13 @@
 import { ActionProgress } from './ActionProgress.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /** Runs an action on a target of its own, whatever the enclosing run's target is. */
-export class TargetedAction extends IntervalAction {
+export class TargetedAction extends TimedAction {
   private readonly handoff = new ActionProgress();
 
   constructor(
     private readonly ownTarget: object,
-    private readonly inner: IntervalAction,
+    private readonly inner: TimedAction,
   ) {
     super(inner.duration);
   }

@@ -93,9 +93,9 @@ describe('tween timing in engine frames', () => {
     expect(seen).toEqual([1, 1]);
   });
 
-  it('repeatForever loops until stopped and never completes', () => {
+  it('loop loops until stopped and never completes', () => {
     const complete = vi.fn();
-    const t = tween(node).by(0.5, { angle: 30 }).repeatForever().onComplete(complete).start();
+    const t = tween(node).by(0.5, { angle: 30 }).loop().onComplete(complete).start();
     engine.stepFrames(150);
     expect(node.angle).toBeCloseTo(150, 6);
     t.stop();
@@ -104,8 +104,8 @@ describe('tween timing in engine frames', () => {
     expect(complete).not.toHaveBeenCalled();
   });
 
-  it('steps before a repeatForever run first', () => {
-    tween(node).to(0.5, { x: 10 }).repeatForever(tween().by(0.5, { y: 1 })).start();
+  it('steps before a loop run first', () => {
+    tween(node).to(0.5, { x: 10 }).loop(tween().by(0.5, { y: 1 })).start();
     engine.stepFrames(30);
     expect([node.x, node.y]).toEqual([10, 0]);
     engine.stepFrames(60);

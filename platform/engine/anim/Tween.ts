@@ -2,15 +2,15 @@ import { director, guardedCall, lifecycle, logger, Node } from '../core/index.js
 import { Action } from './Action.js';
 import { ActionRunner, type RunOwner } from './ActionRunner.js';
 import { ChainAction } from './ChainAction.js';
-import { DelayTime } from './DelayTime.js';
+import { WaitAction } from './WaitAction.js';
 import type { EasingFunction, EasingName } from './easing.js';
 import { InstantAction } from './InstantAction.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 import { PropertyTweenAction, type TweenUpdateCallback } from './PropertyTweenAction.js';
 import { Repeat } from './Repeat.js';
-import { RepeatForever } from './RepeatForever.js';
+import { LoopAction } from './LoopAction.js';
 import { Sequence } from './Sequence.js';
-import { Spawn } from './Spawn.js';
+import { TogetherAction } from './TogetherAction.js';
 import { TargetedAction } from './TargetedAction.js';
 
 /** Runs tweens in the frame's 'tweens' phase, so the director's pause stops them. */
@@ -27,7 +27,7 @@ export interface TweenOptions {
   onUpdate?: TweenUpdateCallback;
 }
 
-type Step = IntervalAction | RepeatForever;
+type Step = TimedAction | LoopAction;
 
 /**
  * A chain of steps on one target, built with `to`, `by`, `delay`, `call`, ... and run with `start`.
@@ -91,7 +91,7 @@ export class Tween<T extends object = object> implements RunOwner {
   }
 
   delay(duration: number): this {
-    return this.push(new DelayTime(duration));
+    return this.push(new WaitAction(duration));
   }
 
   call(callback: (target: T) => void, thisArg?: unknown): this {
@@ -111,7 +111,7 @@ export class Tween<T extends object = object> implements RunOwner {
     return this.push(new InstantAction((target) => target instanceof Node && (target.active = false)));
   }
   /** Takes a node target out of its parent; the node stays valid. */
-  removeSelf(): this {
+  detach(): this {
     return this.push(new InstantAction((target) => target instanceof Node && target.removeFromParent()));
   }
 
@@ -122,27 +122,27 @@ export class Tween<T extends object = object> implements RunOwner {
 
   /** One step that runs the given tweens together. */
   parallel(...tweens: Tween[]): this {
-    return this.push(new Spawn(this.embedAll(tweens)));
+    return this.push(new TogetherAction(this.embedAll(tweens)));
   }
 
   /** Folds every step so far into one (so that `repeat` takes them all). */
-  union(): this {
-    const head = this.finiteSteps('union');
+  fold(): this {
+    const head = this.finiteSteps('fold');
     this.steps.length = 0;
     return this.push(head.length === 1 ? head[0]! : new Sequence(head));
   }
 
   /** Runs the last step (or `embedded`) `times` times in all. */
   repeat(times: number, embedded?: Tween): this {
-    if (times === Infinity) return this.repeatForever(embedded);
+    if (times === Infinity) return this.loop(embedded);
     const inner = this.repeatedStep(embedded);
     return inner ? this.push(new Repeat(inner, times)) : this;
   }
 
   /** Loops the last step (or `embedded`) until stopped; steps added after it never run. */
-  repeatForever(embedded?: Tween): this {
+  loop(embedded?: Tween): this {
     const inner = this.repeatedStep(embedded);
-    return inner ? this.push(new RepeatForever(inner)) : this;
+    return inner ? this.push(new LoopAction(inner)) : this;
   }
 
   /** Called each time a run of this tween finishes (not when it is stopped). */
@@ -207,20 +207,20 @@ export class Tween<T extends object = object> implements RunOwner {
   }
 
   /** The tween's steps folded into one finite action, on its own target when it has one. */
-  private embed(): IntervalAction {
+  private embed(): TimedAction {
     const steps = this.finiteSteps('sequence/parallel');
     const action = steps.length === 1 ? steps[0]!.clone() : new Sequence(steps.map((s) => s.clone()));
     return this._target ? new TargetedAction(this._target, action) : action;
   }
 
-  private embedAll(tweens: Tween[]): IntervalAction[] {
+  private embedAll(tweens: Tween[]): TimedAction[] {
     return tweens.map((t) => t.embed());
   }
 
-  private repeatedStep(embedded?: Tween): IntervalAction | null {
+  private repeatedStep(embedded?: Tween): TimedAction | null {
     if (embedded) return embedded.embed();
     const last = this.steps.pop();
-    if (last instanceof IntervalAction) return last;
+    if (last instanceof TimedAction) return last;
     if (last) {
       this.steps.push(last);
       logger.warn('[Tween]', 'a step that repeats forever cannot be repeated again');
@@ -228,31 +228,31 @@ export class Tween<T extends object = object> implements RunOwner {
     return null;
   }
 
-  private finiteSteps(what: string): IntervalAction[] {
-    const out: IntervalAction[] = [];
+  private finiteSteps(what: string): TimedAction[] {
+    const out: TimedAction[] = [];
     for (const s of this.steps) {
-      if (s instanceof IntervalAction) out.push(s);
+      if (s instanceof TimedAction) out.push(s);
       else logger.warn('[Tween]', `a step that repeats forever cannot go into ${what}; dropped`);
     }
     return out;
   }
 
   private buildRoot(): Action {
-    const head: IntervalAction[] = [];
+    const head: TimedAction[] = [];
     for (const s of this.steps) {
-      if (s instanceof IntervalAction) {
+      if (s instanceof TimedAction) {
         head.push(s.clone());
         continue;
       }
       const tail = s.clone();
-      if (this.steps.indexOf(s) < this.steps.length - 1) logger.warn('[Tween]', 'steps after a repeatForever never run');
+      if (this.steps.indexOf(s) < this.steps.length - 1) logger.warn('[Tween]', 'steps after a loop never run');
       if (head.length === 0) return tail;
       return new ChainAction(head.length === 1 ? head[0]! : new Sequence(head), tail);
     }
     return head.length === 1 ? head[0]! : new Sequence(head);
   }
 
-  private propertyStep(duration: number, props: TweenProps, relative: boolean, options?: TweenOptions): IntervalAction {
+  private propertyStep(duration: number, props: TweenProps, relative: boolean, options?: TweenOptions): TimedAction {
     const step = new PropertyTweenAction(duration, props ?? {}, relative, options?.onUpdate ?? null);
     if (options?.easing !== undefined) step.easing(options.easing);
     return step;

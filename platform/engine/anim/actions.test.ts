@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, Node } from '../core/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
-import { getNumberOfRunningActions, runAction, stopAction, stopActionByTag, stopAllActions } from './actionManager.js';
+import { countActions, runAction, stopAction, stopTaggedActions, stopAllActions } from './nodeActions.js';
 import {
   blink,
-  callFunc,
-  delayTime,
+  invoke,
+  wait,
   fadeIn,
   fadeOut,
   fadeTo,
@@ -14,18 +14,18 @@ import {
   jumpTo,
   moveBy,
   moveTo,
-  removeSelf,
+  detach,
   repeat,
-  repeatForever,
+  loop,
   rotateBy,
   rotateTo,
   scaleTo,
   sequence,
   show,
-  spawn,
+  together,
 } from './actions.js';
 import { easeOut } from './easing.js';
-import type { IntervalAction } from './IntervalAction.js';
+import type { TimedAction } from './TimedAction.js';
 
 let engine: TestEngine;
 let node: Node;
@@ -41,7 +41,7 @@ type Probe = (n: Node) => number[];
 const pos: Probe = (n) => [n.x, n.y];
 
 describe('interval actions at chosen times (60 fps)', () => {
-  it.each<[string, [number, number], () => IntervalAction, number, Probe, number[]]>([
+  it.each<[string, [number, number], () => TimedAction, number, Probe, number[]]>([
     ['moveTo halfway', [0, 0], () => moveTo(1, 100, 50), 30, pos, [50, 25]],
     ['moveTo end', [0, 0], () => moveTo(1, 100, 50), 60, pos, [100, 50]],
     ['moveBy', [10, 10], () => moveBy(0.5, { x: 20, y: -10 }), 30, pos, [30, 0]],
@@ -84,11 +84,11 @@ describe('interval actions at chosen times (60 fps)', () => {
       seen.push(node.opacity);
     }
     expect(seen).toEqual([0, 200, 0, 200]);
-    expect(getNumberOfRunningActions(node)).toBe(0);
+    expect(countActions(node)).toBe(0);
   });
 
-  it('two moves in a spawn add up (moves stack)', () => {
-    runAction(node, spawn(moveBy(1, 100, 0), moveBy(1, 0, 50)));
+  it('two moves in a together add up (moves stack)', () => {
+    runAction(node, together(moveBy(1, 100, 0), moveBy(1, 0, 50)));
     engine.stepFrames(60);
     expect([node.x, node.y]).toEqual([100, 50]);
   });
@@ -97,7 +97,7 @@ describe('interval actions at chosen times (60 fps)', () => {
 describe('composites', () => {
   it('sequence: move, call, fade one after another at their times', () => {
     const at: number[] = [];
-    runAction(node, sequence(moveTo(0.5, 30, 0), callFunc(() => at.push(engine.director.getTotalFrames())), fadeOut(0.5)));
+    runAction(node, sequence(moveTo(0.5, 30, 0), invoke(() => at.push(engine.director.getTotalFrames())), fadeOut(0.5)));
     engine.stepFrames(30);
     expect(node.x).toBe(30);
     expect(at).toEqual([30]);
@@ -106,11 +106,11 @@ describe('composites', () => {
     expect(node.opacity).toBeCloseTo(127.5, 6);
   });
 
-  it('callFunc hands the node and data to the callback with its this', () => {
+  it('invoke hands the node and data to the callback with its this', () => {
     const self = { seen: [] as unknown[] };
     runAction(
       node,
-      callFunc(
+      invoke(
         function (this: typeof self, n: Node, data?: number) {
           this.seen.push(n, data);
         },
@@ -124,15 +124,15 @@ describe('composites', () => {
 
   it('repeat runs the sequence n times; a by-move adds up', () => {
     const calls = vi.fn();
-    runAction(node, repeat(sequence(moveBy(0.25, 10, 0), callFunc(calls)), 3));
+    runAction(node, repeat(sequence(moveBy(0.25, 10, 0), invoke(calls)), 3));
     engine.stepFrames(45);
     expect(node.x).toBeCloseTo(30, 9);
     expect(calls).toHaveBeenCalledTimes(3);
-    expect(getNumberOfRunningActions(node)).toBe(0);
+    expect(countActions(node)).toBe(0);
   });
 
-  it('repeatForever keeps going; stopAllActions ends it', () => {
-    runAction(node, repeatForever(rotateBy(0.5, 90)));
+  it('loop keeps going; stopAllActions ends it', () => {
+    runAction(node, loop(rotateBy(0.5, 90)));
     engine.stepFrames(120);
     expect(node.angle).toBeCloseTo(360, 6);
     stopAllActions(node);
@@ -140,23 +140,23 @@ describe('composites', () => {
     expect(node.angle).toBeCloseTo(360, 6);
   });
 
-  it('repeatForever of a call alone runs once per frame', () => {
+  it('loop of a call alone runs once per frame', () => {
     const calls = vi.fn();
-    runAction(node, repeatForever(callFunc(calls)));
+    runAction(node, loop(invoke(calls)));
     engine.stepFrames(5);
     expect(calls).toHaveBeenCalledTimes(5);
   });
 
   it('hide, delay, show: the node comes back (actions do not pause with the node)', () => {
-    runAction(node, sequence(hide(), delayTime(0.5), show()));
+    runAction(node, sequence(hide(), wait(0.5), show()));
     engine.stepFrames(1);
     expect(node.active).toBe(false);
     engine.stepFrames(30);
     expect(node.active).toBe(true);
   });
 
-  it('removeSelf detaches the node at the end of the sequence; it stays valid', () => {
-    runAction(node, sequence(fadeOut(0.25), removeSelf()));
+  it('detach detaches the node at the end of the sequence; it stays valid', () => {
+    runAction(node, sequence(fadeOut(0.25), detach()));
     engine.stepFrames(14);
     expect(node.parent).toBe(engine.scene);
     engine.stepFrames(1);
@@ -176,9 +176,9 @@ describe('running and stopping', () => {
     expect(node.opacity).toBe(0);
   });
 
-  it('stopActionByTag stops the tagged action', () => {
+  it('stopTaggedActions stops the tagged action', () => {
     runAction(node, moveBy(1, 60, 0).setTag(3));
-    stopActionByTag(node, 3);
+    stopTaggedActions(node, 3);
     engine.stepFrames(60);
     expect(node.x).toBe(0);
   });
@@ -190,7 +190,7 @@ describe('running and stopping', () => {
     runAction(node, a);
     engine.stepFrames(60);
     expect(node.x).toBeCloseTo(90, 6);
-    expect(getNumberOfRunningActions(node)).toBe(0);
+    expect(countActions(node)).toBe(0);
   });
 
   it("the director's pause stops actions", () => {
@@ -203,19 +203,19 @@ describe('running and stopping', () => {
   it("a destroyed node's actions end without errors, also mid-sequence", () => {
     const capture = logger.capture();
     const calls = vi.fn();
-    runAction(node, sequence(moveBy(0.5, 10, 0), callFunc(calls)));
+    runAction(node, sequence(moveBy(0.5, 10, 0), invoke(calls)));
     engine.stepFrames(10);
     node.destroy();
     engine.stepFrames(60);
     expect(calls).not.toHaveBeenCalled();
-    expect(getNumberOfRunningActions(node)).toBe(0);
+    expect(countActions(node)).toBe(0);
     expect(capture.find('error')).toHaveLength(0);
     capture.dispose();
   });
 
   it('an action that destroys its own node inside a callback ends cleanly', () => {
     const capture = logger.capture();
-    runAction(node, sequence(callFunc((n) => n.destroy()), moveBy(0.5, 10, 0)));
+    runAction(node, sequence(invoke((n) => n.destroy()), moveBy(0.5, 10, 0)));
     engine.stepFrames(40);
     expect(node.x).toBe(0);
     expect(capture.find('error')).toHaveLength(0);
@@ -227,7 +227,7 @@ describe('running and stopping', () => {
     node.destroy();
     runAction(node, moveBy(1, 1, 1));
     expect(capture.find('warn', 'destroyed')).toHaveLength(1);
-    expect(getNumberOfRunningActions(node)).toBe(0);
+    expect(countActions(node)).toBe(0);
     capture.dispose();
   });
 });

@@ -4,20 +4,20 @@ export { Tween, tween, type TweenOptions, type TweenProps } from './Tween.js';
 export type { TweenUpdateCallback } from './PropertyTweenAction.js';
 
 export { Action } from './Action.js';
-export { IntervalAction } from './IntervalAction.js';
+export { TimedAction } from './TimedAction.js';
 export {
-  actionManager,
-  getActionByTag,
-  getNumberOfRunningActions,
+  nodeActions,
+  findTaggedAction,
+  countActions,
   runAction,
   stopAction,
-  stopActionByTag,
+  stopTaggedActions,
   stopAllActions,
-} from './actionManager.js';
+} from './nodeActions.js';
 export {
   blink,
-  callFunc,
-  delayTime,
+  invoke,
+  wait,
   fadeIn,
   fadeOut,
   fadeTo,
@@ -26,20 +26,20 @@ export {
   jumpTo,
   moveBy,
   moveTo,
-  removeSelf,
+  detach,
   repeat,
-  repeatForever,
+  loop,
   rotateBy,
   rotateTo,
   scaleBy,
   scaleTo,
   sequence,
   show,
-  spawn,
+  together,
 } from './actions.js';
 
 export { Animation, type AnimationEventType } from './Animation.js';
-export { AnimationClip, type AnimationClipDefinition, type ClipCurve, type ClipEvent, type Keyframe, type WrapMode } from './AnimationClip.js';
+export { AnimationClip, type AnimationClipDefinition, type ClipCurve, type ClipEvent, type Keyframe, type ClipPlayMode } from './AnimationClip.js';
 export { AnimationState } from './AnimationState.js';
 
 export { Skeleton, type SkeletonPose } from './Skeleton.js';
@@ -54,4 +54,4 @@ export {
   type SkeletonEventData,
   type SkeletonModel,
 } from './SkeletonDescriptor.js';
-export { TrackEntry, type TrackEntryListener, type TrackEventListener } from './SkeletonTrackEntry.js';
+export { TrackPlayback, type TrackPlaybackListener, type TrackEventListener } from './TrackPlayback.js';

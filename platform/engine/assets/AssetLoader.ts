@@ -9,7 +9,7 @@ import { laterTurn } from './laterTurn.js';
 import type { RemoteFetcher } from './RemoteFetcher.js';
 import { extensionOf, remoteKindOf } from './remoteAssetKinds.js';
 import { TextAsset } from './TextAsset.js';
-import { Texture2D } from './Texture2D.js';
+import { Texture } from './Texture.js';
 
 const TAG = 'AssetLoader';
 
@@ -34,7 +34,7 @@ export interface LoadRemoteOptions {
 }
 
 export type BundleCallback = (err: AssetLoadError | null, bundle: Bundle | null) => void;
-export type RemoteAsset = JsonAsset | TextAsset | Texture2D;
+export type RemoteAsset = JsonAsset | TextAsset | Texture;
 export type RemoteCallback = (err: AssetLoadError | null, asset: RemoteAsset | null) => void;
 
 /**
@@ -179,7 +179,7 @@ export class AssetLoader {
     if (kind === 'image') {
       this.downloader.download(url, 'image', retries, (err, image) => {
         if (err || !image) finish(downloadError(err ?? new Error('no image')), null);
-        else finish(null, Texture2D.fromImage(image, url));
+        else finish(null, Texture.fromImage(image, url));
       });
     } else {
       this.downloader.download(url, 'text', retries, (err, text) => {

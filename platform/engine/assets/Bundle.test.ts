@@ -8,12 +8,12 @@ import {
   JsonAsset,
   SpriteAtlas,
   SpriteFrame,
-  Texture2D,
+  Texture,
   type AssetClass,
   type Bundle,
 } from './index.js';
 
-const tex = (w = 2, h = 2) => Texture2D.fromPixels(new Uint8Array(w * h * 4), w, h);
+const tex = (w = 2, h = 2) => Texture.fromPixels(new Uint8Array(w * h * 4), w, h);
 
 const def = assetLoader
   .defineBundle('bundleTest')
@@ -215,7 +215,7 @@ describe('the cache', () => {
 
 describe('types', () => {
   it.each([
-    ['textures/a', undefined, Texture2D],
+    ['textures/a', undefined, Texture],
     ['textures/a', SpriteFrame, SpriteFrame],
     ['textures/a/spriteFrame', undefined, SpriteFrame],
     ['atlas/icons', SpriteAtlas, SpriteAtlas],
@@ -228,13 +228,13 @@ describe('types', () => {
   });
 
   it('a path of another type is a type mismatch', () => {
-    const calls = record((d) => bundle.load('config/settings', Texture2D, d));
+    const calls = record((d) => bundle.load('config/settings', Texture, d));
     vi.advanceTimersByTime(0);
     expect(calls[0]![0]).toMatchObject({ code: 'type-mismatch', path: 'config/settings', bundleName: 'bundleTest' });
   });
 
   it('a folder load keeps to the asked type', () => {
-    const calls = record((d) => bundle.loadDir('', Texture2D, d));
+    const calls = record((d) => bundle.loadDir('', Texture, d));
     vi.advanceTimersByTime(0);
     expect((calls[0]![1] as object[]).map((a) => bundle.getPathOf(a))).toEqual([
       'textures/a/texture',

@@ -8,8 +8,8 @@ import { SkeletonData, type SkeletonDescriptorShape } from './SkeletonData.js';
 import { SpriteAtlas, type AtlasFrameRects } from './SpriteAtlas.js';
 import { SpriteFrame } from './SpriteFrame.js';
 import { TextAsset } from './TextAsset.js';
-import { Texture2D } from './Texture2D.js';
-import { TTFFont } from './TTFFont.js';
+import { Texture } from './Texture.js';
+import { FontAsset } from './FontAsset.js';
 
 /** The sub-asset suffixes of an image: its texture and the sprite frame showing all of it. */
 export const TEXTURE_SUFFIX = '/texture';
@@ -76,16 +76,16 @@ export class BundleDefinition {
    * An image: a texture at `path` + "/texture" and a whole-image sprite frame at `path` +
    * "/spriteFrame"; `path` itself answers as either, the texture first.
    */
-  addImage(path: string, makeTexture: () => Texture2D): this {
+  addImage(path: string, makeTexture: () => Texture): this {
     const p = normalizeBundlePath(path);
     const texPath = p + TEXTURE_SUFFIX;
     const name = baseName(p);
-    this.add(texPath, Texture2D, () => named(makeTexture(), name));
+    this.add(texPath, Texture, () => named(makeTexture(), name));
     this.add(
       p + SPRITE_FRAME_SUFFIX,
       SpriteFrame,
-      (ctx) => new SpriteFrame(ctx.dependency(texPath, Texture2D), { name }),
-      [{ path: texPath, type: Texture2D }],
+      (ctx) => new SpriteFrame(ctx.dependency(texPath, Texture), { name }),
+      [{ path: texPath, type: Texture }],
     );
     this.answer(p, this.ordered[this.ordered.length - 2]!);
     this.answer(p, this.ordered[this.ordered.length - 1]!);
@@ -93,19 +93,19 @@ export class BundleDefinition {
   }
 
   /** An atlas: its image's texture at `path` + "/texture", and frames cut by `rects`. */
-  addSpriteAtlas(path: string, makeTexture: () => Texture2D, rects: AtlasFrameRects): this {
+  addSpriteAtlas(path: string, makeTexture: () => Texture, rects: AtlasFrameRects): this {
     const p = normalizeBundlePath(path);
     const texPath = p + TEXTURE_SUFFIX;
     const name = baseName(p);
-    this.add(texPath, Texture2D, () => named(makeTexture(), name));
+    this.add(texPath, Texture, () => named(makeTexture(), name));
     return this.add(
       p,
       SpriteAtlas,
       (ctx) => {
-        const tex = ctx.dependency(texPath, Texture2D);
+        const tex = ctx.dependency(texPath, Texture);
         return tex ? SpriteAtlas.fromRects(tex, rects, name) : new SpriteAtlas(name);
       },
-      [{ path: texPath, type: Texture2D }],
+      [{ path: texPath, type: Texture }],
     );
   }
 
@@ -118,7 +118,7 @@ export class BundleDefinition {
   }
 
   addFont(path: string, fontName: string, url = ''): this {
-    return this.add(path, TTFFont, () => new TTFFont(fontName, url));
+    return this.add(path, FontAsset, () => new FontAsset(fontName, url));
   }
 
   addMaterial(path: string, options: MaterialOptions): this {

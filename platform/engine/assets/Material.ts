@@ -1,9 +1,9 @@
 import { logger } from '../core/index.js';
 import { Asset } from './Asset.js';
 import { registerAssetClass } from './assetClassRegistry.js';
-import type { Texture2D } from './Texture2D.js';
+import type { Texture } from './Texture.js';
 
-export type MaterialValue = number | boolean | readonly number[] | Texture2D | null;
+export type MaterialValue = number | boolean | readonly number[] | Texture | null;
 
 export interface MaterialOptions {
   name?: string;

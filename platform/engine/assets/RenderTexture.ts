@@ -1,8 +1,9 @@
 import { registerAssetClass } from './assetClassRegistry.js';
-import { Texture2D } from './Texture2D.js';
+import { Texture } from './Texture.js';
 import type { PixelBytes } from './textureSources.js';
 
-export type DepthStencilFormat = 'none' | 'depth-stencil' | 'stencil8';
+/** The buffer drawn beside the colours: none, depth with stencil, or an 8-bit stencil alone. */
+export type BufferAttachment = 'none' | 'depth-stencil' | 'stencil8';
 
 /** Reads the real picture back, rows top-down; the browser renderer attaches one. */
 export type PixelReader = () => PixelBytes;
@@ -11,22 +12,22 @@ export type PixelReader = () => PixelBytes;
  * A texture a camera renders into. Headless it is a zeroed RGBA buffer (rows top-down) that a
  * renderer may fill; read-back hands the rows bottom-up, the way graphics hardware reads them.
  */
-export class RenderTexture extends Texture2D {
+export class RenderTexture extends Texture {
   private buffer = new Uint8Array(0);
   private reader: PixelReader | null = null;
-  depthStencil: DepthStencilFormat = 'none';
+  attachment: BufferAttachment = 'none';
 
   constructor(width = 0, height = 0, name = '') {
     super(name);
-    if (width > 0 && height > 0) this.initWithSize(width, height);
+    if (width > 0 && height > 0) this.resize(width, height);
   }
 
   /** (Re)allocates the picture at `width` × `height` (floored), cleared to transparent black. */
-  initWithSize(width: number, height: number, depthStencil: DepthStencilFormat = 'none'): void {
+  resize(width: number, height: number, attachment: BufferAttachment = 'none'): void {
     const w = Math.max(0, Math.floor(width));
     const h = Math.max(0, Math.floor(height));
     this.buffer = new Uint8Array(w * h * 4);
-    this.depthStencil = depthStencil;
+    this.attachment = attachment;
     this.setSource({ kind: 'pixels', pixels: this.buffer }, w, h);
   }
 

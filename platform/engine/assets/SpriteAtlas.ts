@@ -2,7 +2,7 @@ import { Rect } from '../core/index.js';
 import { Asset } from './Asset.js';
 import { registerAssetClass } from './assetClassRegistry.js';
 import { SpriteFrame } from './SpriteFrame.js';
-import type { Texture2D } from './Texture2D.js';
+import type { Texture } from './Texture.js';
 
 /** Frame rectangles by name, in pixels from the atlas image's top-left corner. */
 export type AtlasFrameRects = Readonly<Record<string, { x: number; y: number; width: number; height: number }>>;
@@ -12,7 +12,7 @@ export class SpriteAtlas extends Asset {
   private readonly frames = new Map<string, SpriteFrame>();
 
   /** Cuts one frame per rectangle out of `texture`. */
-  static fromRects(texture: Texture2D, rects: AtlasFrameRects, name = ''): SpriteAtlas {
+  static fromRects(texture: Texture, rects: AtlasFrameRects, name = ''): SpriteAtlas {
     const atlas = new SpriteAtlas(name);
     for (const frameName of Object.keys(rects)) {
       const r = rects[frameName]!;

@@ -1,7 +1,7 @@
 import { logger, Rect, Size, Vec2 } from '../core/index.js';
 import { Asset } from './Asset.js';
 import { registerAssetClass } from './assetClassRegistry.js';
-import type { Texture2D } from './Texture2D.js';
+import type { Texture } from './Texture.js';
 
 export interface SpriteFrameOptions {
   /** The part of the texture shown, in pixels measured from its top-left corner; default the whole texture. */
@@ -15,17 +15,17 @@ export interface SpriteFrameOptions {
 
 /** A rectangle of a texture, the unit a sprite shows. Destroying a frame leaves its texture alone. */
 export class SpriteFrame extends Asset {
-  private _texture: Texture2D | null = null;
+  private _texture: Texture | null = null;
   readonly rect = new Rect();
   readonly originalSize = new Size();
   readonly offset = new Vec2();
 
-  constructor(texture: Texture2D | null = null, options: SpriteFrameOptions = {}) {
+  constructor(texture: Texture | null = null, options: SpriteFrameOptions = {}) {
     super(options.name ?? texture?.name ?? '');
     if (texture) this.setTexture(texture, options);
   }
 
-  get texture(): Texture2D | null {
+  get texture(): Texture | null {
     return this._texture;
   }
 
@@ -38,7 +38,7 @@ export class SpriteFrame extends Asset {
   }
 
   /** Shows `texture` (cut to `options.rect`, else whole); an out-of-bounds rectangle is clamped with a warning. */
-  setTexture(texture: Texture2D | null, options: SpriteFrameOptions = {}): void {
+  setTexture(texture: Texture | null, options: SpriteFrameOptions = {}): void {
     this._texture = texture;
     const tw = texture?.width ?? 0;
     const th = texture?.height ?? 0;

@@ -12,20 +12,20 @@ import {
   SpriteAtlas,
   SpriteFrame,
   TextAsset,
-  Texture2D,
-  TTFFont,
+  Texture,
+  FontAsset,
 } from './index.js';
 
 describe('registered class names', () => {
   it.each([
     ['Asset', Asset],
-    ['Texture2D', Texture2D],
+    ['Texture', Texture],
     ['SpriteFrame', SpriteFrame],
     ['SpriteAtlas', SpriteAtlas],
     ['JsonAsset', JsonAsset],
     ['TextAsset', TextAsset],
     ['AudioClip', AudioClip],
-    ['TTFFont', TTFFont],
+    ['FontAsset', FontAsset],
     ['Material', Material],
     ['SkeletonData', SkeletonData],
     ['RenderTexture', RenderTexture],
@@ -54,11 +54,11 @@ describe('Asset', () => {
   });
 });
 
-describe('Texture2D', () => {
+describe('Texture', () => {
   it.each([
-    ['image', () => Texture2D.fromImage({ width: 4, height: 3, naturalWidth: 8, naturalHeight: 6 }), 8, 6],
-    ['canvas', () => Texture2D.fromCanvas({ width: 5, height: 2, getContext: () => null }), 5, 2],
-    ['pixels', () => Texture2D.fromPixels(new Uint8Array(2 * 3 * 4), 2, 3), 2, 3],
+    ['image', () => Texture.fromImage({ width: 4, height: 3, naturalWidth: 8, naturalHeight: 6 }), 8, 6],
+    ['canvas', () => Texture.fromCanvas({ width: 5, height: 2, getContext: () => null }), 5, 2],
+    ['pixels', () => Texture.fromPixels(new Uint8Array(2 * 3 * 4), 2, 3), 2, 3],
   ])('from %s has its size and source kind', (kind, make, w, h) => {
     const t = make();
     expect([t.width, t.height, t.source.kind]).toEqual([w, h, kind]);
@@ -66,7 +66,7 @@ describe('Texture2D', () => {
 
   it('refuses pixel data shorter than its size, with a warning', () => {
     const cap = logger.capture();
-    const t = Texture2D.fromPixels(new Uint8Array(3), 2, 2);
+    const t = Texture.fromPixels(new Uint8Array(3), 2, 2);
     expect([t.width, t.height, t.source.kind]).toEqual([0, 0, 'empty']);
     expect(cap.find('warn', 'too short')).toHaveLength(1);
     cap.dispose();
@@ -74,7 +74,7 @@ describe('Texture2D', () => {
 });
 
 describe('SpriteFrame and SpriteAtlas', () => {
-  const tex = Texture2D.fromPixels(new Uint8Array(100 * 50 * 4), 100, 50, 'sheet');
+  const tex = Texture.fromPixels(new Uint8Array(100 * 50 * 4), 100, 50, 'sheet');
 
   it('defaults to the whole texture; a rect is measured from the top-left', () => {
     expect(new SpriteFrame(tex).rect).toMatchObject({ x: 0, y: 0, width: 100, height: 50 });
@@ -130,7 +130,7 @@ describe('SkeletonData', () => {
 describe('RenderTexture', () => {
   it('reads rows back bottom-up without touching its buffer', () => {
     const rt = new RenderTexture();
-    rt.initWithSize(1.9, 2.5);
+    rt.resize(1.9, 2.5);
     expect([rt.width, rt.height]).toEqual([1, 2]);
     rt.pixelBuffer.set([1, 1, 1, 1, 2, 2, 2, 2]);
     expect([...rt.readPixels()]).toEqual([2, 2, 2, 2, 1, 1, 1, 1]);

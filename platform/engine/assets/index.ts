@@ -22,7 +22,7 @@ export { JsonAsset, type JsonValue } from './JsonAsset.js';
 export type { CompleteCallback, ProgressCallback } from './loadArguments.js';
 export { Material, type MaterialOptions, type MaterialValue } from './Material.js';
 export { HeadlessRemoteFetcher, type FetchDone, type RemoteFetcher } from './RemoteFetcher.js';
-export { RenderTexture, type DepthStencilFormat, type PixelReader } from './RenderTexture.js';
+export { RenderTexture, type BufferAttachment, type PixelReader } from './RenderTexture.js';
 export {
   SkeletonData,
   type SkeletonAnimationShape,
@@ -33,5 +33,5 @@ export { SpriteAtlas, type AtlasFrameRects } from './SpriteAtlas.js';
 export { SpriteFrame, type SpriteFrameOptions } from './SpriteFrame.js';
 export { TextAsset } from './TextAsset.js';
 export { isCanvasLike, isImageLike, type CanvasLike, type ImageLike, type PixelBytes, type TextureSource } from './textureSources.js';
-export { Texture2D } from './Texture2D.js';
-export { TTFFont } from './TTFFont.js';
+export { Texture } from './Texture.js';
+export { FontAsset } from './FontAsset.js';

@@ -7,7 +7,7 @@ import {
   HeadlessRemoteFetcher,
   JsonAsset,
   TextAsset,
-  Texture2D,
+  Texture,
   type LoadRemoteOptions,
   type RemoteAsset,
 } from './index.js';
@@ -54,8 +54,8 @@ describe('loadRemote', () => {
   it.each([
     ['http://cdn/cfg.json', {}, JsonAsset],
     ['http://cdn/notes.txt', {}, TextAsset],
-    ['http://cdn/icon.png?t=5', {}, Texture2D],
-    ['/native/native_res/iconAtlas.png', { ext: 'png' }, Texture2D],
+    ['http://cdn/icon.png?t=5', {}, Texture],
+    ['/native/native_res/iconAtlas.png', { ext: 'png' }, Texture],
     ['http://cdn/data', { ext: '.json' }, JsonAsset],
   ] as const)('%s %j reads as %s, on a later turn', (url, options, type) => {
     const calls = load(url, options);
@@ -69,7 +69,7 @@ describe('loadRemote', () => {
     const img = load('http://cdn/icon.png?t=5');
     vi.advanceTimersByTime(0);
     expect((json[0]![1] as JsonAsset).json).toEqual({ n: 1 });
-    expect([(img[0]![1] as Texture2D).width, (img[0]![1] as Texture2D).height]).toEqual([8, 4]);
+    expect([(img[0]![1] as Texture).width, (img[0]![1] as Texture).height]).toEqual([8, 4]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameEvents, GameEventType, InputRouter, KeyCode, logger, MAX_FRAME_DT, Node, systemEvent, SystemEventType } from '../core/index.js';
+import { appEvents, AppEventType, InputRouter, KeyCode, logger, MAX_FRAME_DT, Node, keyEvents, KeyEventType } from '../core/index.js';
 import { storage } from '../sys/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { AnimationFrameDriver, type FrameSource } from './AnimationFrameDriver.js';
@@ -130,8 +130,8 @@ describe('BackKeyAdapter', () => {
     const keys = new BackKeyAdapter(listeners, win);
     const downs: number[] = [];
     const ups: number[] = [];
-    systemEvent.on(SystemEventType.KEY_DOWN, (e: { keyCode: number }) => downs.push(e.keyCode));
-    systemEvent.on(SystemEventType.KEY_UP, (e: { keyCode: number }) => ups.push(e.keyCode));
+    keyEvents.on(KeyEventType.KEY_DOWN, (e: { keyCode: number }) => downs.push(e.keyCode));
+    keyEvents.on(KeyEventType.KEY_UP, (e: { keyCode: number }) => ups.push(e.keyCode));
     const esc = keyEvent('keydown', 'Escape');
     win.dispatchEvent(esc);
     win.dispatchEvent(keyEvent('keyup', 'Escape'));
@@ -143,7 +143,7 @@ describe('BackKeyAdapter', () => {
     expect(downs).toEqual([KeyCode.BACK, KeyCode.BACK, KeyCode.BACK]);
     expect(ups).toEqual([KeyCode.BACK, KeyCode.BACK]);
     expect(esc.defaultPrevented).toBe(true);
-    systemEvent.clear();
+    keyEvents.clear();
   });
 });
 
@@ -156,8 +156,8 @@ describe('AppVisibilityAdapter', () => {
     const doc = fakeDocument('visible');
     const app = new AppVisibilityAdapter(listeners, doc);
     const heard: string[] = [];
-    gameEvents.on(GameEventType.EVENT_HIDE, () => heard.push('hide'));
-    gameEvents.on(GameEventType.EVENT_SHOW, () => heard.push('show'));
+    appEvents.on(AppEventType.EVENT_HIDE, () => heard.push('hide'));
+    appEvents.on(AppEventType.EVENT_SHOW, () => heard.push('show'));
     const changes: boolean[] = [];
     app.onChange((h) => changes.push(h));
     app.hide();
@@ -170,7 +170,7 @@ describe('AppVisibilityAdapter', () => {
     app.show();
     expect(heard).toEqual(['hide', 'show']);
     expect(changes).toEqual([true, false]);
-    gameEvents.clear();
+    appEvents.clear();
   });
 
   it('a page that starts hidden starts in the background', () => {

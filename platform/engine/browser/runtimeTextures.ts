@@ -1,5 +1,5 @@
 import { Color, logger } from '../core/index.js';
-import { Texture2D, type CanvasLike } from '../assets/index.js';
+import { Texture, type CanvasLike } from '../assets/index.js';
 
 /**
  * Textures made at run time, since the project ships no art: shapes and gradients are computed as
@@ -15,7 +15,7 @@ function side(v: number): number {
 }
 
 /** Bytes of a w x h picture whose coverage at each pixel centre comes from `cover` (0..1). */
-function shape(w: number, h: number, color: Color, name: string, cover: (x: number, y: number) => number): Texture2D {
+function shape(w: number, h: number, color: Color, name: string, cover: (x: number, y: number) => number): Texture {
   const data = new Uint8ClampedArray(w * h * 4);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
@@ -28,16 +28,16 @@ function shape(w: number, h: number, color: Color, name: string, cover: (x: numb
       data[i + 3] = color.a * Math.min(1, c);
     }
   }
-  return Texture2D.fromPixels(data, w, h, name);
+  return Texture.fromPixels(data, w, h, name);
 }
 
 /** A filled rectangle. */
-export function solidTexture(width: number, height: number, color: Color = Color.WHITE, name = 'solid'): Texture2D {
+export function solidTexture(width: number, height: number, color: Color = Color.WHITE, name = 'solid'): Texture {
   return shape(side(width), side(height), color, name, () => 1);
 }
 
 /** A rectangle with rounded corners, soft-edged by one pixel; `border` > 0 leaves only a frame of that width. */
-export function roundedRectTexture(width: number, height: number, radius: number, color: Color = Color.WHITE, border = 0, name = 'roundedRect'): Texture2D {
+export function roundedRectTexture(width: number, height: number, radius: number, color: Color = Color.WHITE, border = 0, name = 'roundedRect'): Texture {
   const w = side(width);
   const h = side(height);
   const r = Math.max(0, Math.min(radius, w / 2, h / 2));
@@ -56,7 +56,7 @@ export function roundedRectTexture(width: number, height: number, radius: number
 }
 
 /** A disc, soft-edged by one pixel; `border` > 0 leaves a ring of that width. */
-export function circleTexture(diameter: number, color: Color = Color.WHITE, border = 0, name = 'circle'): Texture2D {
+export function circleTexture(diameter: number, color: Color = Color.WHITE, border = 0, name = 'circle'): Texture {
   const d = side(diameter);
   const r = d / 2;
   return shape(d, d, color, name, (x, y) => {
@@ -67,7 +67,7 @@ export function circleTexture(diameter: number, color: Color = Color.WHITE, bord
 }
 
 /** A gradient from `from` to `to`, top to bottom (or left to right when `horizontal`). */
-export function gradientTexture(width: number, height: number, from: Color, to: Color, horizontal = false, name = 'gradient'): Texture2D {
+export function gradientTexture(width: number, height: number, from: Color, to: Color, horizontal = false, name = 'gradient'): Texture {
   const w = side(width);
   const h = side(height);
   const data = new Uint8ClampedArray(w * h * 4);
@@ -81,7 +81,7 @@ export function gradientTexture(width: number, height: number, from: Color, to: 
       data[i + 3] = from.a + (to.a - from.a) * t;
     }
   }
-  return Texture2D.fromPixels(data, w, h, name);
+  return Texture.fromPixels(data, w, h, name);
 }
 
 interface TextCanvas2D {
@@ -100,7 +100,7 @@ export function textTexture(
   color: Color,
   createCanvas: ((w: number, h: number) => CanvasLike) | null,
   name = 'text',
-): Texture2D | null {
+): Texture | null {
   if (!createCanvas) {
     logger.warn(TAG, 'no canvas to draw text on; text texture skipped', name);
     return null;
@@ -119,7 +119,7 @@ export function textTexture(
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(text, w / 2, h / 2);
-  return Texture2D.fromCanvas(canvas, name);
+  return Texture.fromCanvas(canvas, name);
 }
 
 function clamp01(v: number): number {

@@ -1,7 +1,7 @@
 import type { Node } from './Node.js';
 import { getComponentName } from './componentRegistry.js';
 import { lifecycle } from './Lifecycle.js';
-import { REPEAT_FOREVER, type TimerCallback } from './Scheduler.js';
+import { ENDLESS_REPEAT, type TimerCallback } from './Scheduler.js';
 
 export type ComponentClass<T extends Component = Component> = new () => T;
 // Abstract bases may be searched for too (getComponent of a base class finds its subclasses).
@@ -31,7 +31,7 @@ export class Component {
   onDestroy?(): void;
 
   /** Other component classes that must sit on the same node; added with this one. */
-  static requireComponent: readonly ComponentClass[] = [];
+  static requiredComponents: readonly ComponentClass[] = [];
 
   constructor() {
     // a detached component has no node until it is added
@@ -74,7 +74,7 @@ export class Component {
     return this.hasNode ? this.node.getComponent(cls) : null;
   }
 
-  schedule(callback: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+  schedule(callback: TimerCallback, interval = 0, repeat = ENDLESS_REPEAT, delay = 0): void {
     if (this._destroyed) return;
     lifecycle.scheduler.schedule(this, callback, interval, repeat, delay);
     if (!this._enabledInHierarchy) lifecycle.scheduler.pauseTarget(this);
@@ -88,7 +88,7 @@ export class Component {
     lifecycle.scheduler.unschedule(this, callback);
   }
 
-  unscheduleAllCallbacks(): void {
+  unscheduleAll(): void {
     lifecycle.scheduler.unscheduleAll(this);
   }
 

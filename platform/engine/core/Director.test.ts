@@ -138,7 +138,7 @@ describe('scenes', () => {
     const keeper = new Node('keeper');
     keeper.addComponent(Watch);
     old.addChild(keeper);
-    engine.director.addPersistRootNode(keeper);
+    engine.director.keepAcrossScenes(keeper);
     engine.director.registerScene('next', () => {
       const s = new Scene();
       s.addChild(new Node('fresh'));
@@ -184,7 +184,7 @@ describe('scenes', () => {
   it("persistent nodes carried over take part in the new scene's draw order", () => {
     const keeper = new Node('keeper');
     engine.scene.addChild(keeper);
-    engine.director.addPersistRootNode(keeper);
+    engine.director.keepAcrossScenes(keeper);
     const next = new Scene('next');
     next.addChild(new Node('fresh'));
     // a builder that lays its scene out reads the draw order before the scene runs

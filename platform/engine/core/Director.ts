@@ -170,15 +170,15 @@ export class Director {
   }
 
   /** A direct child of the scene that survives scene changes. */
-  addPersistRootNode(node: Node): void {
+  keepAcrossScenes(node: Node): void {
     if (!this.scene) return;
     if (node.parent !== this.scene) this.scene.addChild(node);
     this.persistRoots.add(node);
   }
-  removePersistRootNode(node: Node): void {
+  stopKeepingAcrossScenes(node: Node): void {
     this.persistRoots.delete(node);
   }
-  isPersistRootNode(node: Node): boolean {
+  isKeptAcrossScenes(node: Node): boolean {
     return this.persistRoots.has(node);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Component } from './Component.js';
-import type { EventTouch } from './EventTouch.js';
+import type { NodeTouchEvent } from './NodeTouchEvent.js';
 import { InputBlocker } from './InputBlocker.js';
 import { inputRouter } from './InputRouter.js';
 import { logger } from './Logger.js';
@@ -27,7 +27,7 @@ function box(name: string, parent: Node, x = 0, y = 0, size = 100): Node {
 }
 
 function listen(node: Node, types: string[] = [NodeEventType.TOUCH_START]): void {
-  for (const type of types) node.on(type, (e: EventTouch) => heard.push(`${node.name}:${type}:${e.target?.name}`));
+  for (const type of types) node.on(type, (e: NodeTouchEvent) => heard.push(`${node.name}:${type}:${e.target?.name}`));
 }
 
 describe('touch hit testing', () => {
@@ -105,7 +105,7 @@ describe('touch delivery', () => {
     inputRouter.tap(0, 0);
     expect(heard).toEqual(['leaf:touch-start:leaf', 'root:touch-start:leaf']);
     heard.length = 0;
-    mid.on(NodeEventType.TOUCH_START, (e: EventTouch) => {
+    mid.on(NodeEventType.TOUCH_START, (e: NodeTouchEvent) => {
       heard.push(`mid stops at ${e.currentTarget?.name}`);
       e.stopPropagation();
     });
@@ -131,7 +131,7 @@ describe('touch delivery', () => {
   it('carries location, previous location, delta and the touches on the screen', () => {
     const pad = box('pad', engine.scene, 0, 0, 400);
     const seen: unknown[] = [];
-    const record = (e: EventTouch) =>
+    const record = (e: NodeTouchEvent) =>
       seen.push([e.type, e.getLocation(), e.getPreviousLocation(), e.getDelta(), e.getTouches().length]);
     pad.on(NodeEventType.TOUCH_START, record);
     pad.on(NodeEventType.TOUCH_MOVE, record);

@@ -1,4 +1,4 @@
-import { EventTouch } from './EventTouch.js';
+import { NodeTouchEvent } from './NodeTouchEvent.js';
 import { guardedCall } from './guardedCall.js';
 import { isHitClip } from './HitClip.js';
 import { InputBlocker } from './InputBlocker.js';
@@ -104,7 +104,7 @@ export class InputRouter {
       if (!survivor) return;
       entry.target = target = survivor;
     }
-    const event = new EventTouch(type, entry.touch, this.touchList());
+    const event = new NodeTouchEvent(type, entry.touch, this.touchList());
     event.target = target;
     // the path is fixed before any listener runs: a listener that destroys or moves its node does
     // not take the event away from the ancestors

@@ -32,16 +32,16 @@ describe('transform', () => {
     ['scale then rotate', (n: Node): void => (n.setScale(2, 1), void (n.angle = 90)), { x: 1, y: 1 }, [-1, 2]],
   ] as const)('%s', (_name, setup, local, world) => {
     const n = node('n', setup);
-    expect(near(n.convertToWorldSpaceAR(local))).toEqual(world);
-    expect(near(n.convertToNodeSpaceAR({ x: world[0], y: world[1] }))).toEqual([local.x, local.y]);
+    expect(near(n.toWorldSpace(local))).toEqual(world);
+    expect(near(n.toLocalSpace({ x: world[0], y: world[1] }))).toEqual([local.x, local.y]);
   });
 
   it('a mirrored parent mirrors its children, and points are relative to the anchor', () => {
     const parent = node('p', (n) => (n.setPosition(100, 0), n.setScale(-1, 1)));
     const child = node('c', (n) => (n.setPosition(10, 5), n.setContentSize(20, 10), n.setAnchorPoint(0, 0)), parent);
-    expect(near(child.convertToWorldSpaceAR({ x: 0, y: 0 }))).toEqual([90, 5]);
-    expect(near(child.convertToWorldSpaceAR({ x: 20, y: 10 }))).toEqual([70, 15]);
-    const box = child.getBoundingBoxToWorld();
+    expect(near(child.toWorldSpace({ x: 0, y: 0 }))).toEqual([90, 5]);
+    expect(near(child.toWorldSpace({ x: 20, y: 10 }))).toEqual([70, 15]);
+    const box = child.getWorldBounds();
     expect([box.x, box.y, box.width, box.height]).toEqual([70, 5, 20, 10]);
   });
 
@@ -49,10 +49,10 @@ describe('transform', () => {
     const root = node('r', (n) => n.setContentSize(10, 10));
     node('far', (n) => (n.setPosition(50, 0), n.setContentSize(10, 10)), root);
     node('off', (n) => (n.setPosition(-500, 0), n.setContentSize(10, 10), (n.active = false)), root);
-    let box = root.getBoundingBoxToWorld();
+    let box = root.getWorldBounds();
     expect([box.x, box.y, box.width, box.height]).toEqual([-5, -5, 60, 10]);
     const turned = node('t', (n) => (n.setContentSize(20, 10), (n.angle = 90)));
-    box = turned.getBoundingBoxToWorld();
+    box = turned.getWorldBounds();
     expect(near({ x: box.width, y: box.height })).toEqual([10, 20]);
   });
 
@@ -122,7 +122,7 @@ describe('tree', () => {
   it('a component class that requires another gets it added with it, once', () => {
     class Body extends Component {}
     class Mover extends Component {
-      static override requireComponent = [Body];
+      static override requiredComponents = [Body];
     }
     const n = node('n');
     n.addComponent(Body);

@@ -191,24 +191,24 @@ export class Node extends NodeTransform {
   }
 
   /** A point given relative to the anchor, in world space. */
-  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+  toWorldSpace(p: { x: number; y: number }): Vec2 {
     const m = this.getWorldMatrix(WORLD_SCRATCH);
     return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
   }
 
   /** A world point, relative to this node's anchor. */
-  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+  toLocalSpace(p: { x: number; y: number }): Vec2 {
     const m = this.getWorldMatrix(WORLD_SCRATCH).invert(INVERSE_SCRATCH);
     return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
   }
 
   /** World bounds of the node's own rectangle, joined with those of its active children. */
-  getBoundingBoxToWorld(): Rect {
+  getWorldBounds(): Rect {
     const m = this.getWorldMatrix();
     const box = transformedBounds(this.getLocalRect(), m);
     for (const c of this._children) {
       if (!c._active) continue;
-      const cb = c.getBoundingBoxToWorld();
+      const cb = c.getWorldBounds();
       if (cb.width === 0 && cb.height === 0) continue;
       const x0 = Math.min(box.x, cb.x);
       const y0 = Math.min(box.y, cb.y);
@@ -238,7 +238,7 @@ export class Node extends NodeTransform {
 
   addComponent<T extends Component>(cls: ComponentClass<T>): T {
     if (this._destroyed) throw new Error(`addComponent on destroyed node ${this.name}`);
-    const required = (cls as unknown as { requireComponent?: readonly ComponentClass[] }).requireComponent ?? [];
+    const required = (cls as unknown as { requiredComponents?: readonly ComponentClass[] }).requiredComponents ?? [];
     for (const req of required) if (!this.getComponent(req)) this.addComponent(req);
     const comp = new cls();
     comp.node = this;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Component } from './Component.js';
 import { Node } from './Node.js';
-import { REPEAT_FOREVER } from './Scheduler.js';
+import { ENDLESS_REPEAT } from './Scheduler.js';
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -25,7 +25,7 @@ describe('component timers', () => {
     { name: 'a long frame pays every interval it covered', dt: 0.5, args: [0.1] as const, seconds: 1, calls: 10 },
     { name: 'the first long frame as well, not only the ones after it', dt: 0.5, args: [0.1] as const, seconds: 0.5, calls: 5 },
     { name: 'repeat counts the calls after the first', dt: 1 / 60, args: [0.1, 2] as const, seconds: 2, calls: 3 },
-    { name: 'delay postpones the first call, the interval spaces the rest', dt: 1 / 60, args: [0.5, REPEAT_FOREVER, 1] as const, seconds: 2, calls: 3 },
+    { name: 'delay postpones the first call, the interval spaces the rest', dt: 1 / 60, args: [0.5, ENDLESS_REPEAT, 1] as const, seconds: 2, calls: 3 },
     { name: 'interval 0 runs every frame', dt: 1 / 60, args: [0] as const, seconds: 0.5, calls: 30 },
   ])('$name', ({ dt, args, seconds, calls }) => {
     const comp = host();
@@ -104,7 +104,7 @@ describe('component timers', () => {
     expect(count).toBe(1);
   });
 
-  it('unschedule and unscheduleAllCallbacks stop timers, also from inside a callback', () => {
+  it('unschedule and unscheduleAll stop timers, also from inside a callback', () => {
     const comp = host();
     const calls: string[] = [];
     const a = () => {
@@ -116,7 +116,7 @@ describe('component timers', () => {
     comp.schedule(b, 0);
     engine.stepFrames(2);
     comp.schedule(b, 0);
-    comp.unscheduleAllCallbacks();
+    comp.unscheduleAll();
     engine.stepFrames(2);
     expect(calls).toEqual(['a', 'a']);
   });

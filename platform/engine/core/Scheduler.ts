@@ -2,7 +2,7 @@ import { reportUncaughtError } from './guardedCall.js';
 import { logger } from './Logger.js';
 
 /** `repeat` value of a timer that never ends. */
-export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+export const ENDLESS_REPEAT = Number.MAX_SAFE_INTEGER;
 
 // Float sums of small dts fall a hair short of the interval (six frames of 1/60 s make 0.0999...).
 const EPSILON = 1e-7;
@@ -44,11 +44,11 @@ export class Scheduler {
   private frame = 0;
 
   /**
-   * `interval` 0 runs every frame; `repeat` counts the calls after the first ({@link REPEAT_FOREVER}
+   * `interval` 0 runs every frame; `repeat` counts the calls after the first ({@link ENDLESS_REPEAT}
    * for no end); `delay` postpones the first call. Scheduling a callback already scheduled for the
    * target updates its interval, repeat and delay.
    */
-  schedule(target: object, callback: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+  schedule(target: object, callback: TimerCallback, interval = 0, repeat = ENDLESS_REPEAT, delay = 0): void {
     let entry = this.targets.get(target);
     if (!entry) {
       entry = { target, timers: [], paused: false, removed: false };
@@ -190,7 +190,7 @@ export class Scheduler {
       timer.cancelled = true;
       return;
     }
-    if (timer.repeatsLeft !== REPEAT_FOREVER) timer.repeatsLeft--;
+    if (timer.repeatsLeft !== ENDLESS_REPEAT) timer.repeatsLeft--;
     const generation = timer.generation;
     this.fire(timer, dt);
     if (timer.repeatsLeft === 0 && timer.generation === generation) timer.cancelled = true;

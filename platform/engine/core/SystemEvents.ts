@@ -7,13 +7,13 @@ export const KeyCode = {
   BACKSPACE: 8,
 } as const;
 
-export const SystemEventType = {
+export const KeyEventType = {
   KEY_DOWN: 'keydown',
   KEY_UP: 'keyup',
 } as const;
 
 /** App-level events: background and foreground. */
-export const GameEventType = {
+export const AppEventType = {
   EVENT_HIDE: 'game_on_hide',
   EVENT_SHOW: 'game_on_show',
 } as const;
@@ -23,10 +23,10 @@ export interface KeyEvent {
 }
 
 /** Key events of the device (the back key among them). */
-export const systemEvent = new EventEmitter();
+export const keyEvents = new EventEmitter();
 
 /** The app going to the background and coming back. */
-export const gameEvents = new EventEmitter();
+export const appEvents = new EventEmitter();
 
 /** A global emitter for named events between otherwise unrelated scripts ("NO_VIDEO_AD" and the like). */
 export const globalEvents = new EventEmitter();

@@ -4,7 +4,7 @@ export { Component, type AnyComponentClass, type ComponentClass } from './Compon
 export { getComponentClass, getComponentName, registerComponent } from './componentRegistry.js';
 export { Director, director, MAX_FRAME_DT } from './Director.js';
 export { EventEmitter, type Listener } from './EventEmitter.js';
-export { EventTouch } from './EventTouch.js';
+export { NodeTouchEvent } from './NodeTouchEvent.js';
 export { find } from './find.js';
 export { ENGINE_TIME_PHASES, FRAME_PHASES, type FramePhase, type FrameSystem } from './FrameLoop.js';
 export { errorOrigin, guardedCall, reportUncaughtError } from './guardedCall.js';
@@ -19,8 +19,8 @@ export { NodeEventType, TOUCH_EVENT_TYPES, type NodeEventName } from './NodeEven
 export { Prefab, type PrefabBuilder } from './Prefab.js';
 export { Scene } from './Scene.js';
 export type { SceneBuilder } from './SceneRegistry.js';
-export { REPEAT_FOREVER, Scheduler, type TimerCallback } from './Scheduler.js';
-export { GameEventType, gameEvents, globalEvents, KeyCode, systemEvent, SystemEventType, type KeyEvent } from './SystemEvents.js';
+export { ENDLESS_REPEAT, Scheduler, type TimerCallback } from './Scheduler.js';
+export { AppEventType, appEvents, globalEvents, KeyCode, keyEvents, KeyEventType, type KeyEvent } from './SystemEvents.js';
 export { Touch } from './Touch.js';
 export { installProcessErrorHook, installWindowErrorHook, type ErrorEventSource, type ProcessErrorSource } from './uncaughtErrorHooks.js';
 export { Rect, Size, Vec2 } from './Vec2.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../core/index.js';
-import { RenderTexture, SpriteFrame, Texture2D } from '../assets/index.js';
-import { Camera, CameraClearFlags, Canvas, Sprite, SpriteSizeMode } from '../ui/index.js';
+import { RenderTexture, SpriteFrame, Texture } from '../assets/index.js';
+import { Camera, CameraClear, Canvas, Sprite, SpriteSizing } from '../ui/index.js';
 import { createTestEngine, FakeCanvas, type TestEngine } from '../testing/index.js';
 import { Canvas2DDrawContext, type CanvasFactory } from './Canvas2DDrawContext.js';
 import { CanvasRenderSurfaces } from './CanvasRenderSurfaces.js';
@@ -31,12 +31,12 @@ beforeEach(() => {
 });
 afterEach(() => engine.dispose());
 
-const white = Texture2D.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
+const white = Texture.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
 
 function box(name: string, w: number, h: number, color: Color, parent: Node): Node {
   const node = new Node(name);
   const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = new SpriteFrame(white);
   node.setContentSize(w, h);
   node.color = color;
@@ -53,7 +53,7 @@ function shot(): { node: Node; rt: RenderTexture; cam: Camera } {
   const camNode = new Node('camera');
   node.addChild(camNode);
   const cam = camNode.addComponent(Camera);
-  cam.clearFlags = CameraClearFlags.COLOR;
+  cam.clears = CameraClear.COLOR;
   cam.backgroundColor = new Color(0, 0, 0, 0);
   cam.zoomRatio = Camera.getWindowSize().height / 2;
   cam.targetTexture = rt;
@@ -106,7 +106,7 @@ describe('render textures on canvases', () => {
   it('a re-sized texture is drawn at its new size and stale pixels are not read back', () => {
     const { node, rt, cam } = shot();
     cam.render(node);
-    rt.initWithSize(8, 4);
+    rt.resize(8, 4);
     expect(rt.readPixels()).toEqual(new Uint8Array(8 * 4 * 4));
     cam.zoomRatio = Camera.getWindowSize().height / 4;
     cam.render(node);

@@ -3,7 +3,7 @@
  * a recording one. Coordinates are those of the current transform; colours are 0-255 channels.
  */
 
-/** What the renderer needs of a texture; the assets' Texture2D has this shape. */
+/** What the renderer needs of a texture; the assets' Texture has this shape. */
 export interface DrawTexture {
   readonly name: string;
   readonly width: number;

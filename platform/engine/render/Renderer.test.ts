@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Component, Node } from '../core/index.js';
-import { SpriteFrame, Texture2D } from '../assets/index.js';
-import { Sprite, SpriteSizeMode } from '../ui/index.js';
+import { SpriteFrame, Texture } from '../assets/index.js';
+import { Sprite, SpriteSizing } from '../ui/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { registerDrawer, type CameraSettings } from './drawerRegistry.js';
 import type { RenderView } from './Renderer.js';
@@ -11,14 +11,14 @@ import { RecordingDrawContext } from './RecordingDrawContext.js';
 /** 100 x 100 design units on a 100 x 100 screen: one unit a pixel, y flipped. */
 const VIEW: RenderView = { screenWidth: 100, screenHeight: 100, pixelRatio: 1, designWidth: 100, designHeight: 100, fitWidth: true, fitHeight: true };
 
-function texture(name: string, w = 10, h = 10): Texture2D {
-  return Texture2D.fromPixels(new Uint8Array(w * h * 4), w, h, name);
+function texture(name: string, w = 10, h = 10): Texture {
+  return Texture.fromPixels(new Uint8Array(w * h * 4), w, h, name);
 }
 
 function spriteNode(name: string, w = 10, h = 10, parent?: Node): Node {
   const node = new Node(name);
   const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = new SpriteFrame(texture(name));
   node.setContentSize(w, h);
   parent?.addChild(node);

@@ -1,4 +1,4 @@
-import { view as screenView, ResolutionPolicy } from '../sys/index.js';
+import { view as screenView, FitPolicy } from '../sys/index.js';
 import { Canvas } from '../ui/index.js';
 import type { RenderView } from './Renderer.js';
 
@@ -15,12 +15,12 @@ export function engineRenderView(out: RenderView): RenderView {
     out.fitWidth = canvas.fitWidth;
     out.fitHeight = canvas.fitHeight;
   } else {
-    const design = screenView.getDesignResolutionSize();
-    const policy = screenView.getResolutionPolicy();
+    const design = screenView.getDesignSize();
+    const policy = screenView.getFitPolicy();
     out.designWidth = design.width;
     out.designHeight = design.height;
-    out.fitWidth = policy !== ResolutionPolicy.FIT_HEIGHT;
-    out.fitHeight = policy !== ResolutionPolicy.FIT_WIDTH;
+    out.fitWidth = policy !== FitPolicy.FIT_HEIGHT;
+    out.fitHeight = policy !== FitPolicy.FIT_WIDTH;
   }
   return out;
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, logger, Node } from '../core/index.js';
-import { RenderTexture, SpriteFrame, Texture2D } from '../assets/index.js';
-import { Camera, CameraClearFlags, Canvas, Sprite, SpriteSizeMode } from '../ui/index.js';
+import { RenderTexture, SpriteFrame, Texture } from '../assets/index.js';
+import { Camera, CameraClear, Canvas, Sprite, SpriteSizing } from '../ui/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 
 const RED = new Color(255, 0, 0, 255);
 const BLUE = new Color(0, 0, 255, 255);
-const white = Texture2D.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
+const white = Texture.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -21,7 +21,7 @@ afterEach(() => engine.dispose());
 function box(name: string, w: number, h: number, color: Color, parent: Node): Node {
   const node = new Node(name);
   const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = new SpriteFrame(white);
   node.setContentSize(w, h);
   node.color = color;
@@ -34,7 +34,7 @@ function captureCamera(of: Node, target: RenderTexture): Camera {
   const n = new Node('capture');
   of.addChild(n);
   const cam = n.addComponent(Camera);
-  cam.clearFlags = CameraClearFlags.COLOR;
+  cam.clears = CameraClear.COLOR;
   cam.backgroundColor = new Color(0, 0, 0, 0);
   cam.zoomRatio = Camera.getWindowSize().height / target.height;
   cam.targetTexture = target;
@@ -101,16 +101,16 @@ describe('rendering a node into a render texture', () => {
   });
 
   it.each([
-    ['a transparent clear empties the picture', CameraClearFlags.COLOR, new Color(0, 0, 0, 0), [0, 0, 0, 0]],
-    ['a colour clear fills it', CameraClearFlags.COLOR, new Color(9, 8, 7, 255), [9, 8, 7, 255]],
-    ['no colour clear keeps what was drawn', CameraClearFlags.DEPTH, new Color(9, 8, 7, 255), [255, 0, 0, 255]],
+    ['a transparent clear empties the picture', CameraClear.COLOR, new Color(0, 0, 0, 0), [0, 0, 0, 0]],
+    ['a colour clear fills it', CameraClear.COLOR, new Color(9, 8, 7, 255), [9, 8, 7, 255]],
+    ['no colour clear keeps what was drawn', CameraClear.DEPTH, new Color(9, 8, 7, 255), [255, 0, 0, 255]],
   ])('a second render: %s', (_name, flags, background, expected) => {
     const node = twoTone();
     const rt = new RenderTexture(10, 6);
     const cam = captureCamera(node, rt);
     cam.render(node);
     node.active = false;
-    cam.clearFlags = flags;
+    cam.clears = flags;
     cam.backgroundColor = background;
     cam.render(node.parent!);
     expect(at(rt.readPixels(), 10, 0, 5)).toEqual(expected);
@@ -146,7 +146,7 @@ describe('cameras with a target texture in the frame', () => {
     const cam = camNode.addComponent(Camera);
     cam.cullingMask = 1 << 1;
     cam.zoomRatio = 10;
-    cam.clearFlags = CameraClearFlags.COLOR;
+    cam.clears = CameraClear.COLOR;
     cam.targetTexture = rt;
     const shown = box('shown', 20, 20, Color.WHITE, engine.scene);
     shown.getComponent(Sprite)!.spriteFrame = new SpriteFrame(rt);

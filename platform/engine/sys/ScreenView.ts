@@ -1,7 +1,7 @@
 import { logger, Size, Vec2 } from '../core/index.js';
 
 /** How the design resolution is fitted into the window. */
-export const ResolutionPolicy = {
+export const FitPolicy = {
   /** The design width fills the window's width; the visible height follows the window's shape. */
   FIT_WIDTH: 'fit-width',
   /** The design height fills the window's height; the visible width follows the window's shape. */
@@ -12,7 +12,7 @@ export const ResolutionPolicy = {
   NO_BORDER: 'no-border',
 } as const;
 
-export type ResolutionPolicyName = (typeof ResolutionPolicy)[keyof typeof ResolutionPolicy];
+export type FitPolicyName = (typeof FitPolicy)[keyof typeof FitPolicy];
 
 const TAG = '[view]';
 // the same as a canvas component's own default, so that a canvas left at its defaults changes nothing
@@ -28,15 +28,15 @@ export interface DesignFit {
 }
 
 /** The fit of a design into a window; the screen view and canvases that do not drive it share it. */
-export function fitDesign(designWidth: number, designHeight: number, windowWidth: number, windowHeight: number, policy: ResolutionPolicyName): DesignFit {
+export function fitDesign(designWidth: number, designHeight: number, windowWidth: number, windowHeight: number, policy: FitPolicyName): DesignFit {
   const sx = windowWidth / designWidth;
   const sy = windowHeight / designHeight;
   switch (policy) {
-    case ResolutionPolicy.FIT_WIDTH:
+    case FitPolicy.FIT_WIDTH:
       return { scale: sx, visibleWidth: designWidth, visibleHeight: windowHeight / sx };
-    case ResolutionPolicy.FIT_HEIGHT:
+    case FitPolicy.FIT_HEIGHT:
       return { scale: sy, visibleWidth: windowWidth / sy, visibleHeight: designHeight };
-    case ResolutionPolicy.NO_BORDER: {
+    case FitPolicy.NO_BORDER: {
       const s = Math.max(sx, sy);
       return { scale: s, visibleWidth: windowWidth / s, visibleHeight: windowHeight / s };
     }
@@ -54,17 +54,17 @@ export function fitDesign(designWidth: number, designHeight: number, windowWidth
 export class ScreenView {
   private designWidth = DEFAULT_DESIGN.width;
   private designHeight = DEFAULT_DESIGN.height;
-  private policy: ResolutionPolicyName = ResolutionPolicy.FIT_HEIGHT;
+  private policy: FitPolicyName = FitPolicy.FIT_HEIGHT;
   private windowWidth = DEFAULT_DESIGN.width;
   private windowHeight = DEFAULT_DESIGN.height;
   private readonly resizeListeners: (() => void)[] = [];
 
-  setDesignResolutionSize(width: number, height: number, policy: ResolutionPolicyName = this.policy): void {
+  setDesignSize(width: number, height: number, policy: FitPolicyName = this.policy): void {
     if (!positive(width) || !positive(height)) {
       logger.warn(TAG, 'design resolution must be positive', width, height);
       return;
     }
-    if (!Object.values(ResolutionPolicy).includes(policy)) {
+    if (!Object.values(FitPolicy).includes(policy)) {
       logger.warn(TAG, 'unknown resolution policy', policy);
       policy = this.policy;
     }
@@ -75,11 +75,11 @@ export class ScreenView {
     this.changed();
   }
 
-  getDesignResolutionSize(): Size {
+  getDesignSize(): Size {
     return new Size(this.designWidth, this.designHeight);
   }
 
-  getResolutionPolicy(): ResolutionPolicyName {
+  getFitPolicy(): FitPolicyName {
     return this.policy;
   }
 
@@ -139,7 +139,7 @@ export class ScreenView {
   reset(): void {
     this.designWidth = DEFAULT_DESIGN.width;
     this.designHeight = DEFAULT_DESIGN.height;
-    this.policy = ResolutionPolicy.FIT_HEIGHT;
+    this.policy = FitPolicy.FIT_HEIGHT;
     this.windowWidth = DEFAULT_DESIGN.width;
     this.windowHeight = DEFAULT_DESIGN.height;
     this.resizeListeners.length = 0;

@@ -1,4 +1,4 @@
-import { gameEvents, GameEventType, logger, reportUncaughtError, systemEvent, SystemEventType, type KeyEvent } from '../core/index.js';
+import { appEvents, AppEventType, logger, reportUncaughtError, keyEvents, KeyEventType, type KeyEvent } from '../core/index.js';
 
 const TAG = '[appEvents]';
 
@@ -14,21 +14,21 @@ function emitGuarded(emit: () => void, what: string): void {
 
 /** The app went to the background. */
 export function dispatchAppHide(): void {
-  emitGuarded(() => gameEvents.emit(GameEventType.EVENT_HIDE), 'app hide');
+  emitGuarded(() => appEvents.emit(AppEventType.EVENT_HIDE), 'app hide');
 }
 
 /** The app came back to the foreground. */
 export function dispatchAppShow(): void {
-  emitGuarded(() => gameEvents.emit(GameEventType.EVENT_SHOW), 'app show');
+  emitGuarded(() => appEvents.emit(AppEventType.EVENT_SHOW), 'app show');
 }
 
 /** A device key went down (the back key among them); listeners receive `{ keyCode }`. */
 export function dispatchKeyDown(keyCode: number): void {
   const event: KeyEvent = { keyCode };
-  emitGuarded(() => systemEvent.emit(SystemEventType.KEY_DOWN, event), 'key down');
+  emitGuarded(() => keyEvents.emit(KeyEventType.KEY_DOWN, event), 'key down');
 }
 
 export function dispatchKeyUp(keyCode: number): void {
   const event: KeyEvent = { keyCode };
-  emitGuarded(() => systemEvent.emit(SystemEventType.KEY_UP, event), 'key up');
+  emitGuarded(() => keyEvents.emit(KeyEventType.KEY_UP, event), 'key up');
 }

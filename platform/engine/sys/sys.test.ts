@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameEvents, GameEventType, logger, systemEvent, SystemEventType, type LogCapture } from '../core/index.js';
+import { appEvents, AppEventType, logger, keyEvents, KeyEventType, type LogCapture } from '../core/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { dispatchAppHide, dispatchAppShow, dispatchKeyDown } from './appEvents.js';
 import { callStaticMethod, setNativeHandler } from './NativeReflection.js';
-import { ResolutionPolicy, view } from './ScreenView.js';
+import { FitPolicy, view } from './ScreenView.js';
 import { sys } from './SystemInfo.js';
 
 let engine: TestEngine;
@@ -54,13 +54,13 @@ describe('system facts', () => {
 
 describe('screen view', () => {
   it.each([
-    [ResolutionPolicy.FIT_WIDTH, 1080, 2340, { width: 720, height: 1560 }],
-    [ResolutionPolicy.FIT_HEIGHT, 1080, 2340, { width: 1280 * (1080 / 2340), height: 1280 }],
-    [ResolutionPolicy.SHOW_ALL, 1080, 2340, { width: 720, height: 1280 }],
-    [ResolutionPolicy.NO_BORDER, 1080, 2340, { width: 1280 * (1080 / 2340), height: 1280 }],
-    [ResolutionPolicy.NO_BORDER, 2340, 1080, { width: 720, height: 1080 / 3.25 }],
+    [FitPolicy.FIT_WIDTH, 1080, 2340, { width: 720, height: 1560 }],
+    [FitPolicy.FIT_HEIGHT, 1080, 2340, { width: 1280 * (1080 / 2340), height: 1280 }],
+    [FitPolicy.SHOW_ALL, 1080, 2340, { width: 720, height: 1280 }],
+    [FitPolicy.NO_BORDER, 1080, 2340, { width: 1280 * (1080 / 2340), height: 1280 }],
+    [FitPolicy.NO_BORDER, 2340, 1080, { width: 720, height: 1080 / 3.25 }],
   ])('%s of 720x1280 in a %ix%i window shows %o', (policy, w, h, visible) => {
-    view.setDesignResolutionSize(720, 1280, policy);
+    view.setDesignSize(720, 1280, policy);
     view.setWindowSize(w, h);
     const size = view.getVisibleSize();
     expect(size.width).toBeCloseTo(visible.width);
@@ -69,7 +69,7 @@ describe('screen view', () => {
   });
 
   it('turns window pixels (y down) into design space (y up), letterbox included', () => {
-    view.setDesignResolutionSize(100, 100, ResolutionPolicy.SHOW_ALL);
+    view.setDesignSize(100, 100, FitPolicy.SHOW_ALL);
     view.setWindowSize(200, 400);
     // scale 2, the design square sits 100 px below the top and above the bottom
     expect({ ...view.windowToDesign(0, 300) }).toEqual({ x: 0, y: 0 });
@@ -78,7 +78,7 @@ describe('screen view', () => {
 
   it('refuses sizes that are not positive and keeps the last good ones', () => {
     view.setWindowSize(0, 100);
-    view.setDesignResolutionSize(NaN, 5);
+    view.setDesignSize(NaN, 5);
     expect({ ...view.getWindowSize() }).toEqual({ width: 960, height: 640 });
     expect(log.find('warn').length).toBe(2);
   });
@@ -115,15 +115,15 @@ describe('app events', () => {
       throw new Error('show listener');
     };
     const onKey = (e: { keyCode: number }) => seen.push(e.keyCode);
-    gameEvents.on(GameEventType.EVENT_HIDE, onHide);
-    gameEvents.on(GameEventType.EVENT_SHOW, onShow);
-    systemEvent.on(SystemEventType.KEY_DOWN, onKey);
+    appEvents.on(AppEventType.EVENT_HIDE, onHide);
+    appEvents.on(AppEventType.EVENT_SHOW, onShow);
+    keyEvents.on(KeyEventType.KEY_DOWN, onKey);
     dispatchAppHide();
     expect(() => dispatchAppShow()).not.toThrow();
     dispatchKeyDown(6);
-    gameEvents.off(GameEventType.EVENT_HIDE, onHide);
-    gameEvents.off(GameEventType.EVENT_SHOW, onShow);
-    systemEvent.off(SystemEventType.KEY_DOWN, onKey);
+    appEvents.off(AppEventType.EVENT_HIDE, onHide);
+    appEvents.off(AppEventType.EVENT_SHOW, onShow);
+    keyEvents.off(KeyEventType.KEY_DOWN, onKey);
     expect(seen).toEqual(['hide', 6]);
     expect(log.find('error', 'show listener')).toHaveLength(1);
   });

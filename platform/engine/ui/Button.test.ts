@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, inputRouter, logger, Node, registerComponent } from '../core/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
-import { Button, ButtonTransition } from './Button.js';
+import { Button, PressFeedback } from './Button.js';
 import { ClickHandler } from './ClickHandler.js';
 
 class ClickProbe extends Component {
@@ -130,8 +130,8 @@ describe('Button clicks', () => {
 describe('Button transitions', () => {
   it('SCALE zooms the target while pressed and returns to the scale code gave it', () => {
     const { node, button } = buttonAt();
-    button.transition = ButtonTransition.SCALE;
-    button.zoomScale = 0.9;
+    button.feedback = PressFeedback.SCALE;
+    button.pressedScale = 0.9;
     node.setScale(2);
     inputRouter.touchStart(1, 100, 100);
     engine.stepFrames(10);
@@ -146,7 +146,7 @@ describe('Button transitions', () => {
 
   it('COLOR moves to the pressed colour and the disabled colour', () => {
     const { node, button } = buttonAt();
-    button.transition = ButtonTransition.COLOR;
+    button.feedback = PressFeedback.COLOR;
     inputRouter.touchStart(1, 100, 100);
     engine.stepFrames(10);
     expect(node.color.r).toBeCloseTo(211);

@@ -4,13 +4,13 @@ import { ClickHandler } from './ClickHandler.js';
 import { Sprite } from './Sprite.js';
 import { touchLocation } from './touchEventShape.js';
 
-export enum ButtonTransition {
+export enum PressFeedback {
   NONE = 0,
   /** The target's colour moves to the state's colour over `duration`. */
   COLOR = 1,
   /** The target's sprite shows the state's frame. */
   SPRITE = 2,
-  /** The target scales by `zoomScale` while pressed, over `duration`. */
+  /** The target scales by `pressedScale` while pressed, over `duration`. */
   SCALE = 3,
 }
 
@@ -37,11 +37,11 @@ export class Button extends Component {
   private transitionTime = 0;
   private transitioning = false;
 
-  transition = ButtonTransition.NONE;
+  feedback = PressFeedback.NONE;
   /** Seconds a colour or scale transition takes. */
   duration = 0.1;
   /** Scale of the target while pressed, relative to its own. */
-  zoomScale = 1.2;
+  pressedScale = 1.2;
   normalColor = new Color(255, 255, 255, 255);
   pressedColor = new Color(211, 211, 211, 255);
   hoverColor = new Color(255, 255, 255, 255);
@@ -149,10 +149,10 @@ export class Button extends Component {
     }
     this.transitionTime += dt;
     const k = this.duration > 0 ? Math.min(1, this.transitionTime / this.duration) : 1;
-    if (this.transition === ButtonTransition.SCALE) {
+    if (this.feedback === PressFeedback.SCALE) {
       const s = this.scaleFrom + (this.scaleTo - this.scaleFrom) * k;
       t.setScale(this.originalScaleX * s, this.originalScaleY * s);
-    } else if (this.transition === ButtonTransition.COLOR) {
+    } else if (this.feedback === PressFeedback.COLOR) {
       const c = t.color;
       c.r = this.colorFrom.r + (this.colorTo.r - this.colorFrom.r) * k;
       c.g = this.colorFrom.g + (this.colorTo.g - this.colorFrom.g) * k;
@@ -171,8 +171,8 @@ export class Button extends Component {
     this.state = state;
     const t = this.target;
     if (!t) return;
-    switch (this.transition) {
-      case ButtonTransition.COLOR: {
+    switch (this.feedback) {
+      case PressFeedback.COLOR: {
         const to = state === 'pressed' ? this.pressedColor : state === 'disabled' ? this.disabledColor : this.normalColor;
         this.colorFrom.r = t.color.r;
         this.colorFrom.g = t.color.g;
@@ -182,7 +182,7 @@ export class Button extends Component {
         this.startTransition(instant);
         break;
       }
-      case ButtonTransition.SCALE: {
+      case PressFeedback.SCALE: {
         if (state !== 'pressed' && !wasPressed && !instant) break;
         if (state === 'pressed' && !this.transitioning) {
           // the scale code gave the target last is the one a release returns to
@@ -190,11 +190,11 @@ export class Button extends Component {
           this.originalScaleY = t.scaleY;
         }
         this.scaleFrom = this.originalScaleX !== 0 ? t.scaleX / this.originalScaleX : 1;
-        this.scaleTo = state === 'pressed' ? this.zoomScale : 1;
+        this.scaleTo = state === 'pressed' ? this.pressedScale : 1;
         this.startTransition(instant);
         break;
       }
-      case ButtonTransition.SPRITE: {
+      case PressFeedback.SPRITE: {
         const frame = state === 'pressed' ? this.pressedSprite : state === 'disabled' ? this.disabledSprite : this.normalSprite;
         const sprite = t.getComponent(Sprite);
         if (sprite && frame) sprite.spriteFrame = frame;

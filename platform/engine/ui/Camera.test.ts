@@ -84,8 +84,8 @@ describe('Camera', () => {
     c.node.setPosition(300, 0);
     c.zoomRatio = 2;
     // the screen centre is the camera's position; half the visible width at zoom 2 is 240 units
-    expect(c.getScreenToWorldPoint({ x: 480, y: 320 })).toMatchObject({ x: 300, y: 0 });
-    expect(c.getScreenToWorldPoint({ x: 960, y: 320 })).toMatchObject({ x: 540, y: 0 });
-    expect(c.getWorldToScreenPoint({ x: 540, y: 0 })).toMatchObject({ x: 960, y: 320 });
+    expect(c.screenToWorld({ x: 480, y: 320 })).toMatchObject({ x: 300, y: 0 });
+    expect(c.screenToWorld({ x: 960, y: 320 })).toMatchObject({ x: 540, y: 0 });
+    expect(c.worldToScreen({ x: 540, y: 0 })).toMatchObject({ x: 960, y: 320 });
   });
 });

@@ -3,7 +3,7 @@ import type { RenderTexture } from '../assets/index.js';
 import { view as screenView } from '../sys/index.js';
 import { Canvas } from './Canvas.js';
 
-export enum CameraClearFlags {
+export enum CameraClear {
   COLOR = 1,
   DEPTH = 2,
   STENCIL = 4,
@@ -30,7 +30,7 @@ let driver: CameraRenderDriver = headlessDriver;
 export class Camera extends Component {
   zoomRatio = 1;
   backgroundColor = new Color(0, 0, 0, 255);
-  clearFlags = CameraClearFlags.DEPTH | CameraClearFlags.STENCIL;
+  clears = CameraClear.DEPTH | CameraClear.STENCIL;
   /** Bit i selects the nodes of group i. */
   cullingMask = 0xffffffff;
   /** Cameras draw in increasing depth. */
@@ -96,18 +96,18 @@ export class Camera extends Component {
   }
 
   /** A point of the screen (visible area, origin bottom-left) in world space. */
-  getScreenToWorldPoint(p: { x: number; y: number }, out = new Vec2()): Vec2 {
+  screenToWorld(p: { x: number; y: number }, out = new Vec2()): Vec2 {
     const { width, height } = this.getViewSize();
     const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
-    const c = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const c = this.node.toWorldSpace({ x: 0, y: 0 });
     return out.set(c.x + p.x / z - width / 2, c.y + p.y / z - height / 2);
   }
 
   /** A world point on the screen (visible area, origin bottom-left). */
-  getWorldToScreenPoint(p: { x: number; y: number }, out = new Vec2()): Vec2 {
+  worldToScreen(p: { x: number; y: number }, out = new Vec2()): Vec2 {
     const { width, height } = this.getViewSize();
     const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
-    const c = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const c = this.node.toWorldSpace({ x: 0, y: 0 });
     return out.set((p.x - c.x + width / 2) * z, (p.y - c.y + height / 2) * z);
   }
 

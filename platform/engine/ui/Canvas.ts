@@ -1,16 +1,16 @@
 import { Component, director, EventEmitter, registerComponent, Size, type Node } from '../core/index.js';
-import { fitDesign, ResolutionPolicy, view, type ResolutionPolicyName } from '../sys/index.js';
+import { fitDesign, FitPolicy, view, type FitPolicyName } from '../sys/index.js';
 
 /** Event of `Canvas.screenEvents` after the frame (window) size or a design resolution changed. */
 export const CANVAS_RESIZE = 'canvas-resize';
 
 const liveCanvases = new Set<Canvas>();
 
-function policyOf(fitWidth: boolean, fitHeight: boolean): ResolutionPolicyName {
-  if (fitWidth && fitHeight) return ResolutionPolicy.SHOW_ALL;
-  if (fitWidth) return ResolutionPolicy.FIT_WIDTH;
-  if (fitHeight) return ResolutionPolicy.FIT_HEIGHT;
-  return ResolutionPolicy.NO_BORDER;
+function policyOf(fitWidth: boolean, fitHeight: boolean): FitPolicyName {
+  if (fitWidth && fitHeight) return FitPolicy.SHOW_ALL;
+  if (fitWidth) return FitPolicy.FIT_WIDTH;
+  if (fitHeight) return FitPolicy.FIT_HEIGHT;
+  return FitPolicy.NO_BORDER;
 }
 
 /**
@@ -130,18 +130,18 @@ export class Canvas extends Component {
 
   private pushToView(): void {
     const d = this._designResolution;
-    view.setDesignResolutionSize(d.width, d.height, policyOf(this._fitWidth, this._fitHeight));
+    view.setDesignSize(d.width, d.height, policyOf(this._fitWidth, this._fitHeight));
   }
 
   /** Takes the design resolution and fit that the view holds now, then fits to them. */
   private adoptView(): void {
-    const design = view.getDesignResolutionSize();
-    const policy = view.getResolutionPolicy();
+    const design = view.getDesignSize();
+    const policy = view.getFitPolicy();
     if (design.width !== this._designResolution.width || design.height !== this._designResolution.height) {
       this._designResolution = design;
     }
-    this._fitWidth = policy === ResolutionPolicy.FIT_WIDTH || policy === ResolutionPolicy.SHOW_ALL;
-    this._fitHeight = policy === ResolutionPolicy.FIT_HEIGHT || policy === ResolutionPolicy.SHOW_ALL;
+    this._fitWidth = policy === FitPolicy.FIT_WIDTH || policy === FitPolicy.SHOW_ALL;
+    this._fitHeight = policy === FitPolicy.FIT_HEIGHT || policy === FitPolicy.SHOW_ALL;
     this.applyFit();
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../core/index.js';
-import { TTFFont } from '../assets/index.js';
+import { FontAsset } from '../assets/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { BitmapFont } from './BitmapFont.js';
-import { Label, LabelOverflow } from './Label.js';
+import { Label, TextOverflow } from './Label.js';
 import { textMetrics } from './textMetrics.js';
 
 let engine: TestEngine;
@@ -29,34 +29,34 @@ function label(props: Partial<Pick<Label, 'overflow' | 'enableWrapText'>>, width
 
 describe('Label overflow', () => {
   it('NONE sizes the node to the text and keeps its own line breaks only', () => {
-    const l = label({ overflow: LabelOverflow.NONE });
+    const l = label({ overflow: TextOverflow.NONE });
     l.string = 'hello world\nab';
     expect(l.renderLines).toEqual(['hello world', 'ab']);
     expect([l.node.width, l.node.height]).toEqual([66, 24]);
   });
 
   it('RESIZE_HEIGHT wraps at the node width and grows the height', () => {
-    const l = label({ overflow: LabelOverflow.RESIZE_HEIGHT }, 40, 0);
+    const l = label({ overflow: TextOverflow.RESIZE_HEIGHT }, 40, 0);
     l.string = 'aaa bbb ccc';
     expect(l.renderLines).toEqual(['aaa', 'bbb', 'ccc']);
     expect([l.node.width, l.node.height]).toEqual([40, 36]);
   });
 
   it('CLAMP wraps and cuts what does not fit, leaving the node size alone', () => {
-    const l = label({ overflow: LabelOverflow.CLAMP }, 40, 25);
+    const l = label({ overflow: TextOverflow.CLAMP }, 40, 25);
     l.string = 'aaa bbb ccc';
     expect(l.renderLines).toEqual(['aaa', 'bbb']);
     expect([l.node.width, l.node.height]).toEqual([40, 25]);
   });
 
   it('CLAMP without wrapping cuts each line at the width', () => {
-    const l = label({ overflow: LabelOverflow.CLAMP, enableWrapText: false }, 30, 100);
+    const l = label({ overflow: TextOverflow.CLAMP, enableWrapText: false }, 30, 100);
     l.string = 'abcdefgh';
     expect(l.renderLines).toEqual(['abcde']);
   });
 
   it('SHRINK keeps a fitting text at its size and shrinks one that does not fit', () => {
-    const l = label({ overflow: LabelOverflow.SHRINK, enableWrapText: false }, 60, 12);
+    const l = label({ overflow: TextOverflow.SHRINK, enableWrapText: false }, 60, 12);
     l.string = 'abcde';
     expect(l.actualFontSize).toBe(10);
     l.string = 'abcdefghijklmnopqrst'; // 120 units at size 10: half the size fits
@@ -67,7 +67,7 @@ describe('Label overflow', () => {
   });
 
   it('SHRINK with wrapping fits the wrapped lines into the height', () => {
-    const l = label({ overflow: LabelOverflow.SHRINK }, 60, 24);
+    const l = label({ overflow: TextOverflow.SHRINK }, 60, 24);
     l.string = 'aaaa bbbb cccc dddd eeee'; // three lines of 12 at size 10
     expect(l.renderLines.length * l.actualLineHeight).toBeLessThanOrEqual(24);
     for (const line of l.renderLines) expect(line.length * 0.6 * l.actualFontSize).toBeLessThanOrEqual(60 + 1e-6);
@@ -75,7 +75,7 @@ describe('Label overflow', () => {
   });
 
   it('lays out again when the node is resized in a wrapping mode', () => {
-    const l = label({ overflow: LabelOverflow.RESIZE_HEIGHT }, 200, 0);
+    const l = label({ overflow: TextOverflow.RESIZE_HEIGHT }, 200, 0);
     l.string = 'aaa bbb ccc';
     expect(l.renderLines).toHaveLength(1);
     l.node.width = 40;
@@ -86,13 +86,13 @@ describe('Label overflow', () => {
 
 describe('Label text and fonts', () => {
   it('wide characters count one font size each and break anywhere', () => {
-    const l = label({ overflow: LabelOverflow.RESIZE_HEIGHT }, 25, 0);
+    const l = label({ overflow: TextOverflow.RESIZE_HEIGHT }, 25, 0);
     l.string = '下载完成了';
     expect(l.renderLines).toEqual(['下载', '完成', '了']);
   });
 
   it('a word longer than the line is cut by characters', () => {
-    const l = label({ overflow: LabelOverflow.RESIZE_HEIGHT }, 30, 0);
+    const l = label({ overflow: TextOverflow.RESIZE_HEIGHT }, 30, 0);
     l.string = 'abcdefghijk';
     expect(l.renderLines).toEqual(['abcde', 'fghij', 'k']);
   });
@@ -109,7 +109,7 @@ describe('Label text and fonts', () => {
     const l = label({});
     l.fontFamily = 'Helvetica';
     expect(l.drawFontFamily).toBe('Helvetica');
-    l.font = new TTFFont('Roboto');
+    l.font = new FontAsset('Roboto');
     expect([l.drawFontFamily, l.useSystemFont]).toEqual(['Roboto', false]);
     l.useSystemFont = true;
     expect([l.drawFontFamily, l.font]).toEqual(['Helvetica', null]);

@@ -1,10 +1,10 @@
 import { Component, NodeEventType, registerComponent } from '../core/index.js';
-import { TTFFont } from '../assets/index.js';
+import { FontAsset } from '../assets/index.js';
 import { BitmapFont } from './BitmapFont.js';
 import { cutToWidth, layoutLines, type RunMeasure } from './textLayout.js';
 import { textMetrics } from './textMetrics.js';
 
-export enum LabelOverflow {
+export enum TextOverflow {
   /** The node takes the size of the text; only the text's own line breaks count. */
   NONE = 0,
   /** The text wraps at the node's width and what does not fit the node is cut. */
@@ -15,19 +15,19 @@ export enum LabelOverflow {
   RESIZE_HEIGHT = 3,
 }
 
-export enum HorizontalTextAlignment {
+export enum HorizontalAlign {
   LEFT = 0,
   CENTER = 1,
   RIGHT = 2,
 }
 
-export enum VerticalTextAlignment {
+export enum VerticalAlign {
   TOP = 0,
   CENTER = 1,
   BOTTOM = 2,
 }
 
-export type LabelFont = TTFFont | BitmapFont;
+export type LabelFont = FontAsset | BitmapFont;
 
 // kept outside the instances: a copied label must subscribe on its own node
 const listening = new WeakSet<object>();
@@ -44,7 +44,7 @@ export class Label extends Component {
   private _font: LabelFont | null = null;
   private _fontFamily = 'Arial';
   private _useSystemFont = true;
-  private _overflow = LabelOverflow.NONE;
+  private _overflow = TextOverflow.NONE;
   private _enableWrapText = true;
   private _isBold = false;
   private _spacingX = 0;
@@ -52,8 +52,8 @@ export class Label extends Component {
   /** The text measurer's version the layout was made with; -1 before the first layout. */
   private measuredWith = -1;
 
-  horizontalAlign = HorizontalTextAlignment.CENTER;
-  verticalAlign = VerticalTextAlignment.CENTER;
+  horizontalAlign = HorizontalAlign.CENTER;
+  verticalAlign = VerticalAlign.CENTER;
   isItalic = false;
   isUnderline = false;
 
@@ -66,7 +66,7 @@ export class Label extends Component {
   textWidth = 0;
 
   private onSizeChanged(): void {
-    if (!this.laying && this._overflow !== LabelOverflow.NONE) this.updateRenderData();
+    if (!this.laying && this._overflow !== TextOverflow.NONE) this.updateRenderData();
   }
 
   get string(): string {
@@ -124,13 +124,13 @@ export class Label extends Component {
 
   /** The family the renderer draws with: the TTF font's name, else the system family. */
   get drawFontFamily(): string {
-    return this._font instanceof TTFFont && this._font.isValid ? this._font.fontName : this._fontFamily;
+    return this._font instanceof FontAsset && this._font.isValid ? this._font.fontName : this._fontFamily;
   }
 
-  get overflow(): LabelOverflow {
+  get overflow(): TextOverflow {
     return this._overflow;
   }
-  set overflow(v: LabelOverflow) {
+  set overflow(v: TextOverflow) {
     this._overflow = v;
     this.updateRenderData();
   }
@@ -214,20 +214,20 @@ export class Label extends Component {
     const wrapWidth = this._enableWrapText ? node.width : null;
 
     switch (this._overflow) {
-      case LabelOverflow.NONE:
+      case TextOverflow.NONE:
         lines = layoutLines(text, null, measure);
         break;
-      case LabelOverflow.RESIZE_HEIGHT:
+      case TextOverflow.RESIZE_HEIGHT:
         lines = layoutLines(text, node.width, measure);
         break;
-      case LabelOverflow.CLAMP: {
+      case TextOverflow.CLAMP: {
         lines = layoutLines(text, wrapWidth, measure);
         const fit = lh > 0 ? Math.max(1, Math.floor(node.height / lh + 1e-9)) : lines.length;
         if (lines.length > fit) lines.length = fit;
         if (!this._enableWrapText) lines = lines.map((l) => cutToWidth(l, node.width, measure));
         break;
       }
-      case LabelOverflow.SHRINK: {
+      case TextOverflow.SHRINK: {
         lines = layoutLines(text, wrapWidth, measure);
         if (!this.fits(lines, measure, lh)) {
           // the largest scale at which the text fits, found by halving the interval
@@ -256,8 +256,8 @@ export class Label extends Component {
     this.actualFontSize = fontSize;
     this.actualLineHeight = lineHeight;
     this.textWidth = widest;
-    if (this._overflow === LabelOverflow.NONE) node.setContentSize(widest, lines.length * lh);
-    else if (this._overflow === LabelOverflow.RESIZE_HEIGHT) node.setContentSize(node.width, lines.length * lh);
+    if (this._overflow === TextOverflow.NONE) node.setContentSize(widest, lines.length * lh);
+    else if (this._overflow === TextOverflow.RESIZE_HEIGHT) node.setContentSize(node.width, lines.length * lh);
   }
 
   private fits(lines: readonly string[], measure: RunMeasure, lineHeight: number): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inputRouter, Node } from '../core/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
-import { Mask, MaskType } from './Mask.js';
+import { Mask, MaskShape } from './Mask.js';
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -10,7 +10,7 @@ beforeEach(() => {
 afterEach(() => engine.dispose());
 
 /** A 100 × 100 mask at the origin over a 400 × 400 child that listens to touches. */
-function masked(type = MaskType.RECT, inverted = false) {
+function masked(type = MaskShape.RECT, inverted = false) {
   const maskNode = new Node('mask');
   maskNode.setContentSize(100, 100);
   engine.scene.addChild(maskNode);
@@ -27,13 +27,13 @@ function masked(type = MaskType.RECT, inverted = false) {
 
 describe('Mask', () => {
   it.each([
-    ['inside the rectangle', MaskType.RECT, false, [10, 10], true],
-    ['outside the rectangle', MaskType.RECT, false, [120, 0], false],
-    ['on the edge', MaskType.RECT, false, [50, 50], true],
-    ['inside, inverted', MaskType.RECT, true, [10, 10], false],
-    ['outside, inverted', MaskType.RECT, true, [120, 0], true],
-    ['in the rectangle corner but outside the ellipse', MaskType.ELLIPSE, false, [45, 45], false],
-    ['inside the ellipse', MaskType.ELLIPSE, false, [30, 30], true],
+    ['inside the rectangle', MaskShape.RECT, false, [10, 10], true],
+    ['outside the rectangle', MaskShape.RECT, false, [120, 0], false],
+    ['on the edge', MaskShape.RECT, false, [50, 50], true],
+    ['inside, inverted', MaskShape.RECT, true, [10, 10], false],
+    ['outside, inverted', MaskShape.RECT, true, [120, 0], true],
+    ['in the rectangle corner but outside the ellipse', MaskShape.ELLIPSE, false, [45, 45], false],
+    ['inside the ellipse', MaskShape.ELLIPSE, false, [30, 30], true],
   ])('a touch %s reaches the child: %s', (_name, type, inverted, [x, y], reaches) => {
     const { hits } = masked(type, inverted);
     inputRouter.tap(x!, y!);

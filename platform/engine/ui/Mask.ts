@@ -1,6 +1,6 @@
 import { Component, registerComponent, type HitClip } from '../core/index.js';
 
-export enum MaskType {
+export enum MaskShape {
   RECT = 0,
   ELLIPSE = 1,
 }
@@ -11,18 +11,18 @@ export enum MaskType {
  * the subtree.
  */
 export class Mask extends Component implements HitClip {
-  type = MaskType.RECT;
+  type = MaskShape.RECT;
   inverted = false;
 
   /** Whether a world point lies inside the mask's shape. */
   containsWorldPoint(worldPoint: Readonly<{ x: number; y: number }>): boolean {
     const node = this.node;
-    const p = node.convertToNodeSpaceAR(worldPoint);
+    const p = node.toLocalSpace(worldPoint);
     const w = node.width;
     const h = node.height;
     const left = -node.anchorX * w;
     const bottom = -node.anchorY * h;
-    if (this.type === MaskType.ELLIPSE) {
+    if (this.type === MaskShape.ELLIPSE) {
       if (w <= 0 || h <= 0) return false;
       const nx = (p.x - (left + w / 2)) / (w / 2);
       const ny = (p.y - (bottom + h / 2)) / (h / 2);

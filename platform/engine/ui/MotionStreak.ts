@@ -1,5 +1,5 @@
 import { Affine, Color, Component, registerComponent } from '../core/index.js';
-import type { Texture2D } from '../assets/index.js';
+import type { Texture } from '../assets/index.js';
 
 export interface StreakPoint {
   /** World position of the node's anchor when the point was laid. */
@@ -18,7 +18,7 @@ export class MotionStreak extends Component {
   fadeTime = 1;
   minSeg = 1;
   stroke = 64;
-  texture: Texture2D | null = null;
+  texture: Texture | null = null;
   color = new Color(255, 255, 255, 255);
   fastMode = false;
 

@@ -1,7 +1,7 @@
 import { Component, registerComponent } from '../core/index.js';
-import { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from './Sprite.js';
+import { Sprite, FillDirection, SpriteSizing, SpriteDrawMode } from './Sprite.js';
 
-export enum ProgressBarMode {
+export enum BarFill {
   /** The bar node's width is the progress times the total length. */
   HORIZONTAL = 0,
   /** The bar node's height is the progress times the total length. */
@@ -20,7 +20,7 @@ function drawn(progress: number): number {
  */
 export class ProgressBar extends Component {
   private _barSprite: Sprite | null = null;
-  private _mode = ProgressBarMode.HORIZONTAL;
+  private _mode = BarFill.HORIZONTAL;
   private _totalLength = 100;
   private _progress = 0;
   private _reverse = false;
@@ -33,10 +33,10 @@ export class ProgressBar extends Component {
     this.updateBar();
   }
 
-  get mode(): ProgressBarMode {
+  get mode(): BarFill {
     return this._mode;
   }
-  set mode(m: ProgressBarMode) {
+  set mode(m: BarFill) {
     this._mode = m;
     this.updateBar();
   }
@@ -81,19 +81,19 @@ export class ProgressBar extends Component {
     if (!sprite || !sprite.isValid || !sprite.hasNode) return;
     const p = drawn(this._progress);
     const bar = sprite.node;
-    if (this._mode === ProgressBarMode.FILLED) {
-      sprite.type = SpriteType.FILLED;
+    if (this._mode === BarFill.FILLED) {
+      sprite.type = SpriteDrawMode.FILLED;
       sprite.fillRange = p;
       sprite.fillStart = this._reverse ? 1 - p : 0;
       return;
     }
-    sprite.sizeMode = SpriteSizeMode.CUSTOM;
-    if (this._mode === ProgressBarMode.HORIZONTAL) {
-      sprite.fillType = SpriteFillType.HORIZONTAL;
+    sprite.sizing = SpriteSizing.CUSTOM;
+    if (this._mode === BarFill.HORIZONTAL) {
+      sprite.fillDirection = FillDirection.HORIZONTAL;
       bar.setAnchorPoint(this._reverse ? 1 : 0, bar.anchorY);
       bar.setContentSize(this._totalLength * p, bar.height);
     } else {
-      sprite.fillType = SpriteFillType.VERTICAL;
+      sprite.fillDirection = FillDirection.VERTICAL;
       bar.setAnchorPoint(bar.anchorX, this._reverse ? 1 : 0);
       bar.setContentSize(bar.width, this._totalLength * p);
     }

@@ -1,16 +1,16 @@
 import { Component, NodeEventType, registerComponent } from '../core/index.js';
 import type { Material, SpriteFrame } from '../assets/index.js';
 
-export enum SpriteType {
+export enum SpriteDrawMode {
   SIMPLE = 0,
   /** Nine-slice: the frame's borders keep their size, the middle stretches. */
   SLICED = 1,
   TILED = 2,
-  /** Shows part of the frame: `fillRange` of it from `fillStart`, along `fillType`. */
+  /** Shows part of the frame: `fillRange` of it from `fillStart`, along `fillDirection`. */
   FILLED = 3,
 }
 
-export enum SpriteSizeMode {
+export enum SpriteSizing {
   /** The node's size is whatever code or the prefab sets. */
   CUSTOM = 0,
   /** The node takes the frame's trimmed rectangle size. */
@@ -19,7 +19,7 @@ export enum SpriteSizeMode {
   RAW = 2,
 }
 
-export enum SpriteFillType {
+export enum FillDirection {
   HORIZONTAL = 0,
   VERTICAL = 1,
   RADIAL = 2,
@@ -39,14 +39,14 @@ function clamp01(v: number): number {
  */
 export class Sprite extends Component {
   private _spriteFrame: SpriteFrame | null = null;
-  private _sizeMode = SpriteSizeMode.TRIMMED;
+  private _sizeMode = SpriteSizing.TRIMMED;
   private _fillRange = 0;
   private _fillStart = 0;
   private _materials: (Material | null)[] = [];
   private applyingSize = false;
 
-  type = SpriteType.SIMPLE;
-  fillType = SpriteFillType.HORIZONTAL;
+  type = SpriteDrawMode.SIMPLE;
+  fillDirection = FillDirection.HORIZONTAL;
   /** Centre of a radial fill, in fractions of the node's rectangle. */
   fillCenter = { x: 0.5, y: 0.5 };
   /** Whether the drawn rectangle leaves out the frame's transparent edges. */
@@ -58,7 +58,7 @@ export class Sprite extends Component {
   insetBottom = 0;
 
   private onSizeChanged(): void {
-    if (!this.applyingSize && this._sizeMode !== SpriteSizeMode.CUSTOM) this._sizeMode = SpriteSizeMode.CUSTOM;
+    if (!this.applyingSize && this._sizeMode !== SpriteSizing.CUSTOM) this._sizeMode = SpriteSizing.CUSTOM;
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -69,10 +69,10 @@ export class Sprite extends Component {
     this.applyFrameSize();
   }
 
-  get sizeMode(): SpriteSizeMode {
+  get sizing(): SpriteSizing {
     return this._sizeMode;
   }
-  set sizeMode(mode: SpriteSizeMode) {
+  set sizing(mode: SpriteSizing) {
     this._sizeMode = mode;
     this.applyFrameSize();
   }
@@ -128,9 +128,9 @@ export class Sprite extends Component {
       this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
     }
     const frame = this._spriteFrame;
-    if (!frame || this._sizeMode === SpriteSizeMode.CUSTOM) return;
-    const w = this._sizeMode === SpriteSizeMode.RAW ? frame.originalSize.width : frame.rect.width;
-    const h = this._sizeMode === SpriteSizeMode.RAW ? frame.originalSize.height : frame.rect.height;
+    if (!frame || this._sizeMode === SpriteSizing.CUSTOM) return;
+    const w = this._sizeMode === SpriteSizing.RAW ? frame.originalSize.width : frame.rect.width;
+    const h = this._sizeMode === SpriteSizing.RAW ? frame.originalSize.height : frame.rect.height;
     this.applyingSize = true;
     this.node.setContentSize(w, h);
     this.applyingSize = false;

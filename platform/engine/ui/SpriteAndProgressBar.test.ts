@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, Rect, Size } from '../core/index.js';
-import { Material, SpriteFrame, Texture2D } from '../assets/index.js';
+import { Material, SpriteFrame, Texture } from '../assets/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
-import { ProgressBar, ProgressBarMode } from './ProgressBar.js';
-import { Sprite, SpriteSizeMode, SpriteType } from './Sprite.js';
+import { ProgressBar, BarFill } from './ProgressBar.js';
+import { Sprite, SpriteSizing, SpriteDrawMode } from './Sprite.js';
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => engine.dispose());
 
 function frame(): SpriteFrame {
-  const tex = Texture2D.fromPixels(new Uint8Array(64 * 32 * 4), 64, 32, 'atlas');
+  const tex = Texture.fromPixels(new Uint8Array(64 * 32 * 4), 64, 32, 'atlas');
   return new SpriteFrame(tex, { rect: new Rect(0, 0, 30, 20), originalSize: new Size(40, 24), name: 'icon' });
 }
 
@@ -24,13 +24,13 @@ function spriteNode(): Sprite {
 
 describe('Sprite', () => {
   it.each([
-    [SpriteSizeMode.TRIMMED, [30, 20]],
-    [SpriteSizeMode.RAW, [40, 24]],
-    [SpriteSizeMode.CUSTOM, [5, 5]],
+    [SpriteSizing.TRIMMED, [30, 20]],
+    [SpriteSizing.RAW, [40, 24]],
+    [SpriteSizing.CUSTOM, [5, 5]],
   ])('size mode %s sizes the node from the frame', (mode, size) => {
     const s = spriteNode();
     s.node.setContentSize(5, 5);
-    s.sizeMode = mode;
+    s.sizing = mode;
     s.spriteFrame = frame();
     expect([s.node.width, s.node.height]).toEqual(size);
   });
@@ -39,7 +39,7 @@ describe('Sprite', () => {
     const s = spriteNode();
     s.spriteFrame = frame();
     s.node.setContentSize(100, 100);
-    expect(s.sizeMode).toBe(SpriteSizeMode.CUSTOM);
+    expect(s.sizing).toBe(SpriteSizing.CUSTOM);
     s.spriteFrame = frame();
     expect(s.node.width).toBe(100);
   });
@@ -48,7 +48,7 @@ describe('Sprite', () => {
     const s = spriteNode();
     s.spriteFrame = null;
     expect(s.isDrawable).toBe(false);
-    s.type = SpriteType.FILLED;
+    s.type = SpriteDrawMode.FILLED;
     s.fillRange = 1.7;
     expect(s.fillRange).toBe(1);
     s.fillRange = Number.NaN;
@@ -61,7 +61,7 @@ describe('Sprite', () => {
 });
 
 describe('ProgressBar', () => {
-  function bar(mode: ProgressBarMode) {
+  function bar(mode: BarFill) {
     const root = new Node('bar');
     engine.scene.addChild(root);
     const barNode = new Node('fill');
@@ -82,18 +82,18 @@ describe('ProgressBar', () => {
     [-0.5, 0, 0],
     [Number.NaN, 0, 0],
   ])('progress %s draws %s units, fill %s', (progress, width, fill) => {
-    const h = bar(ProgressBarMode.HORIZONTAL);
+    const h = bar(BarFill.HORIZONTAL);
     h.pb.progress = progress;
     expect(h.barNode.width).toBe(width);
     expect(h.pb.progress).toBe(progress);
-    const f = bar(ProgressBarMode.FILLED);
+    const f = bar(BarFill.FILLED);
     f.pb.progress = progress;
-    expect(f.sprite.type).toBe(SpriteType.FILLED);
+    expect(f.sprite.type).toBe(SpriteDrawMode.FILLED);
     expect(f.sprite.fillRange).toBe(fill);
   });
 
   it('a vertical bar grows its height', () => {
-    const v = bar(ProgressBarMode.VERTICAL);
+    const v = bar(BarFill.VERTICAL);
     v.pb.progress = 0.5;
     expect([v.barNode.width, v.barNode.height]).toEqual([0, 100]);
   });

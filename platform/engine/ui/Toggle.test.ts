@@ -4,7 +4,7 @@ import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { ClickHandler } from './ClickHandler.js';
 import { Sprite } from './Sprite.js';
 import { Toggle } from './Toggle.js';
-import { ToggleContainer } from './ToggleContainer.js';
+import { ToggleGroup } from './ToggleGroup.js';
 
 class TabPanel extends Component {
   calls: [string, string][] = [];
@@ -27,7 +27,7 @@ function tabs(allowSwitchOff = false) {
   const panel = panelNode.addComponent(TabPanel);
   const group = new Node('toggleGroup');
   panelNode.addChild(group);
-  const container = group.addComponent(ToggleContainer);
+  const container = group.addComponent(ToggleGroup);
   container.allowSwitchOff = allowSwitchOff;
   const toggles = [0, 1, 2].map((i) => {
     const n = new Node(`toggle${i + 1}`);

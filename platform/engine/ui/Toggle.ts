@@ -2,7 +2,7 @@ import { registerComponent } from '../core/index.js';
 import { Button } from './Button.js';
 import { ClickHandler } from './ClickHandler.js';
 import type { Sprite } from './Sprite.js';
-import { ToggleContainer } from './ToggleContainer.js';
+import { ToggleGroup } from './ToggleGroup.js';
 
 /**
  * A button with a checked state. Setting `isChecked` (or `check` / `uncheck`) from code changes the
@@ -34,9 +34,9 @@ export class Toggle extends Button {
   }
 
   /** The container on the parent node, when there is an enabled one. */
-  get toggleContainer(): ToggleContainer | null {
+  get group(): ToggleGroup | null {
     const parent = this.hasNode ? this.node.parent : null;
-    const c = parent ? parent.getComponent(ToggleContainer) : null;
+    const c = parent ? parent.getComponent(ToggleGroup) : null;
     return c && c.enabledInHierarchy ? c : null;
   }
 
@@ -50,7 +50,7 @@ export class Toggle extends Button {
 
   /** What a tap does, without the click handlers: flips the state and runs the check handlers. */
   toggle(): void {
-    const container = this.toggleContainer;
+    const container = this.group;
     const locked = this._isChecked && container !== null && !container.allowSwitchOff;
     if (!locked) this.setChecked(!this._isChecked, false);
     ClickHandler.emitEvents(this.checkEvents, this);
@@ -75,7 +75,7 @@ export class Toggle extends Button {
 
   private setChecked(value: boolean, force: boolean): void {
     if (value === this._isChecked) return;
-    const container = this.toggleContainer;
+    const container = this.group;
     if (!force && !value && container && !container.allowSwitchOff && !container.hasOtherChecked(this)) return;
     this._isChecked = value;
     this.showCheckMark();

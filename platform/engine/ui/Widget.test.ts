@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../core/index.js';
-import { ResolutionPolicy, view } from '../sys/index.js';
+import { FitPolicy, view } from '../sys/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Canvas } from './Canvas.js';
-import { Widget, WidgetAlignMode } from './Widget.js';
+import { Widget, AlignTiming } from './Widget.js';
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -67,7 +67,7 @@ describe('Widget alignment', () => {
 describe('Widget align modes', () => {
   it('ONCE aligns one time and then leaves a node that code moves alone', () => {
     const { node, widget } = fixture();
-    Object.assign(widget, { alignMode: WidgetAlignMode.ONCE, isAlignTop: true, top: 0 });
+    Object.assign(widget, { alignWhen: AlignTiming.ONCE, isAlignTop: true, top: 0 });
     engine.stepFrames(1);
     expect(node.y).toBe(125);
     node.setPosition(0, -500);
@@ -79,7 +79,7 @@ describe('Widget align modes', () => {
 
   it('ONCE aligned by code at start is not aligned again by the frame pass', () => {
     const { node, widget } = fixture();
-    Object.assign(widget, { alignMode: WidgetAlignMode.ONCE, isAlignBottom: true });
+    Object.assign(widget, { alignWhen: AlignTiming.ONCE, isAlignBottom: true });
     widget.updateAlignment();
     const origin = node.y;
     node.y = origin + 1000; // moved off screen by code in the same frame
@@ -90,7 +90,7 @@ describe('Widget align modes', () => {
 
   it('ONCE switched on again aligns again, once', () => {
     const { node, widget } = fixture();
-    Object.assign(widget, { alignMode: WidgetAlignMode.ONCE, isAlignTop: true, top: 20 });
+    Object.assign(widget, { alignWhen: AlignTiming.ONCE, isAlignTop: true, top: 20 });
     engine.stepFrames(1);
     node.y = 0;
     widget.enabled = true;
@@ -123,7 +123,7 @@ describe('Widget align modes', () => {
 
   it('ALWAYS realigns every frame; a disabled widget never does', () => {
     const { node, widget } = fixture();
-    Object.assign(widget, { alignMode: WidgetAlignMode.ALWAYS, isAlignLeft: true });
+    Object.assign(widget, { alignWhen: AlignTiming.ALWAYS, isAlignLeft: true });
     engine.stepFrames(1);
     node.x = 999;
     engine.stepFrames(1);
@@ -153,15 +153,15 @@ describe('Canvas', () => {
   });
 
   it.each([
-    [false, true, ResolutionPolicy.FIT_HEIGHT],
-    [true, false, ResolutionPolicy.FIT_WIDTH],
-    [true, true, ResolutionPolicy.SHOW_ALL],
-    [false, false, ResolutionPolicy.NO_BORDER],
+    [false, true, FitPolicy.FIT_HEIGHT],
+    [true, false, FitPolicy.FIT_WIDTH],
+    [true, true, FitPolicy.SHOW_ALL],
+    [false, false, FitPolicy.NO_BORDER],
   ])('a running canvas with fit width %s and height %s keeps the screen view at %s and fits as it does', (fitWidth, fitHeight, policy) => {
     const canvas = new Node('canvas').addComponent(Canvas);
     engine.scene.addChild(canvas.node);
     Object.assign(canvas, { designResolution: { width: 720, height: 1280 }, fitWidth, fitHeight });
-    expect([view.getResolutionPolicy(), { ...view.getDesignResolutionSize() }]).toEqual([policy, { width: 720, height: 1280 }]);
+    expect([view.getFitPolicy(), { ...view.getDesignSize() }]).toEqual([policy, { width: 720, height: 1280 }]);
     Canvas.setFrameSize(1080, 2340);
     expect({ ...view.getWindowSize() }).toEqual({ width: 1080, height: 2340 });
     expect({ ...canvas.visibleSize }).toEqual({ ...view.getVisibleSize() });
@@ -171,7 +171,7 @@ describe('Canvas', () => {
   it('code that sets the screen view reaches the running canvas; a canvas that does not run leaves the view alone', () => {
     const canvas = new Node('canvas').addComponent(Canvas);
     engine.scene.addChild(canvas.node);
-    view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIT_WIDTH);
+    view.setDesignSize(720, 1280, FitPolicy.FIT_WIDTH);
     expect([canvas.designResolution.width, canvas.designResolution.height, canvas.fitWidth, canvas.fitHeight]).toEqual([720, 1280, true, false]);
     // the 960 x 640 frame at 4/3 pixels per unit shows 720 x 480 units
     expect([canvas.node.width, canvas.node.height]).toEqual([720, 480]);
@@ -179,7 +179,7 @@ describe('Canvas', () => {
     loose.designResolution = { width: 100, height: 100 };
     canvas.node.active = false;
     canvas.designResolution = { width: 500, height: 500 };
-    expect({ ...view.getDesignResolutionSize() }).toEqual({ width: 720, height: 1280 });
+    expect({ ...view.getDesignSize() }).toEqual({ width: 720, height: 1280 });
   });
 
   it('finds the nearest canvas up the tree', () => {

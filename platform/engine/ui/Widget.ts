@@ -1,7 +1,7 @@
 import { Component, director, registerComponent, type Node } from '../core/index.js';
 import { Canvas, CANVAS_RESIZE } from './Canvas.js';
 
-export enum WidgetAlignMode {
+export enum AlignTiming {
   /** Aligns when enabled (or asked), then leaves the node to code: the widget switches itself off. */
   ONCE = 0,
   /** Aligns when enabled and whenever the screen size changes. */
@@ -21,7 +21,7 @@ const enabledWidgets = new Set<Widget>();
  */
 export class Widget extends Component {
   target: Node | null = null;
-  alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+  alignWhen = AlignTiming.ON_WINDOW_RESIZE;
 
   isAlignTop = false;
   isAlignBottom = false;
@@ -45,7 +45,7 @@ export class Widget extends Component {
   isAbsoluteVerticalCenter = true;
 
   private onScreenResize(): void {
-    if (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE) pending.add(this);
+    if (this.alignWhen === AlignTiming.ON_WINDOW_RESIZE) pending.add(this);
   }
 
   /** Sets top and bottom (the vertical margins) in one go. */
@@ -77,14 +77,14 @@ export class Widget extends Component {
       if (targetWidget && pending.has(targetWidget)) targetWidget.updateAlignment();
       this.alignTo(target);
     }
-    if (this.alignMode === WidgetAlignMode.ONCE) this.enabled = false;
+    if (this.alignWhen === AlignTiming.ONCE) this.enabled = false;
   }
 
   /** @internal the before-draw pass */
   static _runPass(): void {
     // the mode is read here, not at enable: components get their fields after they are added
     for (const w of enabledWidgets) {
-      if (w.alignMode === WidgetAlignMode.ALWAYS || pending.has(w)) w.updateAlignment();
+      if (w.alignWhen === AlignTiming.ALWAYS || pending.has(w)) w.updateAlignment();
     }
   }
 
@@ -103,8 +103,8 @@ export class Widget extends Component {
     let r = l + target.width;
     let t = b + target.height;
     if (parent && target !== parent) {
-      const p0 = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: l, y: b }));
-      const p1 = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: r, y: t }));
+      const p0 = parent.toLocalSpace(target.toWorldSpace({ x: l, y: b }));
+      const p1 = parent.toLocalSpace(target.toWorldSpace({ x: r, y: t }));
       l = Math.min(p0.x, p1.x);
       r = Math.max(p0.x, p1.x);
       b = Math.min(p0.y, p1.y);

@@ -3,7 +3,7 @@ import { Component, inputRouter, instantiate, Node, registerComponent } from '..
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { Button } from './Button.js';
 import { ClickHandler } from './ClickHandler.js';
-import { Sprite, SpriteSizeMode } from './Sprite.js';
+import { Sprite, SpriteSizing } from './Sprite.js';
 
 class CellProbe extends Component {
   clicks = 0;
@@ -45,8 +45,8 @@ describe('components copied with their node (prefab instances, pooled cells)', (
     const copy = instantiate(template);
     engine.scene.addChild(copy);
     const cs = copy.getComponent(Sprite)!;
-    cs.sizeMode = SpriteSizeMode.TRIMMED;
+    cs.sizing = SpriteSizing.TRIMMED;
     copy.setContentSize(50, 50);
-    expect(cs.sizeMode).toBe(SpriteSizeMode.CUSTOM);
+    expect(cs.sizing).toBe(SpriteSizing.CUSTOM);
   });
 });

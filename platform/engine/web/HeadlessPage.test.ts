@@ -65,7 +65,7 @@ describe('load events', () => {
     bed.loader.set('a.html', page(''));
     const { view } = addWebView(bed);
     view.node.addComponent(EventSink);
-    view.webviewEvents.push(new ClickHandler(view.node, 'EventSink', 'onWebViewEvent', 'data'));
+    view.pageEvents.push(new ClickHandler(view.node, 'EventSink', 'onWebViewEvent', 'data'));
     view.url = `${ORIGIN}/a.html`;
     await settle();
     expect(EventSink.seen).toEqual([

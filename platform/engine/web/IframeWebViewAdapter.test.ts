@@ -110,8 +110,8 @@ function addView(url: string): { view: WebView; frame: FakeElement; calls: strin
   const view = node.addComponent(WebView);
   const calls: string[] = [];
   const events: string[] = [];
-  view.setJavascriptInterfaceScheme('adkey');
-  view.setOnJSCallback((_wv, address) => calls.push(address));
+  view.setPromptScheme('adkey');
+  view.setPromptCallback((_wv, address) => calls.push(address));
   for (const type of Object.values(WebViewEventType)) node.on(type, (e: WebViewEvent) => events.push(`${e.type}${e.message ? `: ${e.message}` : ''}`));
   view.url = url;
   const layer = screen.children[0]!;

@@ -12,7 +12,7 @@ describe('page messages by prompt', () => {
     bed.loader.set('game.html', script('var early = prompt("adkey://tag=gameShowing&game=tarnwick&args_0=portrait"); var afterPrompt = true;'));
     const seen: unknown[] = [];
     const { view, calls } = addWebView(`${ORIGIN}/game.html`);
-    view.setOnJSCallback((_wv, address) => {
+    view.setPromptCallback((_wv, address) => {
       calls.push(address);
       seen.push(pageGlobal('afterPrompt'));
     });
@@ -58,7 +58,7 @@ describe('page messages by prompt', () => {
     bed.loader.set('p.html', script('prompt("adkey://1"); setTimeout(function () { prompt("adkey://2"); }, 10);'));
     const { view } = addWebView(`${ORIGIN}/p.html`);
     const calls: string[] = [];
-    view.setOnJSCallback((_wv, address) => {
+    view.setPromptCallback((_wv, address) => {
       calls.push(address);
       if (address === 'adkey://1') throw new Error('handler broke');
     });

@@ -9,7 +9,7 @@ import { trackWebView, untrackWebView, type PlacedWebView } from './webViewPlace
 const TAG = '[WebView]';
 
 /** Receives the whole address of a page's prompt of the registered scheme. */
-export type WebViewJSCallback = (webview: WebView, address: string) => void;
+export type WebViewPromptCallback = (webview: WebView, address: string) => void;
 
 /**
  * A web page over the engine's screen, along its node's rectangle. The page reaches the app only by
@@ -17,18 +17,18 @@ export type WebViewJSCallback = (webview: WebView, address: string) => void;
  * later turn (the page has returned from its prompt by then, as it would on a phone, where the native
  * view posts it to the script thread); the app reaches the page only by having it evaluate an
  * expression. Events (loading, loaded, error) are raised on the node with a `WebViewEvent`, and also
- * go to the handler records in `webviewEvents` with the event type.
+ * go to the handler records in `pageEvents` with the event type.
  */
 export class WebView extends Component implements PlacedWebView {
   static readonly EventType = WebViewEventType;
 
   /** Handler records called with (webview, event type, custom data) for every event. */
-  webviewEvents: ClickHandler[] = [];
+  pageEvents: ClickHandler[] = [];
 
   private _url = '';
   private page: WebViewPage | null = null;
   private schemes: string[] = [];
-  private jsCallback: WebViewJSCallback | null = null;
+  private jsCallback: WebViewPromptCallback | null = null;
   private started = false;
   private readonly deliveries: (() => void)[] = [];
   private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -66,7 +66,7 @@ export class WebView extends Component implements PlacedWebView {
   }
 
   /** Prompts of this scheme ("adkey" for "adkey://...") go to the callback and show no dialog. */
-  setJavascriptInterfaceScheme(scheme: string): void {
+  setPromptScheme(scheme: string): void {
     if (typeof scheme !== 'string' || !isSchemeName(scheme)) {
       logger.error(TAG, 'not a usable address scheme', scheme);
       return;
@@ -75,7 +75,7 @@ export class WebView extends Component implements PlacedWebView {
     this.page?.setSchemes(this.schemes);
   }
 
-  setOnJSCallback(callback: WebViewJSCallback | null): void {
+  setPromptCallback(callback: WebViewPromptCallback | null): void {
     if (callback !== null && typeof callback !== 'function') {
       logger.error(TAG, 'the callback must be a function', callback);
       return;
@@ -161,7 +161,7 @@ export class WebView extends Component implements PlacedWebView {
   private raise(type: WebViewEventName, url: string, message: string): void {
     const event = new WebViewEvent(type, this, url, message);
     guardedCall(TAG, () => this.node.emit(type, event), null);
-    ClickHandler.emitEvents(this.webviewEvents, this, type);
+    ClickHandler.emitEvents(this.pageEvents, this, type);
   }
 }
 

@@ -68,8 +68,8 @@ export function addWebView(bed: WebViewTestBed, url = '', scheme: string | null 
   bed.engine.scene.addChild(node);
   const view = node.addComponent(WebView);
   const calls: string[] = [];
-  if (scheme) view.setJavascriptInterfaceScheme(scheme);
-  view.setOnJSCallback((wv, address) => {
+  if (scheme) view.setPromptScheme(scheme);
+  view.setPromptCallback((wv, address) => {
     expect(wv).toBe(view);
     calls.push(address);
   });

@@ -1,4 +1,4 @@
-export { WebView, type WebViewJSCallback } from './WebView.js';
+export { WebView, type WebViewPromptCallback } from './WebView.js';
 export { WebViewEvent, WebViewEventType, type WebViewEventName } from './WebViewEvent.js';
 export type { WebViewAdapter, WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
 export { currentWebViewAdapter, useWebViewAdapter } from './webViewAdapters.js';

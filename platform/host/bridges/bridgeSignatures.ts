@@ -1,4 +1,4 @@
-/** JNI descriptors the hall's bridges call the host with. */
+/** Method signatures the hall's bridges call the host with. */
 export const BRIDGE_SIG = Object.freeze({
   VOID: '()V',
   BOOL: '()Z',

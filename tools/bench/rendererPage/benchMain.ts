@@ -2,7 +2,7 @@
 // renderer's time per frame is read from the page's performance timer around the render phase.
 import { Color, Component, director, Node, Scene } from '../../../platform/engine/core/index.js';
 import { SpriteFrame } from '../../../platform/engine/assets/index.js';
-import { Canvas, Label, Sprite, SpriteSizeMode } from '../../../platform/engine/ui/index.js';
+import { Canvas, Label, Sprite, SpriteSizing } from '../../../platform/engine/ui/index.js';
 import { BrowserRuntime, circleTexture, solidTexture } from '../../../platform/engine/browser/index.js';
 
 const SPRITES = 2000;
@@ -46,7 +46,7 @@ const frames = [new SpriteFrame(solidTexture(16, 16)), new SpriteFrame(circleTex
 for (let i = 0; i < SPRITES; i++) {
   const n = new Node(`s${i}`);
   const s = n.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = frames[i % 2]!;
   n.setContentSize(12 + rand() * 20, 12 + rand() * 20);
   n.setPosition(rand() * 720, rand() * 1280);

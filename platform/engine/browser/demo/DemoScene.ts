@@ -1,6 +1,6 @@
-import { Color, director, Size, gameEvents, GameEventType, Node, Scene, systemEvent, SystemEventType, type KeyEvent } from '../../core/index.js';
+import { Color, director, Size, appEvents, AppEventType, Node, Scene, keyEvents, KeyEventType, type KeyEvent } from '../../core/index.js';
 import { RenderTexture, SpriteFrame } from '../../assets/index.js';
-import { Button, Camera, CameraClearFlags, Canvas, Label, LabelOutline, ProgressBar, ProgressBarMode, Sprite, SpriteSizeMode, SpriteType, Toggle } from '../../ui/index.js';
+import { Button, Camera, CameraClear, Canvas, Label, TextOutline, ProgressBar, BarFill, Sprite, SpriteSizing, SpriteDrawMode, Toggle } from '../../ui/index.js';
 import type { BrowserRuntime } from '../index.js';
 import { circleTexture, gradientTexture, roundedRectTexture, solidTexture } from '../index.js';
 import { demoList } from './demoList.js';
@@ -45,7 +45,7 @@ function captureNode(node: Node): NodeCapture {
   const camNode = new Node('CaptureCamera');
   node.addChild(camNode);
   const cam = camNode.addComponent(Camera);
-  cam.clearFlags = CameraClearFlags.COLOR;
+  cam.clears = CameraClear.COLOR;
   cam.backgroundColor = new Color(0, 0, 0, 0);
   cam.zoomRatio = Camera.getWindowSize().height / h;
   cam.targetTexture = rt;
@@ -61,11 +61,11 @@ function frameOf(texture: ReturnType<typeof solidTexture>): SpriteFrame {
   return new SpriteFrame(texture);
 }
 
-function sprite(name: string, frame: SpriteFrame, w: number, h: number, x: number, y: number, color?: Color, type = SpriteType.SIMPLE): Node {
+function sprite(name: string, frame: SpriteFrame, w: number, h: number, x: number, y: number, color?: Color, type = SpriteDrawMode.SIMPLE): Node {
   const node = new Node(name);
   const s = node.addComponent(Sprite);
   s.type = type;
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = frame;
   node.setContentSize(w, h);
   node.setPosition(x, y);
@@ -103,7 +103,7 @@ export function buildDemoScene(hooks: DemoHooks): Scene {
   root.addChild(sprite('Background', bg, DEMO_DESIGN.width, DEMO_DESIGN.height, 0, 0));
 
   const title = label('Title', 'Engine demo', 56, 0, 560, new Color(255, 240, 200));
-  const outline = title.addComponent(LabelOutline);
+  const outline = title.addComponent(TextOutline);
   outline.color = new Color(20, 20, 40);
   outline.width = 3;
   root.addChild(title);
@@ -112,7 +112,7 @@ export function buildDemoScene(hooks: DemoHooks): Scene {
   root.addChild(label('MarkerCaption', 'marker', 28, -240, 310, new Color(220, 220, 230)));
 
   // button: a sliced rounded rectangle with a caption and a click counter
-  const buttonNode = sprite('Button', rounded, 280, 100, 140, 400, new Color(70, 140, 240), SpriteType.SLICED);
+  const buttonNode = sprite('Button', rounded, 280, 100, 140, 400, new Color(70, 140, 240), SpriteDrawMode.SLICED);
   const buttonSprite = buttonNode.getComponent(Sprite)!;
   buttonSprite.insetLeft = buttonSprite.insetRight = buttonSprite.insetTop = buttonSprite.insetBottom = 18;
   const caption = label('ButtonCaption', 'Tap me', 40, 0, 0);
@@ -125,7 +125,7 @@ export function buildDemoScene(hooks: DemoHooks): Scene {
   root.addChild(buttonNode);
 
   // toggle: a box with a check mark
-  const toggleNode = sprite('Toggle', rounded, 72, 72, -280, 220, new Color(235, 235, 240), SpriteType.SLICED);
+  const toggleNode = sprite('Toggle', rounded, 72, 72, -280, 220, new Color(235, 235, 240), SpriteDrawMode.SLICED);
   toggleNode.getComponent(Sprite)!.insetLeft = 16;
   const mark = sprite('CheckMark', frameOf(circleTexture(64)), 40, 40, 0, 0, new Color(40, 180, 90));
   toggleNode.addChild(mark);
@@ -136,13 +136,13 @@ export function buildDemoScene(hooks: DemoHooks): Scene {
   root.addChild(label('ToggleCaption', 'sound on', 36, -120, 220));
 
   // progress bar, filled by the motion component
-  const barBack = sprite('ProgressBar', rounded, 520, 36, 0, 120, new Color(60, 64, 80), SpriteType.SLICED);
+  const barBack = sprite('ProgressBar', rounded, 520, 36, 0, 120, new Color(60, 64, 80), SpriteDrawMode.SLICED);
   barBack.getComponent(Sprite)!.insetLeft = barBack.getComponent(Sprite)!.insetRight = 16;
   const bar = sprite('Bar', white, 520, 36, -260, 0, new Color(250, 190, 60));
   bar.setAnchorPoint(0, 0.5);
   barBack.addChild(bar);
   const progress = barBack.addComponent(ProgressBar);
-  progress.mode = ProgressBarMode.HORIZONTAL;
+  progress.mode = BarFill.HORIZONTAL;
   progress.totalLength = 520;
   progress.barSprite = bar.getComponent(Sprite);
   progress.progress = 0;
@@ -151,12 +151,12 @@ export function buildDemoScene(hooks: DemoHooks): Scene {
   demoMotion(root, progress, frameOf(circleTexture(96)));
   demoList(root, rounded, hooks);
 
-  systemEvent.on(SystemEventType.KEY_DOWN, (e: KeyEvent) => {
+  keyEvents.on(KeyEventType.KEY_DOWN, (e: KeyEvent) => {
     hooks.backKeys++;
     title.getComponent(Label)!.string = `key ${e.keyCode}`;
   });
-  gameEvents.on(GameEventType.EVENT_HIDE, () => hooks.hides++);
-  gameEvents.on(GameEventType.EVENT_SHOW, () => hooks.shows++);
+  appEvents.on(AppEventType.EVENT_HIDE, () => hooks.hides++);
+  appEvents.on(AppEventType.EVENT_SHOW, () => hooks.shows++);
   return scene;
 }
 
@@ -171,7 +171,7 @@ export function startDemo(runtime: BrowserRuntime): DemoHooks {
     pagePoint(name) {
       const node = director.getScene()?.getChildByPath(`Canvas/${name}`) ?? null;
       if (!node) return null;
-      const p = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const p = node.toWorldSpace({ x: 0, y: 0 });
       return runtime.designToClient(p.x, p.y);
     },
     listOffset: () => 0,

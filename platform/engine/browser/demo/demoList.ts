@@ -1,6 +1,6 @@
 import { Color, Node } from '../../core/index.js';
 import type { SpriteFrame } from '../../assets/index.js';
-import { Label, Mask, ScrollView, Sprite, SpriteSizeMode, SpriteType } from '../../ui/index.js';
+import { Label, Mask, ScrollView, Sprite, SpriteSizing, SpriteDrawMode } from '../../ui/index.js';
 import type { DemoHooks } from './DemoScene.js';
 
 const ROWS = 12;
@@ -14,8 +14,8 @@ export function demoList(root: Node, rowFrame: SpriteFrame, hooks: DemoHooks): v
   list.setPosition(0, -250);
   list.addComponent(Mask);
   const back = list.addComponent(Sprite);
-  back.type = SpriteType.SLICED;
-  back.sizeMode = SpriteSizeMode.CUSTOM;
+  back.type = SpriteDrawMode.SLICED;
+  back.sizing = SpriteSizing.CUSTOM;
   back.spriteFrame = rowFrame;
   back.insetLeft = back.insetRight = back.insetTop = back.insetBottom = 16;
   list.color = new Color(28, 32, 44);
@@ -27,8 +27,8 @@ export function demoList(root: Node, rowFrame: SpriteFrame, hooks: DemoHooks): v
   for (let i = 0; i < ROWS; i++) {
     const row = new Node(`Row${i}`);
     const s = row.addComponent(Sprite);
-    s.type = SpriteType.SLICED;
-    s.sizeMode = SpriteSizeMode.CUSTOM;
+    s.type = SpriteDrawMode.SLICED;
+    s.sizing = SpriteSizing.CUSTOM;
     s.spriteFrame = rowFrame;
     s.insetLeft = s.insetRight = s.insetTop = s.insetBottom = 16;
     row.setContentSize(VIEW.width - 24, ROW_HEIGHT - 10);

@@ -1,21 +1,21 @@
 import { Node } from '../../core/index.js';
 import type { SpriteFrame } from '../../assets/index.js';
 import { tween } from '../../anim/index.js';
-import { Sprite, SpriteSizeMode, type ProgressBar } from '../../ui/index.js';
+import { Sprite, SpriteSizing, type ProgressBar } from '../../ui/index.js';
 
 /** A ball swinging back and forth while it turns, and the progress bar filling again and again, by tweens. */
 export function demoMotion(root: Node, bar: ProgressBar, ballFrame: SpriteFrame): void {
   const ball = new Node('Ball');
   const s = ball.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.sizing = SpriteSizing.CUSTOM;
   s.spriteFrame = ballFrame;
   ball.setContentSize(80, 80);
   ball.setPosition(-240, 0);
   root.addChild(ball);
   tween(ball)
-    .repeatForever(tween().to(1.5, { x: 240 }, { easing: 'sineInOut' }).to(1.5, { x: -240 }, { easing: 'sineInOut' }))
+    .loop(tween().to(1.5, { x: 240 }, { easing: 'sineInOut' }).to(1.5, { x: -240 }, { easing: 'sineInOut' }))
     .start();
   tween(bar)
-    .repeatForever(tween().set({ progress: 0 }).to(3, { progress: 1 }).delay(0.5))
+    .loop(tween().set({ progress: 0 }).to(3, { progress: 1 }).delay(0.5))
     .start();
 }

@@ -1,4 +1,4 @@
-import { Camera, CameraClearFlags } from '../../ui/index.js';
+import { Camera, CameraClear } from '../../ui/index.js';
 import type { CameraSettings, ComponentDrawer } from '../drawerRegistry.js';
 
 const settings = new WeakMap<Camera, CameraSettings>();
@@ -15,7 +15,7 @@ export const cameraDrawer: ComponentDrawer<Camera> = {
     s.cullingMask = camera.cullingMask;
     s.depth = camera.depth;
     s.zoom = camera.zoomRatio;
-    s.clearColor = (camera.clearFlags & CameraClearFlags.COLOR) !== 0 ? camera.backgroundColor : null;
+    s.clearColor = (camera.clears & CameraClear.COLOR) !== 0 ? camera.backgroundColor : null;
     // a target that was destroyed still keeps the camera off the screen; the renderer skips it
     s.target = camera.targetTexture;
     s.targetViewHeight = s.target ? Camera.getWindowSize().height : 0;

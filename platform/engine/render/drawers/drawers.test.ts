@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../../core/index.js';
-import { RenderTexture, SpriteFrame, Texture2D } from '../../assets/index.js';
-import { Camera, CameraClearFlags, Graphics, HorizontalTextAlignment, Label, Mask, MaskType, LabelOutline, LabelOverflow, Sprite, SpriteFillType, SpriteSizeMode, SpriteType, textMetrics, VerticalTextAlignment } from '../../ui/index.js';
+import { RenderTexture, SpriteFrame, Texture } from '../../assets/index.js';
+import { Camera, CameraClear, Graphics, HorizontalAlign, Label, Mask, MaskShape, TextOutline, TextOverflow, Sprite, FillDirection, SpriteSizing, SpriteDrawMode, textMetrics, VerticalAlign } from '../../ui/index.js';
 import { createTestEngine, type TestEngine } from '../../testing/index.js';
 import { Renderer, type RenderView } from '../Renderer.js';
 import { RecordingDrawContext } from '../RecordingDrawContext.js';
@@ -23,11 +23,11 @@ beforeEach(() => {
 afterEach(() => engine.dispose());
 
 /** A 30 x 30 frame on a sprite node at (100, 100) of the given size, bottom-left anchored. */
-function sprite(type: SpriteType, w: number, h: number): Sprite {
+function sprite(type: SpriteDrawMode, w: number, h: number): Sprite {
   const node = new Node('s');
   const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  s.spriteFrame = new SpriteFrame(Texture2D.fromPixels(new Uint8Array(30 * 30 * 4), 30, 30, 'tex'));
+  s.sizing = SpriteSizing.CUSTOM;
+  s.spriteFrame = new SpriteFrame(Texture.fromPixels(new Uint8Array(30 * 30 * 4), 30, 30, 'tex'));
   s.type = type;
   node.setAnchorPoint(0, 0);
   node.setPosition(100, 100);
@@ -38,15 +38,15 @@ function sprite(type: SpriteType, w: number, h: number): Sprite {
 
 describe('sprites', () => {
   it('draws nothing without a frame or with an empty texture', () => {
-    const s = sprite(SpriteType.SIMPLE, 10, 10);
+    const s = sprite(SpriteDrawMode.SIMPLE, 10, 10);
     s.spriteFrame = null;
     expect(draw().records.filter((r) => r.op === 'image')).toEqual([]);
-    s.spriteFrame = new SpriteFrame(new Texture2D('empty'));
+    s.spriteFrame = new SpriteFrame(new Texture('empty'));
     expect(draw().ofKind('image')).toEqual([]);
   });
 
   it('sliced: the corners keep their size and the middle stretches', () => {
-    const s = sprite(SpriteType.SLICED, 90, 60);
+    const s = sprite(SpriteDrawMode.SLICED, 90, 60);
     s.insetLeft = s.insetRight = s.insetTop = s.insetBottom = 10;
     const images = draw().ofKind('image');
     expect(images).toHaveLength(9);
@@ -57,19 +57,19 @@ describe('sprites', () => {
   });
 
   it('sliced: borders wider than the node shrink together', () => {
-    const s = sprite(SpriteType.SLICED, 10, 40);
+    const s = sprite(SpriteDrawMode.SLICED, 10, 40);
     s.insetLeft = s.insetRight = 10;
     const widths = draw().ofKind('image').map((r) => r.box.width);
     expect(widths).toEqual([5, 5]);
   });
 
   it.each([
-    ['horizontal from the left', SpriteFillType.HORIZONTAL, 0, 0.5, { x: 100, y: 40, width: 30, height: 60 }, { x: 0, y: 0, width: 15, height: 30 }],
-    ['horizontal from the middle', SpriteFillType.HORIZONTAL, 0.5, 1, { x: 130, y: 40, width: 30, height: 60 }, { x: 15, y: 0, width: 15, height: 30 }],
-    ['vertical from the bottom', SpriteFillType.VERTICAL, 0, 0.25, { x: 100, y: 85, width: 60, height: 15 }, { x: 0, y: 22.5, width: 30, height: 7.5 }],
+    ['horizontal from the left', FillDirection.HORIZONTAL, 0, 0.5, { x: 100, y: 40, width: 30, height: 60 }, { x: 0, y: 0, width: 15, height: 30 }],
+    ['horizontal from the middle', FillDirection.HORIZONTAL, 0.5, 1, { x: 130, y: 40, width: 30, height: 60 }, { x: 15, y: 0, width: 15, height: 30 }],
+    ['vertical from the bottom', FillDirection.VERTICAL, 0, 0.25, { x: 100, y: 85, width: 60, height: 15 }, { x: 0, y: 22.5, width: 30, height: 7.5 }],
   ])('filled %s', (_name, fillType, start, range, box, source) => {
-    const s = sprite(SpriteType.FILLED, 60, 60);
-    s.fillType = fillType;
+    const s = sprite(SpriteDrawMode.FILLED, 60, 60);
+    s.fillDirection = fillType;
     s.fillStart = start;
     s.fillRange = range;
     const [image] = draw().ofKind('image');
@@ -78,8 +78,8 @@ describe('sprites', () => {
   });
 
   it('filled radial clips the whole picture to a pie, and an empty fill draws nothing', () => {
-    const s = sprite(SpriteType.FILLED, 60, 60);
-    s.fillType = SpriteFillType.RADIAL;
+    const s = sprite(SpriteDrawMode.FILLED, 60, 60);
+    s.fillDirection = FillDirection.RADIAL;
     s.fillRange = 0.25;
     const c = draw();
     expect(c.ofKind('clip')).toHaveLength(2);
@@ -90,7 +90,7 @@ describe('sprites', () => {
   });
 
   it('tiled repeats the frame from the bottom-left, cutting the last tiles', () => {
-    sprite(SpriteType.TILED, 70, 40);
+    sprite(SpriteDrawMode.TILED, 70, 40);
     const boxes = draw().ofKind('image').map((r) => r.box);
     expect(boxes).toHaveLength(6);
     expect(boxes[0]).toEqual({ x: 100, y: 70, width: 30, height: 30 });
@@ -114,12 +114,12 @@ describe('labels', () => {
   }
 
   it.each([
-    ['left', HorizontalTextAlignment.LEFT, 'left', 50],
-    ['centre', HorizontalTextAlignment.CENTER, 'center', 100],
-    ['right', HorizontalTextAlignment.RIGHT, 'right', 150],
+    ['left', HorizontalAlign.LEFT, 'left', 50],
+    ['centre', HorizontalAlign.CENTER, 'center', 100],
+    ['right', HorizontalAlign.RIGHT, 'right', 150],
   ])('lines align %s in the node and stack by line height', (_name, align, css, x) => {
     label('one\ntwo', (l) => {
-      l.overflow = LabelOverflow.CLAMP;
+      l.overflow = TextOverflow.CLAMP;
       l.node.setContentSize(100, 100);
       l.horizontalAlign = align;
     });
@@ -133,11 +133,11 @@ describe('labels', () => {
   });
 
   it.each([
-    ['top', VerticalTextAlignment.TOP, 65],
-    ['bottom', VerticalTextAlignment.BOTTOM, 135],
+    ['top', VerticalAlign.TOP, 65],
+    ['bottom', VerticalAlign.BOTTOM, 135],
   ])('a line sits at the %s', (_name, align, y) => {
     label('x', (l) => {
-      l.overflow = LabelOverflow.CLAMP;
+      l.overflow = TextOverflow.CLAMP;
       l.node.setContentSize(100, 100);
       l.verticalAlign = align;
     });
@@ -146,17 +146,17 @@ describe('labels', () => {
 
   it('clamped text is clipped to the node; other overflows are not', () => {
     const l = label('x', (lb) => {
-      lb.overflow = LabelOverflow.CLAMP;
+      lb.overflow = TextOverflow.CLAMP;
       lb.node.setContentSize(100, 40);
     });
     expect(draw().ofKind('text')[0]!.clip).toEqual({ x: 50, y: 80, width: 100, height: 40 });
-    l.overflow = LabelOverflow.SHRINK;
+    l.overflow = TextOverflow.SHRINK;
     expect(draw().ofKind('text')[0]!.clip).toEqual({ x: 0, y: 0, width: 200, height: 200 });
   });
 
   it('a label laid out before the browser measurer is drawn with a layout of that measurer', () => {
     const l = label('one two', (lb) => {
-      lb.overflow = LabelOverflow.RESIZE_HEIGHT;
+      lb.overflow = TextOverflow.RESIZE_HEIGHT;
       lb.node.setContentSize(100, 30);
     });
     // headless: 12 units a character at size 20, so "one two" (84) fits one line of 100
@@ -176,7 +176,7 @@ describe('labels', () => {
       lb.isItalic = true;
       lb.fontFamily = 'Noto Sans';
     });
-    const outline = l.node.addComponent(LabelOutline);
+    const outline = l.node.addComponent(TextOutline);
     outline.width = 2;
     let [t] = draw().ofKind('text');
     expect([t!.outline, t!.font]).toEqual([2, 'italic bold 20px "Noto Sans", sans-serif']);
@@ -188,9 +188,9 @@ describe('labels', () => {
 
 describe('masks, cameras and graphics', () => {
   it.each([
-    ['a rectangle', MaskType.RECT, false],
-    ['an ellipse', MaskType.ELLIPSE, false],
-    ['an inverted rectangle', MaskType.RECT, true],
+    ['a rectangle', MaskShape.RECT, false],
+    ['an ellipse', MaskShape.ELLIPSE, false],
+    ['an inverted rectangle', MaskShape.RECT, true],
   ])('a mask clips its subtree to %s', (_name, type, inverted) => {
     const node = new Node('mask');
     const mask = node.addComponent(Mask);
@@ -199,9 +199,9 @@ describe('masks, cameras and graphics', () => {
     node.setContentSize(40, 20);
     node.setPosition(100, 100);
     engine.scene.addChild(node);
-    const inner = sprite(SpriteType.SIMPLE, 100, 100);
+    const inner = sprite(SpriteDrawMode.SIMPLE, 100, 100);
     inner.node.setParent(node);
-    sprite(SpriteType.SIMPLE, 10, 10);
+    sprite(SpriteDrawMode.SIMPLE, 10, 10);
     const c = draw();
     const [inside, after] = c.ofKind('image');
     expect(inside!.clip).toEqual(inverted ? { x: 0, y: 0, width: 200, height: 200 } : { x: 80, y: 90, width: 40, height: 20 });
@@ -210,7 +210,7 @@ describe('masks, cameras and graphics', () => {
   });
 
   it('a camera draws its groups around its own position with its zoom, clearing first when told', () => {
-    const world = sprite(SpriteType.SIMPLE, 10, 10);
+    const world = sprite(SpriteDrawMode.SIMPLE, 10, 10);
     world.node.group = 3;
     world.node.setAnchorPoint(0.5, 0.5);
     world.node.setPosition(120, 100);
@@ -219,10 +219,10 @@ describe('masks, cameras and graphics', () => {
     const cam = camNode.addComponent(Camera);
     cam.cullingMask = 1 << 3;
     cam.zoomRatio = 2;
-    cam.clearFlags = CameraClearFlags.COLOR;
+    cam.clears = CameraClear.COLOR;
     cam.backgroundColor = new Color(1, 2, 3);
     engine.scene.addChild(camNode);
-    const ui = sprite(SpriteType.SIMPLE, 10, 10);
+    const ui = sprite(SpriteDrawMode.SIMPLE, 10, 10);
     const c = draw();
     const [first, second] = c.ofKind('image');
     expect(first!.box).toEqual({ x: 100, y: 90, width: 10, height: 10 });

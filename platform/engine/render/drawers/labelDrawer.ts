@@ -1,4 +1,4 @@
-import { Label, LabelOutline, LabelOverflow, HorizontalTextAlignment, VerticalTextAlignment, BitmapFont } from '../../ui/index.js';
+import { Label, TextOutline, TextOverflow, HorizontalAlign, VerticalAlign, BitmapFont } from '../../ui/index.js';
 import type { DrawTexture, TextAlign, TextStyle } from '../DrawContext.js';
 import type { ComponentDrawer, DrawScope } from '../drawerRegistry.js';
 import { Color } from '../../core/index.js';
@@ -36,14 +36,14 @@ function cssFont(label: Label): string {
 }
 
 const ALIGN: Record<number, TextAlign> = {
-  [HorizontalTextAlignment.LEFT]: 'left',
-  [HorizontalTextAlignment.CENTER]: 'center',
-  [HorizontalTextAlignment.RIGHT]: 'right',
+  [HorizontalAlign.LEFT]: 'left',
+  [HorizontalAlign.CENTER]: 'center',
+  [HorizontalAlign.RIGHT]: 'right',
 };
 
 /**
  * Labels: the lines the label laid out, at its drawn font size and line height, aligned in the
- * node's rectangle, in the node's colour, with the outline of a LabelOutline on the node. Clamped
+ * node's rectangle, in the node's colour, with the outline of a TextOutline on the node. Clamped
  * text is clipped to the rectangle. Bitmap fonts draw their glyphs from the font's frame.
  */
 export const labelDrawer: ComponentDrawer<Label> = {
@@ -60,12 +60,12 @@ export const labelDrawer: ComponentDrawer<Label> = {
     const lh = label.actualLineHeight;
     const total = lines.length * lh;
     let top = y0;
-    if (label.verticalAlign === VerticalTextAlignment.CENTER) top = y0 + (h - total) / 2;
-    else if (label.verticalAlign === VerticalTextAlignment.BOTTOM) top = y0 + h - total;
+    if (label.verticalAlign === VerticalAlign.CENTER) top = y0 + (h - total) / 2;
+    else if (label.verticalAlign === VerticalAlign.BOTTOM) top = y0 + h - total;
     const align = ALIGN[label.horizontalAlign] ?? 'center';
     const x = align === 'left' ? x0 : align === 'right' ? x0 + w : x0 + w / 2;
 
-    const clamp = label.overflow === LabelOverflow.CLAMP;
+    const clamp = label.overflow === TextOverflow.CLAMP;
     if (clamp) {
       ctx.save();
       ctx.clipRect(x0, y0, w, h);
@@ -74,7 +74,7 @@ export const labelDrawer: ComponentDrawer<Label> = {
     if (font instanceof BitmapFont && font.isValid && font.spriteFrame?.texture) {
       drawBitmapLines(label, font, scope, x, top, align);
     } else {
-      const outline = node.getComponent(LabelOutline);
+      const outline = node.getComponent(TextOutline);
       style.font = cssFont(label);
       style.color = node.color;
       style.align = align;

@@ -1,4 +1,4 @@
-import { Mask, MaskType } from '../../ui/index.js';
+import { Mask, MaskShape } from '../../ui/index.js';
 import type { PathOp } from '../DrawContext.js';
 import type { ComponentDrawer } from '../drawerRegistry.js';
 
@@ -20,7 +20,7 @@ export const maskDrawer: ComponentDrawer<Mask> = {
     const x0 = -n.anchorX * w;
     const y0 = -(1 - n.anchorY) * h;
     let shape: PathOp = rect;
-    if (mask.type === MaskType.ELLIPSE) {
+    if (mask.type === MaskShape.ELLIPSE) {
       ellipse.cx = x0 + w / 2;
       ellipse.cy = y0 + h / 2;
       ellipse.rx = w / 2;

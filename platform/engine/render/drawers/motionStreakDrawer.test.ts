@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../../core/index.js';
-import { Texture2D } from '../../assets/index.js';
+import { Texture } from '../../assets/index.js';
 import { MotionStreak } from '../../ui/index.js';
 import { createTestEngine, type TestEngine } from '../../testing/index.js';
 import type { DrawRecord } from '../RecordingDrawContext.js';
@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => engine.dispose());
 
 /** A streak laid along x from 10 to 40 in three 10-unit steps, one step a frame. */
-function streak(texture: Texture2D | null): MotionStreak {
+function streak(texture: Texture | null): MotionStreak {
   const node = new Node('streak');
   node.setPosition(10, 50);
   engine.scene.addChild(node);
@@ -33,7 +33,7 @@ const images = (records: readonly DrawRecord[]) => records.filter((r): r is Extr
 
 describe('motion streak drawing', () => {
   it('samples the texture stretched along the strip, a share a segment, tinted and fading', () => {
-    const tex = Texture2D.fromPixels(new Uint8Array(30 * 4 * 4).fill(255), 30, 4, 'trail');
+    const tex = Texture.fromPixels(new Uint8Array(30 * 4 * 4).fill(255), 30, 4, 'trail');
     streak(tex);
     const drawn = images(engine.renderFrame());
     expect(drawn.map((r) => r.texture)).toEqual(['trail', 'trail', 'trail']);
@@ -59,7 +59,7 @@ describe('motion streak drawing', () => {
   });
 
   it('draws stroked lines in its colour without a texture, or with an empty one', () => {
-    for (const tex of [null, new Texture2D('empty')]) {
+    for (const tex of [null, new Texture('empty')]) {
       streak(tex);
       const records = engine.renderFrame();
       expect(images(records)).toEqual([]);

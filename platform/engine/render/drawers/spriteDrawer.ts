@@ -1,5 +1,5 @@
 import type { Node } from '../../core/index.js';
-import { Sprite, SpriteFillType, SpriteType } from '../../ui/index.js';
+import { Sprite, FillDirection, SpriteDrawMode } from '../../ui/index.js';
 import type { DrawContext, DrawTexture, PathOp } from '../DrawContext.js';
 import type { ComponentDrawer, DrawScope } from '../drawerRegistry.js';
 
@@ -31,13 +31,13 @@ export const spriteDrawer: ComponentDrawer<Sprite> = {
     const ctx = scope.ctx;
     const tint = node.color;
     switch (sprite.type) {
-      case SpriteType.SLICED:
+      case SpriteDrawMode.SLICED:
         drawSliced(ctx, texture, sprite, r, x0, y0, w, h, node);
         return;
-      case SpriteType.TILED:
+      case SpriteDrawMode.TILED:
         drawTiled(ctx, texture, r, x0, y0, w, h, node);
         return;
-      case SpriteType.FILLED:
+      case SpriteDrawMode.FILLED:
         drawFilled(ctx, texture, sprite, r, x0, y0, w, h, node);
         return;
       default:
@@ -95,11 +95,11 @@ function drawTiled(ctx: DrawContext, tex: DrawTexture, r: FrameRect, x0: number,
 
 function drawFilled(ctx: DrawContext, tex: DrawTexture, s: Sprite, r: FrameRect, x0: number, y0: number, w: number, h: number, node: Node): void {
   const start = s.fillStart;
-  const range = Math.min(s.fillRange, 1 - (s.fillType === SpriteFillType.RADIAL ? 0 : start));
+  const range = Math.min(s.fillRange, 1 - (s.fillDirection === FillDirection.RADIAL ? 0 : start));
   if (range <= 0) return;
-  if (s.fillType === SpriteFillType.HORIZONTAL) {
+  if (s.fillDirection === FillDirection.HORIZONTAL) {
     ctx.drawImage(tex, r.x + r.width * start, r.y, r.width * range, r.height, x0 + w * start, y0, w * range, h, node.color);
-  } else if (s.fillType === SpriteFillType.VERTICAL) {
+  } else if (s.fillDirection === FillDirection.VERTICAL) {
     // from the bottom up
     const sh = r.height * range;
     const dh = h * range;

@@ -2,7 +2,7 @@ import { Asset } from './Asset.js';
 import { registerAssetClass } from './assetClassRegistry.js';
 
 /** A TrueType font, known to labels by its font name. */
-export class TTFFont extends Asset {
+export class FontAsset extends Asset {
   /** The family name a label draws with. */
   fontName: string;
   /** Where the browser runtime loads the font file from; empty for a system font. */
@@ -15,4 +15,4 @@ export class TTFFont extends Asset {
   }
 }
 
-registerAssetClass('TTFFont', TTFFont);
+registerAssetClass('FontAsset', FontAsset);

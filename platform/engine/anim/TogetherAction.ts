@@ -1,14 +1,14 @@
 import { TIME_EPSILON } from './Action.js';
 import { ActionProgress } from './ActionProgress.js';
-import { IntervalAction } from './IntervalAction.js';
+import { TimedAction } from './TimedAction.js';
 
 /** Runs its children together; it lasts as long as the longest. */
-export class Spawn extends IntervalAction {
+export class TogetherAction extends TimedAction {
   /** The children's durations, read once: a frame reads plain numbers, not each child's getter. */
   private readonly durations: number[];
   private readonly handoff = new ActionProgress();
 
-  constructor(private readonly actions: readonly IntervalAction[]) {
+  constructor(private readonly actions: readonly TimedAction[]) {
     super(actions.reduce((max, a) => Math.max(max, a.duration), 0));
     this.durations = actions.map((a) => a.duration);
   }
@@ -27,7 +27,7 @@ export class Spawn extends IntervalAction {
       const d = this.durations[i]!;
       let ct = 1;
       if (d > 0 && time + TIME_EPSILON < d) ct = time / d;
-      // a shorter child holds its end; the overshoot of an eased spawn reaches only the longest
+      // a shorter child holds its end; the overshoot of an eased together reaches only the longest
       else if (t > 1 && d === this.duration) ct = t;
       handoff.linear = ct;
       list[i]!.updateFrom(handoff);
@@ -40,7 +40,7 @@ export class Spawn extends IntervalAction {
     super.stop();
   }
 
-  clone(): Spawn {
-    return this.finishClone(new Spawn(this.actions.map((a) => a.clone())));
+  clone(): TogetherAction {
+    return this.finishClone(new TogetherAction(this.actions.map((a) => a.clone())));
   }
 }

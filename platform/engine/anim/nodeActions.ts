@@ -3,9 +3,9 @@ import type { Action } from './Action.js';
 import { ActionRunner } from './ActionRunner.js';
 
 /** Runs node actions in the frame's 'tweens' phase; a destroyed node's actions end with it. */
-export const actionManager = new ActionRunner('[ActionManager]');
-director.registerSystem('tweens', actionManager);
-lifecycle.onNodeDestroyed((node) => actionManager.stopAllByTarget(node));
+export const nodeActions = new ActionRunner('[ActionManager]');
+director.registerSystem('tweens', nodeActions);
+lifecycle.onNodeDestroyed((node) => nodeActions.stopAllByTarget(node));
 
 /** Runs `action` on `node` and returns it; the same action object running elsewhere moves here. */
 export function runAction<A extends Action>(node: Node, action: A): A {
@@ -13,7 +13,7 @@ export function runAction<A extends Action>(node: Node, action: A): A {
     logger.warn('[ActionManager]', 'runAction on a missing or destroyed node is ignored');
     return action;
   }
-  actionManager.run(node, action);
+  nodeActions.run(node, action);
   return action;
 }
 
@@ -23,21 +23,21 @@ export function stopAction(node: Node, action: Action): void;
 export function stopAction(first: Node | Action, second?: Action): void {
   const action = second ?? (first as Action);
   if (second && action.getTarget() !== first) return;
-  actionManager.stopAction(action);
+  nodeActions.stopAction(action);
 }
 
 export function stopAllActions(node: Node): void {
-  actionManager.stopAllByTarget(node);
+  nodeActions.stopAllByTarget(node);
 }
 
-export function stopActionByTag(node: Node, tag: number): void {
-  actionManager.stopByTag(node, tag);
+export function stopTaggedActions(node: Node, tag: number): void {
+  nodeActions.stopByTag(node, tag);
 }
 
-export function getActionByTag(node: Node, tag: number): Action | null {
-  return actionManager.getActionByTag(node, tag);
+export function findTaggedAction(node: Node, tag: number): Action | null {
+  return nodeActions.findTagged(node, tag);
 }
 
-export function getNumberOfRunningActions(node: Node): number {
-  return actionManager.countByTarget(node);
+export function countActions(node: Node): number {
+  return nodeActions.countByTarget(node);
 }

@@ -12,7 +12,7 @@ interface ToggleLike {
  * `allowSwitchOff` one of them always stays checked. A tap that leaves a toggle checked runs the
  * container's check handler records with that toggle.
  */
-export class ToggleContainer extends Component {
+export class ToggleGroup extends Component {
   allowSwitchOff = false;
   checkEvents: ClickHandler[] = [];
 
@@ -60,4 +60,4 @@ function isToggle(comp: unknown): comp is ToggleLike {
   return typeof (comp as Partial<ToggleLike>)._setCheckedSilently === 'function';
 }
 
-registerComponent('ToggleContainer', ToggleContainer);
+registerComponent('ToggleGroup', ToggleGroup);

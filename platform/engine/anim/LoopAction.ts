@@ -1,9 +1,9 @@
 import { Action } from './Action.js';
-import type { IntervalAction } from './IntervalAction.js';
+import type { TimedAction } from './TimedAction.js';
 
 /** Loops its child until stopped; time left over at the end of a loop goes into the next one. */
-export class RepeatForever extends Action {
-  constructor(private readonly inner: IntervalAction) {
+export class LoopAction extends Action {
+  constructor(private readonly inner: TimedAction) {
     super();
   }
 
@@ -37,7 +37,7 @@ export class RepeatForever extends Action {
     super.stop();
   }
 
-  clone(): RepeatForever {
-    return this.copyTagTo(new RepeatForever(this.inner.clone()));
+  clone(): LoopAction {
+    return this.copyTagTo(new LoopAction(this.inner.clone()));
   }
 }

@@ -3,7 +3,7 @@ export type NativeArgType = 'text' | 'int' | 'float' | 'boolean';
 /** Result types a host method can answer with; `void` answers nothing. */
 export type NativeResultType = NativeArgType | 'void';
 
-export interface JniSignature {
+export interface NativeSignature {
   /** The descriptor as written, e.g. "(Ljava/lang/String;I)V". */
   readonly text: string;
   readonly args: readonly NativeArgType[];
@@ -42,7 +42,7 @@ function readType(text: string, at: number): [NativeArgType | 'void', number] | 
  * is malformed or uses a type other than String, int (also short and byte), float or double,
  * boolean, or void as the result.
  */
-export function parseJniSignature(text: string): JniSignature | null {
+export function parseNativeSignature(text: string): NativeSignature | null {
   if (typeof text !== 'string' || text[0] !== '(') return null;
   const close = text.indexOf(')');
   if (close < 0) return null;

@@ -7,7 +7,7 @@ import { resolveEasing, type EasingFunction, type EasingName } from './easing.js
  * children through `update(t)`, the runner drives a top-level action through `step(dt)`. Progress
  * travels in `progress`, never as an argument of `apply`, so that a running action allocates nothing.
  */
-export abstract class IntervalAction extends Action {
+export abstract class TimedAction extends Action {
   private readonly _duration: number;
   protected readonly progress = new ActionProgress();
   private ease: EasingFunction | null = null;
@@ -75,11 +75,11 @@ export abstract class IntervalAction extends Action {
   /** Sets the state for the eased progress in `progress.eased`. */
   protected abstract apply(): void;
 
-  abstract override clone(): IntervalAction;
+  abstract override clone(): TimedAction;
 
   /** Copies tag and easing onto a clone. */
-  protected finishClone<A extends IntervalAction>(copy: A): A {
-    (copy as IntervalAction).ease = this.ease;
+  protected finishClone<A extends TimedAction>(copy: A): A {
+    (copy as TimedAction).ease = this.ease;
     return this.copyTagTo(copy);
   }
 }

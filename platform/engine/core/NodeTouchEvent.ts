@@ -6,7 +6,7 @@ import type { Vec2 } from './Vec2.js';
  * What a node's touch listeners receive. `target` is the node that took the touch; `currentTarget`
  * is the node whose listeners are running while the event bubbles up its ancestors.
  */
-export class EventTouch {
+export class NodeTouchEvent {
   readonly type: string;
   readonly touch: Touch;
   target: Node | null = null;

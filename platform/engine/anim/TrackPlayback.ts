@@ -1,20 +1,20 @@
 import type { SkeletonAnimation, SkeletonEvent } from './SkeletonDescriptor.js';
 
-export type TrackEntryListener = (entry: TrackEntry) => void;
-export type TrackEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
+export type TrackPlaybackListener = (entry: TrackPlayback) => void;
+export type TrackEventListener = (entry: TrackPlayback, event: SkeletonEvent) => void;
 
-export interface TrackEntryListeners {
-  start: TrackEntryListener | null;
-  interrupt: TrackEntryListener | null;
-  end: TrackEntryListener | null;
-  complete: TrackEntryListener | null;
+export interface TrackPlaybackListeners {
+  start: TrackPlaybackListener | null;
+  interrupt: TrackPlaybackListener | null;
+  end: TrackPlaybackListener | null;
+  complete: TrackPlaybackListener | null;
   event: TrackEventListener | null;
 }
 
 /**
  * One animation placed on a track. Its own listeners hear it before the skeleton's global ones.
  */
-export class TrackEntry {
+export class TrackPlayback {
   readonly trackIndex: number;
   readonly animation: SkeletonAnimation;
   loop: boolean;
@@ -25,8 +25,8 @@ export class TrackEntry {
   /** For a queued entry: track time of the entry before it at which this one takes over. */
   delay = 0;
   /** The entry queued to follow this one. */
-  next: TrackEntry | null = null;
-  readonly listener: TrackEntryListeners = { start: null, interrupt: null, end: null, complete: null, event: null };
+  next: TrackPlayback | null = null;
+  readonly listener: TrackPlaybackListeners = { start: null, interrupt: null, end: null, complete: null, event: null };
   /** @internal time inside the current loop */ _loopTime = 0;
   /** @internal a non-looping entry that reached its end */ _completed = false;
   /** @internal no frame of this entry has run yet */ _fresh = true;
@@ -51,16 +51,16 @@ export class TrackEntry {
     return this.trackTime >= this.animation.duration;
   }
 
-  setStartListener(fn: TrackEntryListener | null): void {
+  setStartListener(fn: TrackPlaybackListener | null): void {
     this.listener.start = fn;
   }
-  setInterruptListener(fn: TrackEntryListener | null): void {
+  setInterruptListener(fn: TrackPlaybackListener | null): void {
     this.listener.interrupt = fn;
   }
-  setEndListener(fn: TrackEntryListener | null): void {
+  setEndListener(fn: TrackPlaybackListener | null): void {
     this.listener.end = fn;
   }
-  setCompleteListener(fn: TrackEntryListener | null): void {
+  setCompleteListener(fn: TrackPlaybackListener | null): void {
     this.listener.complete = fn;
   }
   setEventListener(fn: TrackEventListener | null): void {

@@ -6,28 +6,28 @@ import { isCanvasLike, isImageLike, type CanvasLike, type ImageLike, type PixelB
 const EMPTY: TextureSource = { kind: 'empty' };
 
 /** A picture the renderer can draw: an image, a canvas or RGBA bytes, with its size in pixels. */
-export class Texture2D extends Asset {
+export class Texture extends Asset {
   private _source: TextureSource = EMPTY;
   private _width = 0;
   private _height = 0;
   /** Grows on every change of the picture, so a renderer can tell that a cached upload is stale. */
   version = 0;
 
-  static fromImage(image: ImageLike, name = ''): Texture2D {
-    const t = new Texture2D(name);
+  static fromImage(image: ImageLike, name = ''): Texture {
+    const t = new Texture(name);
     t.initWithElement(image);
     return t;
   }
 
-  static fromCanvas(canvas: CanvasLike, name = ''): Texture2D {
-    const t = new Texture2D(name);
+  static fromCanvas(canvas: CanvasLike, name = ''): Texture {
+    const t = new Texture(name);
     t.initWithElement(canvas);
     return t;
   }
 
   /** `data` holds RGBA bytes, rows top-down; it is kept, not copied. */
-  static fromPixels(data: PixelBytes, width: number, height: number, name = ''): Texture2D {
-    const t = new Texture2D(name);
+  static fromPixels(data: PixelBytes, width: number, height: number, name = ''): Texture {
+    const t = new Texture(name);
     t.initWithPixels(data, width, height);
     return t;
   }
@@ -54,7 +54,7 @@ export class Texture2D extends Asset {
       const h = element.naturalHeight || element.height;
       this.setSource({ kind: 'image', image: element }, w, h);
     } else {
-      logger.warn('Texture2D', 'not an image or canvas; texture left empty', this.name);
+      logger.warn('Texture', 'not an image or canvas; texture left empty', this.name);
       this.setSource(EMPTY, 0, 0);
     }
   }
@@ -63,7 +63,7 @@ export class Texture2D extends Asset {
     const w = Math.max(0, Math.floor(width));
     const h = Math.max(0, Math.floor(height));
     if (data.length < w * h * 4) {
-      logger.warn('Texture2D', `pixel data too short for ${w}x${h}; texture left empty`, this.name);
+      logger.warn('Texture', `pixel data too short for ${w}x${h}; texture left empty`, this.name);
       this.setSource(EMPTY, 0, 0);
       return;
     }
@@ -82,4 +82,4 @@ export class Texture2D extends Asset {
   }
 }
 
-registerAssetClass('Texture2D', Texture2D);
+registerAssetClass('Texture', Texture);
