@@ -1,6 +1,6 @@
 import type { Material } from '../../../../platform/engine/assets/index.js';
 import { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { Component, NodeEventType, registerComponent, type EventTouch } from '../../../../platform/engine/core/index.js';
+import { Component, NodeEventType, registerComponent, type NodeTouchEvent } from '../../../../platform/engine/core/index.js';
 import { Sprite } from '../../../../platform/engine/ui/index.js';
 
 /** The uniform the touch point goes into. */
@@ -24,12 +24,12 @@ export class ShaderMouse extends Component {
     this.node.off(NodeEventType.TOUCH_MOVE, this.onTouch, this);
   }
 
-  private onTouch(event: EventTouch): void {
+  private onTouch(event: NodeTouchEvent): void {
     const material = this.material();
     if (!material) return;
     const node = this.node;
     if (node.width === 0 || node.height === 0) return;
-    const local = node.convertToNodeSpaceAR(event.getLocation());
+    const local = node.toLocalSpace(event.getLocation());
     this.point[0] = local.x / node.width + node.anchorX;
     this.point[1] = local.y / node.height + node.anchorY;
     material.setProperty(MOUSE_UNIFORM, [this.point[0], this.point[1]]);
