@@ -1,0 +1,20 @@
+import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { addDataTables } from './dataTables.js';
+import { addSoundClips } from './soundClips.js';
+
+/** Each part of the page's resources bundle adds its own folders here. */
+const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips];
+
+/** Definitions already filled: the content is added once per definition, however often asked. */
+const filled = new WeakSet<BundleDefinition>();
+
+/**
+ * Fills the page's `resources` bundle. The page's boot calls it before its first scene; tests call
+ * it to load the same content headless.
+ */
+export function defineTarnwickResources(def: BundleDefinition = assetLoader.defineBundle(RESOURCES_BUNDLE)): BundleDefinition {
+  if (filled.has(def)) return def;
+  filled.add(def);
+  for (const addPart of PARTS) addPart(def);
+  return def;
+}

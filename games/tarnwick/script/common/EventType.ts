@@ -1,0 +1,22 @@
+/** The local game's bus events; values are what travels on the bus. */
+export enum EventType {
+  COIN_REFRESH = 'coin_refresh',
+  REFRESH_HERO = 'refresh_hero',
+  CHAPTER_ITEM_CLICK = 'chapter_item_click',
+  GOBACK_MAINSCENE = 'goback_mainscene',
+  DROP_ITEM = 'drop_item',
+  GAME_SCENE_INITED = 'game_scene_inited',
+  GAME_START = 'GameStart',
+  LEVEL_BEGIN = 'level_begin',
+  LEVEL_OVER = 'level_over',
+  SHOW_SKILL_VIEW = 'show_skill_view',
+  SKILL_CHOICE = 'skill_choice',
+  CREATE_DART = 'create_dart',
+  CREATE_EFFCT = 'create_effect',
+  HERO_ONHURT = 'hero_OnHurt',
+  BOSS_RECOVER_HP = 'boss_recover_hp',
+  ADD_ENERGY = 'add_energy',
+  SHOW_ENERGY_TIP = 'show_energy_tip',
+  SIGN_SUCCESS = 'sign_success',
+  PROPER_CHANGE = 'proper_Change',
+}
