@@ -4,3 +4,7 @@ export { fitDesign, FitPolicy, ScreenView, view, type DesignFit, type FitPolicyN
 export { MemoryStorageBackend, Storage, storage, type StorageBackend } from './Storage.js';
 export { ENGINE_VERSION, OperatingSystem, sys, SystemInfo, type SystemFacts } from './SystemInfo.js';
 export { RecordingVibrator, type Vibrator } from './Vibrator.js';
+export { BrowserHttpAdapter } from './BrowserHttpAdapter.js';
+export type { HttpAdapter, HttpRequestSpec, HttpResult } from './HttpAdapter.js';
+export { HttpClient, httpClient, type HttpCallback, type HttpRequestOptions } from './HttpClient.js';
+export { NodeHttpAdapter } from './NodeHttpAdapter.js';

@@ -1,0 +1,84 @@
+import { logger } from '../../../../platform/engine/core/index.js';
+import AdCenter from './ad/AdCenter.js';
+import { AD_EXTRA_OPERATIONS, type AdExtraOperation, type AdExtraOperations } from './ad/AdExtraOperations.js';
+import { AD_INTERFACE_OPERATIONS, type AdOperation } from './ad/AdInterface.js';
+import type AdInterface from './ad/AdInterface.js';
+import { sdkVersionConfig } from './SdkConfig.js';
+import ServerCenter from './server/ServerCenter.js';
+import GetConfig from './utils/GetConfig.js';
+import { maskForLogStandIn } from './utils/LogMaskStandIn.js';
+
+const TAG = 'TaskelSDK';
+
+type ForwardedOperation = Exclude<AdOperation, 'createAd' | 'startLoadPushGamaes'>;
+type FacadeOperations = Pick<AdInterface, ForwardedOperation> & Required<AdExtraOperations>;
+
+// The operations without a log line of their own are installed on the prototype below.
+interface VyxAd extends FacadeOperations {}
+
+/** What game code calls: every call is logged with the SDK's tag and handed to the ad centre. */
+class VyxAd {
+  private static instance: VyxAd | null = null;
+  hasInit = false;
+
+  static getInstance(): VyxAd {
+    return (VyxAd.instance ??= new VyxAd());
+  }
+
+  /** Starts the SDK once: the service client logs in and downloads the ad configurations. */
+  init(): void {
+    if (this.hasInit) return;
+    this.hasInit = true;
+    logger.log(TAG, 'init', sdkVersionConfig.sdkVersion, 'channelId:', GetConfig.getChannelId());
+    ServerCenter.getInstance().init();
+  }
+
+  getNewWorkCountryIso(): string | undefined {
+    const answer = AdCenter.getInstance().getNewWorkCountryIso();
+    logger.log(TAG, 'getNewWorkCountryIso:', answer);
+    return answer;
+  }
+
+  getDeviceInfo(): unknown {
+    const answer = AdCenter.getInstance().getDeviceInfo();
+    logger.log(TAG, 'getDeviceInfo', JSON.stringify(maskForLogStandIn(answer)));
+    return answer;
+  }
+
+  showForum(): void {
+    logger.log(TAG, 'showForum');
+    AdCenter.getInstance().showForum();
+  }
+
+  shareImage(image?: unknown): void {
+    logger.log(TAG, 'shareImage', argForLog(image));
+    AdCenter.getInstance().shareImage(image);
+  }
+
+  showGameClubButton(options?: unknown): void {
+    logger.log(TAG, 'showGameClubButton', argForLog(options));
+    AdCenter.getInstance().showGameClubButton(options);
+  }
+
+  hideGameClubButton(): void {
+    logger.log(TAG, 'hideGameClubButton');
+    AdCenter.getInstance().hideGameClubButton();
+  }
+}
+
+function argForLog(value: unknown): unknown {
+  return typeof value === 'function' ? 'function' : maskForLogStandIn(value);
+}
+
+type Operation = (...args: unknown[]) => unknown;
+const prototype = VyxAd.prototype as unknown as Record<string, Operation>;
+const names: string[] = [...AD_INTERFACE_OPERATIONS, ...(Object.keys(AD_EXTRA_OPERATIONS) as AdExtraOperation[])];
+for (const name of names) {
+  if (name === 'createAd' || name === 'startLoadPushGamaes' || Object.hasOwn(prototype, name)) continue;
+  prototype[name] = function logAndForward(...args: unknown[]) {
+    logger.log(TAG, name, ...args.map(argForLog));
+    return (AdCenter.getInstance() as unknown as Record<string, Operation>)[name]!(...args);
+  };
+}
+
+export default VyxAd;

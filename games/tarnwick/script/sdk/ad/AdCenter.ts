@@ -1,0 +1,121 @@
+import { logger } from '../../../../../platform/engine/core/index.js';
+import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
+import { huaweiAdConfig, m4399boxAdConfig } from '../SdkConfig.js';
+import GetConfig from '../utils/GetConfig.js';
+import { maskForLogStandIn } from '../utils/LogMaskStandIn.js';
+import { AD_SETTING_PREFIXES, type AdConfig, type PushGamesConfig } from './AdConfig.js';
+import { AD_EXTRA_OPERATIONS, type AdExtraOperation, type AdExtraOperations } from './AdExtraOperations.js';
+import AdFactory, { type Adapter } from './AdFactory.js';
+import { AD_INTERFACE_OPERATIONS, type AdOperation } from './AdInterface.js';
+import type AdInterface from './AdInterface.js';
+
+const TAG = 'TaskelSDK';
+
+type ForwardedOperation = Exclude<AdOperation, 'createAd' | 'startLoadPushGamaes'>;
+type Forwarders = Pick<AdInterface, ForwardedOperation> & Required<AdExtraOperations>;
+
+// The forwarders are installed on the prototype below, one per operation.
+interface AdCenter extends Forwarders {}
+
+/**
+ * Holds the downloaded ad and cross-promotion configurations, applies them to the one adapter of
+ * the build's channel, and forwards every other operation to that adapter unchanged.
+ */
+class AdCenter {
+  private static instance: AdCenter | null = null;
+
+  adConfig: AdConfig | null = null;
+  pushGamesConfig: PushGamesConfig | null = null;
+  /** The adapter itself, whatever the name says. */
+  readonly adFactory: Adapter;
+
+  static getInstance(): AdCenter {
+    return (AdCenter.instance ??= new AdCenter());
+  }
+
+  constructor(adapter: Adapter = AdFactory.createAdapter()) {
+    this.adFactory = adapter;
+  }
+
+  startLoadAd(): void {
+    const config = this.adConfig;
+    if (!config) return;
+    logger.log(TAG, 'adConfig:', JSON.stringify(maskForLogStandIn(config)));
+    if (config.mainSwitch === undefined) return logger.log(TAG, '广告总开关未开启');
+    if (config.advertIdentity === undefined) return logger.log(TAG, '广告ID未启用');
+    if (!config.mainSwitch) return logger.log(TAG, '广告总开关未开启');
+    if (config.advertIdentity === null) return logger.log(TAG, '广告ID未启用');
+    this.setAllAdConfig();
+    this.adFactory.createAd();
+  }
+
+  startLoadPushGamaes(): void {
+    const config = this.pushGamesConfig;
+    if (!config) return;
+    logger.log(TAG, 'pushGamesConfig:', JSON.stringify(maskForLogStandIn(config)));
+    if (config.masterSwitch === undefined || !config.masterSwitch) {
+      logger.log(TAG, '互推主开关未开启');
+      return;
+    }
+    const switches = config.pushSwitch && typeof config.pushSwitch === 'object' ? config.pushSwitch : null;
+    if (!switches) logger.warn(TAG, 'pushGamesConfig without pushSwitch: the three promotion switches stay off');
+    const adapter = this.adFactory;
+    adapter.SW_Statistics = Boolean(config.statisSwitch);
+    adapter.SW_NavigateIcon = Boolean(switches?.iconSwitch);
+    adapter.SW_NavigateGroup = Boolean(switches?.listSwitch);
+    adapter.SW_NavigateSettle = Boolean(switches?.settleSwitch);
+    adapter.pushGameList = Array.isArray(config.pushGameList) ? config.pushGameList : [];
+    adapter.startLoadPushGamaes();
+  }
+
+  /**
+   * Copies the configuration's settings onto the adapter: own keys with a setting prefix that the
+   * adapter has, of the same type as its default. Others are left alone (a wrong type with a log line).
+   * In a manual mode the local settings of that platform stand in for the downloaded ones.
+   */
+  setAllAdConfig(): void {
+    const source = this.manualSettings() ?? this.adConfig;
+    if (!source) return;
+    const target = this.adFactory as unknown as Record<string, unknown>;
+    for (const key of Object.keys(source)) {
+      if (!AD_SETTING_PREFIXES.some((p) => key.startsWith(p)) || !(key in target)) continue;
+      const value = source[key];
+      if (typeof value !== typeof target[key]) {
+        logger.warn(TAG, 'setting', key, 'has the wrong type, default kept:', typeof value);
+        continue;
+      }
+      target[key] = value;
+    }
+  }
+
+  private manualSettings(): AdConfig | null {
+    const channelId = GetConfig.getChannelId();
+    if (channelId === CHANNEL_ID.huawei && huaweiAdConfig.openHuaweiManualModel) return huaweiAdConfig;
+    if (channelId === CHANNEL_ID.m4399box && m4399boxAdConfig.openM4399boxManualModel) return m4399boxAdConfig;
+    return null;
+  }
+}
+
+type Operation = (...args: unknown[]) => unknown;
+const prototype = AdCenter.prototype as unknown as Record<string, Operation>;
+
+for (const name of AD_INTERFACE_OPERATIONS) {
+  if (name === 'createAd' || name === 'startLoadPushGamaes') continue;
+  prototype[name] = function forward(this: AdCenter, ...args: unknown[]) {
+    return (this.adFactory[name] as Operation).apply(this.adFactory, args);
+  };
+}
+
+for (const name of Object.keys(AD_EXTRA_OPERATIONS) as AdExtraOperation[]) {
+  prototype[name] = function forwardIfOffered(this: AdCenter, ...args: unknown[]) {
+    const operation = this.adFactory[name] as Operation | undefined;
+    if (typeof operation === 'function') return operation.apply(this.adFactory, args);
+    logger.log(TAG, name, 'is not offered on channelId:', this.adFactory.getChannelId());
+    const answer = AD_EXTRA_OPERATIONS[name];
+    if (answer === 'false') return false;
+    if (answer === 'callbackFalse' && typeof args[0] === 'function') (args[0] as Operation)(false);
+    return undefined;
+  };
+}
+
+export default AdCenter;

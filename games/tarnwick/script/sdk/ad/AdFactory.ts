@@ -1,0 +1,20 @@
+import { makeForChannel, type ChannelName } from '../config/ChannelIdConfig.js';
+import GetConfig from '../utils/GetConfig.js';
+import type AdInterface from './AdInterface.js';
+import type { AdExtraOperations } from './AdExtraOperations.js';
+import BlankAd from './BlankAd.js';
+import TestAd from './TestAd.js';
+
+export type Adapter = AdInterface & AdExtraOperations;
+
+const ADAPTERS: Partial<Record<ChannelName, new () => Adapter>> = {
+  blank: BlankAd,
+  test: TestAd,
+};
+
+/** Makes the ad adapter of the build's channel. */
+export default class AdFactory {
+  static createAdapter(): Adapter {
+    return makeForChannel(GetConfig.getChannelId(), ADAPTERS, BlankAd, 'ad adapter');
+  }
+}

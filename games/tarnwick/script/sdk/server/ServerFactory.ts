@@ -1,0 +1,17 @@
+import { makeForChannel, type ChannelName } from '../config/ChannelIdConfig.js';
+import BlankSDK from '../sdk/blank/BlankSDK.js';
+import TestSDK from '../sdk/test/TestSDK.js';
+import GetConfig from '../utils/GetConfig.js';
+import type ServerInterface from './ServerInterface.js';
+
+const LOGIN_CLASSES: Partial<Record<ChannelName, new () => ServerInterface>> = {
+  blank: BlankSDK,
+  test: TestSDK,
+};
+
+/** Makes the login class of the build's channel. */
+export default class ServerFactory {
+  static createServer(): ServerInterface {
+    return makeForChannel(GetConfig.getChannelId(), LOGIN_CLASSES, BlankSDK, 'login class');
+  }
+}

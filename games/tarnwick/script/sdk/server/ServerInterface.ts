@@ -1,0 +1,11 @@
+import type { FlagCallback } from '../ad/AdInterface.js';
+
+/** A platform's login class, which `ServerCenter` drives. */
+export default interface ServerInterface {
+  /** The ad-start step, once the ad configuration has been asked for. */
+  initAd(): void;
+  loginSucc(): void;
+  loginFail(): void;
+  /** Whether the platform requires a login before play. */
+  mustLogin(callback: FlagCallback): void;
+}

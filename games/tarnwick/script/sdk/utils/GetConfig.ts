@@ -1,0 +1,19 @@
+import { sdkConfig, sdkVersionConfig } from '../SdkConfig.js';
+
+/** Reads the build's SDK settings. */
+export default class GetConfig {
+  static getChannelId(): string {
+    return String(sdkConfig.channelId);
+  }
+  static getAppId(): string {
+    return String(sdkConfig.appId);
+  }
+  static getSdkVersion(): string {
+    return sdkVersionConfig.sdkVersion;
+  }
+  /** The service's base address: the host setting followed by "/api", or empty while no host is set. */
+  static getServerBase(): string {
+    const host = String(sdkConfig.serverHost).replace(/\/+$/, '');
+    return host === '' ? '' : `${host}/api`;
+  }
+}
