@@ -1,8 +1,6 @@
 import { logger } from '../../../../platform/engine/core/index.js';
 import AdCenter from './ad/AdCenter.js';
-import { AD_EXTRA_OPERATIONS, type AdExtraOperation, type AdExtraOperations } from './ad/AdExtraOperations.js';
-import { AD_INTERFACE_OPERATIONS, type AdOperation } from './ad/AdInterface.js';
-import type AdInterface from './ad/AdInterface.js';
+import { FORWARDED_OPERATIONS, type ForwardedOperations } from './ad/AdExtraOperations.js';
 import { sdkVersionConfig } from './SdkConfig.js';
 import ServerCenter from './server/ServerCenter.js';
 import GetConfig from './utils/GetConfig.js';
@@ -10,11 +8,8 @@ import { maskForLogStandIn } from './utils/LogMaskStandIn.js';
 
 const TAG = 'TaskelSDK';
 
-type ForwardedOperation = Exclude<AdOperation, 'createAd' | 'startLoadPushGamaes'>;
-type FacadeOperations = Pick<AdInterface, ForwardedOperation> & Required<AdExtraOperations>;
-
 // The operations without a log line of their own are installed on the prototype below.
-interface VyxAd extends FacadeOperations {}
+interface VyxAd extends ForwardedOperations {}
 
 /** What game code calls: every call is logged with the SDK's tag and handed to the ad centre. */
 class VyxAd {
@@ -72,9 +67,8 @@ function argForLog(value: unknown): unknown {
 
 type Operation = (...args: unknown[]) => unknown;
 const prototype = VyxAd.prototype as unknown as Record<string, Operation>;
-const names: string[] = [...AD_INTERFACE_OPERATIONS, ...(Object.keys(AD_EXTRA_OPERATIONS) as AdExtraOperation[])];
-for (const name of names) {
-  if (name === 'createAd' || name === 'startLoadPushGamaes' || Object.hasOwn(prototype, name)) continue;
+for (const name of FORWARDED_OPERATIONS) {
+  if (Object.hasOwn(prototype, name)) continue;
   prototype[name] = function logAndForward(...args: unknown[]) {
     logger.log(TAG, name, ...args.map(argForLog));
     return (AdCenter.getInstance() as unknown as Record<string, Operation>)[name]!(...args);

@@ -4,18 +4,13 @@ import { huaweiAdConfig, m4399boxAdConfig } from '../SdkConfig.js';
 import GetConfig from '../utils/GetConfig.js';
 import { maskForLogStandIn } from '../utils/LogMaskStandIn.js';
 import { AD_SETTING_PREFIXES, type AdConfig, type PushGamesConfig } from './AdConfig.js';
-import { AD_EXTRA_OPERATIONS, type AdExtraOperation, type AdExtraOperations } from './AdExtraOperations.js';
+import { AD_EXTRA_OPERATIONS, FORWARDED_OPERATIONS, type ForwardedOperations } from './AdExtraOperations.js';
 import AdFactory, { type Adapter } from './AdFactory.js';
-import { AD_INTERFACE_OPERATIONS, type AdOperation } from './AdInterface.js';
-import type AdInterface from './AdInterface.js';
 
 const TAG = 'TaskelSDK';
 
-type ForwardedOperation = Exclude<AdOperation, 'createAd' | 'startLoadPushGamaes'>;
-type Forwarders = Pick<AdInterface, ForwardedOperation> & Required<AdExtraOperations>;
-
 // The forwarders are installed on the prototype below, one per operation.
-interface AdCenter extends Forwarders {}
+interface AdCenter extends ForwardedOperations {}
 
 /**
  * Holds the downloaded ad and cross-promotion configurations, applies them to the one adapter of
@@ -99,21 +94,15 @@ class AdCenter {
 type Operation = (...args: unknown[]) => unknown;
 const prototype = AdCenter.prototype as unknown as Record<string, Operation>;
 
-for (const name of AD_INTERFACE_OPERATIONS) {
-  if (name === 'createAd' || name === 'startLoadPushGamaes') continue;
+for (const name of FORWARDED_OPERATIONS) {
+  const lacking = Object.hasOwn(AD_EXTRA_OPERATIONS, name) ? AD_EXTRA_OPERATIONS[name as keyof typeof AD_EXTRA_OPERATIONS] : null;
   prototype[name] = function forward(this: AdCenter, ...args: unknown[]) {
-    return (this.adFactory[name] as Operation).apply(this.adFactory, args);
-  };
-}
-
-for (const name of Object.keys(AD_EXTRA_OPERATIONS) as AdExtraOperation[]) {
-  prototype[name] = function forwardIfOffered(this: AdCenter, ...args: unknown[]) {
-    const operation = this.adFactory[name] as Operation | undefined;
-    if (typeof operation === 'function') return operation.apply(this.adFactory, args);
+    const adapter = this.adFactory as unknown as Record<string, Operation | undefined>;
+    const operation = adapter[name];
+    if (typeof operation === 'function') return operation.apply(adapter, args);
     logger.log(TAG, name, 'is not offered on channelId:', this.adFactory.getChannelId());
-    const answer = AD_EXTRA_OPERATIONS[name];
-    if (answer === 'false') return false;
-    if (answer === 'callbackFalse' && typeof args[0] === 'function') (args[0] as Operation)(false);
+    if (lacking === 'false') return false;
+    if (lacking === 'callbackFalse' && typeof args[0] === 'function') (args[0] as Operation)(false);
     return undefined;
   };
 }

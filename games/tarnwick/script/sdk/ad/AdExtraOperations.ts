@@ -1,4 +1,5 @@
-import type { FlagCallback } from './AdInterface.js';
+import { AD_INTERFACE_OPERATIONS, type FlagCallback } from './AdInterface.js';
+import type AdInterface from './AdInterface.js';
 
 /** Operations outside the interface that the ad centre forwards; only some adapters offer each. */
 export interface AdExtraOperations {
@@ -58,3 +59,12 @@ export const AD_EXTRA_OPERATIONS: Readonly<Record<AdExtraOperation, 'nothing' | 
   showGameClubButton: 'nothing',
   hideGameClubButton: 'nothing',
 });
+
+/** Every operation the ad centre and the facade forward: the interface's but the two start steps, and the further ones. */
+export const FORWARDED_OPERATIONS: readonly string[] = [
+  ...AD_INTERFACE_OPERATIONS.filter((op) => op !== 'createAd' && op !== 'startLoadPushGamaes'),
+  ...Object.keys(AD_EXTRA_OPERATIONS),
+];
+
+export type ForwardedOperations = Omit<AdInterface, 'createAd' | 'startLoadPushGamaes' | AdPushField> & Required<AdExtraOperations>;
+type AdPushField = 'SW_Statistics' | 'SW_NavigateIcon' | 'SW_NavigateGroup' | 'SW_NavigateSettle' | 'pushGameList';

@@ -20,8 +20,11 @@ function isRecord(value: unknown): value is Record {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The record under `data` of a service answer with code 0, or null (with a log line) for anything else. */
-function answerData(text: string | null, what: string): Record | null {
+/**
+ * The record under `data` of a service answer with code 0, or null (with a log line) for anything
+ * else; an answer that needs no record gives an empty one.
+ */
+function answerData(text: string | null, what: string, needsRecord = true): Record | null {
   if (text === null) return null;
   let answer: unknown;
   try {
@@ -35,6 +38,7 @@ function answerData(text: string | null, what: string): Record | null {
     return null;
   }
   const data = Object.hasOwn(answer, 'data') ? answer.data : undefined;
+  if (!needsRecord) return isRecord(data) ? data : {};
   if (!isRecord(data)) {
     logger.warn(TAG, what, 'answer has no record');
     return null;
@@ -101,7 +105,7 @@ export default class ServerCenter {
   collectAdPush(record: Record, callback?: (taken: boolean) => void): void {
     const body = { appId: GetConfig.getAppId(), channelId: GetConfig.getChannelId(), ...record };
     HttpRequest.getInstance().post(ServerUrlConfig.collectAdPushUrl, body, (text) => {
-      callback?.(text !== null && answerData(text, 'collectAdPush') !== null);
+      callback?.(answerData(text, 'collectAdPush', false) !== null);
     });
   }
 
