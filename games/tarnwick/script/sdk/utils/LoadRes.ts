@@ -1,9 +1,9 @@
 import { logger } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, Texture2D } from '../../../../../platform/engine/assets/index.js';
+import { assetLoader, Texture } from '../../../../../platform/engine/assets/index.js';
 
 const TAG = 'TaskelSDK';
 
-export type LoadResCallback = (err: Error | null, textures: Texture2D[]) => void;
+export type LoadResCallback = (err: Error | null, textures: Texture[]) => void;
 
 /** Only web addresses are loaded: an ad record's address comes from outside. */
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
@@ -15,7 +15,7 @@ export default class LoadRes {
    * as soon as one of them fails (later results are dropped).
    */
   static loadResArray(urls: readonly string[], callback: LoadResCallback): void {
-    const textures: Texture2D[] = new Array<Texture2D>(urls.length);
+    const textures: Texture[] = new Array<Texture>(urls.length);
     let left = urls.length;
     let done = false;
     const finish = (err: Error | null) => {
@@ -34,7 +34,7 @@ export default class LoadRes {
         return;
       }
       assetLoader.loadRemote(url, { ext: imageExtension(url) }, (err, asset) => {
-        if (err || !(asset instanceof Texture2D)) return finish(err ?? new Error(`not an image: ${url}`));
+        if (err || !(asset instanceof Texture)) return finish(err ?? new Error(`not an image: ${url}`));
         textures[index] = asset;
         if (--left === 0) finish(null);
       });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, FakeRemoteFetcher, type Texture2D } from '../../../../../platform/engine/assets/index.js';
+import { assetLoader, FakeRemoteFetcher, type Texture } from '../../../../../platform/engine/assets/index.js';
 import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
 import PrivacyAgreement from '../common/PrivacyAgreement.js';
 import QQPrivacyAgreement from '../common/QQPrivacyAgreement.js';
@@ -105,8 +105,8 @@ describe('MD5 of the visitor token record', () => {
 
 describe('loadResArray', () => {
   const IMG = { width: 4, height: 2 };
-  function loadAll(urls: string[]): { err: Error | null; textures: Texture2D[] }[] {
-    const calls: { err: Error | null; textures: Texture2D[] }[] = [];
+  function loadAll(urls: string[]): { err: Error | null; textures: Texture[] }[] {
+    const calls: { err: Error | null; textures: Texture[] }[] = [];
     LoadRes.loadResArray(urls, (err, textures) => calls.push({ err, textures }));
     return calls;
   }
