@@ -72,12 +72,6 @@ export class ActionRunner implements FrameSystem {
     for (const entry of this.entries.slice()) if (!entry.ended) this.end(entry, false);
   }
 
-  findTagged(target: object, tag: number): Action | null {
-    const list = this.byTarget.get(target);
-    if (list) for (const entry of list) if (entry.action.getTag() === tag) return entry.action;
-    return null;
-  }
-
   countByTarget(target: object): number {
     return this.byTarget.get(target)?.length ?? 0;
   }

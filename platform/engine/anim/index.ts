@@ -7,7 +7,6 @@ export { Action } from './Action.js';
 export { TimedAction } from './TimedAction.js';
 export {
   nodeActions,
-  findTaggedAction,
   countActions,
   runAction,
   stopAction,
@@ -44,7 +43,6 @@ export { AnimationState } from './AnimationState.js';
 
 export { Skeleton, type SkeletonPose } from './Skeleton.js';
 export {
-  descriptorOf,
   readSkeletonModel,
   type SkeletonAnimation,
   type SkeletonAnimationData,

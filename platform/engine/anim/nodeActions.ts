@@ -34,10 +34,6 @@ export function stopTaggedActions(node: Node, tag: number): void {
   nodeActions.stopByTag(node, tag);
 }
 
-export function findTaggedAction(node: Node, tag: number): Action | null {
-  return nodeActions.findTagged(node, tag);
-}
-
 export function countActions(node: Node): number {
   return nodeActions.countByTarget(node);
 }

@@ -33,11 +33,6 @@ export function getAssetClassName(clsOrInstance: AssetClassRef | object): string
   return own || 'Object';
 }
 
-/** True when `value` is an instance of `cls` or of a subclass. */
-export function isAssetOfType(value: unknown, cls: AssetClassRef): boolean {
-  return typeof value === 'object' && value !== null && value instanceof (cls as new (...a: never[]) => object);
-}
-
 /** True for a registered asset class or a subclass of one: how load overloads tell a type from a callback. */
 export function isRegisteredAssetClass(value: unknown): boolean {
   let cls: unknown = value;

@@ -1,5 +1,5 @@
 export { Asset, type AssetLike } from './Asset.js';
-export { getAssetClass, getAssetClassName, isAssetOfType, isRegisteredAssetClass, registerAssetClass } from './assetClassRegistry.js';
+export { getAssetClass, getAssetClassName, isRegisteredAssetClass, registerAssetClass } from './assetClassRegistry.js';
 export type { AssetClass, AssetDependency, AssetFactory, AssetFactoryContext, BundleEntry } from './assetFactory.js';
 export {
   AssetLoader,
