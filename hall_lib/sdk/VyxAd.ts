@@ -1,11 +1,10 @@
-import { logger } from '../../platform/engine/core/index.js';
+import { logger, maskRecord } from '../../platform/engine/core/index.js';
 import { OperatingSystem, sys } from '../../platform/engine/sys/index.js';
 import AndoridSDKBase, { type IntersCallback, type PatchAdRect, type RemoteConfigCallback, type UnZipCallback, type VideoCallback } from './platformAd/AndoridSDKBase.js';
 import AndroidAd from './platformAd/AndroidAd.js';
 import AndroidZephAd from './platformAd/AndroidZephAd.js';
 import EasySDK from './platformAd/EasySDK.js';
 import { jsonText } from './platformAd/bridgeJson.js';
-import { redactRecord } from './platformAd/logRedaction.js';
 import { platformOnline } from './platformAd/platformOnline.js';
 import { NETWORK_TYPE } from './NETWORK_TYPE.js';
 import { PULISH_SDK } from './PULISH_SDK.js';
@@ -104,7 +103,7 @@ export default class VyxAd {
   }
 
   showInters(callback?: IntersCallback | null, scene?: unknown): void {
-    logger.log(TAG, 'showInters', redactRecord(scene));
+    logger.log(TAG, 'showInters', maskRecord(scene));
     this.releaseBridge()?.showInters(callback, scene);
   }
 
@@ -115,7 +114,7 @@ export default class VyxAd {
   }
 
   showVideo(callback?: VideoCallback | null, scene?: unknown): void {
-    logger.log(TAG, 'showVideo', redactRecord(scene));
+    logger.log(TAG, 'showVideo', maskRecord(scene));
     if (!this.isRelease) {
       callback?.(true);
       return;
@@ -129,7 +128,7 @@ export default class VyxAd {
   }
 
   reportAnalytics(eventName: string, data: unknown): void {
-    logger.log(TAG, 'reportAnalytics', eventName, jsonText(TAG, redactRecord(data)));
+    logger.log(TAG, 'reportAnalytics', eventName, jsonText(TAG, maskRecord(data)));
     this.releaseBridge()?.reportAnalytics(eventName, data);
   }
 
@@ -150,7 +149,7 @@ export default class VyxAd {
   }
 
   setUser(properties: unknown): void {
-    logger.log(TAG, `setUser:${jsonText(TAG, redactRecord(properties))}`);
+    logger.log(TAG, `setUser:${jsonText(TAG, maskRecord(properties))}`);
     this.releaseBridge()?.setUser(properties);
   }
 
@@ -185,7 +184,7 @@ export default class VyxAd {
   }
 
   customEvent(channel: number, name: string, params: unknown): void {
-    const shown = sys.os === OperatingSystem.ANDROID ? jsonText(TAG, redactRecord(params)) : redactRecord(params);
+    const shown = sys.os === OperatingSystem.ANDROID ? jsonText(TAG, maskRecord(params)) : maskRecord(params);
     logger.log(TAG, 'customEvent', channel, name, shown);
     this.releaseBridge()?.customEvent(channel, name, params);
   }

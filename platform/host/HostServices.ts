@@ -1,7 +1,7 @@
 import { AdPresenter, type AdTimings } from './AdPresenter.js';
 import { HostBridgeActions, type BridgeTimings } from './bridges/HostBridgeActions.js';
 import { registerHallBridges } from './bridges/registerHallBridges.js';
-import { maskText, valueForLog } from './hostLogMasking.js';
+import { maskText, valueForLog } from '../engine/core/index.js';
 import { AssetPackClient, type PackStatusChange } from './AssetPackClient.js';
 import { ASSET_PACK_STATUS_NAMES, assetPackStatusName } from './assetPackStatusNames.js';
 import { HostActivityLog } from './HostActivityLog.js';

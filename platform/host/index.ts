@@ -44,4 +44,3 @@ export {
   type AdEnding,
   type BridgeTimings,
 } from './bridges/index.js';
-export { isIdentifyingKey, maskRecord, maskText } from './hostLogMasking.js';

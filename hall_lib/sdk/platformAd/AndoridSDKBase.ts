@@ -1,8 +1,7 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { addressWithoutQuery, logger, maskArgs, maskRecord, maskText } from '../../../platform/engine/core/index.js';
 import { callStaticMethod, nativeReflection, type NativeValue } from '../../../platform/engine/sys/index.js';
 import { DOWN_ZIP_CODE } from './DOWN_ZIP_CODE.js';
 import { jsonText, parseJsonRecord, sceneToText } from './bridgeJson.js';
-import { redactArgs, redactAddress, redactRecord, redactText } from './logRedaction.js';
 import { callWaiting } from './callWaiting.js';
 import { readUnZipResult, UNZIP_NAME } from './unZipResult.js';
 
@@ -92,7 +91,7 @@ export default class AndoridSDKBase {
   }
 
   protected callOn(classPath: string, caller: string, method: string, signature: string, args: NativeValue[]): NativeValue | undefined {
-    logger.log(this.tag, caller, classPath, method, ...redactArgs(args));
+    logger.log(this.tag, caller, classPath, method, ...maskArgs(args));
     if (!nativeReflection.hasHandler) return undefined;
     return callStaticMethod(classPath, method, signature, ...args);
   }
@@ -207,14 +206,14 @@ export default class AndoridSDKBase {
   /** Device facts; the log line masks identifiers, and a text that is no JSON record gives null. */
   getDeviceInfo(): Record<string, unknown> | null {
     const text = this.callText('getDeviceInfo');
-    logger.log(TAG, 'getDeviceInfo:', text === undefined ? text : redactText(text, true));
+    logger.log(TAG, 'getDeviceInfo:', text === undefined ? text : maskText(text, true));
     if (text === undefined) return null;
     const parsed = parseJsonRecord(text);
     return parsed.ok ? parsed.record : null;
   }
 
   showPatchAd(rect: PatchAdRect): void {
-    logger.log(this.tag, 'showPatchAd', redactRecord(rect));
+    logger.log(this.tag, 'showPatchAd', maskRecord(rect));
     if (rect === null || typeof rect !== 'object') {
       logger.error(this.tag, 'showPatchAd: no rectangle; nothing shown');
       return;
@@ -256,7 +255,7 @@ export default class AndoridSDKBase {
       }, 0);
       return;
     }
-    logger.log(this.tag, 'downloadZip', redactAddress(String(url)), name);
+    logger.log(this.tag, 'downloadZip', addressWithoutQuery(String(url)), name);
     this._myCallStaticMethod('downloadZip', SIG.TWO_TEXTS_VOID, String(url), name);
   }
 

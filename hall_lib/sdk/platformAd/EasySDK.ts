@@ -1,8 +1,7 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger, maskText } from '../../../platform/engine/core/index.js';
 import AndoridSDKBase, { type VideoCallback } from './AndoridSDKBase.js';
 import { parseJsonRecord } from './bridgeJson.js';
 import { callWaiting } from './callWaiting.js';
-import { redactText } from './logRedaction.js';
 
 const TAG = 'EasySDK';
 const SIG = AndoridSDKBase.SIG;
@@ -51,7 +50,7 @@ function nonEmptyText(value: unknown): string | null {
 
 /** One ad event of the host, as JSON: the kind of ad and what happened to it. */
 function EasyOnAdEvent(text: unknown): void {
-  logger.log(TAG, 'EasyOnAdEvent:', typeof text === 'string' ? redactText(text) : text);
+  logger.log(TAG, 'EasyOnAdEvent:', typeof text === 'string' ? maskText(text) : text);
   if (text === '' || text === undefined || text === null) return;
   const parsed = parseJsonRecord(text);
   if (!parsed.ok) {
@@ -83,7 +82,7 @@ function OnRemoteResult(): void {
 
 /** A login result; it carries account data, so the log line masks it. The slot is kept. */
 function OnLoginSuc(text: unknown): void {
-  logger.log(TAG, `OnLoginSuc:${typeof text === 'string' ? redactText(text, true) : String(text)}`);
+  logger.log(TAG, `OnLoginSuc:${typeof text === 'string' ? maskText(text, true) : String(text)}`);
   const parsed = parseJsonRecord(text);
   if (!parsed.ok) {
     logger.error(TAG, 'OnLoginSuc: not a login record;', parsed.error);

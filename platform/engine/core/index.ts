@@ -13,6 +13,7 @@ export { InputBlocker } from './InputBlocker.js';
 export { InputRouter, inputRouter } from './InputRouter.js';
 export { instantiate, registerCloneableClass } from './instantiate.js';
 export { lifecycle } from './Lifecycle.js';
+export { addressWithoutQuery, isIdentifyingKey, maskArgs, maskRecord, maskText, valueForLog } from './logMasking.js';
 export { Logger, logger, type LogCapture, type LogLevel, type LogLine } from './Logger.js';
 export { Node } from './Node.js';
 export { NodeEventType, TOUCH_EVENT_TYPES, type NodeEventName } from './NodeEventType.js';

@@ -1,7 +1,6 @@
-import { logger } from '../../engine/core/index.js';
+import { logger, maskText } from '../../engine/core/index.js';
 import { callGlobalLater } from '../callGlobalLater.js';
 import type { HostServices } from '../HostServices.js';
-import { maskText } from '../hostLogMasking.js';
 
 const TAG = '[HostBridge]';
 

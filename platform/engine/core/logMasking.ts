@@ -1,8 +1,9 @@
 /**
- * What the host writes into its activity log passes through here: call arguments and analytics
- * can carry account or device identifiers, and addresses can carry keys in their query. Values
- * under identifier-like keys of JSON texts are masked, addresses lose their query, the rest stays
- * so the log still tells what happened.
+ * Log lines never show account or device identifiers, or keys: call arguments, host answers and
+ * analytics records can carry them, and addresses can carry keys in their query. Values under
+ * identifying keys of records and JSON texts are masked, addresses lose their query and fragment,
+ * everything else is kept so the line still tells what happened. The hall and the host both log
+ * through this one policy.
  */
 const MASK = '***';
 const MAX_DEPTH = 6;
@@ -21,13 +22,16 @@ function keyWords(key: string): string[] {
     .map((w) => w.toLowerCase());
 }
 
-/** A key whose value identifies a person or a device, or unlocks something. */
+/**
+ * A key whose value identifies a person or a device, or unlocks something. Any key with the word
+ * "id" counts: which ids are harmless cannot be told from the key alone.
+ */
 export function isIdentifyingKey(key: string): boolean {
   const words = keyWords(key);
   return words.includes('id') || words.some((w) => SECRET_WORDS.has(w)) || SECRET_WORDS.has(words.join(''));
 }
 
-/** An address without its query and fragment. */
+/** An address (absolute, or a path from the root) without its query and fragment. */
 export function addressWithoutQuery(text: string): string {
   if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text) && !text.startsWith('/')) return text;
   const cut = text.search(/[?#]/);
@@ -46,13 +50,17 @@ function maskValue(value: unknown, depth: number): unknown {
   return out;
 }
 
-/** A record (or any value) with identifiers masked. */
+/** A record (or any value) with its identifiers masked. */
 export function maskRecord(value: unknown): unknown {
   return maskValue(value, 0);
 }
 
-/** A text for the log: JSON masked field by field, an address without its query, other texts as they are. */
-export function maskText(text: string): string {
+/**
+ * A text for the log: JSON records and arrays masked field by field, an address without its
+ * query, other texts as they are, or, when `opaque` (nothing tells what the text holds), only
+ * its length.
+ */
+export function maskText(text: string, opaque = false): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
@@ -61,7 +69,13 @@ export function maskText(text: string): string {
       return `(${text.length} characters, not JSON)`;
     }
   }
+  if (opaque) return `(${text.length} characters)`;
   return addressWithoutQuery(text);
+}
+
+/** Call arguments for the log: texts masked, other values as they are. */
+export function maskArgs(args: readonly unknown[]): unknown[] {
+  return args.map((a) => (typeof a === 'string' ? maskText(a) : a));
 }
 
 /** Any call argument or answer for the log, as JSON text. */
