@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as engine from '../../../platform/engine/core/index.js';
+import * as sys from '../../../platform/engine/sys/index.js';
 import type { StorageBackend } from '../../../platform/engine/sys/index.js';
-import type { Persisted } from './modelUnit.js';
+import { Vue } from '../ccc-vue/Vue.js';
+import * as mu from './modelUnit.js';
+import type { Persisted, PersistedModel } from './modelUnit.js';
 
-type ModelUnit = typeof import('./modelUnit.js');
-type Engine = typeof import('../../../platform/engine/core/index.js');
-type Sys = typeof import('../../../platform/engine/sys/index.js');
-type VueModule = typeof import('../ccc-vue/Vue.js');
+type ModelUnit = typeof mu;
 
 /** A backing store that keeps every write and can be told to refuse some keys. */
 class RecordingBackend implements StorageBackend {
@@ -45,6 +46,7 @@ function defineModel(mu: ModelUnit) {
   class TestModelBase {
     constructor(name: string) {
       this.setSaveKey(name);
+      made.push(this as unknown as PersistedModel);
     }
     setSaveKey(_key: string): void {}
     init(): this {
@@ -68,16 +70,18 @@ function defineModel(mu: ModelUnit) {
   return SmallModel;
 }
 
+function dispose(model: object): void {
+  (model as PersistedModel).dispose();
+}
+
 function game(gameId: number): GameState {
   return { gameId, commonUIPos: { x: 0, y: 0 }, data: { tags: ['a'] } };
 }
 
-let mu: ModelUnit;
-let engine: Engine;
-let sys: Sys;
-let Vue: VueModule['Vue'];
+/** Every model made by a test, disposed after it so the flush timer stops. */
+const made: PersistedModel[] = [];
+const SmallModel = defineModel(mu);
 let backend: RecordingBackend;
-let SmallModel: ReturnType<typeof defineModel>;
 
 /** The text of every write, by key, since the last call. */
 function takeWrites(): Record<string, string[]> {
@@ -90,19 +94,15 @@ function stored(entries: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(entries)) backend.map.set(`K/${k}`, typeof v === 'string' ? v : JSON.stringify(v));
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  vi.resetModules();
-  mu = await import('./modelUnit.js');
-  engine = await import('../../../platform/engine/core/index.js');
-  sys = await import('../../../platform/engine/sys/index.js');
-  ({ Vue } = await import('../ccc-vue/Vue.js'));
   backend = new RecordingBackend();
   sys.storage.useBackend(backend);
-  SmallModel = defineModel(mu);
 });
 
 afterEach(() => {
+  for (const model of made.splice(0)) model.dispose();
+  expect(vi.getTimerCount()).toBe(0);
   sys.storage.useBackend(null);
   vi.useRealTimers();
 });
@@ -137,17 +137,59 @@ describe('persisted model: storage format', () => {
     expect(backend.writes).toEqual([]);
   });
 
-  it('runs the flush timer from module load, not from the first write', async () => {
-    vi.resetModules();
-    mu = await import('./modelUnit.js');
-    sys = await import('../../../platform/engine/sys/index.js');
-    sys.storage.useBackend(backend);
-    SmallModel = defineModel(mu);
+  it('starts the flush timer at the first init, not at import nor at the first write', () => {
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60);
     const m = new SmallModel().init();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(60);
     m.voiceSwitch = false;
-    vi.advanceTimersByTime(40);
+    vi.advanceTimersByTime(39);
+    expect(backend.writes).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(takeWrites()).toEqual({ 'K/voiceSwitch': ['false'] });
+  });
+});
+
+describe('persisted model: flush lifetime', () => {
+  it('runs one timer for all models and stops it when the last is disposed', () => {
+    const a = new SmallModel().init();
+    const b = new SmallModel().init();
+    expect(vi.getTimerCount()).toBe(1);
+    dispose(a);
+    expect(vi.getTimerCount()).toBe(1);
+    b.ids = [4];
+    vi.advanceTimersByTime(100);
+    expect(takeWrites()).toEqual({ 'K/ids': ['[4]'] });
+    dispose(b);
+    expect(vi.getTimerCount()).toBe(0);
+    // a disposed model flags nothing and a second dispose is harmless
+    b.ids = [5];
+    dispose(b);
+    vi.advanceTimersByTime(300);
+    expect(backend.writes).toEqual([]);
+  });
+
+  it('writes pending changes when disposed, and again tracks them after a new init', () => {
+    const m = new SmallModel().init();
+    m.voiceSwitch = false;
+    dispose(m);
+    expect(takeWrites()).toEqual({ 'K/voiceSwitch': ['false'] });
+    const again = m.init();
+    again.ids = [7];
+    vi.advanceTimersByTime(100);
+    expect(takeWrites()).toEqual({ 'K/ids': ['[7]'] });
+  });
+
+  it('writes pending changes at once when the app goes to the background, and stops listening when stopped', () => {
+    const m = new SmallModel().init();
+    m.dayReset.dayLoginCount = 2;
+    sys.dispatchAppHide();
+    expect(takeWrites()).toEqual({ 'K/dayReset': ['{"dayLoginCount":2,"viewCount":{}}'] });
+    vi.advanceTimersByTime(100);
+    expect(backend.writes).toEqual([]);
+    dispose(m);
+    expect(engine.appEvents.hasListener(engine.AppEventType.EVENT_HIDE)).toBe(false);
   });
 });
 
@@ -324,7 +366,8 @@ describe('persisted model: direct operations', () => {
     const m = make().init();
     expect(Object.keys(m)).toEqual(['voiceSwitch', 'ids', 'dayReset', 'subGameMap', 'login', 'temp', 'appStartTime']);
     expect(m._$idKey).toBe('K');
-    expect(m._$modelId).toBe(1);
+    expect(m._$modelId).toBeGreaterThan(0);
+    expect(make().init()._$modelId).toBeGreaterThan(m._$modelId);
   });
 });
 

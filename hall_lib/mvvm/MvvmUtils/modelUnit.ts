@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { appEvents, AppEventType, logger } from '../../../platform/engine/core/index.js';
 import { storage } from '../../../platform/engine/sys/index.js';
 import { def, hasOwn } from '../ccc-vue/VueUtils.js';
 import { isTrackable, rawOf, registerHandle, track } from './modelTracking.js';
@@ -32,6 +32,8 @@ export interface PersistedModel {
   setSaveKey(key: string): void;
   setIsSave(flag: boolean): void;
   init(): this;
+  /** Writes what is pending and leaves the flush; the last model to leave stops the flush timer. */
+  dispose(): void;
   markDirty(attr: string): void;
   processObject<T>(obj: T, attr: string): T;
   save(attr: string): void;
@@ -79,6 +81,8 @@ export function serializationAttr(type: Type, defaultValue?: unknown, Class?: (v
 
 let nextModelId = 1;
 const dirtyModels = new Map<number, PersistedModel>();
+/** Initialised models not yet disposed: the flush runs while there is one. */
+const liveModels = new Set<PersistedModel>();
 /** Keys whose last write failed, so a lasting failure is logged once and not every flush. */
 const failingKeys = new Set<string>();
 
@@ -145,7 +149,7 @@ export function serializationClass() {
 
       init(): this {
         const self = rawOf(this);
-        self._$modelId = nextModelId++;
+        if (!liveModels.has(self)) self._$modelId = nextModelId++;
         self._$_load();
         self.setIsSave(true);
         const fields = self as unknown as Fields;
@@ -159,12 +163,24 @@ export function serializationClass() {
           handles.set(self, handle);
           registerHandle(handle, self);
         }
+        liveModels.add(self);
+        startFlushing();
         return handle;
+      }
+
+      dispose(): void {
+        const self = rawOf(this);
+        if (!liveModels.has(self)) return;
+        writeDirty(self);
+        dirtyModels.delete(self._$modelId);
+        self._$dirtyMap.clear();
+        liveModels.delete(self);
+        if (liveModels.size === 0) stopFlushing();
       }
 
       markDirty(attr: string): void {
         const self = rawOf(this);
-        if (!self._$isSave) return;
+        if (!self._$isSave || !liveModels.has(self)) return;
         self._$dirtyMap.set(attr, true);
         dirtyModels.set(self._$modelId, self);
       }
@@ -257,29 +273,47 @@ export function serializationClass() {
   };
 }
 
+/** Writes the model's flagged attributes; what fails stays flagged. */
+function writeDirty(model: PersistedModel): void {
+  const attrs = Array.from(model._$dirtyMap.keys());
+  model._$dirtyMap.clear();
+  for (const attr of attrs) {
+    let written = false;
+    try {
+      written = model._$_saveAttr(attr, (model as unknown as Fields)[attr]);
+    } catch (error) {
+      logger.error(TAG, 'flush failed', storageKey(model, attr), error);
+    }
+    if (!written) {
+      model._$dirtyMap.set(attr, true);
+      dirtyModels.set(model._$modelId, model);
+    }
+  }
+}
+
 /** Writes every flagged attribute; what fails stays flagged for the next flush. */
 function flush(): void {
   if (dirtyModels.size === 0) return;
   const models = Array.from(dirtyModels.values());
   dirtyModels.clear();
-  for (const model of models) {
-    const attrs = Array.from(model._$dirtyMap.keys());
-    model._$dirtyMap.clear();
-    for (const attr of attrs) {
-      let written = false;
-      try {
-        written = model._$_saveAttr(attr, (model as unknown as Fields)[attr]);
-      } catch (error) {
-        logger.error(TAG, 'flush failed', storageKey(model, attr), error);
-      }
-      if (!written) {
-        model._$dirtyMap.set(attr, true);
-        dirtyModels.set(model._$modelId, model);
-      }
-    }
-  }
+  for (const model of models) writeDirty(model);
 }
 
-const flushTimer = setInterval(flush, FLUSH_INTERVAL_MS) as unknown as { unref?: () => void };
-// In Node the timer must not keep a finished run alive; browsers have no unref.
-flushTimer.unref?.();
+let flushTimer: ReturnType<typeof setInterval> | null = null;
+
+// Runs from the first init: importing the module starts nothing. Going to the background writes
+// what is pending at once, since the app may be killed there before the next tick.
+function startFlushing(): void {
+  if (flushTimer !== null) return;
+  flushTimer = setInterval(flush, FLUSH_INTERVAL_MS);
+  // In Node the timer must not keep a finished run alive; browsers have no unref.
+  (flushTimer as unknown as { unref?: () => void }).unref?.();
+  appEvents.on(AppEventType.EVENT_HIDE, flush);
+}
+
+function stopFlushing(): void {
+  if (flushTimer === null) return;
+  clearInterval(flushTimer);
+  flushTimer = null;
+  appEvents.off(AppEventType.EVENT_HIDE, flush);
+}
