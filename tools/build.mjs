@@ -3,8 +3,8 @@
 //   dist/app/               the app origin's root: the phone page, its stylesheet and the app bundle
 //   dist/web/               the second origin's root (the web-view root; local pages land here with later work)
 //   dist/start.mjs          the dev server (node dist/start.mjs)
-// The dev server adds dist/device-storage/ (the phone's writable folder) when it starts, and the
-// browser tests dist/e2e/ and dist/e2e-phone/ (their bundles, content copy and device storage).
+// The dev server adds dist/device-storage/ (the phone's writable folder) when it starts. The
+// browser tests build the same tree into a temporary folder of their own, never into dist/.
 // The app bundle takes the engine from the global namespace, so every page shares the one engine
 // its boot script loaded.
 import { build } from 'esbuild';
@@ -85,12 +85,12 @@ module.exports = ns;`,
   };
 }
 
-export async function buildEngine() {
+export async function buildEngine(out = dist) {
   const folders = engineFolders();
   await build({
     ...shared,
     stdin: { contents: engineEntrySource(folders), resolveDir: root, sourcefile: 'engine-entry.js', loader: 'js' },
-    outfile: join(dist, 'engine', 'engine.js'),
+    outfile: join(out, 'engine', 'engine.js'),
     format: 'iife',
     platform: 'browser',
   });
@@ -109,11 +109,11 @@ export async function buildPageBundle(entry, outfile) {
   });
 }
 
-export async function buildServer() {
+export async function buildServer(out = dist) {
   await build({
     ...shared,
     entryPoints: [join(root, 'tools', 'start.ts')],
-    outfile: join(dist, 'start.mjs'),
+    outfile: join(out, 'start.mjs'),
     platform: 'node',
     format: 'esm',
     target: 'node20',
@@ -121,18 +121,19 @@ export async function buildServer() {
   });
 }
 
-export async function buildAll() {
-  rmSync(join(dist, 'app'), { recursive: true, force: true });
-  mkdirSync(join(dist, 'app'), { recursive: true });
-  mkdirSync(join(dist, 'web'), { recursive: true });
-  const folders = await buildEngine();
-  await buildPageBundle(APP_ENTRY, join(dist, 'app', 'app.js'));
-  cpSync(join(root, 'platform', 'server', 'phone', 'static'), join(dist, 'app'), { recursive: true });
-  if (!existsSync(join(dist, 'web', 'index.html'))) {
-    writeFileSync(join(dist, 'web', 'index.html'), '<!doctype html><meta charset="utf-8"><title>web-view root</title>\n');
+/** Builds the whole tree into `out` (dist/ unless told otherwise); `quiet` leaves out the closing line. */
+export async function buildAll(out = dist, { quiet = false } = {}) {
+  rmSync(join(out, 'app'), { recursive: true, force: true });
+  mkdirSync(join(out, 'app'), { recursive: true });
+  mkdirSync(join(out, 'web'), { recursive: true });
+  const folders = await buildEngine(out);
+  await buildPageBundle(APP_ENTRY, join(out, 'app', 'app.js'));
+  cpSync(join(root, 'platform', 'server', 'phone', 'static'), join(out, 'app'), { recursive: true });
+  if (!existsSync(join(out, 'web', 'index.html'))) {
+    writeFileSync(join(out, 'web', 'index.html'), '<!doctype html><meta charset="utf-8"><title>web-view root</title>\n');
   }
-  await buildServer();
-  console.log(`build: dist/ ready (engine folders: ${folders.join(', ')}; app entry ${relative(root, join(root, APP_ENTRY))})`);
+  await buildServer(out);
+  if (!quiet) console.log(`build: ${relative(root, out) || '.'}/ ready (engine folders: ${folders.join(', ')}; app entry ${APP_ENTRY})`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

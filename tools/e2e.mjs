@@ -1,32 +1,20 @@
-// Browser tests: builds the app and the tests, starts the dev server on free ports, drives Chromium
-// headless through playwright-core, stops everything and exits non-zero when a test failed.
+// Browser tests: builds the app and the tests into a temporary folder (never dist/, which the dev
+// server of `npm start` serves), starts the dev server on free ports, drives Chromium headless
+// through playwright-core, stops everything, removes the folder and exits non-zero when a test
+// failed. Only failures are told in full; a passing run prints one line a test.
 //   node tools/e2e.mjs [name filter]      CHROME_PATH=/path/to/chromium to choose the browser
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll } from './build.mjs';
+import { findChromium } from './setup.mjs';
+
+export { findChromium };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TEST_TIMEOUT_MS = 30_000;
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** CHROME_PATH when set, else the first Chromium on PATH; null when there is none. */
-export function findChromium(env = process.env) {
-  if (env.CHROME_PATH) return existsSync(env.CHROME_PATH) ? env.CHROME_PATH : null;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of BROWSER_NAMES) {
-      const p = join(dir, name);
-      try {
-        if (statSync(p).isFile()) return p;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return null;
-}
 
 /** Launch options: headless, no sandbox only for root (Chromium refuses to start otherwise), quiet. */
 export function launchOptions(executablePath) {
@@ -43,12 +31,12 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function buildTests() {
+async function buildTests(out) {
   const dir = join(root, 'test', 'e2e');
   const files = readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort();
   await build({
     entryPoints: files.map((f) => join(dir, f)),
-    outdir: join(root, 'dist', 'e2e'),
+    outdir: join(out, 'e2e'),
     outExtension: { '.js': '.mjs' },
     bundle: true,
     platform: 'node',
@@ -58,7 +46,23 @@ async function buildTests() {
     sourcemap: 'inline',
     logLevel: 'warning',
   });
-  return files.map((f) => join(root, 'dist', 'e2e', f.replace(/\.ts$/, '.mjs')));
+  return files.map((f) => join(out, 'e2e', f.replace(/\.ts$/, '.mjs')));
+}
+
+/**
+ * Holds what the dev server and the tests print while one test runs; `release(true)` prints it (the
+ * test failed), `release(false)` drops it.
+ */
+function holdConsole() {
+  const held = [];
+  const kept = { log: console.log, info: console.info, warn: console.warn, error: console.error };
+  for (const level of Object.keys(kept)) console[level] = (...args) => held.push([level, args]);
+  return {
+    release(show) {
+      Object.assign(console, kept);
+      if (show) for (const [level, args] of held) console[level]('       ', ...args);
+    },
+  };
 }
 
 /**
@@ -85,13 +89,17 @@ async function main() {
     process.exit(1);
   }
 
-  await buildAll();
-  const testFiles = await buildTests();
-  const { startDevServer } = await import(pathToFileURL(join(root, 'dist', 'start.mjs')).href);
+  const dist = mkdtempSync(join(tmpdir(), 'hall-e2e-'));
+  process.once('exit', () => rmSync(dist, { recursive: true, force: true }));
+  // the built server and tests import their packages from beside them
+  symlinkSync(join(root, 'node_modules'), join(dist, 'node_modules'), 'dir');
+  await buildAll(dist, { quiet: true });
+  const testFiles = await buildTests(dist);
+  const { startDevServer } = await import(pathToFileURL(join(dist, 'start.mjs')).href);
   const { chromium } = await import('playwright-core');
 
-  const phone = preparePhoneFolders(join(root, 'dist'));
-  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist'), ...phone });
+  const phone = preparePhoneFolders(dist);
+  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: dist, ...phone });
   let browser = null;
   let passed = 0;
   let failed = 0;
@@ -105,11 +113,14 @@ async function main() {
         const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
         const errors = [];
         const started = Date.now();
+        const output = holdConsole();
         try {
-          await withTimeout(t.run({ context, addresses, phone, pageErrors: errors }), TEST_TIMEOUT_MS, t.name);
+          await withTimeout(t.run({ context, addresses, phone, dist, pageErrors: errors }), TEST_TIMEOUT_MS, t.name);
+          output.release(false);
           passed++;
           console.log(`  ok    ${t.name} (${Date.now() - started} ms)`);
         } catch (error) {
+          output.release(true);
           failed++;
           console.log(`  FAIL  ${t.name}\n        ${error instanceof Error ? error.stack ?? error.message : error}`);
           for (const e of errors) console.log(`        page: ${e}`);

@@ -7,6 +7,8 @@ export interface E2EContext {
   addresses: { app: string; web: string };
   /** The dev server's phone folders for this run: a content folder tests may add fixtures to, and the device storage. */
   phone: { contentDir: string; gamesDir: string; storageDir: string };
+  /** The run's build folder (a temporary one, never dist/): tests may add pages under app/ and web/. */
+  dist: string;
   /** Errors the pages raised; printed when the test fails. */
   pageErrors: string[];
 }

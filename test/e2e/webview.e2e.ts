@@ -1,14 +1,11 @@
 // Web views in Chromium: a hall page on the app origin hosts pages of the web-view origin in
 // iframes through the engine's web view. The pages get the bridge script from the dev server.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { WEB_VIEW_BRIDGE_CHANNEL } from '../../platform/server/webViewBridgeScript.js';
 import { check, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
-// the runner bundles this file into dist/e2e/
-const dist = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FOLDER = 'e2e-webview';
 
 interface HallProbe {
@@ -100,6 +97,7 @@ for (var i = 0; i < window.parent.frames.length; i++) {
 
 /** Writes the test's pages; the dev server must put the bridge at the top of those of the web-view origin. */
 async function writePages(ctx: E2EContext): Promise<void> {
+  const { dist } = ctx;
   mkdirSync(join(dist, 'app', FOLDER), { recursive: true });
   mkdirSync(join(dist, 'web', FOLDER), { recursive: true });
   writeFileSync(join(dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
