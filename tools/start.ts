@@ -2,7 +2,7 @@
 // [--content DIR] [--games DIR] [--storage DIR] (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DevServer, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../platform/server/index.js';
+import { DevServer, DevServerSettingsError, folderProblems, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../platform/server/index.js';
 
 export { DevServer };
 
@@ -16,7 +16,15 @@ export async function startDevServer(
 }
 
 async function main(): Promise<void> {
-  const settings = readDevServerSettings(process.argv.slice(2), process.env);
+  let settings: DevServerSettings;
+  try {
+    settings = readDevServerSettings(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof DevServerSettingsError)) throw error;
+    return stopWith(error.problems);
+  }
+  const missing = folderProblems(settings);
+  if (missing.length > 0) return stopWith(missing);
   const { server, addresses } = await startDevServer(settings);
   for (const line of server.describe()) console.log(line);
   console.log(`open the phone page: ${addresses.app}/`);
@@ -25,6 +33,12 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+function stopWith(problems: readonly string[]): void {
+  for (const p of problems) console.error(`[DevServer] ${p}`);
+  console.error('[DevServer] not started; settings: --host, --host-name, --app-port, --web-port, --dist, --content, --games, --storage');
+  process.exit(2);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { DevServer, originAsReached, type DevServerAddresses } from './DevServer.js';
-import { readDevServerSettings } from './devServerSettings.js';
+import { DevServerSettingsError, folderProblems, readDevServerSettings } from './devServerSettings.js';
 
 let dist: string;
 let server: DevServer;
@@ -19,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'engine', 'engine.js'), 'engine();');
   writeFileSync(join(dist, 'engine', 'engine.js.map'), '{}');
   writeFileSync(join(dist, 'web', 'game', 'index.html'), '<p>game</p>');
+  for (const ext of ['ico', 'eot', 'woff2', 'atlas', 'mp3', 'strange']) writeFileSync(join(dist, 'web', 'game', `file.${ext}`), 'x');
   writeFileSync(join(dist, 'web', '.secret'), 'x');
   writeFileSync(join(dist, 'outside.txt'), 'not served');
   mkdirSync(join(dist, 'content', 'pages'), { recursive: true });
@@ -148,6 +149,112 @@ describe('DevServer phone services and pages', () => {
   });
 });
 
+/** A request sent under a Host header of our choosing, as a browser on another name would send it. */
+function requestAs(
+  url: string,
+  host: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  const u = new URL(url);
+  return new Promise((done, fail) => {
+    const req = request(
+      { host: u.hostname, port: u.port, path: `${u.pathname}${u.search}`, method: init.method ?? 'GET', headers: { ...init.headers, Host: host } },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8').on('data', (c: string) => (body += c)).on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', fail).end(init.body);
+  });
+}
+
+describe('DevServer host names and origins', () => {
+  const appPort = (): string => new URL(at.app).port;
+  const webPort = (): string => new URL(at.web).port;
+
+  it.each([
+    ['localhost', 200],
+    ['127.0.0.1', 200],
+    ['[::1]', 200],
+    ['evil.example', 403],
+    ['localhost.evil.example', 403],
+  ])('answers under the host name %s with %d, on both origins', async (name, status) => {
+    expect((await requestAs(`${at.app}/app.js`, `${name}:${appPort()}`)).status).toBe(status);
+    expect((await requestAs(`${at.web}/game/`, `${name}:${webPort()}`)).status).toBe(status);
+  });
+
+  it('downloads a zip for a page opened at localhost, and names the unpacked game under localhost', async () => {
+    const host = `localhost:${appPort()}`;
+    const started = await requestAs(`${at.app}/device/download`, host, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: `http://${host}` },
+      body: JSON.stringify({ url: `http://localhost:${webPort()}/content/web_game_zip/tiny.zip`, dest: 'zips/local' }),
+    });
+    expect(started.status).toBe(202);
+    const { id } = JSON.parse(started.body) as { id: string };
+    await waitForJob(id);
+    expect(server.phone.storage.job(id)).toMatchObject({ isSuccess: true, dirUrl: `http://localhost:${webPort()}/storage/zips/local/` });
+  });
+
+  it.each([
+    ['a site on another name', (p: string) => `http://evil.example:${p}`],
+    ['the web origin', () => `http://localhost:${new URL(at.web).port}`],
+    ['the app port on another scheme', (p: string) => `https://localhost:${p}`],
+  ])('refuses to let %s drive the device', async (_name, origin) => {
+    const res = await requestAs(`${at.app}/device/packs/cancel`, `localhost:${appPort()}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: origin(appPort()) },
+      body: '{}',
+    });
+    expect(res.status).toBe(403);
+  });
+
+  it.each([
+    ['the app origin under localhost', () => `http://localhost:${new URL(at.app).port}`, true],
+    ['the web origin', () => at.web, true],
+    ['another site', () => 'http://evil.example', false],
+    ['another port of this machine', () => 'http://127.0.0.1:1', false],
+  ])('lets %s read content and storage across origins: %s', async (_name, origin, allowed) => {
+    for (const path of ['/content/remote.json', '/storage/zips/tiny/tiny/index.html']) {
+      const res = await requestAs(`${at.web}${path}`, `127.0.0.1:${webPort()}`, { headers: { Origin: origin() } });
+      expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin() : undefined);
+    }
+  });
+
+  it.each([
+    ['ico', 'image/x-icon'],
+    ['eot', 'application/vnd.ms-fontobject'],
+    ['woff2', 'font/woff2'],
+    ['atlas', 'text/plain'],
+    ['mp3', 'audio/mpeg'],
+    ['strange', 'application/octet-stream'],
+  ])('serves a .%s file with a content type (%s), since answers carry nosniff', async (ext, type) => {
+    const r = await get(`${at.web}/game/file.${ext}`);
+    expect(r.status).toBe(200);
+    expect(r.type).toContain(type);
+  });
+});
+
+async function waitForJob(id: string): Promise<void> {
+  // each poll is one real round trip to the server, no waiting on a clock
+  for (let i = 0; i < 200 && server.phone.storage.job(id)?.state !== 'completed'; i++) await get(`${at.app}/device/download/${id}`);
+}
+
+describe('DevServer on every interface', () => {
+  it('fetches content through loopback and names what landed under the name the page used', async () => {
+    const wide = new DevServer({ host: '0.0.0.0', appPort: 0, webPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games'), storageDir: join(dist, 'wide-storage') });
+    const addresses = await wide.start();
+    try {
+      const web = new URL(addresses.web);
+      expect(web.hostname).toBe('0.0.0.0');
+      const { done } = wide.phone.storage.startDownload(`http://127.0.0.1:${web.port}/content/web_game_zip/tiny.zip`, 'zips/tiny', `127.0.0.1:${new URL(addresses.app).port}`);
+      expect(await done).toMatchObject({ isSuccess: true, dirUrl: `http://127.0.0.1:${web.port}/storage/zips/tiny/` });
+    } finally {
+      await wide.stop();
+    }
+  });
+});
+
 describe('DevServer with its own web-view bridge', () => {
   it('puts the bridge, with the app origin and the page status, into pages of the web origin', async () => {
     const own = new DevServer({ appPort: 0, webPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games') });
@@ -181,22 +288,46 @@ describe('originAsReached', () => {
 });
 
 describe('readDevServerSettings', () => {
-  const folders = { contentDir: 'content', gamesDir: 'games', storageDir: '' };
+  const d = { host: '127.0.0.1', hostNames: [], appPort: 8080, webPort: 8081, distDir: 'dist', contentDir: 'content', gamesDir: 'games', storageDir: '' };
   it.each([
-    ['defaults', [], {}, { host: '127.0.0.1', appPort: 8080, webPort: 8081, distDir: 'dist', ...folders }, 0],
-    ['the environment', [], { APP_PORT: '9000', WEB_PORT: '9001', HOST: '0.0.0.0' }, { host: '0.0.0.0', appPort: 9000, webPort: 9001, distDir: 'dist', ...folders }, 0],
-    ['the command line over the environment', ['--app-port', '7000', '--web-port=7001'], { APP_PORT: '9000' }, { host: '127.0.0.1', appPort: 7000, webPort: 7001, distDir: 'dist', ...folders }, 0],
-    ['bad ports fall back with a warning', ['--app-port', 'eighty'], { WEB_PORT: '70000' }, { host: '127.0.0.1', appPort: 8080, webPort: 8081, distDir: 'dist', ...folders }, 2],
+    ['defaults', [], {}, d],
+    ['the environment', [], { APP_PORT: '9000', WEB_PORT: '9001', HOST: '0.0.0.0', HOST_NAMES: 'phone.lan, 10.0.0.5' }, { ...d, host: '0.0.0.0', hostNames: ['phone.lan', '10.0.0.5'], appPort: 9000, webPort: 9001 }],
+    ['the command line over the environment', ['--app-port', '7000', '--web-port=7001'], { APP_PORT: '9000' }, { ...d, appPort: 7000, webPort: 7001 }],
+    ['repeated host names', ['--host-name', 'a.lan', '--host-name=b.lan,c.lan'], { HOST_NAMES: 'ignored' }, { ...d, hostNames: ['a.lan', 'b.lan', 'c.lan'] }],
+    ['free ports for both', ['--app-port', '0', '--web-port', '0'], {}, { ...d, appPort: 0, webPort: 0 }],
     [
       'the phone folders',
       ['--storage', '/tmp/phone'],
       { CONTENT_DIR: 'fixtures', GAMES_DIR: 'samples', STORAGE_DIR: 'elsewhere' },
-      { host: '127.0.0.1', appPort: 8080, webPort: 8081, distDir: 'dist', contentDir: 'fixtures', gamesDir: 'samples', storageDir: '/tmp/phone' },
-      0,
+      { ...d, contentDir: 'fixtures', gamesDir: 'samples', storageDir: '/tmp/phone' },
     ],
-  ])('%s', (_name, argv, env, expected, warnings) => {
-    const warned: string[] = [];
-    expect(readDevServerSettings(argv, env, (l) => warned.push(l))).toEqual(expected);
-    expect(warned).toHaveLength(warnings);
+  ])('%s', (_name, argv, env, expected) => {
+    expect(readDevServerSettings(argv, env)).toEqual(expected);
+  });
+
+  it.each([
+    ['a port that is not a number', ['--app-port', 'eighty'], {}, [/app port "eighty" is not a port number/]],
+    ['a port out of range, from the environment', [], { WEB_PORT: '70000' }, [/web port "70000"/]],
+    ['one port for both origins', ['--app-port', '9000'], { WEB_PORT: '9000' }, [/two ports, not both 9000/]],
+    ['an unknown flag', ['--prot', '9000'], {}, [/unknown flag "--prot"/, /unknown argument "9000"/]],
+    ['a flag without its value', ['--dist', '--app-port', '9000'], {}, [/--dist needs a value/]],
+    ['a host name with a path in it', ['--host-name', 'evil/x'], {}, [/host name "evil\/x"/]],
+  ])('stops on %s, naming every problem', (_name, argv, env, problems) => {
+    let thrown: unknown;
+    try {
+      readDevServerSettings(argv, env);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(DevServerSettingsError);
+    const found = (thrown as DevServerSettingsError).problems;
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(found[i]).toMatch(p));
+  });
+
+  it('stops when the dist folder does not exist or is no build output', () => {
+    expect(folderProblems({ distDir: join(dist, 'nowhere') })[0]).toMatch(/does not exist/);
+    expect(folderProblems({ distDir: join(dist, 'content') })[0]).toMatch(/has no app\/ folder/);
+    expect(folderProblems({ distDir: dist })).toEqual([]);
   });
 });

@@ -3,7 +3,10 @@ import { join, resolve } from 'node:path';
 import { mountPhoneServices, type PhoneServices } from './assetPacks.js';
 import { DEFAULT_DEV_SERVER_SETTINGS, type DevServerSettings } from './devServerSettings.js';
 import { insertAtPageTop, scriptElement } from './htmlInjection.js';
+import { HostNames, originAsReached } from './HostNames.js';
 import { OriginServer } from './OriginServer.js';
+
+export { originAsReached };
 import { DEV_SERVER_SCRIPT_PATH, devServerOriginsScript } from './phone/devServerOrigins.js';
 import { staticFolder } from './staticFolder.js';
 import { webViewPageTopScript } from './webViewBridgeScript.js';
@@ -37,20 +40,6 @@ export interface DevServerOptions {
   pageTopScript?: PageTopScript | null;
 }
 
-const PLAIN_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/**
- * An origin of this server under the host name the browser used to reach it ("localhost" where the
- * server listens on 127.0.0.1), since pages must name each other's origins exactly as the browser
- * sees them. A request without a plain host name gets the listening address.
- */
-export function originAsReached(listening: string, hostHeader: string | undefined): string {
-  if (!listening || !hostHeader || !PLAIN_HOST.test(hostHeader)) return listening;
-  const port = new URL(listening).port;
-  const name = hostHeader.replace(/:\d+$/, '');
-  return `http://${name.toLowerCase()}${port ? `:${port}` : ''}`;
-}
-
 /**
  * The dev server: two origins on two ports, so that pages in web views cannot reach the app's
  * globals, as on a phone.
@@ -69,6 +58,8 @@ export class DevServer {
   readonly web = new OriginServer('web');
   readonly settings: DevServerSettings;
   readonly phone: PhoneServices;
+  /** The names the server answers to; requests under any other are refused. */
+  readonly hostNames: HostNames;
   private readonly pageTopScript: PageTopScript | null;
 
   constructor(settings: Partial<DevServerSettings> = {}, options: DevServerOptions = {}) {
@@ -83,10 +74,15 @@ export class DevServer {
     this.web
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.web)), `web-view root (${join(dist, DIST_FOLDERS.web)})`)
       .mount('/engine/', engine, 'shared engine folder');
+    this.hostNames = HostNames.forServer(this.settings.host, this.settings.hostNames);
+    const allowed = (hostHeader: string | undefined): boolean => this.hostNames.allows(hostHeader);
+    this.app.allowHosts(allowed);
+    this.web.allowHosts(allowed);
     this.phone = mountPhoneServices(this.app, this.web, {
       contentDir: resolve(this.settings.contentDir),
       gamesDir: resolve(this.settings.gamesDir),
       storageDir,
+      hostNames: this.hostNames,
     });
     this.app.describe('/device/', 'device storage API (zip downloads)').describe('/device/packs/', 'store asset packs API');
     this.web
@@ -124,6 +120,7 @@ export class DevServer {
       for (const s of origin.served()) lines.push(`  ${s.prefix.padEnd(15)} ${s.what}`);
     }
     if (this.pageTopScript) lines.push('  (every HTML page of the web origin starts with the web-view bridge script)');
+    lines.push(`answers to: ${this.hostNames.list().join(', ')} (more with --host-name)`);
     return lines;
   }
 

@@ -35,6 +35,7 @@ export class OriginServer {
   private origin = '';
   private pageTransform: PageTransform | null = null;
   private notFoundAsPage = false;
+  private hostAllowed: ((hostHeader: string | undefined) => boolean) | null = null;
 
   constructor(readonly name: string) {}
 
@@ -78,6 +79,15 @@ export class OriginServer {
     return this;
   }
 
+  /**
+   * Answers only requests whose Host header passes the check; the rest get 403, so that a page of
+   * a site whose name resolves to this machine cannot use the origin as its own.
+   */
+  allowHosts(check: ((hostHeader: string | undefined) => boolean) | null): this {
+    this.hostAllowed = check;
+    return this;
+  }
+
   /** "http://host:port" once listening, else the empty text. */
   get address(): string {
     return this.origin;
@@ -109,6 +119,13 @@ export class OriginServer {
 
   private handle(req: IncomingMessage, res: ServerResponse): void {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (this.hostAllowed && !this.hostAllowed(req.headers.host)) {
+      req.resume();
+      res.statusCode = 403;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('This dev server does not answer to that host name (see --host-name).');
+      return;
+    }
     const transform = this.pageTransform;
     if (transform) transformHtmlResponse(res, req.method ?? 'GET', (html, status) => transform(html, status, req));
     const url = req.url ?? '/';

@@ -32,7 +32,7 @@ describe('AssetPackService', () => {
     rmSync(tmp, { recursive: true, force: true });
   });
 
-  it('steps through pending, downloading with percent, transferring and completed, then the pack is installed', () => {
+  it('steps through pending, downloading with percent, transferring and completed, then the pack is installed', async () => {
     expect(service.packPath('pack_a')).toBe('');
     service.start('pack_a');
     expect(seen).toEqual([['pack_a', S.PENDING, 0]]);
@@ -41,6 +41,9 @@ describe('AssetPackService', () => {
     expect(service.percent('')).toBe(50);
     expect(service.percent('pack_a')).toBe(50);
     vi.advanceTimersByTime(STEP * 3);
+    // the pack is still the running one while its files are written
+    expect(service.isIdle()).toBe(false);
+    await service.whenInstalled();
     expect(seen).toEqual([
       ['pack_a', S.PENDING, 0],
       ['pack_a', S.DOWNLOADING, 50],
@@ -64,7 +67,7 @@ describe('AssetPackService', () => {
     expect(service.packPath('pack_a')).toBe('');
   });
 
-  it('a download waiting for Wi-Fi goes on when Wi-Fi comes back', () => {
+  it('a download waiting for Wi-Fi goes on when Wi-Fi comes back', async () => {
     service.start('pack_a');
     vi.advanceTimersByTime(STEP);
     service.control('wifi');
@@ -73,11 +76,12 @@ describe('AssetPackService', () => {
     expect(service.isIdle()).toBe(false);
     service.control('wifi-resume');
     vi.advanceTimersByTime(STEP * 5);
+    await service.whenInstalled();
     expect(seen.map((s) => s[1]).slice(3)).toEqual([S.DOWNLOADING, S.TRANSFERRING, S.COMPLETED]);
     expect(service.packPath('pack_a')).toBe('packs/pack_a/');
   });
 
-  it('cancel stops the running download; a new start cancels the running one first', () => {
+  it('cancel stops the running download; a new start cancels the running one first', async () => {
     service.start('pack_a');
     vi.advanceTimersByTime(STEP);
     service.cancel();
@@ -86,6 +90,7 @@ describe('AssetPackService', () => {
     service.start('pack_a');
     service.start('pack_b');
     vi.advanceTimersByTime(STEP * 10);
+    await service.whenInstalled();
     expect(seen.slice(3).map((s) => `${s[0]}:${s[1]}`)).toEqual([
       'pack_a:1',
       'pack_a:6',
@@ -101,9 +106,10 @@ describe('AssetPackService', () => {
   it.each([
     ['an unknown pack', 'pack_none'],
     ['a pack that cannot be installed', 'pack_bad'],
-  ])('%s fails and installs nothing', (_, pack) => {
+  ])('%s fails and installs nothing', async (_, pack) => {
     service.start(pack);
     vi.advanceTimersByTime(STEP * 10);
+    await service.whenInstalled();
     expect(seen.at(-1)?.[1]).toBe(S.FAILED);
     expect(service.packPath(pack)).toBe('');
     expect(existsSync(join(tmp, '..', 'escape.txt'))).toBe(false);

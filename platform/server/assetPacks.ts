@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { HostNames, loopbackAddress, originAsReached } from './HostNames.js';
 import { buildGameZips, createContentServer, type ContentServer, type HttpHandler } from './contentServer.js';
-import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
+import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, STORAGE_AREAS, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
 
 const TAG = '[AssetPacks]';
 
@@ -31,6 +32,8 @@ export interface AssetPacksOptions {
   /** Pack name → zip of the pack (entries inside a folder named after the game). */
   packs: ReadonlyMap<string, Uint8Array>;
   storage: Pick<DeviceStorage, 'unpack' | 'storageDir'>;
+  /** Whether a page of this origin may drive the packs; without it, pages of the request's own Host header may. */
+  isOwnOrigin?: (origin: string) => boolean;
   /** Platform time between two status steps. */
   stepMs?: number;
   /** Percent added by each downloading step. */
@@ -42,7 +45,7 @@ export interface AssetPacksOptions {
 export type PackControl = 'fail' | 'wifi' | 'wifi-resume';
 
 export const DEFAULT_PACK_PREFIX = 'pack_';
-export const PACK_FOLDER = 'packs';
+export const PACK_FOLDER = STORAGE_AREAS.packs;
 const KEPT_EVENTS = 200;
 
 /** The packs of the games folder: one per game, named by the prefix and the game's folder name. */
@@ -68,6 +71,7 @@ export class AssetPackService {
   private readonly events: PackStatusEvent[] = [];
   private readonly listeners: ((e: PackStatusEvent) => void)[] = [];
   private running: Running | null = null;
+  private installing: Promise<void> | null = null;
   private seq = 0;
   private failNext = false;
   private wifiNext = false;
@@ -95,6 +99,11 @@ export class AssetPackService {
 
   isIdle(): boolean {
     return this.running === null;
+  }
+
+  /** Settles when the pack being written into storage is in place (at once when none is). */
+  whenInstalled(): Promise<void> {
+    return this.installing ?? Promise.resolve();
   }
 
   start(pack: string): void {
@@ -171,13 +180,17 @@ export class AssetPackService {
     const r = this.running!;
     this.emit(r.pack, AssetPackStatus.TRANSFERRING, 100);
     this.next(() => {
-      this.running = null;
-      const result = this.options.storage.unpack(this.options.packs.get(r.pack)!, `${PACK_FOLDER}/${r.pack}`);
-      if (result.ok) this.emit(r.pack, AssetPackStatus.COMPLETED, 100);
-      else {
-        this.log(`${TAG} pack ${r.pack} could not be installed: ${result.reason}`);
-        this.emit(r.pack, AssetPackStatus.FAILED, 100);
-      }
+      // the pack stays the running one until it is in place, so a second start waits its turn
+      this.installing = this.options.storage.unpack(this.options.packs.get(r.pack)!, 'packs', r.pack).then((result) => {
+        this.installing = null;
+        if (this.running !== r) return;
+        this.running = null;
+        if (result.ok) this.emit(r.pack, AssetPackStatus.COMPLETED, 100);
+        else {
+          this.log(`${TAG} pack ${r.pack} could not be installed: ${result.reason}`);
+          this.emit(r.pack, AssetPackStatus.FAILED, 100);
+        }
+      });
     });
   }
 
@@ -215,7 +228,7 @@ export class AssetPackService {
       });
       return;
     }
-    if (refuseForeignWrite(req, res, this.log)) return;
+    if (refuseForeignWrite(req, res, this.log, this.options.isOwnOrigin)) return;
     if (req.method !== 'POST' || !['/start', '/cancel', '/control'].includes(path)) return next();
     // a JSON body even where nothing is read from it: a page of another site cannot send one unasked
     readJsonBody(req, (body) => {
@@ -250,6 +263,8 @@ export interface PhoneServicesOptions {
   storageDir?: string;
   packPrefix?: string;
   limits?: Partial<UnpackLimits>;
+  /** The names the server answers to; loopback and the listening interface unless told otherwise. */
+  hostNames?: HostNames;
 }
 
 export interface PhoneServices {
@@ -261,17 +276,26 @@ export interface PhoneServices {
 /**
  * Mounts the phone's server side: the content server ("/content/") and the device storage's files
  * ("/storage/") on the second origin; the device API ("/device/") and the store-pack API
- * ("/device/packs/") on the app origin, where the host stand-in runs.
+ * ("/device/packs/") on the app origin, where the host stand-in runs. Only pages of the two
+ * origins, under the server's own names, may read the content and storage across origins; only
+ * the app origin's pages may drive the device.
  */
 export function mountPhoneServices(app: MountableOrigin, web: MountableOrigin, options: PhoneServicesOptions): PhoneServices {
-  const content = createContentServer({ contentDir: options.contentDir, gamesDir: options.gamesDir });
+  const names = options.hostNames ?? HostNames.forServer('127.0.0.1');
+  const portOf = (origin: MountableOrigin): number => Number(origin.address ? new URL(origin.address).port : NaN);
+  const isAppOrigin = (origin: string): boolean => names.isOrigin(origin, portOf(app));
+  const readsAcross = (origin: string): boolean => isAppOrigin(origin) || names.isOrigin(origin, portOf(web));
+  const content = createContentServer({ contentDir: options.contentDir, gamesDir: options.gamesDir, allowOrigin: readsAcross });
   const storage = createDeviceStorage({
     storageDir: options.storageDir,
-    contentBase: () => `${web.address}/content/`,
-    storageBase: () => `${web.address}/storage/`,
+    contentBase: () => `${loopbackAddress(web.address)}/content/`,
+    storageBase: (hostHeader) => `${originAsReached(web.address, hostHeader)}/storage/`,
+    hostNames: names,
+    isOwnOrigin: isAppOrigin,
     limits: options.limits,
+    allowOrigin: readsAcross,
   });
-  const packs = new AssetPackService({ packs: buildAssetPacks(options.gamesDir, options.packPrefix), storage });
+  const packs = new AssetPackService({ packs: buildAssetPacks(options.gamesDir, options.packPrefix), storage, isOwnOrigin: isAppOrigin });
   web.mount('/content/', content.handler);
   web.mount('/storage/', storage.files);
   app.mount('/device/packs/', packs.api);

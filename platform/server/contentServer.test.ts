@@ -60,12 +60,12 @@ describe('content server', () => {
     ['/version.json', 'application/json'],
     ['/icons/a_icon.png', 'image/png'],
     ['/web_game_zip/tiny.zip', 'application/zip'],
-  ])('serves %s as %s with caching off', async (path, type) => {
+  ])('serves %s as %s with caching off, readable across origins by no page unless told', async (path, type) => {
     const res = await fetch(`${base}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('cache-control')).toBe('no-store');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('builds each game into a zip whose entries sit in a folder named after the game', async () => {

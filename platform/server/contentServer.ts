@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
 import sirv from 'sirv';
+import { fillContentType } from './contentTypes.js';
 
 /** A request handler in the dev server's mount form: answers, or calls `next` when it has nothing. */
 export type HttpHandler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -32,28 +33,36 @@ export function safeRequestPath(url: string | undefined): string[] | null {
   return segments;
 }
 
-/** Headers every answer of the content server carries: no caching, readable from any origin. */
-export function setContentHeaders(res: ServerResponse): void {
+/** Which pages may read an answer across origins: a page's origin in, whether it may. */
+export type OriginFilter = (origin: string) => boolean;
+
+/**
+ * Headers every answer of the content server and device storage carries: no caching, and readable
+ * across origins by the pages the filter lets through (none without one), never by any site.
+ */
+export function setContentHeaders(res: ServerResponse, req?: IncomingMessage, allowOrigin?: OriginFilter): void {
   res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Vary', 'Origin');
+  const origin = req?.headers.origin;
+  if (origin && allowOrigin?.(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
 }
 
 /**
  * Static files of one folder behind the path guard: content types by extension, no caching, no
  * dotfiles, no directory listing (a folder is a 404), no step outside the folder.
  */
-export function guardedStaticFolder(dir: string): HttpHandler {
+export function guardedStaticFolder(dir: string, allowOrigin?: OriginFilter): HttpHandler {
   const serve = sirv(resolve(dir), {
     dev: true,
     etag: false,
     dotfiles: false,
     extensions: [],
-    setHeaders: (res) => setContentHeaders(res),
+    setHeaders: (res, pathname) => fillContentType(res, pathname),
   });
   return (req, res, next) => {
+    setContentHeaders(res, req, allowOrigin);
     const segments = safeRequestPath(req.url);
     if (!segments) {
-      setContentHeaders(res);
       res.statusCode = 400;
       res.setHeader('Content-Type', 'text/plain; charset=utf-8');
       res.end('Bad path');
@@ -91,6 +100,8 @@ export interface ContentServerOptions {
   gamesDir?: string;
   /** The URL folder of game zips. */
   zipFolder?: string;
+  /** Pages that may read the content across origins. */
+  allowOrigin?: OriginFilter;
   log?: (line: string) => void;
 }
 
@@ -128,14 +139,14 @@ export function buildGameZips(gamesDir: string | undefined, log: (line: string) 
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const zipDir = options.zipFolder ?? DEFAULT_ZIP_FOLDER;
   const gameZips = buildGameZips(options.gamesDir, options.log);
-  const files = guardedStaticFolder(options.contentDir);
+  const files = guardedStaticFolder(options.contentDir, options.allowOrigin);
   const handler: HttpHandler = (req, res, next) => {
     const segments = safeRequestPath(req.url);
     if (segments && segments.length === 2 && segments[0] === zipDir && (req.method === 'GET' || req.method === 'HEAD')) {
       const name = segments[1]!.endsWith('.zip') ? segments[1]!.slice(0, -4) : '';
       const zip = gameZips.get(name);
       if (zip) {
-        setContentHeaders(res);
+        setContentHeaders(res, req, options.allowOrigin);
         res.setHeader('Content-Type', 'application/zip');
         res.setHeader('Content-Length', String(zip.byteLength));
         res.end(req.method === 'HEAD' ? undefined : Buffer.from(zip.buffer, zip.byteOffset, zip.byteLength));

@@ -1,7 +1,15 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 /** Where the dev server listens and what it serves; every field has a default. */
 export interface DevServerSettings {
   /** Interface to listen on; loopback unless told otherwise, since the server is for a tester's machine. */
   host: string;
+  /**
+   * Further names the server answers to (besides the loopback names, the interface it listens on
+   * and, on every interface, the machine's addresses); requests under any other name are refused.
+   */
+  hostNames: readonly string[];
   /** The app origin: the phone page, the app bundle and the engine script. 0 picks a free port. */
   appPort: number;
   /** The second origin: the web-view root, the shared engine folder, the content server and device storage. */
@@ -18,6 +26,7 @@ export interface DevServerSettings {
 
 export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.freeze({
   host: '127.0.0.1',
+  hostNames: Object.freeze([]) as readonly string[],
   appPort: 8080,
   webPort: 8081,
   distDir: 'dist',
@@ -26,43 +35,95 @@ export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.f
   storageDir: '',
 });
 
-const TAG = '[DevServer]';
-
-function parsePort(text: string | undefined, fallback: number, name: string, warn: (line: string) => void): number {
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (Number.isInteger(n) && n >= 0 && n <= 65535) return n;
-  warn(`${TAG} ${name} "${text}" is not a port number; using ${fallback}`);
-  return fallback;
+/** Settings that cannot be used, with every reason; the command stops with them and a failing exit. */
+export class DevServerSettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(problems.join('; '));
+  }
 }
 
-function argValue(argv: readonly string[], flag: string): string | undefined {
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i]!;
-    if (a === flag) return argv[i + 1];
-    if (a.startsWith(`${flag}=`)) return a.slice(flag.length + 1);
-  }
-  return undefined;
+/** Flags that take a value, with the setting they set and its environment variable. */
+const FLAGS = {
+  '--host': ['host', 'HOST'],
+  '--host-name': ['hostNames', 'HOST_NAMES'],
+  '--app-port': ['appPort', 'APP_PORT'],
+  '--web-port': ['webPort', 'WEB_PORT'],
+  '--dist': ['distDir', 'DIST_DIR'],
+  '--content': ['contentDir', 'CONTENT_DIR'],
+  '--games': ['gamesDir', 'GAMES_DIR'],
+  '--storage': ['storageDir', 'STORAGE_DIR'],
+} as const satisfies Record<string, readonly [keyof DevServerSettings, string]>;
+type Flag = keyof typeof FLAGS;
+
+const isFlag = (a: string): a is Flag => Object.prototype.hasOwnProperty.call(FLAGS, a);
+
+function parsePort(text: string, name: string, problems: string[]): number {
+  const n = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (Number.isInteger(n) && n >= 0 && n <= 65535) return n;
+  problems.push(`${name} "${text}" is not a port number (0 to 65535)`);
+  return NaN;
 }
 
 /**
- * Settings from the command line (--host, --app-port, --web-port, --dist, --content, --games,
- * --storage) and the environment (HOST, APP_PORT, WEB_PORT, DIST_DIR, CONTENT_DIR, GAMES_DIR,
- * STORAGE_DIR), the command line winning; bad values fall back to the defaults.
+ * Settings from the command line (--host, --host-name, --app-port, --web-port, --dist, --content,
+ * --games, --storage, each as "--flag value" or "--flag=value"; --host-name may repeat or list
+ * names with commas) and the environment (HOST, HOST_NAMES, APP_PORT, WEB_PORT, DIST_DIR,
+ * CONTENT_DIR, GAMES_DIR, STORAGE_DIR), the command line winning. Throws a DevServerSettingsError
+ * naming every problem: an unknown flag, a flag without its value, a port that is not a number,
+ * one port for both origins.
  */
-export function readDevServerSettings(
-  argv: readonly string[],
-  env: Readonly<Record<string, string | undefined>>,
-  warn: (line: string) => void = console.warn,
-): DevServerSettings {
-  const d = DEFAULT_DEV_SERVER_SETTINGS;
-  return {
-    host: argValue(argv, '--host') ?? env.HOST ?? d.host,
-    appPort: parsePort(argValue(argv, '--app-port') ?? env.APP_PORT, d.appPort, 'app port', warn),
-    webPort: parsePort(argValue(argv, '--web-port') ?? env.WEB_PORT, d.webPort, 'web port', warn),
-    distDir: argValue(argv, '--dist') ?? env.DIST_DIR ?? d.distDir,
-    contentDir: argValue(argv, '--content') ?? env.CONTENT_DIR ?? d.contentDir,
-    gamesDir: argValue(argv, '--games') ?? env.GAMES_DIR ?? d.gamesDir,
-    storageDir: argValue(argv, '--storage') ?? env.STORAGE_DIR ?? d.storageDir,
+export function readDevServerSettings(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): DevServerSettings {
+  const problems: string[] = [];
+  const given = new Map<Flag, string[]>();
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    const eq = a.indexOf('=');
+    const flag = eq > 0 ? a.slice(0, eq) : a;
+    if (!isFlag(flag)) {
+      problems.push(`unknown ${a.startsWith('-') ? 'flag' : 'argument'} "${a}" (known: ${Object.keys(FLAGS).join(', ')})`);
+      continue;
+    }
+    const value = eq > 0 ? a.slice(eq + 1) : argv[++i];
+    if (value === undefined || (eq < 0 && value.startsWith('--'))) {
+      problems.push(`${flag} needs a value`);
+      if (value !== undefined) i--;
+      continue;
+    }
+    given.set(flag, [...(given.get(flag) ?? []), value]);
+  }
+  const text = (flag: Flag): string | undefined => {
+    const values = given.get(flag);
+    return values ? values[values.length - 1] : env[FLAGS[flag][1]];
   };
+  const d = DEFAULT_DEV_SERVER_SETTINGS;
+  const port = (flag: '--app-port' | '--web-port', fallback: number, name: string): number => {
+    const t = text(flag);
+    return t === undefined || t === '' ? fallback : parsePort(t, name, problems);
+  };
+  const names = (given.get('--host-name') ?? [env.HOST_NAMES ?? '']).flatMap((v) => v.split(',')).map((n) => n.trim()).filter((n) => n !== '');
+  for (const n of names) if (!/^[A-Za-z0-9.-]{1,253}$|^\[[0-9A-Fa-f:.]+\]$/.test(n)) problems.push(`host name "${n}" is not a plain host name`);
+  const settings: DevServerSettings = {
+    host: text('--host') || d.host,
+    hostNames: names,
+    appPort: port('--app-port', d.appPort, 'app port'),
+    webPort: port('--web-port', d.webPort, 'web port'),
+    distDir: text('--dist') || d.distDir,
+    contentDir: text('--content') || d.contentDir,
+    gamesDir: text('--games') || d.gamesDir,
+    storageDir: text('--storage') ?? d.storageDir,
+  };
+  if (settings.appPort === settings.webPort && settings.appPort !== 0) {
+    problems.push(`the app and web origins need two ports, not both ${settings.appPort}`);
+  }
+  if (problems.length > 0) throw new DevServerSettingsError(problems);
+  return settings;
+}
+
+/** Folders the settings name that must exist before the server starts: the build output and its app folder. */
+export function folderProblems(settings: Pick<DevServerSettings, 'distDir'>): string[] {
+  const dist = resolve(settings.distDir);
+  const isFolder = (p: string): boolean => existsSync(p) && statSync(p).isDirectory();
+  if (!isFolder(dist)) return [`the dist folder ${dist} does not exist (npm run build makes it)`];
+  if (!isFolder(join(dist, 'app'))) return [`the dist folder ${dist} has no app/ folder; is it a build output? (npm run build makes one)`];
+  return [];
 }

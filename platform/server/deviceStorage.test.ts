@@ -32,8 +32,8 @@ describe('unpacking', () => {
     ['an absolute path', { '/tmp/evil.txt': text('x') }],
     ['a drive letter', { 'C:/evil.txt': text('x') }],
     ['a symlink entry', { 'game/link': [text('../../evil.txt'), LINK] }],
-  ])('refuses an archive with %s and writes nothing anywhere', (_, files) => {
-    const result = unpackZipInto(zipSync(files), storageDir, 'games/a');
+  ])('refuses an archive with %s and writes nothing anywhere', async (_, files) => {
+    const result = await unpackZipInto(zipSync(files), storageDir, 'games/a');
     expect(result.ok).toBe(false);
     expect(outside()).toEqual([]);
     expect(existsSync(join(storageDir, 'games'))).toBe(false);
@@ -44,29 +44,29 @@ describe('unpacking', () => {
     ['the archive size', { maxZipBytes: 50 }],
     ['the unpacked size', { maxTotalBytes: 1000 }],
     ['the entry count', { maxEntries: 2 }],
-  ])('refuses an archive over %s', (_, limit) => {
+  ])('refuses an archive over %s', async (_, limit) => {
     const zip = zipSync({ 'a/1.txt': new Uint8Array(800), 'a/2.txt': new Uint8Array(800), 'a/3.txt': text('x') });
     const limits = { maxZipBytes: 1e6, maxTotalBytes: 1e6, maxEntries: 100, ...limit };
     expect(inspectZip(zip, limits)).toMatch(/over the limit/);
-    expect(unpackZipInto(zip, storageDir, 'a', limits).ok).toBe(false);
+    expect((await unpackZipInto(zip, storageDir, 'a', limits)).ok).toBe(false);
     expect(existsSync(join(storageDir, 'a'))).toBe(false);
   });
 
-  it('refuses what is not a zip', () => {
-    expect(unpackZipInto(text('not a zip at all, really'), storageDir, 'a')).toEqual({ ok: false, reason: expect.stringContaining('not a readable zip') });
+  it('refuses what is not a zip', async () => {
+    expect(await unpackZipInto(text('not a zip at all, really'), storageDir, 'a')).toEqual({ ok: false, reason: expect.stringContaining('not a readable zip') });
   });
 
-  it('lands a good archive and replaces an earlier unpack whole', () => {
-    expect(unpackZipInto(zipSync({ 'g/index.html': text('one'), 'g/old.js': text('') }), storageDir, 'zips/g')).toMatchObject({ ok: true, files: 2 });
-    expect(unpackZipInto(zipSync({ 'g/': new Uint8Array(0), 'g/index.html': text('two') }), storageDir, 'zips/g')).toMatchObject({ ok: true, files: 1 });
+  it('lands a good archive and replaces an earlier unpack whole', async () => {
+    expect(await unpackZipInto(zipSync({ 'g/index.html': text('one'), 'g/old.js': text('') }), storageDir, 'zips/g')).toMatchObject({ ok: true, files: 2 });
+    expect(await unpackZipInto(zipSync({ 'g/': new Uint8Array(0), 'g/index.html': text('two') }), storageDir, 'zips/g')).toMatchObject({ ok: true, files: 1 });
     expect(readFileSync(join(storageDir, 'zips/g/g/index.html'), 'utf8')).toBe('two');
     expect(existsSync(join(storageDir, 'zips/g/g/old.js'))).toBe(false);
     expect(readdirSync(storageDir)).toEqual(['zips']);
   });
 
-  it('keeps the earlier unpack when a later one is refused', () => {
-    unpackZipInto(zipSync({ 'g/index.html': text('one') }), storageDir, 'g');
-    expect(unpackZipInto(zipSync({ 'g/index.html': text('two'), '../x': text('') }), storageDir, 'g').ok).toBe(false);
+  it('keeps the earlier unpack when a later one is refused', async () => {
+    await unpackZipInto(zipSync({ 'g/index.html': text('one') }), storageDir, 'g');
+    expect((await unpackZipInto(zipSync({ 'g/index.html': text('two'), '../x': text('') }), storageDir, 'g')).ok).toBe(false);
     expect(readFileSync(join(storageDir, 'g/g/index.html'), 'utf8')).toBe('one');
   });
 });
@@ -157,7 +157,7 @@ describe('downloads over HTTP', () => {
       contentBase: () => 'http://127.0.0.1:1/content/',
       log: () => {},
     });
-    expect(await refusing.startDownload('good.zip', 'g').done).toMatchObject({ isSuccess: false, state: 'completed' });
+    expect(await refusing.startDownload('good.zip', 'zips/g').done).toMatchObject({ isSuccess: false, state: 'completed' });
   });
 
   it('takes download requests and answers progress through the API', async () => {
@@ -176,6 +176,8 @@ describe('downloads over HTTP', () => {
     expect(polled).toMatchObject({ state: 'completed', isSuccess: true });
     expect((await post({ url: 'http://evil.example/x.zip', dest: 'a' })).status).toBe(400);
     expect((await post({ url: `${origin}/content/good.zip`, dest: '../up' })).status).toBe(400);
+    // the store packs' area, or the storage root, is never a zip destination
+    for (const dest of ['packs', 'packs/pack_a', 'zips', 'zips/../packs', 'g']) expect((await post({ url: `${origin}/content/good.zip`, dest })).status).toBe(400);
     expect((await post({ url: `${origin}/content/good.zip`, dest: 'a' }, 'text/plain')).status).toBe(400);
     expect((await fetch(`${origin}/device/download/dl-999`)).status).toBe(404);
   });

@@ -1,132 +1,26 @@
-import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { dirname, join, resolve, sep } from 'node:path';
-import { unzipSync, type UnzipFileInfo } from 'fflate';
-import { guardedStaticFolder, type HttpHandler } from './contentServer.js';
+import { join, resolve } from 'node:path';
+import { guardedStaticFolder, type HttpHandler, type OriginFilter } from './contentServer.js';
+import type { HostNames } from './HostNames.js';
+import { DEFAULT_UNPACK_LIMITS, unpackZipInto, type UnpackLimits, type UnpackResult } from './zipUnpack.js';
+
+export { DEFAULT_UNPACK_LIMITS, entrySegments, inspectZip, unpackZipInto, type UnpackLimits, type UnpackResult } from './zipUnpack.js';
 
 const TAG = '[DeviceStorage]';
 
-export interface UnpackLimits {
-  /** Largest archive accepted, in bytes (also the most a download may read). */
-  maxZipBytes: number;
-  /** Largest sum of the entries' unpacked sizes. */
-  maxTotalBytes: number;
-  maxEntries: number;
+/** The areas of the storage folder: zip downloads and store packs, which cannot reach each other. */
+export const STORAGE_AREAS = Object.freeze({ zips: 'zips', packs: 'packs' });
+export type StorageArea = keyof typeof STORAGE_AREAS;
+
+/** A folder inside one area: plain names joined by slashes. */
+const SAFE_FOLDER = /^[A-Za-z0-9_-]{1,64}(\/[A-Za-z0-9_-]{1,64}){0,6}$/;
+
+/** Whether `dest` is a folder of the zip downloads' area ("zips/NAME"); no other area is a zip destination. */
+export function isZipDest(dest: unknown): dest is string {
+  if (typeof dest !== 'string' || !dest.startsWith(`${STORAGE_AREAS.zips}/`)) return false;
+  return SAFE_FOLDER.test(dest.slice(STORAGE_AREAS.zips.length + 1));
 }
-
-export const DEFAULT_UNPACK_LIMITS: Readonly<UnpackLimits> = Object.freeze({
-  maxZipBytes: 64 * 1024 * 1024,
-  maxTotalBytes: 256 * 1024 * 1024,
-  maxEntries: 5000,
-});
-
-export type UnpackResult = { ok: true; files: number; bytes: number } | { ok: false; reason: string };
-
-/** Destinations inside the storage folder: plain names joined by slashes. */
-const SAFE_DEST = /^[A-Za-z0-9_-]{1,64}(\/[A-Za-z0-9_-]{1,64}){0,7}$/;
-const S_IFMT = 0o170000;
-const S_IFLNK = 0o120000;
-
-export function isSafeDest(dest: unknown): dest is string {
-  return typeof dest === 'string' && SAFE_DEST.test(dest);
-}
-
-/**
- * An entry's path as segments, or null when it could land outside the folder it is unpacked
- * into: absolute paths, drive letters, parent steps (with either slash), NUL or colons.
- */
-export function entrySegments(name: string): string[] | null {
-  if (name.includes('\0')) return null;
-  const n = name.replace(/\\/g, '/');
-  if (n.startsWith('/') || /^[A-Za-z]:/.test(n)) return null;
-  const segments: string[] = [];
-  for (const seg of n.split('/')) {
-    if (seg === '' || seg === '.') continue;
-    if (seg === '..' || seg.includes(':')) return null;
-    segments.push(seg);
-  }
-  return segments;
-}
-
-/** Checks every entry of an archive before anything is unpacked; answers the first reason to refuse. */
-export function inspectZip(zip: Uint8Array, limits: UnpackLimits = DEFAULT_UNPACK_LIMITS): string | null {
-  if (zip.byteLength > limits.maxZipBytes) return `archive of ${zip.byteLength} bytes is over the limit of ${limits.maxZipBytes}`;
-  const entries: UnzipFileInfo[] = [];
-  try {
-    unzipSync(zip, {
-      filter: (info) => {
-        entries.push(info);
-        return false;
-      },
-    });
-  } catch (error) {
-    return `not a readable zip (${error instanceof Error ? error.message : String(error)})`;
-  }
-  if (entries.length > limits.maxEntries) return `${entries.length} entries is over the limit of ${limits.maxEntries}`;
-  let total = 0;
-  for (const e of entries) {
-    if (!entrySegments(e.name)) return `entry "${e.name}" would land outside the folder`;
-    if (((e.attrs >>> 16) & S_IFMT) === S_IFLNK) return `entry "${e.name}" is a link`;
-    if (e.compression !== 0 && e.compression !== 8) return `entry "${e.name}" uses compression ${e.compression}`;
-    total += e.originalSize;
-    if (total > limits.maxTotalBytes) return `unpacked size is over the limit of ${limits.maxTotalBytes}`;
-  }
-  return null;
-}
-
-/**
- * Unpacks a zip into `target` (a folder inside `root`): every entry is checked first, the files are
- * written to a hidden temp folder of `root`, and only a complete unpack replaces `target`, so a
- * refused or failed unpack leaves nothing half-written.
- */
-export function unpackZipInto(zip: Uint8Array, root: string, target: string, limits: UnpackLimits = DEFAULT_UNPACK_LIMITS): UnpackResult {
-  const rootAbs = resolve(root);
-  const targetAbs = resolve(rootAbs, target);
-  if (!targetAbs.startsWith(rootAbs + sep)) return { ok: false, reason: `target "${target}" is outside the storage folder` };
-  const refused = inspectZip(zip, limits);
-  if (refused) return { ok: false, reason: refused };
-  const stamp = `${process.pid}-${++unpackCounter}`;
-  const temp = join(rootAbs, `.unpack-${stamp}`);
-  const old = join(rootAbs, `.old-${stamp}`);
-  try {
-    const files = unzipSync(zip);
-    let bytes = 0;
-    let count = 0;
-    mkdirSync(temp, { recursive: true });
-    for (const [name, data] of Object.entries(files)) {
-      bytes += data.byteLength;
-      if (bytes > limits.maxTotalBytes) throw new Error(`unpacked size is over the limit of ${limits.maxTotalBytes}`);
-      const segments = entrySegments(name);
-      if (!segments) throw new Error(`entry "${name}" would land outside the folder`);
-      if (segments.length === 0) continue;
-      const abs = resolve(temp, ...segments);
-      if (!abs.startsWith(temp + sep)) throw new Error(`entry "${name}" would land outside the folder`);
-      if (name.endsWith('/') || name.endsWith('\\')) {
-        mkdirSync(abs, { recursive: true });
-        continue;
-      }
-      mkdirSync(dirname(abs), { recursive: true });
-      writeFileSync(abs, data, { flag: 'wx' });
-      count++;
-    }
-    mkdirSync(dirname(targetAbs), { recursive: true });
-    const replacing = existsSync(targetAbs);
-    if (replacing) renameSync(targetAbs, old);
-    try {
-      renameSync(temp, targetAbs);
-    } catch (error) {
-      if (replacing) renameSync(old, targetAbs);
-      throw error;
-    }
-    if (replacing) rmSync(old, { recursive: true, force: true });
-    return { ok: true, files: count, bytes };
-  } catch (error) {
-    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
-  } finally {
-    rmSync(temp, { recursive: true, force: true });
-  }
-}
-let unpackCounter = 0;
 
 /** State of one zip download, as the progress endpoint answers it. */
 export interface DownloadJob {
@@ -146,10 +40,19 @@ export interface DownloadJob {
 export interface DeviceStorageOptions {
   /** The phone's writable folder (default dist/device-storage). */
   storageDir?: string;
-  /** Where the content server is reachable ("http://127.0.0.1:8081/content/"); only zips under it are fetched. */
+  /**
+   * Where this server fetches the content server's zips from ("http://127.0.0.1:8081/content/");
+   * an address of the content server under any other of the server's names is fetched from here.
+   */
   contentBase: () => string;
-  /** Where the storage folder is served ("http://127.0.0.1:8081/storage/"); gives `dirUrl`. */
-  storageBase?: () => string;
+  /** Where the storage folder is served under the name a request used ("http://localhost:8081/storage/"); gives `dirUrl`. */
+  storageBase?: (hostHeader?: string) => string;
+  /** The names the server answers to; an address under one of them, on the content server's port, is the content server. */
+  hostNames?: HostNames;
+  /** Whether a page of this origin may drive the device; without it, pages of the request's own Host header may. */
+  isOwnOrigin?: (origin: string) => boolean;
+  /** Pages that may read the storage's files across origins. */
+  allowOrigin?: OriginFilter;
   limits?: Partial<UnpackLimits>;
   fetch?: typeof fetch;
   log?: (line: string) => void;
@@ -162,20 +65,27 @@ export interface DeviceStorage {
   readonly api: HttpHandler;
   /** The storage folder as static files, on the second origin under "/storage/". */
   readonly files: HttpHandler;
-  /** Starts a download; answers the job at once (or the refusal), and `done` when it has ended. */
-  startDownload(url: string, dest: string): { job: DownloadJob; done: Promise<DownloadJob> };
+  /**
+   * Starts a download into a folder of the zip area; answers the job at once (or the refusal), and
+   * `done` when it has ended. `hostHeader` is the name the asking page used, for `dirUrl`.
+   */
+  startDownload(url: string, dest: string, hostHeader?: string): { job: DownloadJob; done: Promise<DownloadJob> };
   job(id: string): DownloadJob | undefined;
-  /** Unpacks bytes already at hand (store packs) into a folder of the storage. */
-  unpack(zip: Uint8Array, dest: string): UnpackResult;
-  /** The address of a storage folder on the storage origin. */
-  urlOf(dirPath: string): string;
+  /** Unpacks bytes already at hand into a folder of one area (store packs into "packs"). */
+  unpack(zip: Uint8Array, area: StorageArea, folder: string): Promise<UnpackResult>;
+  /** The address of a storage folder on the storage origin, under the name a request used. */
+  urlOf(dirPath: string, hostHeader?: string): string;
 }
 
 const MAX_BODY = 16 * 1024;
 const KEPT_JOBS = 100;
 
-/** Accepts only addresses under the content server's own base: same origin, path inside its folder. */
-export function contentUrlOf(url: unknown, contentBase: string): URL | null {
+/**
+ * Accepts only addresses of the content server: under its base, or under another of the server's
+ * names on the same port, with the path inside its folder. Answers the address to fetch, on the
+ * base's own origin, or null.
+ */
+export function contentUrlOf(url: unknown, contentBase: string, hostNames?: HostNames): URL | null {
   if (typeof url !== 'string' || url === '') return null;
   let base: URL;
   let u: URL;
@@ -185,9 +95,25 @@ export function contentUrlOf(url: unknown, contentBase: string): URL | null {
   } catch {
     return null;
   }
-  if (u.origin !== base.origin || u.username !== '' || u.password !== '') return null;
+  if (u.username !== '' || u.password !== '') return null;
+  const sameOrigin = u.origin === base.origin;
+  const otherName = hostNames !== undefined && u.protocol === base.protocol && u.port === base.port && hostNames.allows(u.host);
+  if (!sameOrigin && !otherName) return null;
   if (!u.pathname.startsWith(base.pathname) || /%2e|%2f|%5c/i.test(u.pathname)) return null;
-  return u;
+  return new URL(`${u.pathname}${u.search}`, base.origin);
+}
+
+/** Runs unpacks of one folder one after the other, so two of them never swap folders at once. */
+class FolderQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+  run<T>(key: string, job: () => Promise<T>): Promise<T> {
+    const next = (this.tails.get(key) ?? Promise.resolve()).then(job, job);
+    this.tails.set(key, next);
+    void next.finally(() => {
+      if (this.tails.get(key) === next) this.tails.delete(key);
+    });
+    return next;
+  }
 }
 
 export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorage {
@@ -197,15 +123,19 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
   const doFetch = options.fetch ?? fetch;
   const log = options.log ?? ((line: string) => console.log(line));
   const jobs = new Map<string, DownloadJob>();
+  const queue = new FolderQueue();
   let nextId = 1;
 
-  const urlOf = (dirPath: string): string => {
-    const base = options.storageBase?.() ?? '';
+  const urlOf = (dirPath: string, hostHeader?: string): string => {
+    const base = options.storageBase?.(hostHeader) ?? '';
     return base === '' ? '' : `${base.endsWith('/') ? base : `${base}/`}${dirPath}`;
   };
 
-  const unpack = (zip: Uint8Array, dest: string): UnpackResult =>
-    isSafeDest(dest) ? unpackZipInto(zip, storageDir, dest, limits) : { ok: false, reason: `"${dest}" is not a storage folder name` };
+  const unpack = (zip: Uint8Array, area: StorageArea, folder: string): Promise<UnpackResult> => {
+    if (!SAFE_FOLDER.test(folder)) return Promise.resolve({ ok: false, reason: `"${folder.slice(0, 80)}" is not a storage folder name` });
+    const dest = `${STORAGE_AREAS[area]}/${folder}`;
+    return queue.run(dest, () => unpackZipInto(zip, storageDir, dest, limits));
+  };
 
   const fail = (job: DownloadJob, reason: string): DownloadJob => {
     log(`${TAG} download ${job.id} failed: ${reason}`);
@@ -241,39 +171,40 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
     return zip;
   }
 
-  async function run(job: DownloadJob, url: URL, dest: string): Promise<DownloadJob> {
+  async function run(job: DownloadJob, url: URL, dest: string, hostHeader: string | undefined): Promise<DownloadJob> {
     try {
       const zip = await fetchZip(job, url);
       job.state = 'unpacking';
       job.progress = 90;
-      const result = unpack(zip, dest);
+      const result = await unpack(zip, 'zips', dest.slice(STORAGE_AREAS.zips.length + 1));
       if (!result.ok) return fail(job, result.reason);
       const dirPath = `${dest}/`;
-      Object.assign(job, { state: 'completed', progress: 100, isSuccess: true, dirPath, dirUrl: urlOf(dirPath) });
+      Object.assign(job, { state: 'completed', progress: 100, isSuccess: true, dirPath, dirUrl: urlOf(dirPath, hostHeader) });
       log(`${TAG} ${url.pathname} unpacked into ${dirPath} (${result.files} files)`);
       return job;
     } catch (error) {
+      // a failed fetch names no more than the address asked for, which the request gave
       return fail(job, error instanceof Error ? error.message : String(error));
     }
   }
 
-  const startDownload = (url: string, dest: string): { job: DownloadJob; done: Promise<DownloadJob> } => {
+  const startDownload = (url: string, dest: string, hostHeader?: string): { job: DownloadJob; done: Promise<DownloadJob> } => {
     const job: DownloadJob = { id: `dl-${nextId++}`, state: 'downloading', progress: 0, isSuccess: false, dirPath: '', dirUrl: '' };
     jobs.set(job.id, job);
     if (jobs.size > KEPT_JOBS) jobs.delete(jobs.keys().next().value!);
-    const source = contentUrlOf(url, options.contentBase());
+    const source = contentUrlOf(url, options.contentBase(), options.hostNames);
     if (!source) return { job: fail(job, 'the address is not on the content server'), done: Promise.resolve(job) };
-    if (!isSafeDest(dest)) return { job: fail(job, 'the destination is not a storage folder name'), done: Promise.resolve(job) };
-    return { job, done: run(job, source, dest) };
+    if (!isZipDest(dest)) return { job: fail(job, `the destination is not a folder of the zip downloads ("${STORAGE_AREAS.zips}/NAME")`), done: Promise.resolve(job) };
+    return { job, done: run(job, source, dest, hostHeader) };
   };
 
   const api: HttpHandler = (req, res, next) => {
     const path = (req.url ?? '/').split('?')[0]!;
-    if (refuseForeignWrite(req, res, log)) return;
+    if (refuseForeignWrite(req, res, log, options.isOwnOrigin)) return;
     if (req.method === 'POST' && path === '/download') {
       readJsonBody(req, (body) => {
         if (!body) return answer(res, 400, { error: 'expected a JSON body {url, dest}' });
-        const { job } = startDownload(String(body.url ?? ''), String(body.dest ?? ''));
+        const { job } = startDownload(String(body.url ?? ''), String(body.dest ?? ''), req.headers.host);
         answer(res, job.state === 'completed' && !job.isSuccess ? 400 : 202, job);
       });
       return;
@@ -287,7 +218,7 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
     next();
   };
 
-  return { storageDir, limits, api, files: guardedStaticFolder(storageDir), startDownload, job: (id) => jobs.get(id), unpack, urlOf };
+  return { storageDir, limits, api, files: guardedStaticFolder(storageDir, options.allowOrigin), startDownload, job: (id) => jobs.get(id), unpack, urlOf };
 }
 
 /** Writes a JSON answer that is never cached. */
@@ -304,16 +235,22 @@ export function answer(res: ServerResponse, status: number, body: unknown): void
  * of the web-view origin and of any other site may not. A request without an origin comes from no
  * page (tools, tests).
  */
-export function fromOwnOrigin(req: IncomingMessage): boolean {
+export function fromOwnOrigin(req: IncomingMessage, isOwnOrigin?: (origin: string) => boolean): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
+  if (isOwnOrigin) return isOwnOrigin(origin);
   const host = req.headers.host;
   return typeof host === 'string' && host !== '' && origin.toLowerCase() === `http://${host.toLowerCase()}`;
 }
 
 /** Answers 403 to a request that changes state from a page of another origin, with a log line. */
-export function refuseForeignWrite(req: IncomingMessage, res: ServerResponse, log: (line: string) => void): boolean {
-  if (req.method === 'GET' || req.method === 'HEAD' || fromOwnOrigin(req)) return false;
+export function refuseForeignWrite(
+  req: IncomingMessage,
+  res: ServerResponse,
+  log: (line: string) => void,
+  isOwnOrigin?: (origin: string) => boolean,
+): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD' || fromOwnOrigin(req, isOwnOrigin)) return false;
   // the origin is a page's address, not a secret; it is cut short all the same
   log(`${TAG} refused a ${req.method} from another origin (${String(req.headers.origin).slice(0, 100)})`);
   req.resume();

@@ -1,4 +1,5 @@
 import sirv from 'sirv';
+import { fillContentType } from './contentTypes.js';
 import type { RequestHandler } from './OriginServer.js';
 
 /**
@@ -11,8 +12,9 @@ export function staticFolder(dir: string): RequestHandler {
     etag: true,
     dotfiles: false,
     extensions: ['html'],
-    setHeaders(res) {
+    setHeaders(res, pathname) {
       res.setHeader('Cache-Control', 'no-store');
+      fillContentType(res, pathname);
     },
   });
   return (req, res, next) => {
