@@ -1,9 +1,10 @@
 import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '../../../platform/engine/assets/index.js';
 import { addDataTables } from './dataTables.js';
 import { addSoundClips } from './soundClips.js';
+import { addTipPrefabs } from './tipPrefabs.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
-const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips];
+const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips, addTipPrefabs];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
 const filled = new WeakSet<BundleDefinition>();

@@ -28,12 +28,17 @@ export class DataManager {
     return (DataManager.instance ??= new DataManager());
   }
 
-  /** All tables arrive together or none do; a failure never calls back, so the boot waits. */
-  static LoadData(onLoaded: () => void): void {
+  /**
+   * All tables arrive together or none do. A failure never calls `onLoaded`, so the boot waits;
+   * `onFailed` lets the boot say so and offer to try again.
+   */
+  static LoadData(onLoaded: () => void, onFailed?: (message: string) => void): void {
     DataManager.tables = new Map();
     assetLoader.resources.loadDir(DB_FOLDER, JsonAsset, (err, assets) => {
       if (err || !assets) {
-        logger.error(TAG, '加载配置文件失误 ' + (err ? err.message : 'no tables'));
+        const message = err ? err.message : 'no tables';
+        logger.error(TAG, '加载配置文件失误 ' + message);
+        if (onFailed) onFailed(message);
         return;
       }
       const tables = new Map<string, JsonValue>();

@@ -1,0 +1,62 @@
+import { Material, SpriteFrame } from '../../../../platform/engine/assets/index.js';
+import { Color, InputBlocker, type Node, type Scene } from '../../../../platform/engine/core/index.js';
+import { circleTexture, solidTexture } from '../../../../platform/engine/browser/index.js';
+import { Sprite } from '../../../../platform/engine/ui/index.js';
+import { UIHomeStandIn } from '../screens/UIHomeStandIn.js';
+import { ShaderTimeSp } from '../shader/ShaderTimeSp.js';
+import { MainScene } from './MainScene.js';
+import { button, DESIGN_HEIGHT, DESIGN_WIDTH, label, layer, panel, progressBar, sceneWithCanvas } from './sceneNodes.js';
+
+const BUTTON = new Color(70, 120, 210);
+const MODE_BUTTON = new Color(150, 90, 200);
+
+/**
+ * The home scene: the animated background, the hero preview, the home screen, the tutorial layer,
+ * the popup root and the loading page that leads into the battle.
+ */
+export function buildMainScene(): Scene {
+  const { scene, canvas } = sceneWithCanvas('MainScene');
+  const main = canvas.addComponent(MainScene);
+
+  const bg = panel(canvas, 'Background', DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0, new Color(30, 52, 78));
+  bg.getComponent(Sprite)!.setMaterial(0, new Material({ name: 'homeBg', effect: 'home-background', properties: { time: 0 } }));
+  const bgShader = bg.addComponent(ShaderTimeSp);
+  bgShader.m_MustUpdate = true;
+  main.m_BgShader = bgShader;
+
+  const hero = panel(canvas, 'HeroContent', 160, 240, -360, -60, new Color(200, 200, 220));
+  main.heroContent = hero;
+
+  buildHome(canvas);
+
+  const tutorial = layer(canvas, 'NewPlayerLayer', DESIGN_WIDTH, DESIGN_HEIGHT);
+  tutorial.active = false;
+  layer(canvas, 'UIRoot', DESIGN_WIDTH, DESIGN_HEIGHT);
+
+  main.mShareFlagFm = new SpriteFrame(circleTexture(32, new Color(80, 200, 120), 0, 'shareFlag'));
+  main.mVideoFlagFm = new SpriteFrame(solidTexture(32, 24, new Color(230, 90, 60), 'videoFlag'));
+
+  const loading = panel(canvas, 'LoadingPage', DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0, new Color(12, 14, 22));
+  loading.addComponent(InputBlocker);
+  main.m_LoadingProgress = progressBar(loading, 'LoadingBar', 800, 28, 0, -220);
+  main.m_LoadingLabel = label(loading, 'LoadingPercent', '0%', 30, 0, -170);
+  label(loading, 'LoadingTitle', '加载中', 44, 0, 40);
+  loading.active = false;
+  main.m_LoadingPage = loading;
+  return scene;
+}
+
+function buildHome(canvas: Node): void {
+  const home = layer(canvas, 'Home', DESIGN_WIDTH, DESIGN_HEIGHT);
+  const ui = home.addComponent(UIHomeStandIn);
+  ui.energyLabel = label(home, 'Energy', '', 30, -480, 320);
+  ui.coinLabel = label(home, 'Coins', '', 30, -180, 320);
+  ui.chapterLabel = label(home, 'Chapter', '', 40, 260, 160);
+  ui.tipLabel = label(home, 'Tip', '', 28, 260, -320, new Color(255, 220, 120));
+  button(home, 'PrevChapter', '<', 70, 70, 60, 160, BUTTON, () => ui.onPrevChapter());
+  button(home, 'NextChapter', '>', 70, 70, 460, 160, BUTTON, () => ui.onNextChapter());
+  button(home, 'Difficult', '困难', 160, 64, 260, 70, MODE_BUTTON, () => ui.onToggleDifficult());
+  button(home, 'StartBattle', '开始', 300, 96, 260, -40, new Color(230, 150, 40), () => ui.onBtnStartBattle());
+  button(home, 'Limit', '无尽', 180, 72, 160, -170, MODE_BUTTON, () => ui.onLimitBtnClick());
+  button(home, 'BossRush', '首领', 180, 72, 360, -170, MODE_BUTTON, () => ui.onBossRushClick());
+}

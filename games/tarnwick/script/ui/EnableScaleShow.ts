@@ -1,0 +1,17 @@
+import { easing, runAction, scaleTo, stopAllActions } from '../../../../platform/engine/anim/index.js';
+import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Widget } from '../../../../platform/engine/ui/index.js';
+
+/** The pop-in of a popup's content, played every time its node is enabled. */
+export class EnableScaleShow extends Component {
+  override onEnable(): void {
+    // the widgets below must sit where they belong before the content grows around them
+    for (const widget of this.node.getComponentsInChildren(Widget)) widget.updateAlignment();
+    const node = this.node;
+    node.setScale(0);
+    stopAllActions(node);
+    runAction(node, scaleTo(0.3, 1).easing(easing.backOut));
+  }
+}
+
+registerComponent('EnableScaleShow', EnableScaleShow);

@@ -1,0 +1,19 @@
+import { invoke, moveBy, runAction, sequence } from '../../../../platform/engine/anim/index.js';
+import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Label } from '../../../../platform/engine/ui/index.js';
+
+/** A short text that rises 100 units over 1 s and then goes away. */
+export class SkillTip extends Component {
+  m_Label: Label | null = null;
+
+  init(text: string): void {
+    if (this.m_Label) this.m_Label.string = String(text);
+  }
+
+  override start(): void {
+    const node = this.node;
+    runAction(node, sequence(moveBy(1, 0, 100), invoke(() => node.destroy())));
+  }
+}
+
+registerComponent('SkillTip', SkillTip);
