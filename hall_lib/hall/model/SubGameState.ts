@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/engine/core/index.js';
-import { defineReactive, type Observer } from '../../mvvm/ccc-vue/VueObserver.js';
+import { set as addObservedKey } from '../../mvvm/ccc-vue/VueObserver.js';
 import { hasOwn, isPlainObject } from '../../mvvm/ccc-vue/VueUtils.js';
 
 const TAG = 'SubGameState';
@@ -64,20 +64,6 @@ export function subGameStateOf(map: SubGameMap, gameId: unknown): SubGameState |
   if (!isGameId(gameId) || !hasOwn(map, gameId)) return undefined;
   const state: unknown = map[gameId];
   return isPlainObject(state) ? (state as unknown as SubGameState) : undefined;
-}
-
-/**
- * Adds `key` to `map` so that it is saved and watched like the keys that were
- * there when the map was made reactive: the write goes through the map's
- * handle (saved), then the key gets read and write hooks and the map's own
- * watchers hear of the new key.
- */
-function addObservedKey(map: object, key: string, value: unknown): void {
-  (map as Record<string, unknown>)[key] = value;
-  const ob = (map as { __ob__?: Observer }).__ob__;
-  if (!ob) return;
-  defineReactive(map, key);
-  ob.dep.notify();
 }
 
 /**

@@ -5,7 +5,7 @@ import LoadManager from '../LoadManager/LoadManager.js';
 import LoadDelegateTool, { type LoadDelegate } from '../ui/LoadDelegateTool.js';
 import type LoadItem from '../ui/LoadItem.js';
 import { LoadState } from '../ui/LoadItem.js';
-import ReportManagerStandIn from './ReportManagerStandIn.js';
+import ReportManager from '../../manager/ReportManager.js';
 import UiManager, { UiType } from './UiManager.js';
 
 const TAG = 'UIBase';
@@ -135,7 +135,7 @@ export class UIBase extends SingletonPatternBase {
     try {
       await this.show(data);
     } catch (error) {
-      ReportManagerStandIn.reportPromiseError(error);
+      ReportManager.reportPromiseError(error);
     }
     for (const delegate of delegates) guardedCall(TAG, delegate.complete, delegate);
     this.onShow();

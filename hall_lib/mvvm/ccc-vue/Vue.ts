@@ -1,4 +1,4 @@
-import { observe } from './VueObserver.js';
+import { observe, set } from './VueObserver.js';
 import { Watcher, type WatchCallback } from './Watcher.js';
 
 /** Binds a watcher created by `createWatch`; read the watched path in the first argument. */
@@ -10,6 +10,11 @@ export class Vue {
   static reactive<T extends object>(obj: T): T {
     observe(obj);
     return obj;
+  }
+
+  /** Adds (or writes) a watched field of an object that is already reactive; false for a prototype key. */
+  static set(target: object, key: string, value: unknown): boolean {
+    return set(target, key, value);
   }
 
   static bind<VM>(watcher: Watcher<VM>, _value?: unknown, skipFirst?: boolean): Watcher<VM> {

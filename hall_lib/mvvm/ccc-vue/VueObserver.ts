@@ -106,3 +106,29 @@ export function defineReactive(
     },
   });
 }
+
+/** Keys that would reach an object's prototype instead of becoming a field of its own. */
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Gives `target` the field `key` with `value` so that it is watched like the
+ * fields the object had when it was made reactive: the write goes through
+ * `target` as given (a persisted model's handle saves it), then a key that is
+ * new gets read and write hooks and the object's own watchers hear of it. A
+ * key the object already has is simply written. Prototype keys are refused
+ * (false), since they would change what every such object inherits.
+ */
+export function set(target: object, key: string, value: unknown): boolean {
+  if (PROTOTYPE_KEYS.has(key)) return false;
+  const fields = target as Record<string, unknown>;
+  if (hasOwn(target, key)) {
+    fields[key] = value;
+    return true;
+  }
+  fields[key] = value;
+  const ob = (target as { __ob__?: unknown }).__ob__;
+  if (!(ob instanceof Observer)) return true;
+  defineReactive(target, key);
+  ob.dep.notify();
+  return true;
+}

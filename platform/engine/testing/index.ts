@@ -1,2 +1,3 @@
 export { createTestEngine, type TestEngine, type TestEngineOptions } from './createTestEngine.js';
 export { FakeCanvas, FakeCanvas2D, type FakeImageData } from './FakeCanvas.js';
+export { settleWith, type AdvanceTimers, type SettleOptions } from './settleWith.js';

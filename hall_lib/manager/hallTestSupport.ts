@@ -1,0 +1,149 @@
+// Test support of the hall core: one "app start" with a fresh module graph over a storage that may
+// survive from an earlier start, the host stand-in installed, and fake platform timers and date.
+import { vi } from 'vitest';
+import type { LogCapture } from '../../platform/engine/core/index.js';
+import type { MemoryStorageBackend } from '../../platform/engine/sys/index.js';
+import type { TestEngine } from '../../platform/engine/testing/index.js';
+import type { HostServices, HostServicesOptions, HostSettingsValues } from '../../platform/host/index.js';
+
+type Scope = Record<string, unknown>;
+const scope = globalThis as unknown as Scope;
+
+/** 2026-03-10 12:00 UTC: a fixed wall-clock start for every test start. */
+export const TEST_START_MS = Date.UTC(2026, 2, 10, 12, 0, 0);
+
+export interface HallStartOptions {
+  channel?: 'google' | 'cn';
+  os?: string;
+  /** The storage of an earlier start, to start again over what it saved. */
+  storage?: MemoryStorageBackend;
+  /** Publish-settings keys over the test defaults. */
+  publish?: Scope;
+  /** Content-server root (the build setting `cdnRoot`). */
+  cdnRoot?: string;
+  /** The game table the build supplies (the global `SubGameDataGlobal`). */
+  games?: Scope;
+  host?: Partial<HostSettingsValues>;
+  hostOptions?: Omit<HostServicesOptions, 'settings'>;
+  /** Wall-clock time of the start (default `TEST_START_MS`). */
+  now?: number;
+}
+
+const testGames = (): Scope => ({
+  1: { show_name: 'Quill Orb', res_name: 'quillorb', local_engine: '', msg: '', ad_inters: 30 },
+  2: { show_name: 'Dd', res_name: 'dd', local_engine: '', msg: '', ad_inters: 0 },
+  3: { show_name: 'Tarnwick', res_name: 'tarnwick', local_engine: 'engine', msg: '', ad_inters: 20 },
+  4: { show_name: 'Pack Four', res_name: 'pack4', local_engine: '', msg: '', ad_inters: 10 },
+  5: { show_name: 'Not Shipped', res_name: 'absent', local_engine: '', msg: '', ad_inters: 10 },
+});
+
+function publishSetting(channel: string, extra: Scope): Scope {
+  return {
+    res_name: 'test_hall',
+    cn_name: 'Test Hall',
+    firstGame: 'quillorb',
+    localGameList: ['tarnwick', 'quillorb', 'dd'],
+    packGameList: ['pack4'],
+    orientation: 'portrait',
+    hall: 'hall_portrait_1',
+    applicationId: 'com.example.test',
+    zeph_app_name: 'Test Hall',
+    date: '2026/03/01',
+    autoDowned: 1,
+    version_name: '1.2.0',
+    version_code: 120,
+    channel,
+    remote: 'hall_on',
+    ...extra,
+  };
+}
+
+export async function loadHallModules() {
+  const [core, sys, assets, host, HallConfig, RemoteConfig, SubGameData, ReportData, EnumData] = await Promise.all([
+    import('../../platform/engine/core/index.js'),
+    import('../../platform/engine/sys/index.js'),
+    import('../../platform/engine/assets/index.js'),
+    import('../../platform/host/index.js'),
+    import('../hall/data/HallConfig.js'),
+    import('../hall/data/RemoteConfig.js'),
+    import('../hall/data/SubGameData.js'),
+    import('../hall/data/ReportData.js'),
+    import('../hall/data/EnumData.js'),
+  ]);
+  const [ModelManager, PlatformManager, ReportManager, RemoteManager, GameManager, LoadDataFromRemote, ViewModelManager, EventManager, VyxAd] =
+    await Promise.all([
+      import('./ModelManager.js').then((m) => m.ModelManager),
+      import('./PlatformManager.js'),
+      import('./ReportManager.js').then((m) => m.default),
+      import('./RemoteManager.js').then((m) => m.default),
+      import('./GameManager.js').then((m) => m.default),
+      import('./LoadDataFromRemote.js').then((m) => m.default),
+      import('../hall/viewModel/ViewModelManager.js').then((m) => m.default),
+      import('../event/EventManager.js').then((m) => m.default),
+      import('../sdk/VyxAd.js').then((m) => m.default),
+    ]);
+  return { core, sys, assets, host, HallConfig, RemoteConfig, SubGameData, ReportData, EnumData, ModelManager, PlatformManager, ReportManager, RemoteManager, GameManager, LoadDataFromRemote, ViewModelManager, EventManager, VyxAd };
+}
+
+export type HallModules = Awaited<ReturnType<typeof loadHallModules>>;
+
+export interface HallStart extends HallModules {
+  engine: TestEngine;
+  services: HostServices;
+  storage: MemoryStorageBackend;
+  log: LogCapture;
+  /** Analytics events the host received, parsed: [name, params]. */
+  events(): [string, Scope][];
+  dispose(): void;
+}
+
+/**
+ * A fresh start of the hall's scripts: module graph reset, fake timers and
+ * date, a test engine, the storage given (or a new one), the host stand-in
+ * with `host` settings, and the page's globals for `channel`.
+ */
+export async function startHall(options: HallStartOptions = {}): Promise<HallStart> {
+  vi.resetModules();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(options.now ?? TEST_START_MS);
+  scope.PublishSetting = publishSetting(options.channel ?? 'google', options.publish ?? {});
+  scope.SubGameDataGlobal = options.games ?? testGames();
+  scope.HallBuildSetting = { cdnRoot: options.cdnRoot ?? 'cdn/' };
+  const testing = await import('../../platform/engine/testing/index.js');
+  const sysDoor = await import('../../platform/engine/sys/index.js');
+  const engine = testing.createTestEngine();
+  sysDoor.sys.configure({ os: options.os ?? 'Android' });
+  const storage = options.storage ?? new sysDoor.MemoryStorageBackend();
+  sysDoor.storage.useBackend(storage);
+  const modules = await loadHallModules();
+  const log = modules.core.logger.capture();
+  const settings = new modules.host.HostSettings({ channel: options.channel === 'cn' ? 'CN' : 'GOOGLE', ...options.host });
+  const services = new modules.host.HostServices({ settings, ...options.hostOptions }).install();
+  const sent: [string, Scope][] = [];
+  const customEvent = modules.VyxAd.prototype.customEvent;
+  vi.spyOn(modules.VyxAd.prototype, 'customEvent').mockImplementation(function (this: InstanceType<typeof modules.VyxAd>, channel, name, params) {
+    // a copy as sent: later changes of the record must not rewrite what the test reads
+    sent.push([name, JSON.parse(JSON.stringify(params)) as Scope]);
+    customEvent.call(this, channel, name, params);
+  });
+  const events = (): [string, Scope][] => sent;
+  return {
+    ...modules,
+    engine,
+    services,
+    storage,
+    log,
+    events,
+    dispose() {
+      vi.restoreAllMocks();
+      services.dispose();
+      log.dispose();
+      engine.dispose();
+      delete scope.PublishSetting;
+      delete scope.SubGameDataGlobal;
+      delete scope.HallBuildSetting;
+      delete scope.__errorHandler;
+      vi.useRealTimers();
+    },
+  };
+}
