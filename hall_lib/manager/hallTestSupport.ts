@@ -27,6 +27,8 @@ export interface HallStartOptions {
   hostOptions?: Omit<HostServicesOptions, 'settings'>;
   /** Wall-clock time of the start (default `TEST_START_MS`). */
   now?: number;
+  /** Remote loads go out over the real network (to a local server the test runs) instead of failing. */
+  network?: boolean;
 }
 
 const testGames = (): Scope => ({
@@ -87,6 +89,12 @@ export async function loadHallModules() {
 
 export type HallModules = Awaited<ReturnType<typeof loadHallModules>>;
 
+/** Waits for `promise` while fake timers run, letting real sockets deliver in between. */
+export async function settle<T>(promise: Promise<T>, stepMs = 0): Promise<T> {
+  const { settleWith } = await import('../../platform/engine/testing/index.js');
+  return settleWith(promise, (ms) => vi.advanceTimersByTimeAsync(ms), { stepMs });
+}
+
 export interface HallStart extends HallModules {
   engine: TestEngine;
   services: HostServices;
@@ -115,8 +123,10 @@ export async function startHall(options: HallStartOptions = {}): Promise<HallSta
   sysDoor.sys.configure({ os: options.os ?? 'Android' });
   const storage = options.storage ?? new sysDoor.MemoryStorageBackend();
   sysDoor.storage.useBackend(storage);
+  // captured from before the hall's modules load, so their load-time lines are kept too
+  const log = (await import('../../platform/engine/core/index.js')).logger.capture();
   const modules = await loadHallModules();
-  const log = modules.core.logger.capture();
+  if (options.network) modules.assets.assetLoader.setRemoteFetcher(new modules.assets.BrowserRemoteFetcher());
   const settings = new modules.host.HostSettings({ channel: options.channel === 'cn' ? 'CN' : 'GOOGLE', ...options.host });
   const services = new modules.host.HostServices({ settings, ...options.hostOptions }).install();
   const sent: [string, Scope][] = [];
