@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startHall, type HallStart, type HallStartOptions } from '../../manager/hallTestSupport.js';
+
+let hall: HallStart;
+afterEach(() => hall?.dispose());
+
+/** Games 1 to n, all shipped inside the app, each with ad_inters 10. */
+function games(n: number): { games: Record<string, unknown>; publish: Record<string, unknown> } {
+  const table: Record<string, unknown> = {};
+  const names: string[] = [];
+  for (let id = 1; id <= n; id++) {
+    table[id] = { show_name: `G${id}`, res_name: `g${id}`, local_engine: '', msg: '', ad_inters: 10 };
+    names.push(`g${id}`);
+  }
+  return { games: table, publish: { localGameList: names, packGameList: [], firstGame: 'g1' } };
+}
+
+async function start(options: HallStartOptions = {}, sort?: Record<string, unknown>[]): Promise<HallStart> {
+  hall = await startHall(options);
+  hall.ModelManager.init();
+  if (sort) hall.RemoteConfig.RemoteConfig.GAME_SORT = sort as never;
+  hall.ViewModelManager.init();
+  return hall;
+}
+
+const list = () => hall.ViewModelManager.SubGameListModel;
+
+describe('home order', () => {
+  it('keeps listed playable games, drops filtered, unknown and unshipped ids, and appends the missing ones by increasing id', async () => {
+    // test games: 1 quillorb, 2 dd, 3 tarnwick (shipped), 4 pack4 (a pack), 5 absent (not playable)
+    await start({}, [{ weight: 1, filter: '[2]', sort: '[5,99,4,1]', sys_memory: '[]' }]);
+    expect(list().gameIdSortList).toEqual([4, 1, 3]);
+    expect(list().firstChoiceList).toEqual([4, 1, 3]);
+    expect(Object.keys(hall.ModelManager.UserModel.subGameMap)).toEqual(['1', '3', '4']);
+  });
+
+  it.each([
+    ['memory 6 picks the first variant whose sys_memory holds 6', 6, [2, 1]],
+    ['memory 5 matches none: the first variant', 5, [1, 2]],
+  ])('%s ("[]" never matches)', async (_case, memory, expected) => {
+    await start({ host: { deviceMemory: memory } }, [
+      { weight: 1, filter: '[]', sort: '[1,2]', sys_memory: '[]' },
+      { weight: 1, filter: [], sort: [2, 1], sys_memory: '[6,8]' },
+    ]);
+    expect(list().gameIdSortList.slice(0, 2)).toEqual(expected);
+  });
+
+  it.each([
+    ['off CN a stored sort wins over a new remote order', 'google', [1, 2, 3]],
+    ['on CN the remote order moves the game at the next start', 'cn', [3, 2, 1]],
+  ] as const)('%s', async (_case, channel, expected) => {
+    await start({ channel }, [{ weight: 1, filter: '[]', sort: '[1,2,3]', sys_memory: '[]' }]);
+    await vi.advanceTimersByTimeAsync(200);
+    const storage = hall.storage;
+    hall.dispose();
+    await start({ channel, storage }, [{ weight: 1, filter: '[]', sort: '[3,2,1]', sys_memory: '[]' }]);
+    expect(list().gameIdSortList.slice(0, 3)).toEqual(expected);
+  });
+
+  it('equal stored sorts keep the order of the sort list', async () => {
+    hall = await startHall();
+    hall.ModelManager.init();
+    const { createSubGameState } = await import('../model/SubGameState.js');
+    hall.ModelManager.UserModel.subGameMap = { 1: createSubGameState(1, 0), 2: createSubGameState(2, 0), 3: createSubGameState(3, 0) };
+    hall.RemoteConfig.RemoteConfig.GAME_SORT = [{ weight: 1, filter: '[]', sort: '[3,1,2]', sys_memory: '[]' }] as never;
+    hall.ViewModelManager.init();
+    expect(list().gameIdSortList.slice(0, 3)).toEqual([3, 1, 2]);
+  });
+
+  it.each([
+    ['sort', { sort: '[3,1' }],
+    ['filter', { filter: 'oops' }],
+    ['first_choice', { first_choice: '{"a":1}' }],
+  ])('a %s text that is no JSON list is logged and its default used', async (field, bad) => {
+    await start({}, [{ weight: 1, filter: '[]', sort: '[3,2,1]', sys_memory: '[]', ...bad }]);
+    expect(hall.log.find('error', `GAME_SORT[0].${field} is not a list of numbers`)).toHaveLength(1);
+    expect(list().gameIdSortList).toHaveLength(4);
+  });
+
+  it('a saved copy holding a bad text starts the same way next time', async () => {
+    hall = await startHall();
+    hall.ModelManager.init();
+    hall.RemoteManager.getInstance()._setRemoteConfig({ VERSION: 'bad-1', GAME_SORT: [{ weight: 1, filter: '[]', sort: '[4,', sys_memory: '[]' }] });
+    hall.ViewModelManager.init();
+    const first = list().gameIdSortList.slice();
+    await vi.advanceTimersByTimeAsync(200);
+    const storage = hall.storage;
+    hall.dispose();
+    hall = await startHall({ storage, host: { networkType: 'NO' } });
+    hall.ModelManager.init();
+    await hall.RemoteManager.getInstance().init();
+    hall.ViewModelManager.init();
+    expect(hall.RemoteConfig.RemoteConfig.GAME_SORT[0]!.sort).toBe('[4,');
+    expect(list().gameIdSortList).toEqual(first);
+  });
+
+  it('the first-choice list comes from the variant when given', async () => {
+    await start({}, [{ weight: 1, filter: '[]', sort: '[1,2,3,4]', first_choice: '[3]', sys_memory: '[]' }]);
+    expect(list().firstChoiceList).toEqual([3]);
+  });
+});
+
+describe('per-game configuration', () => {
+  it('generated figures: num_base 100 + 10(N - i), rate 85 to 100, weight 1, ad_inters from the record or -1', async () => {
+    const g = games(17);
+    vi.spyOn(Math, 'random').mockReturnValue(0.999);
+    await start({ games: g.games, publish: g.publish }, [{ weight: 1, filter: '[]', sort: '[]', sys_memory: '[]' }]);
+    const ids = list().gameIdSortList;
+    const configs = ids.map((id) => list().configOf(id)!);
+    expect(configs[0]).toEqual({ ad_inters: 10, weight: 1, rate: 100, num_base: 270, report: false });
+    expect(configs[16]).toMatchObject({ rate: 86, num_base: 110 });
+  });
+
+  it('a remote entry is taken with ad_inters not above 0 as -1; a null or non-record entry is generated, logged', async () => {
+    hall = await startHall();
+    hall.ModelManager.init();
+    hall.RemoteConfig.AppStartRemote.GAME_CONFIG = { 1: { ad_inters: 0, rate: 91, num_base: 5, weight: 3, report: true }, 2: null, 3: 'x' } as never;
+    hall.ViewModelManager.init();
+    expect(list().configOf(1)).toEqual({ ad_inters: -1, rate: 91, num_base: 5, weight: 3, report: true });
+    expect(list().configOf(2)).toMatchObject({ weight: 1, report: false, ad_inters: -1 });
+    expect(list().configOf(3)).toMatchObject({ weight: 1, ad_inters: 20 });
+    expect(hall.log.find('error', 'is not a record')).toHaveLength(2);
+  });
+});
+
+describe('lists', () => {
+  it('HOT and TOP_RATED order by num_base and rate, highest first, ties in home order; max limits', async () => {
+    const g = games(6);
+    await start({ games: g.games, publish: g.publish }, [{ weight: 1, filter: '[]', sort: '[1,2,3,4,5,6]', sys_memory: '[]' }]);
+    const cfg = (id: number, num_base: number, rate: number) => Object.assign(list().configOf(id)!, { num_base, rate });
+    cfg(1, 10, 90);
+    cfg(2, 30, 95);
+    cfg(3, 30, 90);
+    cfg(4, 20, 99);
+    cfg(5, 5, 95);
+    cfg(6, 5, 80);
+    const { SUB_GAME_LIST_ENUM } = hall.EnumData;
+    expect(list().getGameList(SUB_GAME_LIST_ENUM.HOT)).toEqual([2, 3, 4, 1, 5, 6]);
+    expect(list().getGameList(SUB_GAME_LIST_ENUM.TOP_RATED)).toEqual([4, 2, 5, 1, 3, 6]);
+    expect(list().getGameList(SUB_GAME_LIST_ENUM.HOT, 5)).toHaveLength(5);
+    expect(list().getGameList(SUB_GAME_LIST_ENUM.HOT, 0)).toHaveLength(6);
+    expect(list().getGameList(SUB_GAME_LIST_ENUM.RECOMMEND)).toEqual([]);
+    list().addLatelyPlay(3);
+    list().addLatelyPlay(1);
+    list().addLatelyPlay(3);
+    expect(list().getGameList(SUB_GAME_LIST_ENUM.LATELY)).toEqual([3, 1]);
+  });
+
+  it('getIdByResName and getFirstLocalGame', async () => {
+    await start({}, [{ weight: 1, filter: '[]', sort: '[4,1]', sys_memory: '[]' }]);
+    expect([list().getIdByResName('dd'), list().getIdByResName('absent')]).toEqual([2, -1]);
+    expect(list().getFirstLocalGame()).toBe(1);
+  });
+});
+
+describe('recommendations', () => {
+  async function fiveGames(): Promise<void> {
+    const g = games(5);
+    await start({ games: g.games, publish: g.publish }, [{ weight: 1, filter: '[]', sort: '[1,2,3,4,5]', sys_memory: '[]' }]);
+  }
+
+  it('four of five, never the last played, all remembered; the weights stay aligned with the shrinking candidates', async () => {
+    await fiveGames();
+    const DataUtil = (await import('../../utils/DataUtil.js')).default;
+    const original = DataUtil.randomPick.bind(DataUtil);
+    const calls: [number[], number[]][] = [];
+    vi.spyOn(DataUtil, 'randomPick').mockImplementation(<T,>(ids: readonly T[], ...weights: number[]) => {
+      calls.push([(ids as readonly number[]).slice(), weights]);
+      return original(ids, ...weights);
+    });
+    list().configOf(2)!.weight = 7;
+    list().addLatelyPlay(3);
+    const result = list().getRecommendGames(4);
+    expect(result.slice().sort()).toEqual([1, 2, 4, 5]);
+    expect(hall.ModelManager.UserModel.recommendSubGameList).toEqual(result);
+    expect(calls.map(([ids]) => ids.length)).toEqual([4, 3, 2, 1]);
+    for (const [ids, weights] of calls) expect(weights).toEqual(ids.map((id) => (id === 2 ? 7 : 1)));
+  });
+
+  it('cycles without repeats; when fresh ones run short they come first and the rest is drawn from the recommended', async () => {
+    await fiveGames();
+    list().addLatelyPlay(5);
+    const first = list().getRecommendGames(3);
+    expect(hall.ModelManager.UserModel.recommendSubGameList).toEqual(first);
+    const fresh = [1, 2, 3, 4].filter((id) => !first.includes(id));
+    const second = list().getRecommendGames(3);
+    expect(second.slice(0, 1)).toEqual(fresh);
+    expect(new Set(second).size).toBe(3);
+    expect(second).not.toContain(5);
+    expect(hall.ModelManager.UserModel.recommendSubGameList).toEqual(second);
+  });
+
+  it('a single game on the phone: nothing drawn, the last played game or nothing', async () => {
+    await start({}, [{ weight: 1, filter: '[2,3]', sort: '[1]', sys_memory: '[]' }]);
+    // game 4 is a pack that is not on the phone, so game 1 is the only candidate
+    expect(list().getRecommendGames(2)).toEqual([]);
+    list().addLatelyPlay(1);
+    expect(list().getRecommendGames(2)).toEqual([1]);
+    expect(list().getRecommendGame()).toBe(1);
+  });
+});
