@@ -1,4 +1,4 @@
-import { gameEvents, GameEventType, logger } from '../../platform/engine/core/index.js';
+import { appEvents, AppEventType, logger } from '../../platform/engine/core/index.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import DateUtil, { Time } from '../utils/DateUtil.js';
 import { SingletonComponentBase } from '../utils/SingletonPatternBase.js';
@@ -55,14 +55,14 @@ export default class GameManager extends SingletonComponentBase {
   }
 
   override onDestroy(): void {
-    gameEvents.off(GameEventType.EVENT_HIDE, this.onAppHide, this);
-    gameEvents.off(GameEventType.EVENT_SHOW, this.onAppShow, this);
+    appEvents.off(AppEventType.EVENT_HIDE, this.onAppHide, this);
+    appEvents.off(AppEventType.EVENT_SHOW, this.onAppShow, this);
   }
 
   private startClock(): void {
     this.schedule(this.clockTick, CLOCK_STEP_SECONDS);
-    gameEvents.on(GameEventType.EVENT_HIDE, this.onAppHide, this);
-    gameEvents.on(GameEventType.EVENT_SHOW, this.onAppShow, this);
+    appEvents.on(AppEventType.EVENT_HIDE, this.onAppHide, this);
+    appEvents.on(AppEventType.EVENT_SHOW, this.onAppShow, this);
   }
 
   private clockTick(): void {
