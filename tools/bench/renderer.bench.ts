@@ -1,5 +1,6 @@
-// Renderer frame time in Chromium: 2,000 moving sprites and 200 labels on a 360 x 640 phone screen
-// (720 x 1280 design), median milliseconds of the render phase per frame, read in the page.
+// Renderer frame time in Chromium on a 360 x 640 phone screen (720 x 1280 design): median
+// milliseconds of the render phase per frame, read in the page, for each scene and back end, with
+// and without a one-pixel read-back inside the timed region.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,9 +13,16 @@ interface BenchResult {
   frames: number;
   sprites: number;
   labels: number;
+  backend: string;
 }
 
-export async function run(): Promise<BenchResult | null> {
+const SCENES = [
+  { sprites: 2000, labels: 200 },
+  { sprites: 10000, labels: 0 },
+];
+const BACKENDS = ['webgl', 'canvas2d'] as const;
+
+export async function run(): Promise<BenchResult[] | null> {
   const tools = (await import(pathToFileURL(join(root, 'tools', 'build.mjs')).href)) as {
     buildAll(): Promise<void>;
     buildPageBundle(entry: string, outfile: string): Promise<void>;
@@ -40,15 +48,28 @@ export async function run(): Promise<BenchResult | null> {
   const { chromium } = await import('playwright-core');
   const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist') });
   const browser = await chromium.launch(e2e.launchOptions(chromiumPath));
+  const results: BenchResult[] = [];
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 700 } });
-    await page.goto(`${addresses.app}/bench/`);
-    await page.waitForFunction(() => (globalThis as { __bench?: unknown }).__bench !== undefined, undefined, { timeout: 60_000 });
-    const result = (await page.evaluate(() => (globalThis as { __bench?: unknown }).__bench)) as BenchResult;
-    console.log(
-      `renderer: ${result.sprites} moving sprites + ${result.labels} labels, median ${result.medianMs.toFixed(2)} ms per frame (p90 ${result.p90Ms.toFixed(2)} ms, ${result.frames} frames, ${browser.version()})`,
-    );
-    return result;
+    console.log(`renderer, ${browser.version()}: median ms per frame (p90), render phase | render + 1-pixel read-back`);
+    for (const scene of SCENES) {
+      for (const backend of BACKENDS) {
+        const cells: string[] = [];
+        let drawnBy = backend as string;
+        for (const readback of [false, true]) {
+          const page = await browser.newPage({ viewport: { width: 400, height: 700 } });
+          await page.goto(`${addresses.app}/bench/?sprites=${scene.sprites}&labels=${scene.labels}&backend=${backend}&readback=${readback ? 1 : 0}`);
+          await page.waitForFunction(() => (globalThis as { __bench?: unknown }).__bench !== undefined, undefined, { timeout: 120_000, polling: 100 });
+          const result = (await page.evaluate(() => (globalThis as { __bench?: unknown }).__bench)) as BenchResult;
+          await page.close();
+          results.push(result);
+          drawnBy = result.backend;
+          cells.push(`${result.medianMs.toFixed(2)} (${result.p90Ms.toFixed(2)})`);
+        }
+        const what = `${scene.sprites} sprites + ${scene.labels} labels`;
+        console.log(`  ${what.padEnd(26)} ${drawnBy.padEnd(9)} ${cells[0]!.padEnd(15)} | ${cells[1]}`);
+      }
+    }
+    return results;
   } finally {
     await browser.close();
     await server.stop();

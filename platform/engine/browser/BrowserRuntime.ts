@@ -18,7 +18,11 @@ export interface BrowserRuntimeOptions {
   screen: HTMLElement;
   /** The page's window; the global one by default. */
   window?: Window;
+  /** The back end asked for; WebGL by default, Canvas2D where WebGL is missing or was asked off. */
+  backend?: RenderBackendName;
 }
+
+export type RenderBackendName = 'webgl' | 'canvas2d';
 
 /**
  * The engine in a browser page: a canvas filling the phone's screen element, the renderer in the
@@ -33,6 +37,8 @@ export class BrowserRuntime {
   readonly visibility: AppVisibilityAdapter;
   readonly backKey: BackKeyAdapter;
   readonly pointer: PointerInputAdapter;
+  /** The back end that draws. */
+  readonly backend: RenderBackendName = 'canvas2d';
   private readonly driver: AnimationFrameDriver;
   private readonly drawContext: Canvas2DDrawContext;
   private readonly view: RenderView = { screenWidth: 1, screenHeight: 1, pixelRatio: 1, designWidth: 1, designHeight: 1, fitWidth: true, fitHeight: true };

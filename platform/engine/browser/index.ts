@@ -1,7 +1,7 @@
 export { AnimationFrameDriver, windowFrameSource, type FrameSource } from './AnimationFrameDriver.js';
 export { AppVisibilityAdapter, type HideReason } from './AppVisibilityAdapter.js';
 export { BackKeyAdapter } from './BackKeyAdapter.js';
-export { BrowserRuntime, type BrowserRuntimeOptions } from './BrowserRuntime.js';
+export { BrowserRuntime, type BrowserRuntimeOptions, type RenderBackendName } from './BrowserRuntime.js';
 export { useLocalStorage } from './localStorageBackend.js';
 export { NativeListeners, type ListenerTarget } from './NativeListeners.js';
 export { PageAudioOutput, type AudioElementLike } from './PageAudioOutput.js';
