@@ -6,7 +6,6 @@ import { NodeTransform } from './NodeTransform.js';
 import { Rect, Vec2 } from './Vec2.js';
 
 // Scratch matrices for transform queries: nothing they reach calls back into user code, so one set serves every call.
-const PARENT_SCRATCH = new Affine();
 const WORLD_SCRATCH = new Affine();
 const INVERSE_SCRATCH = new Affine();
 /**
@@ -28,6 +27,12 @@ export class Node extends NodeTransform {
 
   private _zIndex = 0;
   private _drawOrder: Node[] | null = null;
+  /**
+   * @internal The world matrix as last computed, stale while `_worldDirty`. A dirty node's
+   * descendants are all dirty too, so marking a subtree stops at the first node already marked.
+   */
+  _world = new Affine();
+  /** @internal */ _worldDirty = true;
 
   constructor(name = 'New Node') {
     super();
@@ -94,6 +99,7 @@ export class Node extends NodeTransform {
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
     this._children.splice(i, 0, child);
     child._parent = this;
+    child._invalidateWorld();
     this._drawOrder = null;
     lifecycle.refreshActive(child);
     old?._events?.emit(NodeEventType.CHILD_REMOVED, child);
@@ -182,12 +188,33 @@ export class Node extends NodeTransform {
 
   /** From this node's space (origin at its anchor) to world space. */
   getWorldMatrix(out: Affine = new Affine()): Affine {
-    this.getLocalMatrix(out);
-    for (let p = this._parent; p; p = p._parent) {
-      p.getLocalMatrix(PARENT_SCRATCH);
-      PARENT_SCRATCH.multiply(out, out);
+    return out.copy(this._worldMatrix());
+  }
+
+  /**
+   * @internal The cached world matrix, brought up to date first: only nodes that moved, or whose
+   * ancestors moved, since the last call are computed again. Read only; it changes with the node.
+   */
+  _worldMatrix(): Affine {
+    if (this._worldDirty) {
+      const world = this.getLocalMatrix(this._world);
+      if (this._parent) this._parent._worldMatrix().multiply(world, world);
+      this._worldDirty = false;
     }
-    return out;
+    return this._world;
+  }
+
+  /** @internal */
+  override _transformChanged(): void {
+    if (!this._worldDirty) this._invalidateWorld();
+  }
+
+  /** @internal */
+  _invalidateWorld(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]!._invalidateWorld();
   }
 
   /** A point given relative to the anchor, in world space. */
@@ -320,6 +347,7 @@ export class Node extends NodeTransform {
     if (i >= 0) this._children.splice(i, 1);
     this._drawOrder = null;
     child._parent = null;
+    child._invalidateWorld();
   }
 
   /** @internal Appends `child` with no lifecycle (the director carrying persistent nodes over). */
@@ -327,6 +355,7 @@ export class Node extends NodeTransform {
     this._children.push(child);
     this._drawOrder = null;
     child._parent = this;
+    child._invalidateWorld();
   }
 
   /** @internal */

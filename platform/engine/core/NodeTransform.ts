@@ -65,6 +65,7 @@ export class NodeTransform {
     const old = this._events ? new Vec2(this._x, this._y) : null;
     this._x = nx;
     this._y = ny;
+    this._transformChanged();
     if (old) this._events!.emit(NodeEventType.POSITION_CHANGED, old);
   }
 
@@ -92,6 +93,7 @@ export class NodeTransform {
     if (x === this._scaleX && y === this._scaleY) return;
     this._scaleX = x;
     this._scaleY = y;
+    this._transformChanged();
     this._events?.emit(NodeEventType.SCALE_CHANGED);
   }
 
@@ -102,6 +104,7 @@ export class NodeTransform {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
+    this._transformChanged();
     this._events?.emit(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -167,6 +170,9 @@ export class NodeTransform {
     const clone = (c as Partial<Color> | null)?.clone;
     this._color = typeof c !== 'string' && typeof clone === 'function' ? (c as Color).clone() : Color.fromHex(c as string);
   }
+
+  /** @internal Position, scale or angle changed; the node drops what it derived from them. */
+  _transformChanged(): void {}
 
   /** Local transform: translate, rotate (counter-clockwise), scale. */
   getLocalMatrix(out: Affine = new Affine()): Affine {

@@ -22,7 +22,7 @@ export function registerCloneableClass<T extends Function>(cls: T): T {
 }
 
 // runtime state of a live node or component: a clone starts detached, unloaded and without listeners
-const NODE_RUNTIME_FIELDS = new Set(['_parent', '_children', '_components', '_activeInHierarchy', '_destroyed', '_isRunningScene', '_drawOrder', '_events']);
+const NODE_RUNTIME_FIELDS = new Set(['_parent', '_children', '_components', '_activeInHierarchy', '_destroyed', '_isRunningScene', '_drawOrder', '_events', '_world', '_worldDirty']);
 const COMPONENT_RUNTIME_FIELDS = new Set(['node', '_enabledInHierarchy', '_loaded', '_started', '_destroyed']);
 
 /**
@@ -90,6 +90,8 @@ function makeShells(node: Node, nodes: Map<Node, Node>, comps: Map<Component, Co
   copy._isRunningScene = false;
   (copy as unknown as { _drawOrder: null; _events: null })._drawOrder = null;
   (copy as unknown as { _events: null })._events = null;
+  copy._world = new Affine();
+  copy._worldDirty = true;
   for (const comp of node._components) {
     if (comp._destroyed) continue;
     const cls = comp.constructor as new () => Component;
