@@ -1,6 +1,6 @@
 import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from './DrawContext.js';
-
-type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+import { cssColor as css, paintText, type Canvas2D } from './paintText.js';
+import { TextTextureCache } from './TextTextureCache.js';
 type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 /** Makes a scratch canvas (tinted copies, textures made of bytes). */
@@ -19,7 +19,6 @@ interface Converted {
 /** Tinted copies kept per texture, the least recently used dropped first (a tint fading through colours). */
 const MAX_TINTS_PER_TEXTURE = 64;
 
-const css = (c: DrawColor): string => `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
 const isWhite = (c: DrawColor): boolean => c.r >= 255 && c.g >= 255 && c.b >= 255;
 
 /**
@@ -30,12 +29,16 @@ export class Canvas2DDrawContext implements DrawContext {
   private readonly plain = new WeakMap<DrawTexture, Converted>();
   private readonly tinted = new WeakMap<DrawTexture, Map<number, Converted>>();
   private alpha = 1;
+  readonly textTextures: TextTextureCache;
 
   constructor(
     readonly ctx: Canvas2D,
     private readonly createCanvas: CanvasFactory,
     private readonly textureCanvases: TextureCanvases | null = null,
-  ) {}
+    textTextures?: TextTextureCache,
+  ) {
+    this.textTextures = textTextures ?? new TextTextureCache(createCanvas);
+  }
 
   beginFrame(width: number, height: number, clear: DrawColor | null): void {
     const canvas = this.ctx.canvas;
@@ -89,18 +92,7 @@ export class Canvas2DDrawContext implements DrawContext {
   }
 
   fillText(text: string, x: number, y: number, style: TextStyle): void {
-    const ctx = this.ctx;
-    ctx.font = style.font;
-    ctx.textAlign = style.align;
-    ctx.textBaseline = 'middle';
-    if (style.outlineWidth > 0) {
-      ctx.lineJoin = 'round';
-      ctx.lineWidth = style.outlineWidth * 2;
-      ctx.strokeStyle = css(style.outlineColor);
-      ctx.strokeText(text, x, y);
-    }
-    ctx.fillStyle = css(style.color);
-    ctx.fillText(text, x, y);
+    paintText(this.ctx, text, x, y, style);
   }
 
   measureText(text: string, font: string): number {

@@ -1,3 +1,5 @@
+import type { TextTextureCache } from './TextTextureCache.js';
+
 /**
  * The narrow surface the renderer draws through. The browser implements it on a 2D canvas; tests use
  * a recording one. Coordinates are those of the current transform; colours are 0-255 channels.
@@ -47,6 +49,8 @@ export type PathOp =
   | { readonly op: 'close' };
 
 export interface DrawContext {
+  /** Where text is drawn once and kept, on contexts with a canvas to draw text on; absent, text is drawn line by line. */
+  readonly textTextures?: TextTextureCache | null;
   /**
    * Starts a frame of `width` x `height` device pixels. `clear` replaces every pixel, alpha included
    * (so a transparent clear empties the picture); null keeps what was drawn before.

@@ -1,6 +1,7 @@
 import { Affine, Color, director, logger, type Component, type Node } from '../core/index.js';
 import type { DrawColor, DrawContext } from './DrawContext.js';
-import { drawerFor, hasCameraDrawers, type CameraSettings, type DrawScope } from './drawerRegistry.js';
+import { drawerFor, type CameraSettings, type DrawBox, type DrawScope } from './drawerRegistry.js';
+import { DrawList, ItemKind, type CameraEntry } from './DrawList.js';
 import type { RenderTargetSurfaces } from './RenderTargetSurfaces.js';
 import { computeScreenFit, type ScreenFit } from './ScreenFit.js';
 import './uiDrawers.js';
@@ -23,10 +24,9 @@ export interface RenderView {
 interface Pass {
   mask: number;
   depth: number;
-  camera: { node: Node; settings: CameraSettings } | null;
+  camera: CameraEntry | null;
 }
 
-const ALL_GROUPS = 0xffffffff;
 /** The view of no camera draws between cameras of depth below and at or above this. */
 const FIXED_VIEW_DEPTH = -1;
 
@@ -34,8 +34,8 @@ class Scope implements DrawScope {
   ctx!: DrawContext;
   node!: Node;
   alpha = 1;
-  matrix = new Affine();
-  view = new Affine();
+  readonly matrix = new Affine();
+  readonly view = new Affine();
   time = 0;
 }
 
@@ -49,6 +49,9 @@ class Scope implements DrawScope {
  * A camera with a target texture draws its groups into that texture, before the screen's passes
  * of the same frame, through `surfaces`; without surfaces such cameras draw nowhere. It also
  * serves as the cameras' render driver: `renderCamera` draws one node on demand.
+ *
+ * The tree is walked once a frame ({@link DrawList}), with the world matrices the nodes keep; every
+ * pass draws from that list, and skips what a drawer says lies wholly outside the pass's rectangle.
  */
 export class Renderer {
   /** Colour of the screen outside the design area (letter-box bars). */
@@ -58,14 +61,18 @@ export class Renderer {
   /** Where the design area landed in the last frame. */
   readonly fit: ScreenFit = { scale: 1, visibleWidth: 0, visibleHeight: 0, offsetX: 0, offsetY: 0 };
 
-  private readonly stack: Affine[] = [new Affine()];
   private readonly local = new Affine();
   private readonly base = new Affine();
   private readonly scope = new Scope();
   private readonly passes: Pass[] = [];
-  private readonly cameraPool: Pass[] = [];
-  private readonly parentWorld = new Affine();
-  private mask = ALL_GROUPS;
+  private readonly passPool: Pass[] = [];
+  private readonly frame = new DrawList();
+  private readonly onDemand = new DrawList();
+  /** The device rectangle of the pass being drawn; what lies wholly outside it is skipped. */
+  private readonly visible: DrawBox = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly box: DrawBox = { x: 0, y: 0, w: 0, h: 0 };
+  /** How many draw steps the last frame skipped as off screen, over every pass. */
+  culled = 0;
   /** Where cameras with a target texture draw; null draws them nowhere. */
   surfaces: RenderTargetSurfaces | null = null;
 
@@ -84,19 +91,25 @@ export class Renderer {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.setAlpha(1);
+    const vx = fit.offsetX * dpr;
+    const vy = fit.offsetY * dpr;
     const vw = fit.visibleWidth * fit.scale * dpr;
     const vh = fit.visibleHeight * fit.scale * dpr;
-    ctx.clipRect(fit.offsetX * dpr, fit.offsetY * dpr, vw, vh);
-    ctx.fillRect(fit.offsetX * dpr, fit.offsetY * dpr, vw, vh, this.clearColor);
+    ctx.clipRect(vx, vy, vw, vh);
+    ctx.fillRect(vx, vy, vw, vh, this.clearColor);
 
     const scope = this.scope;
     scope.time = time;
-    const passes = this.collectPasses(root);
+    this.culled = 0;
+    const list = this.frame;
+    list.collect(root);
+    const passes = this.collectPasses(list);
     for (let i = 0; i < passes.length; i++) {
       const cam = passes[i]!.camera;
-      if (cam?.settings.target) this.drawIntoTarget(cam.settings, cam.node, root, true);
+      if (cam?.settings.target) this.drawIntoTarget(cam.settings, cam.node, list, true);
     }
     scope.ctx = ctx;
+    const visible = this.visible;
     for (let i = 0; i < passes.length; i++) {
       const pass = passes[i]!;
       if (pass.camera?.settings.target) continue;
@@ -104,12 +117,14 @@ export class Renderer {
       if (clear) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.setAlpha(1);
-        ctx.fillRect(fit.offsetX * dpr, fit.offsetY * dpr, vw, vh, clear);
+        ctx.fillRect(vx, vy, vw, vh, clear);
       }
       this.setView(pass, fit);
-      this.mask = pass.mask;
-      this.stack[0]!.copy(scope.view);
-      this.walk(root, 0, 1);
+      visible.x = vx;
+      visible.y = vy;
+      visible.w = vw;
+      visible.h = vh;
+      this.drawItems(list, pass.mask);
     }
     ctx.restore();
   }
@@ -126,15 +141,15 @@ export class Renderer {
     }
     const node = root ?? director.getScene();
     if (!node || !camera.hasNode) return;
-    this.drawIntoTarget(settings, camera.node, node);
+    this.onDemand.collect(node);
+    this.drawIntoTarget(settings, camera.node, this.onDemand);
   }
 
   /**
-   * The node and its subtree into the camera's target, placed as they stand in the world: the
-   * target's centre is the camera's position, and its height shows the screen's visible height
-   * over the zoom.
+   * The collected steps into the camera's target, placed as they stand in the world: the target's
+   * centre is the camera's position, and its height shows the screen's visible height over the zoom.
    */
-  private drawIntoTarget(settings: CameraSettings, cameraNode: Node, node: Node, markDrawn = false): void {
+  private drawIntoTarget(settings: CameraSettings, cameraNode: Node, list: DrawList, markDrawn = false): void {
     const target = settings.target;
     const surfaces = this.surfaces;
     if (!target || !surfaces || !target.isValid || target.width <= 0 || target.height <= 0) return;
@@ -151,7 +166,8 @@ export class Renderer {
     const cy = cam.ty;
     const scope = this.scope;
     const screenCtx = scope.ctx;
-    const screenMask = this.mask;
+    const visible = this.visible;
+    const screenVisible = { x: visible.x, y: visible.y, w: visible.w, h: visible.h };
     ctx.beginFrame(w, h, settings.clearColor ?? null);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -159,17 +175,17 @@ export class Renderer {
     scope.ctx = ctx;
     // world (y up) to the texture's pixels (y down, rows top-down)
     scope.view.set(k, 0, 0, -k, w / 2 - cx * k, h / 2 + cy * k);
-    this.mask = settings.cullingMask >>> 0;
-    const parent = node.parent;
-    if (parent) scope.view.multiply(parent.getWorldMatrix(this.parentWorld), this.stack[0]!);
-    else this.stack[0]!.copy(scope.view);
+    visible.x = 0;
+    visible.y = 0;
+    visible.w = w;
+    visible.h = h;
     try {
-      this.walk(node, 0, 1);
+      this.drawItems(list, settings.cullingMask >>> 0);
     } finally {
       ctx.restore();
       surfaces.close(target);
       scope.ctx = screenCtx;
-      this.mask = screenMask;
+      Object.assign(visible, screenVisible);
     }
   }
 
@@ -186,13 +202,15 @@ export class Renderer {
     view.multiply(this.local, view);
   }
 
-  private collectPasses(root: Node): readonly Pass[] {
+  private collectPasses(list: DrawList): readonly Pass[] {
     const passes = this.passes;
     passes.length = 0;
     let owned = 0;
-    if (hasCameraDrawers()) {
-      this.findCameras(root);
-      for (let i = 0; i < passes.length; i++) owned |= passes[i]!.mask;
+    for (let i = 0; i < list.cameraCount; i++) {
+      const cam = list.cameras[i]!;
+      const mask = cam.settings.cullingMask >>> 0;
+      owned |= mask;
+      passes.push(this.pass(mask, cam.settings.depth, cam));
     }
     const fixed = this.pass(~owned >>> 0, FIXED_VIEW_DEPTH, null);
     passes.unshift(fixed);
@@ -201,64 +219,73 @@ export class Renderer {
     return passes;
   }
 
-  private findCameras(node: Node): void {
-    if (!node.active) return;
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i]!;
-      if (!comp.enabledInHierarchy) continue;
-      const settings = drawerFor(comp)?.camera?.(comp);
-      if (settings) this.passes.push(this.pass(settings.cullingMask >>> 0, settings.depth, { node, settings }));
-    }
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) this.findCameras(children[i]!);
-  }
-
-  private pass(mask: number, depth: number, camera: Pass['camera']): Pass {
+  private pass(mask: number, depth: number, camera: CameraEntry | null): Pass {
     const i = this.passes.length;
-    const p = this.cameraPool[i] ?? (this.cameraPool[i] = { mask: 0, depth: 0, camera: null });
+    const p = this.passPool[i] ?? (this.passPool[i] = { mask: 0, depth: 0, camera: null });
     p.mask = mask;
     p.depth = depth;
     p.camera = camera;
     return p;
   }
 
-  private walk(node: Node, depth: number, parentAlpha: number): void {
-    if (!node.active) return;
-    const alpha = (parentAlpha * node.opacity) / 255;
-    if (alpha <= 0) return;
-    const stack = this.stack;
-    const m = stack[depth + 1] ?? (stack[depth + 1] = new Affine());
-    stack[depth]!.multiply(node.getLocalMatrix(this.local), m);
-
+  /** One pass over the collected steps: the groups of `mask`, through the scope's view. */
+  private drawItems(list: DrawList, mask: number): void {
     const scope = this.scope;
     const ctx = scope.ctx;
-    const drawn = ((this.mask >>> (node.group & 31)) & 1) === 1;
-    let clips = 0;
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp: Component = comps[i]!;
-      if (!comp.enabledInHierarchy) continue;
-      const drawer = drawerFor(comp);
-      if (!drawer) continue;
-      if ((drawer.draw && drawn) || drawer.clip) {
-        scope.node = node;
-        scope.alpha = alpha;
-        scope.matrix = m;
-        // node space flipped to y down, so pictures and text stand upright
-        ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
-        ctx.setAlpha(alpha);
+    const m = scope.matrix;
+    const view = scope.view;
+    const items = list.items;
+    for (let i = 0; i < list.length; i++) {
+      const item = items[i]!;
+      if (item.kind === ItemKind.EndClips) {
+        for (let j = item.first, seen = 0; seen < item.count; j++) {
+          const clip = items[j]!;
+          if (clip.kind !== ItemKind.Clip || clip.node !== item.node) continue;
+          seen++;
+          if (clip.applied) ctx.restore();
+        }
+        continue;
       }
-      if (drawer.draw && drawn) drawer.draw(comp, scope);
-      if (drawer.clip) {
+      const drawer = item.drawer;
+      if (item.kind === ItemKind.Draw) {
+        if (((mask >>> (item.group & 31)) & 1) === 0) continue;
+        view.multiply(item.world, m);
+        if (drawer.bounds?.(item.component, this.box) && this.offscreen(m, this.box)) {
+          this.culled++;
+          continue;
+        }
+      } else {
+        view.multiply(item.world, m);
+      }
+      scope.node = item.node;
+      scope.alpha = item.alpha;
+      // node space flipped to y down, so pictures and text stand upright
+      ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+      ctx.setAlpha(item.alpha);
+      if (item.kind === ItemKind.Draw) {
+        drawer.draw!(item.component, scope);
+      } else {
         ctx.save();
-        if (drawer.clip(comp, scope)) clips++;
-        else ctx.restore();
+        item.applied = drawer.clip!(item.component, scope);
+        if (!item.applied) ctx.restore();
       }
     }
+  }
 
-    const children = node.getDrawOrder();
-    for (let i = 0; i < children.length; i++) this.walk(children[i]!, depth + 1, alpha);
-    for (; clips > 0; clips--) ctx.restore();
+  /** Whether a box of drawer space, under `m` (node space y up), lies wholly outside the visible rectangle. */
+  private offscreen(m: Affine, b: DrawBox): boolean {
+    // drawer space is y down: device = (a, b, -c, -d, tx, ty) * point
+    const ax = m.a * b.w;
+    const ay = m.b * b.w;
+    const cx = -m.c * b.h;
+    const cy = -m.d * b.h;
+    const x0 = m.a * b.x - m.c * b.y + m.tx;
+    const y0 = m.b * b.x - m.d * b.y + m.ty;
+    const minX = x0 + Math.min(0, ax) + Math.min(0, cx);
+    const maxX = x0 + Math.max(0, ax) + Math.max(0, cx);
+    const minY = y0 + Math.min(0, ay) + Math.min(0, cy);
+    const maxY = y0 + Math.max(0, ay) + Math.max(0, cy);
+    const v = this.visible;
+    return maxX < v.x || minX > v.x + v.w || maxY < v.y || minY > v.y + v.h;
   }
 }

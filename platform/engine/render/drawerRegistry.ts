@@ -33,12 +33,25 @@ export interface CameraSettings {
   targetViewHeight?: number;
 }
 
+/** A rectangle in a drawer's space (the node's, y down). */
+export interface DrawBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /**
  * How the renderer draws one component class. `draw` runs with the transform already set to the
  * node's space flipped to y down: the node's rectangle is (-anchorX*w, -(1-anchorY)*h, w, h).
  */
 export interface ComponentDrawer<T extends Component = Component> {
   draw?(component: T, scope: DrawScope): void;
+  /**
+   * Where `draw` paints, in the same space, for skipping what lies wholly off screen; false when it
+   * cannot tell (the component is then always drawn).
+   */
+  bounds?(component: T, out: DrawBox): boolean;
   /** Narrows the subtree's drawing (masks); true when a clip was applied and must be undone after it. */
   clip?(component: T, scope: DrawScope): boolean;
   /** For camera components: what the camera draws, or null while it draws nothing. */

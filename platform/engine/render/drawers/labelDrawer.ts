@@ -2,6 +2,8 @@ import { Label, TextOutline, TextOverflow, HorizontalAlign, VerticalAlign, Bitma
 import type { DrawTexture, TextAlign, TextStyle } from '../DrawContext.js';
 import type { ComponentDrawer, DrawScope } from '../drawerRegistry.js';
 import { Color } from '../../core/index.js';
+import { drawTextLines } from './drawTextLines.js';
+import { nodeBox } from './nodeBox.js';
 
 const style: TextStyle = {
   font: '',
@@ -47,6 +49,8 @@ const ALIGN: Record<number, TextAlign> = {
  * text is clipped to the rectangle. Bitmap fonts draw their glyphs from the font's frame.
  */
 export const labelDrawer: ComponentDrawer<Label> = {
+  // text may stand out of the rectangle by its outline and glyph overhang
+  bounds: (label, out) => nodeBox(label.node, out, label.actualFontSize),
   draw(label, scope) {
     label.refreshIfMeasurerChanged();
     const lines = label.renderLines;
@@ -80,7 +84,7 @@ export const labelDrawer: ComponentDrawer<Label> = {
       style.align = align;
       style.outlineColor = outline?.enabledInHierarchy ? outline.color : Color.BLACK;
       style.outlineWidth = outline?.enabledInHierarchy ? outline.width : 0;
-      for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, top + lh * (i + 0.5), style);
+      drawTextLines(scope, label, lines, x, top, lh, style);
     }
     if (clamp) ctx.restore();
   },

@@ -2,12 +2,16 @@ import { Color } from '../../core/index.js';
 import { Skeleton } from '../../anim/index.js';
 import type { PathOp, TextStyle } from '../DrawContext.js';
 import type { ComponentDrawer } from '../drawerRegistry.js';
+import { drawTextLines } from './drawTextLines.js';
+import { nodeBox } from './nodeBox.js';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 const head: Mutable<Extract<PathOp, { op: 'arc' }>> = { op: 'arc', cx: 0, cy: 0, r: 0, start: 0, end: Math.PI * 2, ccw: false };
 const headPath: PathOp[] = [head];
 const limbs: Mutable<Extract<PathOp, { op: 'moveTo' | 'lineTo' }>>[] = Array.from({ length: 10 }, (_, i) => ({ op: i % 2 === 0 ? 'moveTo' : 'lineTo', x: 0, y: 0 }));
 const caption: TextStyle = { font: '12px sans-serif', color: Color.WHITE, align: 'center', outlineColor: Color.BLACK, outlineWidth: 2 };
+const captionLine = [''];
+const CAPTION_LINE = 14;
 const FALLBACK_SIZE = 100;
 
 /**
@@ -15,6 +19,14 @@ const FALLBACK_SIZE = 100;
  * its arms and legs with the time of the animation it shows, with the animation's name under it.
  */
 export const skeletonDrawer: ComponentDrawer<Skeleton> = {
+  bounds(skeleton, out) {
+    nodeBox(skeleton.node, out, 0, FALLBACK_SIZE, FALLBACK_SIZE);
+    // the caption under the feet, as wide as an animation's name may be
+    out.x -= FALLBACK_SIZE;
+    out.w += 2 * FALLBACK_SIZE;
+    out.h += 10 + CAPTION_LINE;
+    return true;
+  },
   draw(skeleton, scope) {
     const node = scope.node;
     const w = node.width || FALLBACK_SIZE;
@@ -50,7 +62,8 @@ export const skeletonDrawer: ComponentDrawer<Skeleton> = {
     scope.ctx.strokePath(headPath, color, line);
     if (pose.animation) {
       caption.color = color;
-      scope.ctx.fillText(pose.animation, cx, foot + 10, caption);
+      captionLine[0] = pose.animation;
+      drawTextLines(scope, skeleton, captionLine, cx, foot + 10 - CAPTION_LINE / 2, CAPTION_LINE, caption);
     }
   },
 };

@@ -1,7 +1,8 @@
 import type { Node } from '../../core/index.js';
 import { Sprite, FillDirection, SpriteDrawMode } from '../../ui/index.js';
 import type { DrawContext, DrawTexture, PathOp } from '../DrawContext.js';
-import type { ComponentDrawer, DrawScope } from '../drawerRegistry.js';
+import type { ComponentDrawer } from '../drawerRegistry.js';
+import { nodeBox } from './nodeBox.js';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 const radialPath: Mutable<PathOp>[] = [
@@ -16,6 +17,7 @@ const radialPath: Mutable<PathOp>[] = [
  * filled (horizontal from the left, vertical from the bottom, radial counter-clockwise).
  */
 export const spriteDrawer: ComponentDrawer<Sprite> = {
+  bounds: (sprite, out) => nodeBox(sprite.node, out, 0),
   draw(sprite, scope) {
     const frame = sprite.spriteFrame;
     if (!frame || !frame.isValid) return;
