@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Component, Node } from '../core/index.js';
 import { SpriteFrame, Texture } from '../assets/index.js';
 import { Sprite, SpriteSizing } from '../ui/index.js';
@@ -191,16 +191,16 @@ describe('masks as clips', () => {
   });
 });
 
-describe('camera groups', () => {
-  function camera(group: number, x: number, y: number, zoom: number, depth: number): Node {
-    const n = new Node(`camera${group}`);
-    n.setPosition(x, y);
-    n.addComponent(TestCamera).settings = { cullingMask: 1 << group, depth, zoom };
-    engine.scene.addChild(n);
-    return n;
-  }
+function camera(group: number, x: number, y: number, zoom: number, depth: number): Node {
+  const n = new Node(`camera${group}`);
+  n.setPosition(x, y);
+  n.addComponent(TestCamera).settings = { cullingMask: 1 << group, depth, zoom };
+  engine.scene.addChild(n);
+  return n;
+}
 
-  it('draws a group with the camera that owns it, and the rest with the view that never moves', () => {
+describe('camera groups', () => {
+    it('draws a group with the camera that owns it, and the rest with the view that never moves', () => {
     const ui = spriteNode('ui', 10, 10, engine.scene);
     ui.setPosition(50, 50);
     const world = spriteNode('world', 10, 10, engine.scene);
@@ -233,5 +233,100 @@ describe('camera groups', () => {
     second.active = false;
     engine.scene.children.filter((n) => n.name === 'camera1')[0]!.getComponent(TestCamera)!.enabled = false;
     expect(draw().map((r) => r.texture)).toEqual(['world']);
+  });
+});
+
+describe('skipping what is off screen', () => {
+  // a 10 x 10 sprite centred on each position, on the 100 x 100 screen
+  it.each([
+    ['wholly left', -6, 50, false],
+    ['wholly right', 106, 50, false],
+    ['wholly above', 50, 106, false],
+    ['wholly below', 50, -6, false],
+    ['touching the left edge from outside by a pixel', -4, 50, true],
+    ['in a corner, mostly outside', 103, 103, true],
+    ['inside', 50, 50, true],
+  ])('a sprite %s is %s', (_where, x, y, drawn) => {
+    spriteNode('s', 10, 10, engine.scene).setPosition(x, y);
+    expect(draw().length).toBe(drawn ? 1 : 0);
+    expect(renderer.culled).toBe(drawn ? 0 : 1);
+  });
+
+  it('judges by the turned and scaled rectangle, not the untransformed one', () => {
+    const s = spriteNode('s', 10, 10, engine.scene);
+    // 2 units outside unturned; turned 45 degrees its corner reaches 7 units out, past the edge
+    s.setPosition(-7, 50);
+    expect(draw()).toHaveLength(0);
+    s.angle = 45;
+    expect(draw()).toHaveLength(1);
+    s.angle = 0;
+    s.setScale(2, 1);
+    expect(draw()).toHaveLength(1);
+  });
+
+  it('skips only the node itself: its children are judged on their own', () => {
+    const parent = spriteNode('parent', 10, 10, engine.scene);
+    parent.setPosition(-50, 50);
+    spriteNode('child', 10, 10, parent).setPosition(100, 0);
+    expect(draw().map((r) => r.texture)).toEqual(['child']);
+  });
+
+  it('judges each camera pass against what that camera sees', () => {
+    const far = spriteNode('far', 10, 10, engine.scene);
+    far.group = 1;
+    far.setPosition(250, 50);
+    // the fixed view would not see it; the camera looking at (250, 50) does
+    camera(1, 250, 50, 1, 0);
+    expect(draw().map((r) => r.box)).toEqual([{ x: 45, y: 45, width: 10, height: 10 }]);
+  });
+
+  it('keeps what a drawer cannot bound', () => {
+    const n = new Node('free');
+    n.addComponent(Unbounded);
+    n.setPosition(-500, -500);
+    engine.scene.addChild(n);
+    draw();
+    expect(ctx.ofKind('rect').map((r) => r.color)).toContain('#ff0000');
+  });
+});
+
+/** Paints where it likes: no bounds. */
+class Unbounded extends Component {}
+registerDrawer(Unbounded, { draw: (_c, scope) => scope.ctx.fillRect(0, 0, 1, 1, new Color(255, 0, 0, 255)) });
+
+describe('one walk a frame', () => {
+  it('visits every node once a frame, however many cameras draw', () => {
+    const a = spriteNode('a', 10, 10, engine.scene);
+    a.group = 1;
+    spriteNode('a1', 10, 10, a);
+    spriteNode('b', 10, 10, engine.scene).group = 2;
+    camera(1, 50, 50, 1, 0);
+    camera(2, 50, 50, 1, 1);
+    const orders = vi.spyOn(Node.prototype, 'getDrawOrder');
+    try {
+      draw();
+      const visited = orders.mock.contexts.map((n) => (n as Node).name);
+      expect(visited.sort()).toEqual([engine.scene.name, 'a', 'a1', 'b', 'camera1', 'camera2'].sort());
+    } finally {
+      orders.mockRestore();
+    }
+  });
+
+  it('a frame in which nothing moved computes no transform again', () => {
+    const a = spriteNode('a', 10, 10, engine.scene);
+    a.setPosition(30, 30);
+    spriteNode('a1', 10, 10, a).angle = 30;
+    draw();
+    const locals = vi.spyOn(Node.prototype, 'getLocalMatrix');
+    try {
+      const before = draw().map((r) => r.box);
+      expect(locals).not.toHaveBeenCalled();
+      a.x = 31;
+      const after = draw().map((r) => r.box);
+      expect(locals).toHaveBeenCalledTimes(2);
+      expect(after.map((b) => b.x - 1)).toEqual(before.map((b) => b.x));
+    } finally {
+      locals.mockRestore();
+    }
   });
 });
