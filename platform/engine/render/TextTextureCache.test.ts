@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../core/index.js';
-import { HorizontalTextAlignment, Label, LabelOutline } from '../ui/index.js';
+import { HorizontalAlign, Label, TextOutline } from '../ui/index.js';
 import { createTestEngine, FakeCanvas, type TestEngine } from '../testing/index.js';
 import type { CanvasFactory } from './Canvas2DDrawContext.js';
 import { RecordingDrawContext } from './RecordingDrawContext.js';
@@ -24,7 +24,7 @@ class TextKeepingContext extends RecordingDrawContext {
 let engine: TestEngine;
 let ctx: TextKeepingContext;
 const renderer = new Renderer();
-const draw = (view: RenderView = VIEW): ReturnType<RecordingDrawContext['ofKind']> => {
+const draw = (view: RenderView = VIEW) => {
   renderer.render(engine.scene, ctx, view);
   return ctx.ofKind('image');
 };
@@ -64,9 +64,9 @@ describe('kept text pictures', () => {
     ['its colour', (l: Label): void => void (l.node.color = new Color(255, 0, 0))],
     ['its font size', (l: Label): void => void (l.fontSize = 30)],
     ['its font', (l: Label): void => void (l.isBold = true)],
-    ['its alignment', (l: Label): void => void (l.horizontalAlign = HorizontalTextAlignment.LEFT)],
+    ['its alignment', (l: Label): void => void (l.horizontalAlign = HorizontalAlign.LEFT)],
     ['its line breaks', (l: Label): void => void (l.string = 'hel\nlo')],
-    ['its outline', (l: Label): void => void (l.node.addComponent(LabelOutline).width = 3)],
+    ['its outline', (l: Label): void => void (l.node.addComponent(TextOutline).width = 3)],
     ['its drawn scale, past a power of two', (l: Label): void => l.node.setScale(2.5)],
   ])('draw the picture again when the label changes %s', (_what, change) => {
     const l = label('hello');
@@ -93,7 +93,7 @@ describe('kept text pictures', () => {
     const l = label('hello');
     l.node.setContentSize(100, 30);
     const left = draw()[0]!;
-    l.horizontalAlign = HorizontalTextAlignment.LEFT;
+    l.horizontalAlign = HorizontalAlign.LEFT;
     const leftAligned = draw()[0]!;
     // measured by the fake canvas's font: the text's middle at the node's centre, then its left at the node's left
     expect(left.box.x + left.box.width / 2).toBeCloseTo(100, 0);
