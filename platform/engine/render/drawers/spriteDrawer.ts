@@ -35,18 +35,38 @@ export const spriteDrawer: ComponentDrawer<Sprite> = {
     switch (sprite.type) {
       case SpriteDrawMode.SLICED:
         drawSliced(ctx, texture, sprite, r, x0, y0, w, h, node);
-        return;
+        break;
       case SpriteDrawMode.TILED:
         drawTiled(ctx, texture, r, x0, y0, w, h, node);
-        return;
+        break;
       case SpriteDrawMode.FILLED:
         drawFilled(ctx, texture, sprite, r, x0, y0, w, h, node);
-        return;
+        break;
       default:
         ctx.drawImage(texture, r.x, r.y, r.width, r.height, x0, y0, w, h, tint);
     }
+    drawTimeBand(ctx, sprite, x0, y0, w, h);
   },
 };
+
+/** Units of "time" one sweep of the light band takes. */
+export const TIME_BAND_PERIOD = 3;
+const BAND_WIDTH = 0.2;
+const bandColor = { r: 255, g: 255, b: 255, a: 40 };
+
+/**
+ * A sprite whose first material carries a float "time" (an animated effect) shows it as a soft
+ * light band sweeping from left to right, once every TIME_BAND_PERIOD units; 0 shows nothing.
+ */
+function drawTimeBand(ctx: DrawContext, sprite: Sprite, x0: number, y0: number, w: number, h: number): void {
+  const time = sprite.getMaterial(0)?.getProperty('time');
+  if (typeof time !== 'number' || !(time > 0) || !Number.isFinite(time)) return;
+  const phase = (time % TIME_BAND_PERIOD) / TIME_BAND_PERIOD;
+  const band = w * BAND_WIDTH;
+  const left = Math.max(x0, x0 + phase * (w + band) - band);
+  const right = Math.min(x0 + w, x0 + phase * (w + band));
+  if (right > left) ctx.fillRect(left, y0, right - left, h, bandColor);
+}
 
 interface FrameRect {
   x: number;
