@@ -1,4 +1,4 @@
-import { logger, maskRecord } from '../../platform/engine/core/index.js';
+import { laterTurn, logger, maskRecord } from '../../platform/engine/core/index.js';
 import { OperatingSystem, sys } from '../../platform/engine/sys/index.js';
 import AndoridSDKBase, { type IntersCallback, type PatchAdRect, type RemoteConfigCallback, type UnZipCallback, type VideoCallback } from './platformAd/AndoridSDKBase.js';
 import AndroidAd from './platformAd/AndroidAd.js';
@@ -156,7 +156,7 @@ export default class VyxAd {
   reqRemoteConfig(callback?: RemoteConfigCallback | null): void {
     logger.log(TAG, 'reqRemoteConfig');
     if (!this.isRelease) {
-      if (callback) setTimeout(callback, TEST_REMOTE_CONFIG_MS);
+      if (callback) laterTurn(TAG, callback, TEST_REMOTE_CONFIG_MS);
       return;
     }
     this.platformAd?.reqRemoteConfig(callback);

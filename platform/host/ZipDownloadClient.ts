@@ -1,4 +1,4 @@
-import { guardedCall, logger } from '../engine/core/index.js';
+import { guardedCall, laterTurn, logger } from '../engine/core/index.js';
 
 const TAG = '[HostZipDownload]';
 
@@ -72,7 +72,7 @@ export class ZipDownloadClient {
     };
     this.activity('download', `zip download ${shownName} from ${addressForLog(url)}`);
     if (!SAFE_NAME.test(name)) {
-      setTimeout(() => failed('not a game name'), 0);
+      laterTurn(TAG, () => failed('not a game name'));
       return;
     }
     report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: 0, isSuccess: false, dirPath: '' });

@@ -1,4 +1,4 @@
-import { guardedCall, logger } from '../engine/core/index.js';
+import { guardedCall, laterTurn, logger } from '../engine/core/index.js';
 
 const TAG = '[HostCallback]';
 const GLOBAL_NAME = /^[A-Za-z_$][\w$]*$/;
@@ -14,8 +14,7 @@ export function callGlobalLater(name: string, args: readonly unknown[] = [], del
     logger.error(TAG, `"${name}" is not a global function name`);
     return () => {};
   }
-  const timer = setTimeout(() => callGlobalNow(name, args), Math.max(0, delayMs));
-  return () => clearTimeout(timer);
+  return laterTurn(TAG, () => callGlobalNow(name, args), delayMs);
 }
 
 /** The call itself; only for code that is already on a later turn. Answers whether it ran. */

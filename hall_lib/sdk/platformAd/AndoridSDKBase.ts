@@ -1,4 +1,4 @@
-import { addressWithoutQuery, logger, maskArgs, maskRecord, maskText } from '../../../platform/engine/core/index.js';
+import { addressWithoutQuery, laterTurn, logger, maskArgs, maskRecord, maskText } from '../../../platform/engine/core/index.js';
 import { callStaticMethod, nativeReflection, type NativeValue } from '../../../platform/engine/sys/index.js';
 import { DOWN_ZIP_CODE } from './DOWN_ZIP_CODE.js';
 import { jsonText, parseJsonRecord, sceneToText } from './bridgeJson.js';
@@ -250,9 +250,9 @@ export default class AndoridSDKBase {
       const failed: UnZipResult = { code: DOWN_ZIP_CODE.COMPLETED, progress: 0, isSuccess: false, dirPath: '' };
       // only to this request: a download asked for meanwhile has its own slot and its own end
       const refused = callback ?? null;
-      setTimeout(() => {
+      laterTurn(this.tag, () => {
         if (refused && AndoridSDKBase.unZipCallBack === refused) deliverUnZipResult(failed);
-      }, 0);
+      });
       return;
     }
     logger.log(this.tag, 'downloadZip', addressWithoutQuery(String(url)), name);

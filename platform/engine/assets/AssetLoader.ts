@@ -1,11 +1,10 @@
-import { director, guardedCall, logger } from '../core/index.js';
+import { director, guardedCall, laterTurn, logger } from '../core/index.js';
 import { AssetLoadError } from './AssetLoadError.js';
 import { destroyAsset, isLiveAsset } from './assetFactory.js';
 import { Bundle } from './Bundle.js';
 import { BundleDefinition } from './BundleDefinition.js';
 import { Downloader } from './Downloader.js';
 import { JsonAsset, type JsonValue } from './JsonAsset.js';
-import { laterTurn } from './laterTurn.js';
 import type { RemoteFetcher } from './RemoteFetcher.js';
 import { extensionOf, remoteKindOf } from './remoteAssetKinds.js';
 import { TextAsset } from './TextAsset.js';
@@ -228,7 +227,7 @@ export class AssetLoader {
 
   private later(fn: () => void, delayMs = 0): void {
     const generation = this.generation;
-    laterTurn(() => generation === this.generation && fn(), delayMs);
+    laterTurn(TAG, () => generation === this.generation && fn(), delayMs);
   }
 }
 

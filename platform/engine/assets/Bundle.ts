@@ -1,9 +1,8 @@
-import { guardedCall, logger } from '../core/index.js';
+import { guardedCall, laterTurn, logger } from '../core/index.js';
 import { AssetLoadError } from './AssetLoadError.js';
 import { destroyAsset, isLiveAsset, type AssetClass, type AssetFactoryContext, type BundleEntry } from './assetFactory.js';
 import { entryKey, keyOf } from './bundleCache.js';
 import { normalizeBundlePath, type BundleDefinition } from './BundleDefinition.js';
-import { laterTurn } from './laterTurn.js';
 import { parseLoadArguments, type AnyCompletion, type CompleteCallback, type ProgressCallback } from './loadArguments.js';
 
 const TAG = 'Bundle';
@@ -176,20 +175,20 @@ export class Bundle {
   ): void {
     const items = this.withDependencies(targets);
     if (items instanceof AssetLoadError) {
-      laterTurn(() => this.alive && done(items, null));
+      laterTurn(TAG, () => this.alive && done(items, null));
       return;
     }
     const total = items.length;
     let finished = 0;
     let firstError: AssetLoadError | null = null;
     if (total === 0) {
-      laterTurn(() => this.alive && done(null, []));
+      laterTurn(TAG, () => this.alive && done(null, []));
       return;
     }
     for (const item of items) {
       const key = entryKey(item);
       const delay = this.downloaded.has(key) ? 0 : this.definition.latencyOf(item.path);
-      laterTurn(() => {
+      laterTurn(TAG, () => {
         if (!this.alive) return;
         const failure = this.definition.takeFailure(item.path);
         if (failure !== null) {
@@ -273,7 +272,7 @@ export class Bundle {
   }
 
   private fail(onComplete: AnyCompletion | undefined, err: AssetLoadError): void {
-    laterTurn(() => this.alive && this.deliver(onComplete, err, null));
+    laterTurn(TAG, () => this.alive && this.deliver(onComplete, err, null));
   }
 
   private deliver(onComplete: AnyCompletion | undefined, err: AssetLoadError | null, asset: unknown): void {

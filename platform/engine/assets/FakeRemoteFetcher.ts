@@ -1,3 +1,4 @@
+import { laterTurn } from '../core/index.js';
 import type { FetchDone, RemoteFetcher } from './RemoteFetcher.js';
 import type { ImageLike } from './textureSources.js';
 
@@ -50,7 +51,7 @@ export class FakeRemoteFetcher implements RemoteFetcher {
     this.inFlight++;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     const route = this.routes.get(url);
-    setTimeout(() => {
+    laterTurn('[FakeRemoteFetcher]', () => {
       this.inFlight--;
       if (!route) return done(new Error(`404 ${url}`));
       if (route.failuresLeft > 0) {

@@ -1,6 +1,7 @@
 import { EventEmitter, type Listener } from './EventEmitter.js';
 import { ENGINE_TIME_PHASES, FRAME_PHASES, type FramePhase, type FrameSystem } from './FrameLoop.js';
 import { reportUncaughtError } from './guardedCall.js';
+import { laterTurn } from './laterTurn.js';
 import { inputRouter } from './InputRouter.js';
 import { lifecycle } from './Lifecycle.js';
 import { logger } from './Logger.js';
@@ -137,7 +138,7 @@ export class Director {
   /** Reports on a later turn whether the scene can be loaded. */
   preloadScene(name: string, onLoaded?: (error: Error | null) => void): void {
     const known = this.scenes.has(name);
-    setTimeout(() => onLoaded?.(known ? null : new Error(`unknown scene ${name}`)), 0);
+    if (onLoaded) laterTurn(this.tag, () => onLoaded(known ? null : new Error(`unknown scene ${name}`)));
   }
 
   /** Replaces the running scene: the old one is destroyed, persistent root nodes move over. */

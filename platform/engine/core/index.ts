@@ -8,6 +8,7 @@ export { NodeTouchEvent } from './NodeTouchEvent.js';
 export { find } from './find.js';
 export { ENGINE_TIME_PHASES, FRAME_PHASES, type FramePhase, type FrameSystem } from './FrameLoop.js';
 export { errorOrigin, guardedCall, reportUncaughtError } from './guardedCall.js';
+export { laterTurn } from './laterTurn.js';
 export { isHitClip, type HitClip } from './HitClip.js';
 export { InputBlocker } from './InputBlocker.js';
 export { InputRouter, inputRouter } from './InputRouter.js';

@@ -1,5 +1,5 @@
 import type * as Vm from 'node:vm';
-import { logger, type Node } from '../core/index.js';
+import { laterTurn, logger, type Node } from '../core/index.js';
 import { hasRegisteredScheme } from './interfaceScheme.js';
 import { resolvePageAddress, type PageAddress } from './pageAddress.js';
 import type { PageStorageArea } from './PageStorageArea.js';
@@ -139,8 +139,8 @@ export class HeadlessPage implements WebViewPage {
       logger.warn(TAG, `the page's navigation to "${ref}" was refused: ${resolved.reason}`);
       return;
     }
-    setTimeout(() => {
+    laterTurn(TAG, () => {
       if (generation === this.generation && !this.destroyed) this.load(resolved.address.url.href);
-    }, 0);
+    });
   }
 }

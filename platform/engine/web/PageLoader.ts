@@ -1,3 +1,5 @@
+import { laterTurn } from '../core/index.js';
+
 /** Reads the files of one origin's root for the headless page runner. */
 export interface PageLoader {
   /** The text of a file below the root (a plain relative path); null when there is none. */
@@ -31,6 +33,6 @@ export class FakePageLoader implements PageLoader {
     this.reads.push(path);
     const text = this.files.has(path) ? this.files.get(path)! : null;
     if (this.latencyMs <= 0) return Promise.resolve(text);
-    return new Promise((done) => setTimeout(() => done(text), this.latencyMs));
+    return new Promise((done) => laterTurn('[PageLoader]', () => done(text), this.latencyMs));
   }
 }

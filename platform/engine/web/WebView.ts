@@ -1,4 +1,4 @@
-import { Component, guardedCall, logger, registerComponent } from '../core/index.js';
+import { Component, guardedCall, laterTurn, logger, registerComponent } from '../core/index.js';
 import { ClickHandler } from '../ui/index.js';
 import { hasRegisteredScheme, isSchemeName } from './interfaceScheme.js';
 import type { WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
@@ -31,7 +31,7 @@ export class WebView extends Component implements PlacedWebView {
   private jsCallback: WebViewPromptCallback | null = null;
   private started = false;
   private readonly deliveries: (() => void)[] = [];
-  private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelDelivery: (() => void) | null = null;
 
   private readonly host: WebViewPageHost = {
     pageLoading: (url) => this.deliver(() => this.raise(WebViewEventType.LOADING, url, '')),
@@ -114,8 +114,8 @@ export class WebView extends Component implements PlacedWebView {
     const page = this.page;
     this.page = null;
     this.deliveries.length = 0;
-    if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
-    this.deliveryTimer = null;
+    this.cancelDelivery?.();
+    this.cancelDelivery = null;
     page?.destroy();
   }
 
@@ -137,11 +137,11 @@ export class WebView extends Component implements PlacedWebView {
   private deliver(work: () => void): void {
     if (!this.isValid) return;
     this.deliveries.push(work);
-    if (this.deliveryTimer === null) this.deliveryTimer = setTimeout(this.drain, 0);
+    if (this.cancelDelivery === null) this.cancelDelivery = laterTurn(TAG, this.drain);
   }
 
   private readonly drain = (): void => {
-    this.deliveryTimer = null;
+    this.cancelDelivery = null;
     const batch = this.deliveries.splice(0, this.deliveries.length);
     for (const work of batch) {
       if (!this.isValid) return;
