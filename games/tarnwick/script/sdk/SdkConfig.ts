@@ -10,6 +10,8 @@ export const sdkConfig = {
   channelId: CHANNEL_ID.blank as string,
   /** Scheme and host of the SDK's cloud service; the service's base address adds "/api". */
   serverHost: '',
+  /** Scheme and host of the conversion-tracking service; nothing is sent while it is empty. */
+  trackingHost: '',
 };
 
 /** Local Huawei ad settings, for the manual mode only (off in this build); the ids are the ad service's test units. */

@@ -11,6 +11,9 @@ export default class GetConfig {
   static getSdkVersion(): string {
     return sdkVersionConfig.sdkVersion;
   }
+  static getTrackingHost(): string {
+    return String(sdkConfig.trackingHost).replace(/\/+$/, '');
+  }
   /** The service's base address: the host setting followed by "/api", or empty while no host is set. */
   static getServerBase(): string {
     const host = String(sdkConfig.serverHost).replace(/\/+$/, '');
