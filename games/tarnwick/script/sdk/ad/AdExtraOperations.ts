@@ -14,7 +14,7 @@ export interface AdExtraOperations {
   login?(callback?: FlagCallback): void;
   setBannerState?(value?: unknown): void;
   setIntersState?(value?: unknown): void;
-  getDIYFlag?(): boolean;
+  getDIYFlag?(): boolean | undefined;
   showDIY?(value?: unknown): void;
   hideDIY?(): void;
   startAppStore?(value?: unknown): void;

@@ -4,12 +4,14 @@ import type AdInterface from './AdInterface.js';
 import type { AdExtraOperations } from './AdExtraOperations.js';
 import BlankAd from './BlankAd.js';
 import TestAd from './TestAd.js';
+import WebViewAd from './WebViewAd.js';
 
 export type Adapter = AdInterface & AdExtraOperations;
 
 const ADAPTERS: Partial<Record<ChannelName, new () => Adapter>> = {
   blank: BlankAd,
   test: TestAd,
+  webView: WebViewAd,
 };
 
 /** Makes the ad adapter of the build's channel. */

@@ -1,12 +1,14 @@
 import { makeForChannel, type ChannelName } from '../config/ChannelIdConfig.js';
 import BlankSDK from '../sdk/blank/BlankSDK.js';
 import TestSDK from '../sdk/test/TestSDK.js';
+import WebViewSDK from '../sdk/webView/WebViewSDK.js';
 import GetConfig from '../utils/GetConfig.js';
 import type ServerInterface from './ServerInterface.js';
 
 const LOGIN_CLASSES: Partial<Record<ChannelName, new () => ServerInterface>> = {
   blank: BlankSDK,
   test: TestSDK,
+  webView: WebViewSDK,
 };
 
 /** Makes the login class of the build's channel. */
