@@ -2,6 +2,9 @@ import { makeForChannel, type ChannelName } from '../config/ChannelIdConfig.js';
 import GetConfig from '../utils/GetConfig.js';
 import type AdInterface from './AdInterface.js';
 import type { AdExtraOperations } from './AdExtraOperations.js';
+import AndroidAbroadAd from './AndroidAbroadAd.js';
+import AndroidAd from './AndroidAd.js';
+import AndroidZephAd from './AndroidZephAd.js';
 import BlankAd from './BlankAd.js';
 import TestAd from './TestAd.js';
 import WebViewAd from './WebViewAd.js';
@@ -9,6 +12,9 @@ import WebViewAd from './WebViewAd.js';
 export type Adapter = AdInterface & AdExtraOperations;
 
 const ADAPTERS: Partial<Record<ChannelName, new () => Adapter>> = {
+  android: AndroidAd,
+  androidAbroad: AndroidAbroadAd,
+  androidZeph: AndroidZephAd,
   blank: BlankAd,
   test: TestAd,
   webView: WebViewAd,

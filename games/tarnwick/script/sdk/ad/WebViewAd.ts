@@ -1,6 +1,6 @@
 import { logger } from '../../../../../platform/engine/core/index.js';
 import type { FlagCallback } from './AdInterface.js';
-import Template from './Template.js';
+import ReadyAd from './ReadyAd.js';
 import { WEB_VIEW_AD_SCHEME, WebViewAdMessage } from './WebViewAdMessage.js';
 
 const TAG = 'TaskelSDK';
@@ -31,7 +31,7 @@ page.webViewGetAndroidChannel = doNothing;
  * requests to it, reports nearly every kind as ready, and hears a video's result through the
  * page's `webViewVideoCallBack`.
  */
-export default class WebViewAd extends Template {
+export default class WebViewAd extends ReadyAd {
   AdGroup = '';
 
   override showBanner(): void {
@@ -40,15 +40,9 @@ export default class WebViewAd extends Template {
   override hideBanner(): void {
     postWebViewMessage(WebViewAdMessage.hideBanner);
   }
-  override getIntersFlag(): boolean {
-    return true;
-  }
   override showInters(callback?: FlagCallback): void {
     postWebViewMessage(WebViewAdMessage.showInters);
     callback?.(true);
-  }
-  override getVideoFlag(): boolean {
-    return true;
   }
   /**
    * The host answers through the page's hook. Each request installs its own one-shot hook, so a
@@ -66,41 +60,8 @@ export default class WebViewAd extends Template {
     };
     postWebViewMessage(WebViewAdMessage.showVideo);
   }
-  override getNativeIconFlag(): boolean {
-    return true;
-  }
-  override getNativeImageFlag(): boolean {
-    return true;
-  }
-  override getNativePasterFlag(): boolean {
-    return true;
-  }
-  override getNavigateIconFlag(): boolean {
-    return true;
-  }
-  override getNavigateGroupFlag(): boolean {
-    return true;
-  }
-  override getNavigateSettleFlag(): boolean {
-    return true;
-  }
-  override getNavigateBoxBannerFlag(): boolean {
-    return true;
-  }
-  override getNavigateBoxPortalFlag(): boolean {
-    return true;
-  }
   override setGroup(group?: string): void {
     this.AdGroup = group ?? '';
-  }
-  override hasAddDesktopFunc(): boolean {
-    return true;
-  }
-  override getAddDesktopFlag(callback?: FlagCallback): void {
-    callback?.(true);
-  }
-  override addDesktop(callback?: FlagCallback): void {
-    callback?.(true);
   }
   override stopGameVideo(callback?: (recording: unknown) => void): void {
     callback?.('0');
@@ -108,14 +69,8 @@ export default class WebViewAd extends Template {
   override shareVideo(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, callback?: FlagCallback): void {
     callback?.(true);
   }
-  override getBlockFlag(): boolean {
-    return true;
-  }
   override exitTheGame(): void {
     postWebViewMessage(WebViewAdMessage.exitWeb);
-  }
-  override getOPPOShowMoreGameFlag(): boolean {
-    return true;
   }
   override hasNetwork(callback?: FlagCallback): void {
     callback?.(true);

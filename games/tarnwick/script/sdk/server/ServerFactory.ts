@@ -1,4 +1,7 @@
 import { makeForChannel, type ChannelName } from '../config/ChannelIdConfig.js';
+import AndroidSDK from '../sdk/android/AndroidSDK.js';
+import androidAbroadSDK from '../sdk/androidAbroad/androidAbroadSDK.js';
+import androidZephSDK from '../sdk/androidZeph/androidZephSDK.js';
 import BlankSDK from '../sdk/blank/BlankSDK.js';
 import TestSDK from '../sdk/test/TestSDK.js';
 import WebViewSDK from '../sdk/webView/WebViewSDK.js';
@@ -6,6 +9,9 @@ import GetConfig from '../utils/GetConfig.js';
 import type ServerInterface from './ServerInterface.js';
 
 const LOGIN_CLASSES: Partial<Record<ChannelName, new () => ServerInterface>> = {
+  android: AndroidSDK,
+  androidAbroad: androidAbroadSDK,
+  androidZeph: androidZephSDK,
   blank: BlankSDK,
   test: TestSDK,
   webView: WebViewSDK,
