@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, Logger, type LogCapture } from '../../platform/engine/core/index.js';
+import { sys } from '../../platform/engine/sys/index.js';
 import { ScriptableHost } from '../../platform/host/index.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
@@ -267,12 +268,12 @@ describe('VyxAd log lines', () => {
 
   it('test mode answers the platform\'s own online flag', () => {
     const ad = facade(PULISH_SDK.EN_EASY, false);
-    vi.stubGlobal('navigator', { onLine: false });
+    sys.configure({ isOnline: false });
     try {
       expect(ad.getNetworkstatus()).toBe(false);
       expect(host.calls).toEqual([]);
     } finally {
-      vi.unstubAllGlobals();
+      sys.configure({ isOnline: true });
     }
   });
 });

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { transformHtmlResponse } from './htmlInjection.js';
+import { logger } from '../engine/core/index.js';
 
 /** Answers a request, or calls `next` when it has nothing for it. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -151,7 +152,7 @@ export class OriginServer {
       try {
         m.handler(req, res, next);
       } catch (error) {
-        console.error(`[DevServer] ${this.name} ${m.prefix} failed on ${path}`, error);
+        logger.error('[DevServer]', `${this.name} ${m.prefix} failed on ${path}`, error);
         if (!res.headersSent) res.statusCode = 500;
         res.end();
       }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { HostNames, loopbackAddress, originAsReached } from './HostNames.js';
 import { buildGameZips, createContentServer, type ContentServer, type HttpHandler } from './contentServer.js';
 import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, STORAGE_AREAS, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
+import { logger } from '../engine/core/index.js';
 
 const TAG = '[AssetPacks]';
 
@@ -82,7 +83,7 @@ export class AssetPackService {
   constructor(private readonly options: AssetPacksOptions) {
     this.stepMs = options.stepMs ?? 300;
     this.percentStep = Math.max(1, Math.min(100, options.percentStep ?? 20));
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? ((line) => logger.log(line));
   }
 
   /** The installed pack's folder relative to the storage folder ("packs/NAME/"), or "" when not installed. */

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
 import sirv from 'sirv';
 import { fillContentType } from './contentTypes.js';
+import { logger } from '../engine/core/index.js';
 
 /** A request handler in the dev server's mount form: answers, or calls `next` when it has nothing. */
 export type HttpHandler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -114,7 +115,7 @@ export interface ContentServer {
 export const DEFAULT_ZIP_FOLDER = 'web_game_zip';
 
 /** Builds the game zips of every safely named folder of `gamesDir`; a missing folder gives none. */
-export function buildGameZips(gamesDir: string | undefined, log: (line: string) => void = console.warn): Map<string, Uint8Array> {
+export function buildGameZips(gamesDir: string | undefined, log: (line: string) => void = (line) => logger.warn(line)): Map<string, Uint8Array> {
   const zips = new Map<string, Uint8Array>();
   if (!gamesDir) return zips;
   let names: string[];

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { guardedStaticFolder, type HttpHandler, type OriginFilter } from './contentServer.js';
 import type { HostNames } from './HostNames.js';
 import { DEFAULT_UNPACK_LIMITS, unpackZipInto, type UnpackLimits, type UnpackResult } from './zipUnpack.js';
+import { logger } from '../engine/core/index.js';
 
 export { DEFAULT_UNPACK_LIMITS, entrySegments, inspectZip, unpackZipInto, type UnpackLimits, type UnpackResult } from './zipUnpack.js';
 
@@ -121,7 +122,7 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
   mkdirSync(storageDir, { recursive: true });
   const limits: UnpackLimits = { ...DEFAULT_UNPACK_LIMITS, ...options.limits };
   const doFetch = options.fetch ?? fetch;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? ((line: string) => logger.log(line));
   const jobs = new Map<string, DownloadJob>();
   const queue = new FolderQueue();
   let nextId = 1;

@@ -1,5 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { logger } from '../engine/core/index.js';
 import { WEB_VIEW_BRIDGE_CHANNEL, webViewBridgeScript, webViewPageTopScript } from './webViewBridgeScript.js';
 
 const APP = 'http://127.0.0.1:8080';
@@ -132,11 +133,13 @@ describe('the web-view bridge in a page', () => {
 
 describe('webViewPageTopScript', () => {
   it('gives the script for a usable app origin, and nothing (with a log line) before there is one', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = logger.capture();
     expect(webViewPageTopScript(APP)).toBe(webViewBridgeScript({ appOrigin: APP }));
     expect(webViewPageTopScript(APP, 404)).toBe(webViewBridgeScript({ appOrigin: APP, httpStatus: 404 }));
     expect(webViewPageTopScript(APP, 404)).not.toBe(webViewPageTopScript(APP, 200));
     expect(webViewPageTopScript('')).toBeNull();
-    expect(error).toHaveBeenCalledTimes(1);
+    expect(log.lines).toHaveLength(1);
+    expect(log.find('error', '[DevServer] a page goes out without the web-view bridge')).toHaveLength(1);
+    log.dispose();
   });
 });

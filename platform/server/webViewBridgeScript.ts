@@ -11,6 +11,7 @@
 
 /** The name both ends put on their messages. */
 export const WEB_VIEW_BRIDGE_CHANNEL = 'hall-web-view-bridge';
+import { logger } from '../engine/core/index.js';
 
 export interface WebViewBridgeOptions {
   /** The app origin, "http://127.0.0.1:8080": the only one the page talks to. */
@@ -115,7 +116,7 @@ export function webViewPageTopScript(appOrigin: string, httpStatus = 200): strin
   try {
     return webViewBridgeScript({ appOrigin, httpStatus });
   } catch (error) {
-    console.error(`[DevServer] a page goes out without the web-view bridge: ${error instanceof Error ? error.message : String(error)}`);
+    logger.error('[DevServer]', `a page goes out without the web-view bridge: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

@@ -1,8 +1,9 @@
+import { sys } from '../../../platform/engine/sys/index.js';
+
 /**
- * The platform's own online flag: the page's navigator where there is one; a runtime without it
- * counts as online, so that nothing is refused for want of a flag.
+ * The platform's own online flag, as the engine's system facts hold it (the browser runtime keeps
+ * it up from the page; headless it is online unless a test says otherwise).
  */
 export function platformOnline(): boolean {
-  const nav = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
-  return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
+  return sys.isOnline;
 }

@@ -8,6 +8,7 @@ import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
 import { BackKeyAdapter } from './BackKeyAdapter.js';
 import { useLocalStorage } from './localStorageBackend.js';
 import { NativeListeners } from './NativeListeners.js';
+import { NetworkStateAdapter } from './NetworkStateAdapter.js';
 import { PageAudioOutput } from './PageAudioOutput.js';
 import { PointerInputAdapter } from './PointerInputAdapter.js';
 
@@ -104,6 +105,7 @@ export class BrowserRuntime {
     );
     this.backKey = new BackKeyAdapter(this.listeners, win);
     this.visibility = new AppVisibilityAdapter(this.listeners, doc);
+    new NetworkStateAdapter(this.listeners, win);
 
     this.driver = new AnimationFrameDriver(windowFrameSource(win), (dt) => director.tick(dt));
     this.listeners.own(() => this.driver.stop());

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEvents, AppEventType, InputRouter, KeyCode, logger, MAX_FRAME_DT, Node, keyEvents, KeyEventType } from '../core/index.js';
-import { storage } from '../sys/index.js';
+import { storage, sys } from '../sys/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { AnimationFrameDriver, type FrameSource } from './AnimationFrameDriver.js';
 import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
 import { BackKeyAdapter } from './BackKeyAdapter.js';
 import { useLocalStorage } from './localStorageBackend.js';
 import { NativeListeners } from './NativeListeners.js';
+import { NetworkStateAdapter } from './NetworkStateAdapter.js';
 import { PointerInputAdapter } from './PointerInputAdapter.js';
 
 /** Animation frames stepped by hand: `frame(ms)` runs the pending request at that time stamp. */
@@ -260,5 +261,28 @@ describe('useLocalStorage', () => {
     storage.setItem('k', 'w');
     expect(storage.getItem('k')).toBe('w');
     expect(map.get('k')).toBe('v');
+  });
+});
+
+describe('NetworkStateAdapter', () => {
+  it('keeps the online fact with the page\'s flag and its events, and gives it back as online on dispose', () => {
+    const win = Object.assign(new EventTarget(), { navigator: { onLine: false } });
+    new NetworkStateAdapter(listeners, win);
+    expect(sys.isOnline).toBe(false);
+    win.navigator.onLine = true;
+    win.dispatchEvent(new Event('online'));
+    expect(sys.isOnline).toBe(true);
+    win.navigator.onLine = false;
+    win.dispatchEvent(new Event('offline'));
+    expect(sys.isOnline).toBe(false);
+    listeners.dispose();
+    expect(sys.isOnline).toBe(true);
+    win.dispatchEvent(new Event('offline'));
+    expect(sys.isOnline).toBe(true);
+  });
+
+  it('counts a page without a boolean flag as online', () => {
+    new NetworkStateAdapter(listeners, Object.assign(new EventTarget(), { navigator: {} }));
+    expect(sys.isOnline).toBe(true);
   });
 });

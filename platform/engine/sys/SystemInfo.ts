@@ -24,6 +24,8 @@ export interface SystemFacts {
   isMobile: boolean;
   /** The full system language code as the platform gives it, such as "pt_BR". */
   languageCode: string;
+  /** Whether the platform says the device is online; headless it is, until told otherwise. */
+  isOnline: boolean;
 }
 
 const HEADLESS_FACTS: SystemFacts = {
@@ -32,6 +34,7 @@ const HEADLESS_FACTS: SystemFacts = {
   isNative: false,
   isMobile: false,
   languageCode: DEFAULT_LANGUAGE,
+  isOnline: true,
 };
 
 /**
@@ -51,6 +54,7 @@ export class SystemInfo {
   isBrowser = HEADLESS_FACTS.isBrowser;
   isNative = HEADLESS_FACTS.isNative;
   isMobile = HEADLESS_FACTS.isMobile;
+  isOnline = HEADLESS_FACTS.isOnline;
   private fullLanguageCode = HEADLESS_FACTS.languageCode;
   private vibrator: Vibrator | null = null;
   private recording = new RecordingVibrator();
@@ -65,6 +69,7 @@ export class SystemInfo {
     if (facts.isBrowser !== undefined) this.isBrowser = !!facts.isBrowser;
     if (facts.isNative !== undefined) this.isNative = !!facts.isNative;
     if (facts.isMobile !== undefined) this.isMobile = !!facts.isMobile;
+    if (facts.isOnline !== undefined) this.isOnline = !!facts.isOnline;
     if (facts.languageCode !== undefined) this.languageCode = facts.languageCode;
   }
 
@@ -121,6 +126,7 @@ export class SystemInfo {
     this.isBrowser = HEADLESS_FACTS.isBrowser;
     this.isNative = HEADLESS_FACTS.isNative;
     this.isMobile = HEADLESS_FACTS.isMobile;
+    this.isOnline = HEADLESS_FACTS.isOnline;
     this.fullLanguageCode = HEADLESS_FACTS.languageCode;
     this.recording = new RecordingVibrator();
     this.vibrator = this.recording.vibrate;

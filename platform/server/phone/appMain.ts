@@ -46,7 +46,7 @@ const hostUi = mountHostUi(shell.screen, shell.controls, host);
 runtime.listeners.own(() => hostUi.dispose());
 
 const fit = (): void => shell.fit(window.innerWidth, window.innerHeight);
-window.addEventListener('resize', fit);
+runtime.listeners.listen(window, 'resize', fit);
 fit();
 
 exposePhoneHooks({ host, webViews, origins });
