@@ -1,14 +1,15 @@
 // Builds everything into dist/:
 //   dist/engine/engine.js   the engine as one script that defines the global namespace object `engine`
 //   dist/app/               the app origin's root: the phone page, its stylesheet and the app bundle
-//   dist/web/               the second origin's root (the web-view root; local pages land here with later work)
+//   dist/web/               the second origin's root: the app's web-view folder as assets/webView/ (the
+//                           local game's page, the shared engine folder), as a phone serves it from the app's files
 //   dist/start.mjs          the dev server (node dist/start.mjs)
 // The dev server adds dist/device-storage/ (the phone's writable folder) when it starts. The
 // browser tests build the same tree into a temporary folder of their own, never into dist/.
 // The app bundle takes the engine from the global namespace, so every page shares the one engine
 // its boot script loaded.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -109,6 +110,66 @@ export async function buildPageBundle(entry, outfile) {
   });
 }
 
+/** The app's web-view folder; the web origin serves it at the same path a phone has it in the app's files. */
+export const WEB_VIEW_FOLDER = 'assets/webView';
+
+/** Shared engine folders under the web-view folder, each holding the engine under its plain name. */
+export const SHARED_ENGINE_FOLDERS = ['engine'];
+
+/**
+ * Pages shipped in the app: their folder, their boot's version (splash shown or not, the engine
+ * files of their own copy) and their bundle. The local game's copy of the engine carries its build
+ * marks; the plain names are those of the shared engine folders.
+ */
+export const LOCAL_PAGES = [
+  {
+    folder: `${WEB_VIEW_FOLDER}/localWeb/tarnwick`,
+    boot: { showSplash: false, engineFile: 'engine.9427c.js', physicsFile: 'physics.ce5ee.js' },
+    entry: 'games/tarnwick/pageEntry.ts',
+    bundle: 'game.js',
+  },
+];
+
+const BOOT_MARKER = '<!-- page boot -->';
+
+/** The page boot as an inline script element of one page's version. */
+export function pageBootElement({ showSplash, engineFile, physicsFile }) {
+  // the page's own copies; a shared engine folder holds engine.js and physics.js
+  const source = readFileSync(join(root, WEB_VIEW_FOLDER, 'pageBoot.js'), 'utf8').trim();
+  const call = `${source}(${JSON.stringify(showSplash)}, ${JSON.stringify(engineFile)}, ${JSON.stringify(physicsFile)});`;
+  return `<script>\n${call.replace(/<\/(script)/gi, '<\\/$1')}\n</script>`;
+}
+
+/** A page's markup with its boot put in where the template marks it. */
+export function pageWithBoot(html, boot) {
+  if (!html.includes(BOOT_MARKER)) throw new Error(`page template lacks the marker ${BOOT_MARKER}`);
+  return html.replace(BOOT_MARKER, () => pageBootElement(boot));
+}
+
+/**
+ * The web-view folder under `outDir/web` (the engine built into `outDir/engine` first): the shared
+ * engine folders and each local page with its markup, settings, main script, bundle and own engine copy.
+ */
+export async function buildWebPages(outDir = dist) {
+  const webViewOut = join(outDir, 'web', WEB_VIEW_FOLDER);
+  rmSync(webViewOut, { recursive: true, force: true });
+  const engineFile = join(outDir, 'engine', 'engine.js');
+  for (const folder of SHARED_ENGINE_FOLDERS) {
+    mkdirSync(join(webViewOut, folder), { recursive: true });
+    copyFileSync(engineFile, join(webViewOut, folder, 'engine.js'));
+  }
+  for (const page of LOCAL_PAGES) {
+    const out = join(outDir, 'web', page.folder);
+    mkdirSync(out, { recursive: true });
+    const html = readFileSync(join(root, page.folder, 'index.html'), 'utf8');
+    writeFileSync(join(out, 'index.html'), pageWithBoot(html, page.boot));
+    copyFileSync(join(root, page.folder, 'settings.js'), join(out, 'settings.js'));
+    copyFileSync(join(root, WEB_VIEW_FOLDER, 'pageMain.js'), join(out, 'main.js'));
+    copyFileSync(engineFile, join(out, page.boot.engineFile));
+    await buildPageBundle(page.entry, join(out, page.bundle));
+  }
+}
+
 export async function buildServer(out = dist) {
   await build({
     ...shared,
@@ -132,6 +193,7 @@ export async function buildAll(out = dist, { quiet = false } = {}) {
   if (!existsSync(join(out, 'web', 'index.html'))) {
     writeFileSync(join(out, 'web', 'index.html'), '<!doctype html><meta charset="utf-8"><title>web-view root</title>\n');
   }
+  await buildWebPages(out);
   await buildServer(out);
   if (!quiet) console.log(`build: ${relative(root, out) || '.'}/ ready (engine folders: ${folders.join(', ')}; app entry ${APP_ENTRY})`);
 }

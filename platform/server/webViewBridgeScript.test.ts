@@ -18,7 +18,12 @@ function framedPage(options: { framed?: boolean; httpStatus?: number } = {}) {
   const listeners: Record<string, ((e: unknown) => void)[]> = {};
   const parent = { postMessage: (message: Record<string, unknown>, targetOrigin: string) => posted.push({ message: { ...message }, targetOrigin }) };
   const stranger = { postMessage: () => {} };
+  const documentEvents: string[] = [];
   const sandbox: Record<string, unknown> = {
+    document: { dispatchEvent: (e: { type: string }) => documentEvents.push(e.type) },
+    Event: class {
+      constructor(readonly type: string) {}
+    },
     location: { href: 'http://127.0.0.1:8081/games/t/index.html?engineUrl=x' },
     prompt: (text: string) => {
       dialogs.push(text);
@@ -35,6 +40,7 @@ function framedPage(options: { framed?: boolean; httpStatus?: number } = {}) {
   runInContext(script, context);
   return {
     posted,
+    documentEvents,
     dialogs,
     consoleLines,
     parent,
@@ -108,6 +114,21 @@ describe('the web-view bridge in a page', () => {
     expect(page.run('hit')).toBe(false);
     expect(page.run('prompt("other://x")')).toBe('');
     expect(page.dialogs).toEqual([]);
+  });
+
+  it('makes the app\'s going to the background the document\'s visibility, with one event a change, from the app only', () => {
+    const page = framedPage();
+    const visibility = (hidden: unknown, source?: unknown) => page.fromApp({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden }, source);
+    expect(page.run('[document.visibilityState, document.hidden]')).toEqual(['visible', false]);
+    visibility(true);
+    visibility(true);
+    expect(page.run('[document.visibilityState, document.hidden]')).toEqual(['hidden', true]);
+    visibility(false, page.stranger);
+    visibility('no');
+    expect(page.run('document.visibilityState')).toBe('hidden');
+    visibility(false);
+    expect(page.run('document.visibilityState')).toBe('visible');
+    expect(page.documentEvents).toEqual(['visibilitychange', 'visibilitychange']);
   });
 
   it('ignores messages of other shapes from the app', () => {

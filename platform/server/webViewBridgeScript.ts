@@ -2,7 +2,8 @@
 // origin, before any script of the page. A page in a web view talks to the app through its prompt,
 // as on a phone: prompts of the schemes the app registered become messages to the app (the parent
 // window), and return at once with an empty text instead of showing a dialog. The script reports
-// that the page's document started and that it loaded, and evaluates the app's expressions. It
+// that the page's document started and that it loaded, evaluates the app's expressions, and makes
+// the app's going to the background the document's own visibility (state and event). It
 // takes messages only from the parent window and only from the app's origin, and sends only to the
 // app's origin.
 //
@@ -57,6 +58,25 @@ export function webViewBridgeScript(options: WebViewBridgeOptions): string {
   var schemes = null;
   var early = [];
   var SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+  // the app in the background hides the page as a hidden tab would
+  var appHidden = false;
+  var doc = typeof document === 'object' && document ? document : null;
+  var realVisibility = typeof Document === 'function' ? Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState') : undefined;
+  function visibility() {
+    if (appHidden) return 'hidden';
+    return realVisibility && realVisibility.get ? realVisibility.get.call(doc) : 'visible';
+  }
+  if (doc) {
+    try {
+      Object.defineProperty(doc, 'visibilityState', { configurable: true, get: visibility });
+      Object.defineProperty(doc, 'hidden', { configurable: true, get: function () { return visibility() === 'hidden'; } });
+    } catch (e) { /* the page keeps the browser's own visibility */ }
+  }
+  function setAppHidden(hidden) {
+    var before = visibility();
+    appHidden = hidden;
+    if (doc && visibility() !== before) doc.dispatchEvent(new Event('visibilitychange'));
+  }
   function post(message) {
     message.channel = CHANNEL;
     try { parentWindow.postMessage(message, APP_ORIGIN); } catch (e) { /* the app is gone */ }
@@ -90,6 +110,8 @@ export function webViewBridgeScript(options: WebViewBridgeOptions): string {
         if (schemes.indexOf(schemeOf(held[j])) >= 0) post({ kind: 'prompt', address: held[j] });
         else console.warn('[WebViewBridge] an early prompt was not of a registered scheme and was dropped');
       }
+    } else if (data.kind === 'visibility' && typeof data.hidden === 'boolean') {
+      setAppHidden(data.hidden);
     } else if (data.kind === 'evaluate' && typeof data.text === 'string') {
       try {
         globalEval(data.text);

@@ -30,14 +30,20 @@ export async function waitFor<T>(page: Page, probe: () => T, what: string, timeo
   return (await handle.jsonValue()) as NonNullable<Awaited<T>>;
 }
 
-/** Opens the phone page and waits until the engine has drawn frames. */
-export async function openPhonePage(ctx: E2EContext, query = ''): Promise<Page> {
+/** A new page at an address of the app origin, its errors collected for the report. */
+export async function openAppPage(ctx: E2EContext, path: string): Promise<Page> {
   const page = await ctx.context.newPage();
   page.on('pageerror', (e) => ctx.pageErrors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') ctx.pageErrors.push(m.text());
   });
-  await page.goto(`${ctx.addresses.app}/${query}`);
+  await page.goto(`${ctx.addresses.app}/${path}`);
+  return page;
+}
+
+/** Opens the phone page and waits until the engine has drawn frames. */
+export async function openPhonePage(ctx: E2EContext, query = ''): Promise<Page> {
+  const page = await openAppPage(ctx, query);
   await waitFor(page, () => (globalThis as { __demo?: unknown }).__demo !== undefined, 'the demo to start');
   // a few frames, so the first draw is on the canvas
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));

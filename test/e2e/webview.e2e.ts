@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { WEB_VIEW_BRIDGE_CHANNEL } from '../../platform/server/webViewBridgeScript.js';
-import { check, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, openAppPage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-webview';
 
@@ -110,12 +110,7 @@ async function writePages(ctx: E2EContext): Promise<void> {
 
 async function openHall(ctx: E2EContext): Promise<Page> {
   await writePages(ctx);
-  const page = await ctx.context.newPage();
-  page.on('pageerror', (e) => ctx.pageErrors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') ctx.pageErrors.push(m.text());
-  });
-  await page.goto(`${ctx.addresses.app}/${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}`);
+  const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}`);
   await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the test hall to start');
   return page;
 }

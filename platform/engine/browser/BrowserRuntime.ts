@@ -1,4 +1,4 @@
-import { director, inputRouter, installWindowErrorHook, logger, type FrameSystem } from '../core/index.js';
+import { Color, director, inputRouter, installWindowErrorHook, logger, type FrameSystem } from '../core/index.js';
 import { view as screenView } from '../sys/index.js';
 import { Camera, Canvas, textMetrics } from '../ui/index.js';
 import { audioEngine } from '../media/index.js';
@@ -10,6 +10,7 @@ import { useLocalStorage } from './localStorageBackend.js';
 import { NativeListeners } from './NativeListeners.js';
 import { NetworkStateAdapter } from './NetworkStateAdapter.js';
 import { PageAudioOutput } from './PageAudioOutput.js';
+import { pauseInBackground } from './pauseInBackground.js';
 import { PointerInputAdapter } from './PointerInputAdapter.js';
 
 const TAG = '[BrowserRuntime]';
@@ -21,6 +22,10 @@ export interface BrowserRuntimeOptions {
   window?: Window;
   /** The back end asked for; WebGL by default, Canvas2D where WebGL is missing or was asked off. */
   backend?: RenderBackendName;
+  /** A canvas of the page to draw on (it stays when the runtime ends); else the runtime adds one filling the screen. */
+  canvas?: HTMLCanvasElement;
+  /** Clears to nothing, letter-box bars included, so that whatever lies below the canvas shows through. */
+  transparent?: boolean;
 }
 
 export type RenderBackendName = 'webgl' | 'canvas2d';
@@ -33,7 +38,7 @@ export type RenderBackendName = 'webgl' | 'canvas2d';
  */
 export class BrowserRuntime {
   readonly canvas: HTMLCanvasElement;
-  readonly renderer = new Renderer();
+  readonly renderer: Renderer;
   readonly listeners = new NativeListeners();
   readonly visibility: AppVisibilityAdapter;
   readonly backKey: BackKeyAdapter;
@@ -60,11 +65,16 @@ export class BrowserRuntime {
       c.height = Math.max(1, Math.ceil(h));
       return c;
     };
-    this.canvas = doc.createElement('canvas');
-    this.canvas.className = 'engine-canvas';
+    this.renderer = options.transparent ? new Renderer(new Color(0, 0, 0, 0), new Color(0, 0, 0, 0)) : new Renderer();
+    if (options.canvas) {
+      this.canvas = options.canvas;
+    } else {
+      this.canvas = doc.createElement('canvas');
+      options.screen.appendChild(this.canvas);
+      this.listeners.own(() => this.canvas.remove());
+    }
+    this.canvas.classList.add('engine-canvas');
     this.canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none;user-select:none;';
-    options.screen.appendChild(this.canvas);
-    this.listeners.own(() => this.canvas.remove());
     const ctx = this.canvas.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas in this browser');
     // render textures: an off-screen canvas each, drawn from as they are wherever a sprite shows one
@@ -84,7 +94,10 @@ export class BrowserRuntime {
 
     useLocalStorage(win);
     audioEngine.setOutput(new PageAudioOutput(this.listeners, (url) => new Audio(url)));
-    this.listeners.own(() => audioEngine.setOutput(null));
+    this.listeners.own(() => {
+      audioEngine.setSuspended(false);
+      audioEngine.setOutput(null);
+    });
     this.listeners.own(installWindowErrorHook(win));
 
     this.resize(options.screen, win);
@@ -109,10 +122,9 @@ export class BrowserRuntime {
 
     this.driver = new AnimationFrameDriver(windowFrameSource(win), (dt) => director.tick(dt));
     this.listeners.own(() => this.driver.stop());
-    this.visibility.onChange((hidden) => (hidden ? this.driver.stop() : this.driver.start()));
     director.registerSystem('render', this.renderSystem);
     this.listeners.own(() => director.unregisterSystem('render', this.renderSystem));
-    if (!this.visibility.hidden) this.driver.start();
+    pauseInBackground(this.visibility, this.driver);
     logger.log(TAG, `started, screen ${this.view.screenWidth}x${this.view.screenHeight} at pixel ratio ${this.view.pixelRatio}`);
   }
 

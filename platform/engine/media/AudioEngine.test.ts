@@ -125,6 +125,36 @@ describe('audioEngine pause and resume', () => {
     expect(out.sounds.size).toBe(0);
   });
 
+  it('the background silences the output and keeps the states; what was paused, before or meanwhile, stays paused', () => {
+    const music = audioEngine.playMusic(bgm());
+    const pausedBefore = audioEngine.playEffect(click(), true);
+    const pausedMeanwhile = audioEngine.playEffect(click(), true);
+    audioEngine.pause(pausedBefore);
+    audioEngine.setSuspended(true);
+    const startedMeanwhile = audioEngine.playEffect(click(), true);
+    audioEngine.pause(pausedMeanwhile);
+    audioEngine.resume(pausedBefore);
+    audioEngine.pause(pausedBefore);
+    const output = () => [music, pausedBefore, pausedMeanwhile, startedMeanwhile].map((id) => out.sounds.get(id)?.state);
+    expect(output()).toEqual(['paused', 'paused', 'paused', 'paused']);
+    expect(audioEngine.getState(music)).toBe(AudioState.PLAYING);
+    audioEngine.setSuspended(false);
+    expect(output()).toEqual(['playing', 'paused', 'paused', 'playing']);
+  });
+
+  it('a video\'s pause of all and the background do not undo each other', () => {
+    const music = audioEngine.playMusic(bgm());
+    audioEngine.pauseAll();
+    audioEngine.setSuspended(true);
+    audioEngine.setSuspended(false);
+    expect(out.sounds.get(music)?.state).toBe('paused');
+    audioEngine.setSuspended(true);
+    audioEngine.resumeAll();
+    expect([audioEngine.getState(music), out.sounds.get(music)?.state]).toEqual([AudioState.PLAYING, 'paused']);
+    audioEngine.setSuspended(false);
+    expect(out.sounds.get(music)?.state).toBe('playing');
+  });
+
   it('sounds go on while the engine is paused', () => {
     const fx = audioEngine.playEffect(click());
     engine.director.pause();

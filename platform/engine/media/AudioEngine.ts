@@ -47,6 +47,8 @@ export class AudioEngine {
   private musicVolume = 1;
   private effectsVolume = 1;
   private allPaused = false;
+  /** The app is in the background: nothing sounds, whatever the plays' states say. */
+  private suspended = false;
 
   constructor() {
     this.output.setEndedListener((id) => this.onEnded(id));
@@ -114,7 +116,26 @@ export class AudioEngine {
     if (!p || p.state !== AudioState.PAUSED) return;
     p.state = AudioState.PLAYING;
     p.pausedByAll = false;
-    this.output.resume(id);
+    if (!this.suspended) this.output.resume(id);
+  }
+
+  /**
+   * While the app is in the background the output falls silent and every play keeps its state;
+   * coming back, the plays that are playing sound again, and those paused meanwhile or before stay
+   * paused. Plays started in the background start silent.
+   */
+  setSuspended(suspended: boolean): void {
+    if (suspended === this.suspended) return;
+    this.suspended = suspended;
+    for (const p of this.plays.values()) {
+      if (p.state !== AudioState.PLAYING) continue;
+      if (suspended) this.output.pause(p.id);
+      else this.output.resume(p.id);
+    }
+  }
+
+  isSuspended(): boolean {
+    return this.suspended;
   }
 
   stop(id: number): void {
@@ -163,7 +184,7 @@ export class AudioEngine {
       if (!p.pausedByAll) continue;
       p.pausedByAll = false;
       p.state = AudioState.PLAYING;
-      this.output.resume(p.id);
+      if (!this.suspended) this.output.resume(p.id);
     }
   }
 
@@ -238,6 +259,7 @@ export class AudioEngine {
     this.musicVolume = 1;
     this.effectsVolume = 1;
     this.allPaused = false;
+    this.suspended = false;
   }
 
   private start(clip: AudioClip, kind: PlayKind, loop: boolean, volume: number): number {
@@ -252,6 +274,8 @@ export class AudioEngine {
     if (this.allPaused) {
       p.state = AudioState.PAUSED;
       p.pausedByAll = true;
+      this.output.pause(id);
+    } else if (this.suspended) {
       this.output.pause(id);
     }
     return id;

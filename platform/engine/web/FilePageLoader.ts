@@ -1,4 +1,4 @@
-import type * as FsPromises from 'node:fs/promises';
+import type * as Fs from 'node:fs';
 import type * as Path from 'node:path';
 import { logger } from '../core/index.js';
 import type { PageLoader } from './PageLoader.js';
@@ -6,7 +6,7 @@ import type { PageLoader } from './PageLoader.js';
 const TAG = '[WebPage]';
 
 interface NodeModules {
-  fs: typeof FsPromises;
+  fs: typeof Fs;
   path: typeof Path;
 }
 
@@ -15,9 +15,17 @@ function nodeModules(): NodeModules | null {
   const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
   if (typeof proc?.getBuiltinModule !== 'function') return null;
   return {
-    fs: proc.getBuiltinModule('node:fs/promises') as typeof FsPromises,
+    fs: proc.getBuiltinModule('node:fs') as typeof Fs,
     path: proc.getBuiltinModule('node:path') as typeof Path,
   };
+}
+
+export interface FilePageLoaderOptions {
+  /**
+   * Reads each file at once, inside the call, instead of on the file system's own turns, so that
+   * tests on fake timers load pages from disk without waiting for real time.
+   */
+  immediate?: boolean;
 }
 
 /**
@@ -25,7 +33,10 @@ function nodeModules(): NodeModules | null {
  * through a link, is refused (read as missing, with a log line).
  */
 export class FilePageLoader implements PageLoader {
-  constructor(readonly root: string) {}
+  constructor(
+    readonly root: string,
+    private readonly options: FilePageLoaderOptions = {},
+  ) {}
 
   async read(relativePath: string): Promise<string | null> {
     const mods = nodeModules();
@@ -41,12 +52,14 @@ export class FilePageLoader implements PageLoader {
       return null;
     }
     try {
-      const [realRoot, realFull] = await Promise.all([fs.realpath(root), fs.realpath(full)]);
+      const [realRoot, realFull] = this.options.immediate
+        ? [fs.realpathSync(root), fs.realpathSync(full)]
+        : await Promise.all([fs.promises.realpath(root), fs.promises.realpath(full)]);
       if (!isInside(path, realRoot, realFull)) {
         logger.warn(TAG, `refused a link out of the page root: ${relativePath}`);
         return null;
       }
-      return await fs.readFile(realFull, 'utf8');
+      return this.options.immediate ? fs.readFileSync(realFull, 'utf8') : await fs.promises.readFile(realFull, 'utf8');
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       if (code !== 'ENOENT' && code !== 'EISDIR' && code !== 'ENOTDIR') logger.warn(TAG, `could not read ${relativePath}`, error);

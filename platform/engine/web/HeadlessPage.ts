@@ -1,10 +1,13 @@
 import type * as Vm from 'node:vm';
 import { laterTurn, logger, type Node } from '../core/index.js';
+import type { ScreenFit } from '../render/index.js';
 import { hasRegisteredScheme } from './interfaceScheme.js';
 import { resolvePageAddress, type PageAddress } from './pageAddress.js';
+import type { PageRequestOutcome } from './PageLoader.js';
 import type { PageStorageArea } from './PageStorageArea.js';
 import { PageWindow, type PageDialogKind } from './PageWindow.js';
 import type { WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
+import { computeWebViewRect, emptyScreenRect } from './webViewRect.js';
 
 const TAG = '[WebView]';
 
@@ -14,6 +17,10 @@ export interface HeadlessPageRunner {
   vm(): typeof Vm | null;
   storageFor(origin: string): PageStorageArea;
   read(address: PageAddress): Promise<string | null> | null;
+  /** An HTTP request of a page (XMLHttpRequest, fetch); null when no root serves its origin. */
+  request(address: PageAddress, method: string): Promise<PageRequestOutcome> | null;
+  /** Where the hall's design area lies in the headless screen, which the pages' window sizes follow. */
+  fit(): ScreenFit;
   dialog(kind: PageDialogKind, message: string, defaultValue: string, url: string): string | boolean | null;
   pageClosed(page: HeadlessPage): void;
 }
@@ -28,6 +35,12 @@ export class HeadlessPage implements WebViewPage {
   private generation = 0;
   private schemes: readonly string[] = [];
   private destroyed = false;
+  private appHidden = false;
+  private order = 0;
+  private readonly rect = emptyScreenRect();
+  // the window size the node's rectangle gave last; a page opened later starts at it
+  private width = 0;
+  private height = 0;
 
   constructor(
     private readonly runner: HeadlessPageRunner,
@@ -69,8 +82,33 @@ export class HeadlessPage implements WebViewPage {
     this.current.evaluate(expression);
   }
 
-  place(_node: Node, _shown: boolean): void {
-    // nothing is drawn in Node
+  /** Nothing is drawn in Node; the page's window takes the size of its node's rectangle. */
+  place(node: Node, shown: boolean): void {
+    if (this.destroyed || !shown) return;
+    const rect = computeWebViewRect(node, this.runner.fit(), this.rect);
+    // a view at scale 0 (still loading) keeps the size it had
+    if (!rect.shown) return;
+    const width = Math.round(rect.width);
+    const height = Math.round(rect.height);
+    if (width === this.width && height === this.height) return;
+    this.width = width;
+    this.height = height;
+    this.current?.resize(width, height);
+  }
+
+  setStackOrder(order: number): void {
+    this.order = order;
+  }
+
+  /** Where the page stacks among the shown pages (0 lowest), as the placement pass last said. */
+  get stackOrder(): number {
+    return this.order;
+  }
+
+  setAppHidden(hidden: boolean): void {
+    if (hidden === this.appHidden) return;
+    this.appHidden = hidden;
+    this.current?.setHidden(hidden);
   }
 
   destroy(): void {
@@ -115,6 +153,7 @@ export class HeadlessPage implements WebViewPage {
         storage: this.runner.storageFor(origin),
         resolve: resolvePageAddress,
         read: (a) => this.runner.read(a),
+        request: (a, method) => this.runner.request(a, method),
         isSchemePrompt: (text) => hasRegisteredScheme(text, this.schemes),
         schemePrompt: (address) => {
           if (generation === this.generation) this.host.schemePrompt(address);
@@ -128,6 +167,8 @@ export class HeadlessPage implements WebViewPage {
       address.url,
       html,
     );
+    if (this.width > 0 && this.height > 0) win.resize(this.width, this.height);
+    if (this.appHidden) win.setHidden(true);
     this.current = win;
     await win.start();
   }

@@ -1,8 +1,10 @@
 import type * as Vm from 'node:vm';
+import type { ScreenFit } from '../render/index.js';
+import { view } from '../sys/index.js';
 import { FilePageLoader } from './FilePageLoader.js';
 import { HeadlessPage, type HeadlessPageRunner } from './HeadlessPage.js';
 import type { PageAddress } from './pageAddress.js';
-import type { PageLoader } from './PageLoader.js';
+import { requestByReading, type PageLoader, type PageRequestOutcome } from './PageLoader.js';
 import { PageStorageArea } from './PageStorageArea.js';
 import type { PageDialogKind } from './PageWindow.js';
 import type { WebViewAdapter, WebViewPageHost } from './WebViewAdapter.js';
@@ -24,6 +26,20 @@ export interface HeadlessWebViewOptions {
   baseUrl?: string;
   /** Answers dialogs; without it prompts are dismissed (null), confirms refused, alerts closed. */
   answerDialog?: (dialog: PageDialog) => string | boolean | null;
+  /** Where the design area lies on the headless screen; the engine's screen view (window size and design fit) by default. */
+  fit?: () => ScreenFit;
+}
+
+/** The engine's screen view as a screen fit: the headless window is the screen. */
+function screenViewFit(out: ScreenFit): ScreenFit {
+  const f = view.fit();
+  const win = view.getWindowSize();
+  out.scale = f.scale;
+  out.visibleWidth = f.visibleWidth;
+  out.visibleHeight = f.visibleHeight;
+  out.offsetX = (win.width - f.visibleWidth * f.scale) / 2;
+  out.offsetY = (win.height - f.visibleHeight * f.scale) / 2;
+  return out;
 }
 
 export const DEFAULT_HEADLESS_BASE_URL = 'http://webview.local/';
@@ -60,7 +76,11 @@ export class HeadlessWebViewAdapter implements WebViewAdapter {
     this.loader = options.loader === undefined ? workingFolderLoader() : options.loader;
     for (const [origin, loader] of Object.entries(options.origins ?? {})) this.origins.set(new URL(origin).origin, loader);
     this.answerDialog = options.answerDialog;
+    const fitOut: ScreenFit = { scale: 1, visibleWidth: 0, visibleHeight: 0, offsetX: 0, offsetY: 0 };
+    const fit = options.fit ?? (() => screenViewFit(fitOut));
     this.runner = {
+      fit,
+      request: (address, method) => this.request(address, method),
       baseUrl: this.baseUrl,
       vm: nodeVm,
       storageFor: (origin) => new PageStorageArea(this.storageItems(origin)),
@@ -101,6 +121,12 @@ export class HeadlessWebViewAdapter implements WebViewAdapter {
   private read(address: PageAddress): Promise<string | null> | null {
     const loader = this.origins.get(address.url.origin) ?? this.loader;
     return loader ? loader.read(address.path) : null;
+  }
+
+  private request(address: PageAddress, method: string): Promise<PageRequestOutcome> | null {
+    const loader = this.origins.get(address.url.origin) ?? this.loader;
+    if (!loader) return null;
+    return loader.request ? loader.request(address.path, method) : requestByReading(loader, address.path, method);
   }
 
   private dialog(dialog: PageDialog): string | boolean | null {

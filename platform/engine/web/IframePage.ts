@@ -10,7 +10,7 @@ const TAG = '[WebView]';
 /** The parts of an iframe element the page uses (a structural type, so tests can hand in a fake). */
 export interface FrameElement {
   src: string;
-  readonly style: { cssText: string; display: string; left: string; top: string; width: string; height: string };
+  readonly style: { cssText: string; display: string; left: string; top: string; width: string; height: string; zIndex: string };
   readonly contentWindow: { postMessage(message: unknown, targetOrigin: string): void } | null;
   setAttribute(name: string, value: string): void;
   addEventListener(type: 'load', listener: () => void): void;
@@ -49,6 +49,8 @@ export class IframePage implements WebViewPage {
   /** The bridge of the document shown now has said hello: expressions can go to it. */
   private ready = false;
   private destroyed = false;
+  private appHidden = false;
+  private order = -1;
   private readonly rect = emptyScreenRect();
   private shownNow = false;
   // the box last written; NaN until the first, so that one is always written
@@ -120,6 +122,18 @@ export class IframePage implements WebViewPage {
     style.height = `${height}px`;
   }
 
+  setStackOrder(order: number): void {
+    if (order === this.order || this.destroyed) return;
+    this.order = order;
+    this.frame.style.zIndex = String(order + 1);
+  }
+
+  setAppHidden(hidden: boolean): void {
+    if (hidden === this.appHidden) return;
+    this.appHidden = hidden;
+    if (this.ready) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden });
+  }
+
   /** A checked message from this page's own frame and the web-view origin. */
   receive(message: PageBridgeMessage): void {
     if (this.destroyed) return;
@@ -133,6 +147,8 @@ export class IframePage implements WebViewPage {
         }
         this.navigation!.started = true;
         this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
+        // a document that starts while the app is away starts hidden
+        if (this.appHidden) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden: true });
         return;
       case 'loaded': {
         const nav = this.navigation;

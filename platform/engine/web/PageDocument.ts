@@ -156,6 +156,8 @@ export class PageDocument extends PageEventTarget {
   readonly head: PageElement;
   readonly body: PageElement;
   readyState: 'loading' | 'interactive' | 'complete' = 'loading';
+  /** Hidden while the app is in the background; the window changes it and raises "visibilitychange". */
+  visibilityState: 'visible' | 'hidden' = 'visible';
   currentScript: PageScriptElement | null = null;
   title = '';
 
@@ -164,6 +166,10 @@ export class PageDocument extends PageEventTarget {
     this.documentElement = new PageElement('html', this);
     this.head = this.documentElement.appendChild(new PageElement('head', this));
     this.body = this.documentElement.appendChild(new PageElement('body', this));
+  }
+
+  get hidden(): boolean {
+    return this.visibilityState === 'hidden';
   }
 
   createElement(tagName: string): PageElement {

@@ -2,7 +2,9 @@ import type * as Vm from 'node:vm';
 import { logger } from '../core/index.js';
 import type { PageAddress, PageAddressResult } from './pageAddress.js';
 import { PageDocument, PageEventTarget, type PageEvent, type PageInvoke, type PageScriptElement } from './PageDocument.js';
+import { pageFetch, pageXMLHttpRequestClass, type PageHttpServices } from './PageHttp.js';
 import { fillDocument, isClassicScript } from './pageHtml.js';
+import type { PageRequestOutcome } from './PageLoader.js';
 import { PageLocation } from './PageLocation.js';
 import type { PageStorageArea } from './PageStorageArea.js';
 import { PageTimers } from './PageTimers.js';
@@ -21,6 +23,8 @@ export interface PageWindowServices {
   resolve(ref: string, base: string): PageAddressResult;
   /** The file behind an address; null when no root serves its origin. */
   read(address: PageAddress): Promise<string | null> | null;
+  /** A request of the page's XMLHttpRequest or fetch; null when no root serves its origin. */
+  request(address: PageAddress, method: string): Promise<PageRequestOutcome> | null;
   isSchemePrompt(text: string): boolean;
   schemePrompt(address: string): void;
   dialog(kind: PageDialogKind, message: string, defaultValue: string): string | boolean | null;
@@ -125,6 +129,24 @@ export class PageWindow {
     return this.closed;
   }
 
+  /** The page's window takes a new size (its web view's rectangle changed) and hears "resize". */
+  resize(width: number, height: number): void {
+    if (this.closed || (this.global.innerWidth === width && this.global.innerHeight === height)) return;
+    this.global.innerWidth = width;
+    this.global.innerHeight = height;
+    this.global.outerWidth = width;
+    this.global.outerHeight = height;
+    this.windowEvents._dispatch('resize', this.invoke, this.global);
+  }
+
+  /** The app went to the background or came back: the document's visibility changes and it hears "visibilitychange". */
+  setHidden(hidden: boolean): void {
+    const state = hidden ? 'hidden' : 'visible';
+    if (this.closed || this.document.visibilityState === state) return;
+    this.document.visibilityState = state;
+    this.document._dispatch('visibilitychange', this.invoke);
+  }
+
   /** A global of the page, read from outside (tests). */
   readGlobal(name: string): unknown {
     return this.global[name];
@@ -206,13 +228,28 @@ export class PageWindow {
       (level: 'log' | 'warn' | 'error' | 'debug') =>
       (...args: unknown[]): void =>
         logger[level](TAG, ...args);
+    const http: PageHttpServices = {
+      pageUrl: this.url,
+      timers,
+      invoke: this.invoke,
+      resolve: (ref, base) => s.resolve(ref, base),
+      request: (address, method) => s.request(address, method),
+      isClosed: () => this.closed,
+      typeError: (message) => new (this.global.TypeError as ErrorConstructor)(message),
+    };
     return {
       document: this.document,
+      URL,
+      URLSearchParams,
+      XMLHttpRequest: pageXMLHttpRequestClass(http),
+      fetch: pageFetch(http),
       location: new PageLocation(this.url, (ref) => s.navigate(ref)),
       localStorage: s.storage,
       navigator: { userAgent: 'Mozilla/5.0 (headless web view)', language: 'en', languages: ['en'], onLine: true },
       innerWidth: 720,
       innerHeight: 1280,
+      outerWidth: 720,
+      outerHeight: 1280,
       devicePixelRatio: 1,
       console: { log: log('log'), info: log('log'), debug: log('debug'), warn: log('warn'), error: log('error') },
       prompt: (message?: unknown, defaultValue?: unknown): string | null => {

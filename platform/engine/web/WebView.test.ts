@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '../sys/index.js';
 import { addWebView as addView, ORIGIN, pageGlobal as readGlobal, script, settle, webViewTestBed } from './headlessTestSupport.js';
-import { FakePageLoader } from './index.js';
+import { Node } from '../core/index.js';
+import { compareDrawOrder, FakePageLoader, WebView } from './index.js';
 
 const bed = webViewTestBed();
 const addWebView = (url = '', scheme: string | null = 'adkey') => addView(bed, url, scheme);
@@ -139,5 +140,48 @@ describe('page storage', () => {
     addWebView(`${ORIGIN}/p.html`);
     await settle();
     expect([...bed.adapter.storageItems(ORIGIN)]).toEqual([['tarnwick_coins', '3']]);
+  });
+});
+
+describe('stacking', () => {
+  it('stacks pages in their nodes\' draw order, not in the order the views were made', async () => {
+    bed.loader.set('p.html', script(''));
+    const main = new Node('webMain');
+    const game = new Node('game');
+    const overlay = new Node('overlay');
+    main.addChild(game);
+    main.addChild(overlay);
+    bed.engine.scene.addChild(main);
+    // the overlay's page is made first
+    overlay.addComponent(WebView).url = `${ORIGIN}/p.html`;
+    game.addComponent(WebView).url = `${ORIGIN}/p.html`;
+    const [overlayPage, gamePage] = bed.adapter.pages;
+    bed.engine.stepFrames(1);
+    expect([gamePage!.stackOrder, overlayPage!.stackOrder]).toEqual([0, 1]);
+    // a raised z value draws the game last, so its page goes on top
+    game.zIndex = 5;
+    bed.engine.stepFrames(1);
+    expect([gamePage!.stackOrder, overlayPage!.stackOrder]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['siblings in order', 'a/x', 'a/y', -1],
+    ['siblings reversed', 'a/y', 'a/x', 1],
+    ['a parent before its child', 'a', 'a/x', -1],
+    ['deep cousins follow their ancestors', 'a/y/q', 'a/x/p/r', 1],
+    ['a node with itself', 'a/x', 'a/x', 0],
+  ])('compares draw order: %s', (_case, first, second, sign) => {
+    const root = new Node('root');
+    const make = (path: string): Node => {
+      let at = root;
+      for (const name of path.split('/')) {
+        let child = at.getChildByName(name);
+        if (!child) at.addChild((child = new Node(name)));
+        at = child;
+      }
+      return at;
+    };
+    for (const p of ['a/x/p/r', 'a/y/q']) make(p);
+    expect(Math.sign(compareDrawOrder(make(first), make(second)))).toBe(sign);
   });
 });

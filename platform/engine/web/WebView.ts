@@ -4,7 +4,7 @@ import { hasRegisteredScheme, isSchemeName } from './interfaceScheme.js';
 import type { WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
 import { currentWebViewAdapter } from './webViewAdapters.js';
 import { WebViewEvent, WebViewEventType, type WebViewEventName } from './WebViewEvent.js';
-import { trackWebView, untrackWebView, type PlacedWebView } from './webViewPlacement.js';
+import { isAppHidden, trackWebView, untrackWebView, type PlacedWebView } from './webViewPlacement.js';
 
 const TAG = '[WebView]';
 
@@ -124,10 +124,21 @@ export class WebView extends Component implements PlacedWebView {
     this.page?.place(this.node, this.enabledInHierarchy);
   }
 
+  /** @internal */
+  _stack(order: number): void {
+    this.page?.setStackOrder(order);
+  }
+
+  /** @internal */
+  _appHidden(hidden: boolean): void {
+    this.page?.setAppHidden(hidden);
+  }
+
   private openPage(): WebViewPage {
     if (!this.page) {
       this.page = currentWebViewAdapter().createPage(this.host);
       this.page.setSchemes(this.schemes);
+      if (isAppHidden()) this.page.setAppHidden(true);
       trackWebView(this);
     }
     return this.page;

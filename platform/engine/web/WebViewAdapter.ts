@@ -25,6 +25,10 @@ export interface WebViewPage {
   evaluate(expression: string): void;
   /** Puts the page along its node; called once per frame. `shown` is false while the view must not show. */
   place(node: Node, shown: boolean): void;
+  /** Where the page stacks among the pages shown: 0 lowest; follows its node's draw order. */
+  setStackOrder(order: number): void;
+  /** The app went to the background (true) or came back: the page's document hears it as its own visibility. */
+  setAppHidden(hidden: boolean): void;
   /** Ends the page: its scripts, timers and listeners stop. */
   destroy(): void;
 }

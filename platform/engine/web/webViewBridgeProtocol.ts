@@ -12,10 +12,14 @@ export type PageBridgeMessage =
   | { kind: 'error'; href: string; status: number }
   | { kind: 'prompt'; address: string };
 
-/** To the page: the schemes to forward, or an expression to evaluate. */
+/**
+ * To the page: the schemes to forward, an expression to evaluate, or the app going to the
+ * background and back (the page's document takes it as its own visibility).
+ */
 export type AppBridgeMessage =
   | { channel: typeof WEB_VIEW_BRIDGE_CHANNEL; kind: 'schemes'; schemes: string[] }
-  | { channel: typeof WEB_VIEW_BRIDGE_CHANNEL; kind: 'evaluate'; text: string };
+  | { channel: typeof WEB_VIEW_BRIDGE_CHANNEL; kind: 'evaluate'; text: string }
+  | { channel: typeof WEB_VIEW_BRIDGE_CHANNEL; kind: 'visibility'; hidden: boolean };
 
 const MAX_TEXT = 1 << 20;
 

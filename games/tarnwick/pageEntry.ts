@@ -1,0 +1,5 @@
+// The local game's page bundle: it registers the game's scenes with the engine that the page's boot
+// loaded (the bundle takes the engine from its global); the engine then opens the launch scene.
+import { registerTarnwickScenes } from './script/boot/tarnwickScenes.js';
+
+registerTarnwickScenes();

@@ -1,0 +1,145 @@
+// The local game's page as the build makes it, booted in the headless page runner over the web
+// origin's mounts: through its own engine copy and through the shared engine folder.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { director, appEvents, AppEventType, Node } from '../platform/engine/core/index.js';
+import { dispatchAppHide, dispatchAppShow } from '../platform/engine/sys/index.js';
+import type { PageLoader } from '../platform/engine/web/index.js';
+import { addWebView, pageGlobal, pageOf, settle, webViewTestBed } from '../platform/engine/web/headlessTestSupport.js';
+import { WebOriginPageLoader } from '../platform/server/webOriginPageLoader.js';
+// @ts-expect-error the build is plain JavaScript without declarations
+import { buildEngine, buildWebPages } from './build.mjs';
+
+const WEB = 'http://web.test';
+const PAGE = `${WEB}/assets/webView/localWeb/tarnwick/index.html`;
+const out = mkdtempSync(join(tmpdir(), 'web-pages-'));
+const storage = mkdtempSync(join(tmpdir(), 'web-pages-storage-'));
+
+beforeAll(async () => {
+  await buildEngine(out);
+  await buildWebPages(out);
+}, 60_000);
+afterAll(() => {
+  rmSync(out, { recursive: true, force: true });
+  rmSync(storage, { recursive: true, force: true });
+});
+
+const bed = webViewTestBed();
+
+/** The web origin's files, with every path read recorded. */
+function useWebOrigin(): string[] {
+  const files = new WebOriginPageLoader({ distDir: out, contentDir: 'content', storageDir: storage }, { immediate: true });
+  const reads: string[] = [];
+  const loader: PageLoader = {
+    read: (path) => {
+      reads.push(path);
+      return files.read(path);
+    },
+  };
+  bed.useAdapter({ origins: { [WEB]: loader } });
+  return reads;
+}
+
+interface PageEngineGlobal {
+  director: { getScene(): { name: string } | null; getTotalFrames(): number };
+}
+
+/** The launch scene and frame count of the page's own engine, once it runs a scene. */
+function started(): { scene: string; frames: number } | undefined {
+  const engine = pageGlobal(bed, 'engine') as PageEngineGlobal | undefined;
+  const scene = engine?.director.getScene();
+  return scene ? { scene: scene.name, frames: engine!.director.getTotalFrames() } : undefined;
+}
+
+describe('the local game page boots', () => {
+  it.each([
+    ['its own engine copy without a query', '', 'assets/webView/localWeb/tarnwick/engine.9427c.js'],
+    ['an absolute engineUrl', `?engineUrl=${WEB}/assets/webView/engine`, 'assets/webView/engine/engine.js'],
+    ['a root-relative engineUrl', '?engineUrl=/assets/webView/engine', 'assets/webView/engine/engine.js'],
+    ['the last of two engineUrl keys', '?engineUrl=/nowhere&engineUrl=/assets/webView/engine', 'assets/webView/engine/engine.js'],
+    ['an empty engineUrl, as its own copy', '?engineUrl=', 'assets/webView/localWeb/tarnwick/engine.9427c.js'],
+  ])('through %s', async (_case, query, engineFile) => {
+    const reads = useWebOrigin();
+    addWebView(bed, PAGE + query);
+    await settle(200);
+    expect(started()).toMatchObject({ scene: "PreLoadScene" });
+    const scripts = reads.filter((r) => r.endsWith('.js'));
+    expect(scripts).toEqual([
+      'assets/webView/localWeb/tarnwick/settings.js',
+      'assets/webView/localWeb/tarnwick/main.js',
+      engineFile,
+      'assets/webView/localWeb/tarnwick/game.js',
+    ]);
+  });
+
+  it.each([
+    ['an engine address off the web origin', '?engineUrl=http://elsewhere.test/assets/webView/engine', 'refused an engine address'],
+    ['a protocol-relative address of another host', '?engineUrl=//elsewhere.test/assets/webView/engine', 'refused an engine address'],
+    ['a folder without the engine', '?engineUrl=/assets/webView/none', 'script not found'],
+  ])('never boots from %s', async (_case, query, logged) => {
+    const reads = useWebOrigin();
+    addWebView(bed, PAGE + query);
+    await settle(200);
+    expect(started()).toBeUndefined();
+    expect(pageGlobal(bed, 'engine')).toBeUndefined();
+    expect(reads.some((r) => r.endsWith('game.js'))).toBe(false);
+    expect(bed.logs.find('error', logged)).toBeTruthy();
+  });
+});
+
+describe('the page runs an engine of its own', () => {
+  it('advances its frames while the hall\'s director is paused, and keeps its storage on the page\'s local storage', async () => {
+    useWebOrigin();
+    addWebView(bed, PAGE);
+    await settle(200);
+    const pageEngine = pageGlobal(bed, 'engine') as { director: { getTotalFrames(): number }; storage: { setItem(k: string, v: string): void } };
+    expect(pageEngine.director).not.toBe(director);
+    director.pause();
+    const hallFrames = director.getTotalFrames();
+    const before = started()!.frames;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(started()!.frames - before).toBeGreaterThanOrEqual(25);
+    expect(director.getTotalFrames()).toBe(hallFrames);
+    pageEngine.storage.setItem('k', 'v');
+    expect(bed.adapter.storageItems(WEB).get('k')).toBe('v');
+  });
+
+  it('hears the app going to the background once, as the hall does, and stops its frames until it is back', async () => {
+    useWebOrigin();
+    addWebView(bed, PAGE);
+    await settle(200);
+    const win = pageOf(bed).window!;
+    win.evaluate('var hides = 0, shows = 0; engine.appEvents.on(engine.AppEventType.EVENT_HIDE, function () { hides++; }); engine.appEvents.on(engine.AppEventType.EVENT_SHOW, function () { shows++; });');
+    await settle();
+    let hallHides = 0;
+    appEvents.on(AppEventType.EVENT_HIDE, () => hallHides++);
+    dispatchAppHide();
+    await settle();
+    expect([hallHides, pageGlobal(bed, 'hides'), win.document.visibilityState]).toEqual([1, 1, 'hidden']);
+    const frames = started()!.frames;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(started()!.frames).toBe(frames);
+    dispatchAppShow();
+    await settle(300);
+    expect([pageGlobal(bed, 'hides'), pageGlobal(bed, 'shows')]).toEqual([1, 1]);
+    expect(started()!.frames).toBeGreaterThan(frames);
+  });
+
+  it('takes its window size from the web view\'s rectangle and re-fits when it changes', async () => {
+    useWebOrigin();
+    const { view } = addWebView(bed, PAGE);
+    view.node.setContentSize(600, 300);
+    await settle(200);
+    bed.engine.stepFrames(1);
+    const win = pageOf(bed).window!;
+    expect([win.readGlobal('innerWidth'), win.readGlobal('innerHeight')]).toEqual([600, 300]);
+    view.node.setContentSize(400, 200);
+    bed.engine.stepFrames(1);
+    await settle(50);
+    const size = (pageGlobal(bed, 'engine') as { view: { getWindowSize(): { width: number; height: number } } }).view.getWindowSize();
+    expect([size.width, size.height]).toEqual([400, 200]);
+    expect(view.node).toBeInstanceOf(Node);
+  });
+});
