@@ -25,6 +25,10 @@ export interface AssetPackClientOptions {
   packsApi: string;
   fetch?: typeof fetch;
   pollMs?: number;
+  /** Whether the phone has a network; a download started without one fails as the store's would. */
+  online?: () => boolean;
+  /** Where the host's log hears of requests the pack service refused or could not take. */
+  activity?: (kind: 'pack' | 'error', text: string) => void;
 }
 
 /**
@@ -45,10 +49,15 @@ export class AssetPackClient {
   private startsInFlight = 0;
   private polling: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners: ((c: PackStatusChange) => void)[] = [];
+  private readonly online: () => boolean;
+  private readonly activity: (kind: 'pack' | 'error', text: string) => void;
+  private names: string[] = [];
 
   constructor(options: AssetPackClientOptions) {
     this.doFetch = options.fetch ?? ((...a) => fetch(...a));
     this.pollMs = options.pollMs ?? 250;
+    this.online = options.online ?? (() => true);
+    this.activity = options.activity ?? (() => {});
     this.api = options.packsApi.endsWith('/') ? options.packsApi : `${options.packsApi}/`;
   }
 
@@ -69,6 +78,11 @@ export class AssetPackClient {
     return this.idle;
   }
 
+  /** The packs the store offers, installed or not, as last seen. */
+  packNames(): readonly string[] {
+    return this.names;
+  }
+
   start(pack: string): void {
     this.idle = false;
     this.running = pack;
@@ -76,7 +90,11 @@ export class AssetPackClient {
     this.startsInFlight++;
     // the first read marks earlier statuses as seen, so only this download's reach the listeners
     const ready = this.lastSeq < 0 ? this.refresh() : Promise.resolve();
+    // without a network the store takes the request and fails it, as a phone's does
+    const offline = !this.online();
+    if (offline) this.activity('error', `pack ${JSON.stringify(String(pack).slice(0, 80))}: no network`);
     void ready
+      .then(() => (offline ? this.post('control', { action: 'fail' }) : undefined))
       .then(() => this.post('start', { pack }))
       .then(() => {
         this.startsInFlight--;
@@ -126,6 +144,7 @@ export class AssetPackClient {
       return;
     }
     if (state.installed && typeof state.installed === 'object') {
+      this.names = Object.keys(state.installed);
       this.installed = new Map(Object.entries(state.installed).filter(([, v]) => typeof v === 'string' && v !== ''));
     }
     const events = Array.isArray(state.events) ? state.events : [];
@@ -149,11 +168,18 @@ export class AssetPackClient {
     this.runningPercent = typeof state.percent === 'number' ? state.percent : 0;
   }
 
+  /** Sends a request and reads its answer whole (an answer left unread stays open until the page goes). */
   private async post(path: string, body: unknown): Promise<void> {
     try {
-      await this.doFetch(`${this.api}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      const res = await this.doFetch(`${this.api}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      const answer = await res.text();
+      if (!res.ok) {
+        logger.warn(TAG, `pack request ${path} answered ${res.status}`, answer.slice(0, 200));
+        this.activity('error', `pack request ${path} refused (${res.status})`);
+      }
     } catch (e) {
       logger.warn(TAG, `pack request ${path} failed`, String(e));
+      this.activity('error', `pack request ${path} failed`);
     }
   }
 }

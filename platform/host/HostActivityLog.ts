@@ -1,5 +1,5 @@
-/** Kinds of what the host did, for the control strip's log. */
-export type HostActivityKind = 'call' | 'analytics' | 'vibrate' | 'toast' | 'ad' | 'download' | 'pack' | 'error';
+/** Kinds of what the host did, for the control strip's log; `control` is what the tester did. */
+export type HostActivityKind = 'call' | 'analytics' | 'vibrate' | 'toast' | 'ad' | 'download' | 'pack' | 'control' | 'error';
 
 export interface HostActivity {
   readonly seq: number;

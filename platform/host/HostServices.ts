@@ -51,13 +51,21 @@ export class HostServices {
 
   constructor(options: HostServicesOptions = {}) {
     this.settings = options.settings ?? new HostSettings();
-    this.ads = new AdPresenter(() => this.settings.get().adsFill, options.adTimings, (text) => this.log.add('ad', text));
+    // without a network no ad fills, whatever the fill setting says
+    this.ads = new AdPresenter(() => this.settings.get().adsFill && this.settings.online, options.adTimings, (text) => this.log.add('ad', text));
+    const online = (): boolean => this.settings.online;
     this.zipDownloads = new ZipDownloadClient({
       deviceApi: options.deviceApi ?? '/device/',
       fetch: options.fetch,
       activity: (kind, text) => this.log.add(kind, text),
+      online,
     });
-    this.assetPacks = new AssetPackClient({ packsApi: options.packsApi ?? '/device/packs/', fetch: options.fetch });
+    this.assetPacks = new AssetPackClient({
+      packsApi: options.packsApi ?? '/device/packs/',
+      fetch: options.fetch,
+      online,
+      activity: (kind, text) => this.log.add(kind, text),
+    });
     this.vibrator = options.vibrator ?? (() => false);
     this.bridges = new HostBridgeActions(this, options.bridgeTimings);
     registerHallBridges(this.registry, this.bridges);

@@ -9,15 +9,20 @@ describe('HostSettings', () => {
     ['', { channel: 'GOOGLE', language: 'en', orientation: 'portrait' }],
     ['?channel=CN&language=zh&orientation=landscape', { channel: 'CN', language: 'zh', orientation: 'landscape' }],
     ['?channel=%3Cb%3E&orientation=sideways', { channel: 'GOOGLE', language: 'en', orientation: 'portrait' }],
-  ])('reads the build from %j', (search, expected) => {
+    ['?network=NO&adsFill=false', { networkType: 'NO', adsFill: false }],
+    ['?network=LTE&adsFill=maybe', { networkType: 'WIFI', adsFill: true }],
+  ])('reads the build and the live settings from %j', (search, expected) => {
     const log = logger.capture();
     expect(HostSettings.fromQuery(search).get()).toMatchObject(expected);
     log.dispose();
   });
 
-  it('builds the reload query, keeping the other keys', () => {
+  it('builds the reload query, keeping the other keys and the live settings as they are now', () => {
     const s = HostSettings.fromQuery('?device=390x844&channel=CN');
-    expect(s.queryFor('?device=390x844&channel=CN', { orientation: 'landscape' })).toBe('?device=390x844&channel=CN&language=en&orientation=landscape');
+    s.set({ networkType: '3G', adsFill: false });
+    const query = s.queryFor('?device=390x844&channel=CN', { orientation: 'landscape' });
+    expect(query).toBe('?device=390x844&channel=CN&language=en&orientation=landscape&network=3G&adsFill=false');
+    expect(HostSettings.fromQuery(query).get()).toMatchObject({ orientation: 'landscape', networkType: '3G', adsFill: false });
   });
 
   it('tells listeners of live changes', () => {

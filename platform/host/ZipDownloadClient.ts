@@ -31,7 +31,12 @@ export interface ZipDownloadClientOptions {
   fetch?: typeof fetch;
   pollMs?: number;
   activity?: ZipDownloadActivity;
+  /** Whether the phone has a network; without one every download fails with the network error. */
+  online?: () => boolean;
 }
+
+/** The host's failure text for a download tried without a network. */
+export const NO_NETWORK_ERROR = 'no network';
 
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -45,11 +50,13 @@ export class ZipDownloadClient {
   private readonly pollMs: number;
   private readonly api: string;
   private readonly activity: ZipDownloadActivity;
+  private readonly online: () => boolean;
 
   constructor(options: ZipDownloadClientOptions) {
     this.doFetch = options.fetch ?? ((...a) => fetch(...a));
     this.pollMs = options.pollMs ?? 200;
     this.activity = options.activity ?? (() => {});
+    this.online = options.online ?? (() => true);
     this.api = options.deviceApi.endsWith('/') ? options.deviceApi : `${options.deviceApi}/`;
   }
 
@@ -73,6 +80,10 @@ export class ZipDownloadClient {
     this.activity('download', `zip download ${shownName} from ${addressForLog(url)}`);
     if (!SAFE_NAME.test(name)) {
       laterTurn(TAG, () => failed('not a game name'));
+      return;
+    }
+    if (!this.online()) {
+      setTimeout(() => failed(NO_NETWORK_ERROR), 0);
       return;
     }
     report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: 0, isSuccess: false, dirPath: '' });

@@ -30,20 +30,23 @@ export async function waitFor<T>(page: Page, probe: () => T, what: string, timeo
   return (await handle.jsonValue()) as NonNullable<Awaited<T>>;
 }
 
-/** A new page at an address of the app origin, its errors collected for the report. */
-export async function openAppPage(ctx: E2EContext, path: string): Promise<Page> {
-  const page = await ctx.context.newPage();
+/**
+ * A new page at an address of the app origin, its errors collected for the report; `base` is
+ * another address of the app origin ("http://localhost:PORT"), `context` another browser context.
+ */
+export async function openAppPage(ctx: E2EContext, path: string, base = ctx.addresses.app, context = ctx.context): Promise<Page> {
+  const page = await context.newPage();
   page.on('pageerror', (e) => ctx.pageErrors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') ctx.pageErrors.push(m.text());
   });
-  await page.goto(`${ctx.addresses.app}/${path}`);
+  await page.goto(`${base}/${path}`);
   return page;
 }
 
 /** Opens the phone page and waits until the engine has drawn frames. */
-export async function openPhonePage(ctx: E2EContext, query = ''): Promise<Page> {
-  const page = await openAppPage(ctx, query);
+export async function openPhonePage(ctx: E2EContext, query = '', base = ctx.addresses.app, context = ctx.context): Promise<Page> {
+  const page = await openAppPage(ctx, query, base, context);
   await waitFor(page, () => (globalThis as { __demo?: unknown }).__demo !== undefined, 'the demo to start');
   // a few frames, so the first draw is on the canvas
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));

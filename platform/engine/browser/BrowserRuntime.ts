@@ -51,6 +51,8 @@ export class BrowserRuntime {
   private readonly inputFit: ScreenFit = { scale: 1, visibleWidth: 0, visibleHeight: 0, offsetX: 0, offsetY: 0 };
   private readonly renderSystem: FrameSystem = { update: () => this.draw() };
   private disposed = false;
+  private readonly screenElement: HTMLElement;
+  private readonly win: Window;
 
   static start(options: BrowserRuntimeOptions): BrowserRuntime {
     return new BrowserRuntime(options);
@@ -58,6 +60,8 @@ export class BrowserRuntime {
 
   private constructor(options: BrowserRuntimeOptions) {
     const win = options.window ?? window;
+    this.win = win;
+    this.screenElement = options.screen;
     const doc = win.document;
     const createCanvas = (w: number, h: number): HTMLCanvasElement => {
       const c = doc.createElement('canvas');
@@ -128,6 +132,14 @@ export class BrowserRuntime {
     logger.log(TAG, `started, screen ${this.view.screenWidth}x${this.view.screenHeight} at pixel ratio ${this.view.pixelRatio}`);
   }
 
+  /**
+   * Measures the screen again; for a page that scales the screen's element with a transform, which
+   * no resize event tells of.
+   */
+  fitScreen(): void {
+    this.resize(this.screenElement, this.win);
+  }
+
   /** The phone's back key (the phone page's control). */
   pressBack(): void {
     this.backKey.press();
@@ -183,7 +195,9 @@ export class BrowserRuntime {
     const h = screen.clientHeight || 1;
     this.view.screenWidth = w;
     this.view.screenHeight = h;
-    this.view.pixelRatio = win.devicePixelRatio || 1;
+    // a screen shown larger than its layout size (a scaled phone) is drawn at the size it is shown
+    const shown = screen.getBoundingClientRect().width / w;
+    this.view.pixelRatio = (win.devicePixelRatio || 1) * (Number.isFinite(shown) && shown > 0 ? Math.max(1, shown) : 1);
     // both fit models of the engine hear the screen in CSS pixels
     Canvas.setFrameSize(w, h);
     screenView.setWindowSize(w, h);

@@ -16,6 +16,8 @@ export interface FrameElement {
   addEventListener(type: 'load', listener: () => void): void;
   removeEventListener(type: 'load', listener: () => void): void;
   remove(): void;
+  /** Gives the frame's page the keyboard. */
+  focus?(): void;
 }
 
 /** What the adapter shares with its pages. */
@@ -104,6 +106,8 @@ export class IframePage implements WebViewPage {
     if (show !== this.shownNow) {
       this.shownNow = show;
       style.display = show ? 'block' : 'none';
+      // a game's keys must work without a click into its page first
+      if (show) this.frame.focus?.();
     }
     if (!show) return;
     const left = Math.round(rect.left);
@@ -204,6 +208,8 @@ export class IframePage implements WebViewPage {
 
   /** The frame finished loading a document; a page with the bridge says so itself soon after. */
   private readonly onFrameLoad = (): void => {
+    // a page loaded into a frame already shown takes the keyboard too
+    if (this.shownNow) this.frame.focus?.();
     const nav = this.navigation;
     if (!nav || nav.grace !== null) return;
     nav.grace = setTimeout(

@@ -1,19 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostServices } from '../HostServices.js';
 import { HostSettings } from '../HostSettings.js';
 import { ControlStripController } from './ControlStripController.js';
 
 function setup(search = '?device=390x844&channel=GOOGLE') {
   const posts: string[] = [];
+  /** Each answer counts its reads, so a test sees that no answer is left unread. */
+  const answers: { read: number }[] = [];
   const fetchFake = (async (url: string | URL | Request, init?: RequestInit) => {
     posts.push(`${String(url)} ${String(init?.body ?? '')}`);
-    return new Response('{"idle":true}');
+    const answer = { read: 0 };
+    answers.push(answer);
+    const body = '{"idle":true}';
+    return {
+      ok: true,
+      status: 200,
+      text: async () => (answer.read++, body),
+      json: async () => (answer.read++, JSON.parse(body) as unknown),
+    } as unknown as Response;
   }) as typeof fetch;
   const services = new HostServices({ settings: HostSettings.fromQuery(search), fetch: fetchFake });
   const reloads: string[] = [];
   const controller = new ControlStripController(services, search, (s) => reloads.push(s));
-  return { services, controller, reloads, posts };
+  return { services, controller, reloads, posts, answers };
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('ControlStripController', () => {
   it('changes network and fill live', () => {
@@ -29,7 +41,7 @@ describe('ControlStripController', () => {
     controller.changeBuild({ channel: 'GOOGLE' });
     expect(reloads).toEqual([]);
     controller.changeBuild({ channel: 'CN' });
-    expect(reloads).toEqual(['?device=390x844&channel=CN&language=en&orientation=portrait']);
+    expect(reloads).toEqual(['?device=390x844&channel=CN&language=en&orientation=portrait&network=WIFI&adsFill=true']);
   });
 
   it('offers the channel the page was built with even when it is not a usual one', () => {
@@ -49,11 +61,53 @@ describe('ControlStripController', () => {
     expect(controller.entries().map((e) => e.text)).toEqual(['vibrate 400 ms (no vibration on this device)']);
   });
 
-  it('sends the store-pack controls', async () => {
-    const { controller, posts } = setup();
+  it('sends the store-pack controls and reads every answer', async () => {
+    vi.useFakeTimers();
+    const { controller, posts, answers, services } = setup();
     controller.pack('wifi');
     controller.pack('cancel');
-    await Promise.resolve();
-    expect(posts).toEqual(['/device/packs/control {"action":"wifi"}', '/device/packs/cancel {}']);
+    await vi.runAllTimersAsync();
+    expect(posts.slice(0, 2)).toEqual(['/device/packs/control {"action":"wifi"}', '/device/packs/cancel {}']);
+    expect(answers.map((a) => a.read)).toEqual(answers.map(() => 1));
+    services.dispose();
+  });
+
+  it.each<[string, (c: ControlStripController) => void, string]>([
+    ['network', (c) => c.setNetwork('4G'), 'network: 4G'],
+    ['no network', (c) => c.setNetwork('NO'), 'network: none'],
+    ['ads fill off', (c) => c.setAdsFill(false), 'ads do not fill'],
+    ['ads fill on', (c) => c.setAdsFill(true), 'ads fill'],
+    ['fail next', (c) => c.pack('fail'), 'store packs: the next download fails'],
+    ['wait for Wi-Fi', (c) => c.pack('wifi'), 'store packs: the next download waits for Wi-Fi'],
+    ['Wi-Fi back', (c) => c.pack('wifi-resume'), 'store packs: Wi-Fi is back'],
+    ['cancel', (c) => c.pack('cancel'), 'store packs: cancel the running download'],
+    ['a toast', (c) => c.tryToast(), 'tester showed a toast'],
+    ['an interstitial', (c) => c.tryAd('interstitial'), 'tester started an interstitial'],
+    ['a store pack', (c) => c.startPack('pack_a'), 'tester started the store pack "pack_a"'],
+  ])('writes what the %s control did into the log', (_name, act, line) => {
+    vi.useFakeTimers();
+    const { controller, services } = setup();
+    act(controller);
+    expect(services.log.list('', ['control'])[0]?.text).toContain(line);
+    services.dispose();
+  });
+
+  it('without a network: no ad fills, a zip download fails with the network error, a pack download is failed by the store', async () => {
+    vi.useFakeTimers();
+    const { controller, services, posts } = setup();
+    controller.setNetwork('NO');
+    controller.setAdsFill(true);
+    expect(services.ads.show('interstitial')).toBe(false);
+    expect(services.bridges.networkType()).toBe('NO');
+    const records: { isSuccess: boolean; code: string }[] = [];
+    services.zipDownloads.download('http://x/content/a.zip', 'a', (r) => records.push(r));
+    await vi.runAllTimersAsync();
+    expect(records).toEqual([expect.objectContaining({ code: 'COMPLETED', isSuccess: false })]);
+    expect(posts).toEqual([]);
+    expect(services.log.list('', ['error'])[0]?.text).toContain('failed: no network');
+    controller.startPack('pack_a');
+    await vi.runAllTimersAsync();
+    expect(posts.filter((p) => !p.includes('/state'))).toEqual(['/device/packs/control {"action":"fail"}', '/device/packs/start {"pack":"pack_a"}']);
+    services.dispose();
   });
 });

@@ -12,6 +12,13 @@ export interface BuildChange {
 /** Requests of the store-pack controls. */
 export type PackControlAction = 'fail' | 'wifi' | 'wifi-resume' | 'cancel';
 
+const PACK_NOTES: Readonly<Record<PackControlAction, string>> = {
+  fail: 'the next download fails',
+  wifi: 'the next download waits for Wi-Fi',
+  'wifi-resume': 'Wi-Fi is back',
+  cancel: 'cancel the running download',
+};
+
 /** Channels and languages offered beside whatever the page was built with. */
 export const OFFERED_CHANNELS = ['GOOGLE', 'CN'] as const;
 export const OFFERED_LANGUAGES = ['en', 'zh', 'ja', 'ko', 'de', 'fr', 'es', 'pt', 'ru'] as const;
@@ -19,6 +26,7 @@ export const OFFERED_LANGUAGES = ['en', 'zh', 'ja', 'ko', 'de', 'fr', 'es', 'pt'
 /** What the control strip's inputs do, free of the DOM so tests can drive it. */
 export class ControlStripController {
   private filterText = '';
+  private packNote = '';
   private kinds: readonly HostActivityKind[] | undefined;
 
   constructor(
@@ -27,24 +35,61 @@ export class ControlStripController {
     private readonly reload: (search: string) => void,
   ) {}
 
+  /** Writes what the tester did into the host's log. */
+  note(text: string): void {
+    this.services.log.add('control', text);
+  }
+
   setNetwork(type: HostNetworkType): void {
     this.services.settings.set({ networkType: type });
+    this.note(type === 'NO' ? 'network: none (ads do not fill, downloads and packs fail)' : `network: ${type}`);
   }
 
   setAdsFill(fill: boolean): void {
     this.services.settings.set({ adsFill: fill });
+    this.note(fill ? 'ads fill' : 'ads do not fill');
   }
 
-  /** Reloads with the new build settings; nothing when nothing changes. */
+  /** Shows a full-screen ad as the app would ask for one; its close is logged with the ad's lines. */
+  tryAd(kind: 'interstitial' | 'rewarded'): void {
+    const shown = this.services.ads.show(kind, {
+      onReward: () => this.note(`tester's ${kind} earned its reward`),
+      onClose: (rewarded) => this.note(`tester's ${kind} closed${rewarded ? ' with the reward' : ''}`),
+    });
+    const what = kind === 'rewarded' ? 'a rewarded video' : 'an interstitial';
+    this.note(shown ? `tester started ${what}` : `tester's ${kind} not shown (no fill, no network or an ad on screen)`);
+  }
+
+  tryToast(): void {
+    this.note('tester showed a toast');
+    this.services.showToast('A toast from the control strip');
+  }
+
+  startPack(pack: string): void {
+    if (pack === '') return this.note('no store pack to start');
+    this.note(`tester started the store pack ${JSON.stringify(pack)}`);
+    this.services.assetPacks.start(pack);
+  }
+
+  /** Reloads with the new build settings, keeping the live ones; nothing when nothing changes. */
   changeBuild(change: BuildChange): void {
     const now = this.services.settings.get();
     const differs = (Object.keys(change) as (keyof BuildChange)[]).some((k) => change[k] !== undefined && change[k] !== now[k]);
-    if (differs) this.reload(this.services.settings.queryFor(this.search, change));
+    if (!differs) return;
+    this.note(`build changed (${Object.entries(change).map(([k, v]) => `${k} ${String(v)}`).join(', ')}); reloading`);
+    this.reload(this.services.settings.queryFor(this.search, change));
   }
 
   pack(action: PackControlAction): void {
+    this.packNote = PACK_NOTES[action];
+    this.note(`store packs: ${PACK_NOTES[action]}`);
     if (action === 'cancel') this.services.assetPacks.cancel();
     else this.services.assetPacks.control(action);
+  }
+
+  /** What the last pack control asked for, for the strip to show. */
+  packRequest(): string {
+    return this.packNote;
   }
 
   setFilter(text: string, kinds?: readonly HostActivityKind[]): void {

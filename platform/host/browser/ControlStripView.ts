@@ -4,7 +4,7 @@ import { HOST_NETWORK_TYPES, HOST_ORIENTATIONS, type HostNetworkType, type HostO
 import type { ControlStripController, PackControlAction } from './ControlStripController.js';
 import { labelled, make, select } from './domHelpers.js';
 
-const LOG_KINDS: readonly HostActivityKind[] = ['call', 'analytics', 'vibrate', 'toast', 'ad', 'download', 'pack', 'error'];
+const LOG_KINDS: readonly HostActivityKind[] = ['call', 'analytics', 'vibrate', 'toast', 'ad', 'download', 'pack', 'control', 'error'];
 const PACK_BUTTONS: readonly [PackControlAction, string][] = [
   ['fail', 'Fail next'],
   ['wifi', 'Wait for Wi-Fi'],
@@ -16,6 +16,8 @@ const PACK_BUTTONS: readonly [PackControlAction, string][] = [
 export class ControlStripView {
   private readonly sections: HTMLElement[] = [];
   private readonly list: HTMLUListElement;
+  private readonly packChoice: HTMLSelectElement;
+  private readonly packState: HTMLElement;
   private readonly removals: (() => void)[] = [];
 
   constructor(
@@ -48,14 +50,23 @@ export class ControlStripView {
       ),
     );
 
+    const tryOut = this.section(strip, 'Try', 'host-controls-try');
+    tryOut.append(
+      this.button('host-try-rewarded', 'Rewarded video', () => controller.tryAd('rewarded')),
+      this.button('host-try-interstitial', 'Interstitial', () => controller.tryAd('interstitial')),
+      this.button('host-try-toast', 'Toast', () => controller.tryToast()),
+    );
+
     const packs = this.section(strip, 'Store packs', 'host-controls-packs');
-    for (const [action, label] of PACK_BUTTONS) {
-      const b = make(doc, 'button', '', label);
-      b.type = 'button';
-      b.id = `host-pack-${action}`;
-      b.addEventListener('click', () => controller.pack(action));
-      packs.appendChild(b);
-    }
+    this.packChoice = select(doc, 'host-pack-name', [], '', () => {});
+    packs.append(labelled(doc, 'Pack', this.packChoice), this.button('host-pack-start', 'Start pack', () => controller.startPack(this.packChoice.value)));
+    for (const [action, label] of PACK_BUTTONS) packs.appendChild(this.button(`host-pack-${action}`, label, () => controller.pack(action)));
+    this.packState = make(doc, 'div', 'host-pack-state');
+    this.packState.id = 'host-pack-state';
+    packs.appendChild(this.packState);
+    const drawPacks = (): void => this.drawPacks(services);
+    this.removals.push(services.assetPacks.onStatus(drawPacks));
+    void services.assetPacks.refresh().then(drawPacks);
 
     const log = this.section(strip, 'Native calls and events', 'host-controls-log');
     const filter = make(doc, 'input');
@@ -71,8 +82,32 @@ export class ControlStripView {
     this.list = make(doc, 'ul', 'host-log');
     this.list.id = 'host-log';
     log.append(filter, kind, this.list);
-    this.removals.push(services.log.onAdd(() => this.drawLog()));
+    this.removals.push(services.log.onAdd((e) => {
+      if (e.kind === 'control') drawPacks();
+      this.drawLog();
+    }));
     this.drawLog();
+  }
+
+  private button(id: string, label: string, onClick: () => void): HTMLButtonElement {
+    const b = make(this.doc, 'button', '', label);
+    b.type = 'button';
+    b.id = id;
+    b.addEventListener('click', onClick);
+    return b;
+  }
+
+  /** The pack list as the store last told it, and what the controls and the running download say. */
+  private drawPacks(services: HostServices): void {
+    const names = services.assetPacks.packNames();
+    if (names.join('\n') !== [...this.packChoice.options].map((o) => o.value).join('\n')) {
+      const chosen = this.packChoice.value;
+      this.packChoice.replaceChildren(...names.map((n) => Object.assign(make(this.doc, 'option', '', n), { value: n })));
+      if (names.includes(chosen)) this.packChoice.value = chosen;
+    }
+    const last = services.log.list('', ['pack', 'error']).find((e) => e.text.startsWith('pack '));
+    const request = this.controller.packRequest();
+    this.packState.textContent = [request ? `asked: ${request}` : '', last ? `last: ${last.text}` : 'no download yet'].filter(Boolean).join(' · ');
   }
 
   dispose(): void {

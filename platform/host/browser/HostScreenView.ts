@@ -12,6 +12,7 @@ export class HostScreenView {
   private readonly patch: HTMLElement;
   private readonly toasts: HTMLElement;
   private readonly ad: HTMLElement;
+  private readonly status: HTMLElement;
   private readonly adTitle: HTMLElement;
   private readonly adCountdown: HTMLElement;
   private readonly adClose: HTMLButtonElement;
@@ -43,11 +44,15 @@ export class HostScreenView {
     this.adClose.id = 'host-ad-close';
     this.adClose.addEventListener('click', () => services.ads.close());
     this.ad.append(this.adTitle, this.adCountdown, this.adClose);
-    this.layer.append(this.banner, this.icon, this.image, this.patch, this.toasts, this.ad);
+    this.status = make(doc, 'div', 'host-status');
+    this.status.id = 'host-status';
+    this.layer.append(this.status, this.banner, this.icon, this.image, this.patch, this.toasts, this.ad);
     if (getComputedStyleSafe(screen) === 'static') screen.style.position = 'relative';
     screen.appendChild(this.layer);
     this.removals.push(services.overlay.onChange((s) => this.drawOverlay(s)));
     this.removals.push(services.ads.onChange((s) => this.drawAd(s)));
+    this.removals.push(services.settings.onChange(() => this.drawStatus()));
+    this.drawStatus();
     this.drawOverlay(services.overlay.get());
     this.drawAd(services.ads.session);
   }
@@ -67,6 +72,13 @@ export class HostScreenView {
     this.patch.hidden = p === null;
     if (p) Object.assign(this.patch.style, { left: `${p.x}px`, top: `${p.y}px`, width: `${p.width}px`, height: `${p.height}px` });
     this.toasts.replaceChildren(...s.toasts.map((t) => make(this.doc, 'div', `host-toast${t.long ? ' host-toast-long' : ''}`, t.text)));
+  }
+
+  /** The phone's status bar: the network, and a mark when ads do not fill. */
+  private drawStatus(): void {
+    const v = this.services.settings.get();
+    this.status.textContent = `${v.networkType === 'NO' ? 'No network' : v.networkType}${v.adsFill ? '' : ' · ads: no fill'}`;
+    this.status.dataset.online = String(v.networkType !== 'NO');
   }
 
   private drawAd(s: AdSession | null): void {

@@ -49,11 +49,16 @@ export function addHostStyle(doc: Document): void {
   align-items: center; justify-content: center; gap: 12px; z-index: 60; }
 .host-ad-close { position: absolute; top: 12px; right: 12px; font-size: 18px; }
 .host-ad-title { font-size: 22px; }
+.host-status { position: absolute; top: 0; left: 0; right: 0; height: 18px; padding: 0 8px; font-size: 11px; line-height: 18px;
+  text-align: right; color: #fff; background: rgba(0,0,0,0.35); pointer-events: none; z-index: 55; }
+.host-status[data-online="false"] { background: #8a1c1c; }
 .host-row { display: block; margin: 4px 0; }
-.host-log { max-height: 260px; overflow: auto; font: 11px monospace; margin: 4px 0; padding: 0; list-style: none; }
-.host-log li { border-bottom: 1px solid #ddd; padding: 2px 0; word-break: break-all; }
-.host-log li[data-kind="error"] { color: #b00; }
-.host-log li[data-kind="analytics"] { color: #060; }
+.host-pack-state { font-size: 11px; margin: 4px 0; color: #c8ccd4; overflow-wrap: anywhere; }
+.host-log { height: 100%; min-height: 120px; overflow: auto; font: 11px/1.35 monospace; margin: 4px 0; padding: 0; list-style: none; }
+.host-log li { border-bottom: 1px solid #3a3e46; padding: 2px 0; overflow-wrap: anywhere; word-break: normal; }
+.host-log li[data-kind="error"] { color: #ff9d9d; }
+.host-log li[data-kind="analytics"] { color: #9fe0a6; }
+.host-log li[data-kind="control"] { color: #9fc8ff; }
 `;
   doc.head.appendChild(style);
 }

@@ -2,6 +2,10 @@ import type { PhoneSettings } from './phoneQuery.js';
 
 /** Room kept around the phone (its bezel and shadow) when it is scaled to the window. */
 const MARGIN = 48;
+/** The control strip's width beside the phone (as phone.css sets it, with the gap). */
+const STRIP_WIDTH = 256;
+/** Below this share of the whole window's scale, the phone takes the whole window. */
+const COMPACT_BELOW = 0.6;
 
 /**
  * The page that plays a phone: its screen at the size the query asked for, centred and scaled to
@@ -12,12 +16,14 @@ export class PhoneShell {
   readonly screen: HTMLElement;
   readonly controls: HTMLElement;
   private readonly phone: HTMLElement;
+  private readonly stage: HTMLElement;
   private readonly cover: HTMLElement;
 
   constructor(
     private readonly doc: Document,
     readonly settings: PhoneSettings,
   ) {
+    this.stage = this.byId('stage');
     this.phone = this.byId('phone');
     this.screen = this.byId('screen');
     this.controls = this.byId('controls');
@@ -27,14 +33,22 @@ export class PhoneShell {
     this.phone.dataset.orientation = settings.orientation;
   }
 
-  /** Scales the phone to fit the window beside the control strip; call on every window resize. */
-  fit(windowWidth: number, windowHeight: number): void {
-    const room = Math.max(1, windowWidth - this.controls.offsetWidth - MARGIN * 2);
-    const scale = Math.min(room / this.settings.width, (windowHeight - MARGIN * 2) / this.settings.height);
-    this.phone.style.transform = `scale(${Math.max(0.1, scale)})`;
+  /**
+   * Scales the phone to fit the window beside the control strip; call on every window resize. A
+   * window too narrow for both (a phone's own) gives the phone the whole window and puts the
+   * strip below it, so the phone is not shrunk to a thumbnail. Answers the scale.
+   */
+  fit(windowWidth: number, windowHeight: number): number {
+    const { width, height } = this.settings;
+    const beside = Math.min((windowWidth - STRIP_WIDTH - MARGIN * 2) / width, (windowHeight - MARGIN * 2) / height);
+    const alone = Math.min(windowWidth / width, windowHeight / height);
+    const compact = beside < COMPACT_BELOW * alone;
+    this.stage.classList.toggle('compact', compact);
+    const s = Math.max(0.1, compact ? alone : beside);
+    this.phone.style.transform = `scale(${s})`;
     // a transform does not change layout, so the phone's box is resized to what it shows
-    const s = Math.max(0.1, scale);
-    this.phone.style.margin = `${((s - 1) * this.settings.height) / 2}px ${((s - 1) * this.settings.width) / 2}px`;
+    this.phone.style.margin = `${((s - 1) * height) / 2}px ${((s - 1) * width) / 2}px`;
+    return s;
   }
 
   /** A titled section of the control strip; returns the element to fill. */

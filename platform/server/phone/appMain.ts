@@ -30,10 +30,20 @@ if (origins) {
   webViews = installIframeWebViews({ screen: shell.screen, fit: () => runtime.renderer.fit, webOrigin: origins.webOrigin, listeners: runtime.listeners });
 }
 
+const note = (text: string): void => void host.log.add('control', text);
 const phone = shell.addSection('Keys and app state', 'phone-controls');
-shell.addButton(phone, 'Back key', 'back-key', () => runtime.pressBack());
-const hide = shell.addButton(phone, 'Send to background', 'app-hide', () => runtime.sendToBackground());
-const show = shell.addButton(phone, 'Bring to foreground', 'app-show', () => runtime.bringToForeground());
+shell.addButton(phone, 'Back key', 'back-key', () => {
+  note('back key pressed');
+  runtime.pressBack();
+});
+const hide = shell.addButton(phone, 'Send to background', 'app-hide', () => {
+  note('app sent to the background');
+  runtime.sendToBackground();
+});
+const show = shell.addButton(phone, 'Bring to foreground', 'app-show', () => {
+  note('app brought to the foreground');
+  runtime.bringToForeground();
+});
 const showState = (hidden: boolean): void => {
   shell.showBackgroundCover(hidden);
   hide.disabled = hidden;
@@ -45,7 +55,11 @@ showState(runtime.visibility.hidden);
 const hostUi = mountHostUi(shell.screen, shell.controls, host);
 runtime.listeners.own(() => hostUi.dispose());
 
-const fit = (): void => shell.fit(window.innerWidth, window.innerHeight);
+const fit = (): void => {
+  shell.fit(window.innerWidth, window.innerHeight);
+  // the screen is drawn at the size it is shown, not stretched from its layout size
+  runtime.fitScreen();
+};
 runtime.listeners.listen(window, 'resize', fit);
 fit();
 
