@@ -1,10 +1,11 @@
 import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { addBattleResources } from './battleResources.js';
 import { addDataTables } from './dataTables.js';
 import { addSoundClips } from './soundClips.js';
 import { addTipPrefabs } from './tipPrefabs.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
-const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips, addTipPrefabs];
+const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips, addTipPrefabs, addBattleResources];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
 const filled = new WeakSet<BundleDefinition>();

@@ -58,6 +58,11 @@ export class Skeleton extends Component implements ClipDriven {
     return this.model?.size ?? DEFAULT_SKELETON_SIZE;
   }
 
+  /** The skins the data lists (empty without data, or when it lists none). */
+  get skinNames(): readonly string[] {
+    return this.model?.skins ?? [];
+  }
+
   get skinName(): string {
     return this.skin;
   }

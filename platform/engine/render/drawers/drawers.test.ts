@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../../core/index.js';
-import { RenderTexture, SpriteFrame, Texture } from '../../assets/index.js';
+import { Material, RenderTexture, SpriteFrame, Texture } from '../../assets/index.js';
+import { Skeleton } from '../../anim/index.js';
 import { Camera, CameraClear, Graphics, HorizontalAlign, Label, Mask, MaskShape, TextOutline, TextOverflow, Sprite, FillDirection, SpriteSizing, SpriteDrawMode, textMetrics, VerticalAlign } from '../../ui/index.js';
 import { createTestEngine, type TestEngine } from '../../testing/index.js';
 import { Renderer, type RenderView } from '../Renderer.js';
@@ -254,5 +255,27 @@ describe('masks, cameras and graphics', () => {
     ]);
     g.clear();
     expect(draw().ofKind('path')).toEqual([]);
+  });
+});
+
+describe('skeletons', () => {
+  it('take their data\'s figure size on a node without one, tint by skin and whiten with the hit flash', () => {
+    const node = new Node('fighter');
+    node.setPosition(100, 100);
+    const sk = node.addComponent(Skeleton);
+    sk.skeletonData = { animations: { Idle: { duration: 1 } }, skins: ['01', '02'], size: { width: 40, height: 80 } };
+    engine.scene.addChild(node);
+    const firstStroke = (): { color: string; box: { width: number; height: number } } => {
+      ctx = new RecordingDrawContext();
+      return draw().ofKind('path')[0]!;
+    };
+    expect(firstStroke().color).toBe('#ffffff');
+    expect(firstStroke().box.height).toBeCloseTo(80 * 0.7, 6);
+    node.color = new Color(100, 100, 100, 255);
+    expect(firstStroke().color).toBe('#646464');
+    sk.setSkin('02');
+    expect(firstStroke().color).toBe('#465582');
+    sk.setMaterial(0, new Material({ effect: 'white-flash', properties: { time: 0.25 } }));
+    expect(firstStroke().color).toBe('#a3aac1');
   });
 });

@@ -13,10 +13,39 @@ const caption: TextStyle = { font: '12px sans-serif', color: Color.WHITE, align:
 const captionLine = [''];
 const CAPTION_LINE = 14;
 const FALLBACK_SIZE = 100;
+/** The flash strength is the material's "time" over this. */
+const FLASH_FULL = 0.5;
+/** How far each skin after the first shifts the figure's colour, per channel. */
+const SKIN_TINTS: readonly (readonly [number, number, number])[] = [
+  [1, 1, 1],
+  [0.7, 0.85, 1.3],
+  [1.3, 0.8, 0.7],
+  [0.8, 1.3, 0.8],
+];
+const drawn = new Color(255, 255, 255, 255);
+
+/** The node's colour, tinted by the skin's place among the data's skins and whitened by the hit flash. */
+function figureColor(skeleton: Skeleton, base: Color): Color {
+  const skins = skeleton.skinNames;
+  const tint = SKIN_TINTS[Math.max(0, skins.indexOf(skeleton.skinName)) % SKIN_TINTS.length]!;
+  const time = skeleton.getMaterial(0)?.getProperty('time');
+  const flash = typeof time === 'number' && time > 0 ? Math.min(1, time / FLASH_FULL) : 0;
+  const channel = (v: number, k: number): number => {
+    const tinted = Math.min(255, v * k);
+    return Math.round(tinted + (255 - tinted) * flash);
+  };
+  drawn.r = channel(base.r, tint[0]);
+  drawn.g = channel(base.g, tint[1]);
+  drawn.b = channel(base.b, tint[2]);
+  drawn.a = base.a;
+  return drawn;
+}
 
 /**
- * A skeleton has no art here: it is drawn as a stick figure filling its node's rectangle, swinging
- * its arms and legs with the time of the animation it shows, with the animation's name under it.
+ * A skeleton has no art here: it is drawn as a stick figure filling its node's rectangle (or, on a
+ * node without a size, the figure size of its data), swinging its arms and legs with the time of the
+ * animation it shows, with the animation's name under it. Its colour follows the skin and turns
+ * white with the hit flash of its first material.
  */
 export const skeletonDrawer: ComponentDrawer<Skeleton> = {
   bounds(skeleton, out) {
@@ -29,8 +58,8 @@ export const skeletonDrawer: ComponentDrawer<Skeleton> = {
   },
   draw(skeleton, scope) {
     const node = scope.node;
-    const w = node.width || FALLBACK_SIZE;
-    const h = node.height || FALLBACK_SIZE;
+    const w = node.width || skeleton.size.width || FALLBACK_SIZE;
+    const h = node.height || skeleton.size.height || FALLBACK_SIZE;
     const x0 = -node.anchorX * w;
     const y0 = -(1 - node.anchorY) * h;
     const pose = skeleton.getPose();
@@ -56,7 +85,7 @@ export const skeletonDrawer: ComponentDrawer<Skeleton> = {
     head.cx = cx;
     head.cy = y0 + h * 0.15;
     head.r = Math.min(w, h) * 0.14;
-    const color = node.color;
+    const color = figureColor(skeleton, node.color);
     const line = Math.max(2, Math.min(w, h) * 0.05);
     scope.ctx.strokePath(limbs, color, line);
     scope.ctx.strokePath(headPath, color, line);

@@ -1,0 +1,10 @@
+import { AnimEnum } from '../../common/GlobelEnum.js';
+import { BaseRoleStatus } from './BaseRoleStatus.js';
+import type { Entity } from './Entity.js';
+
+export class RoleDie extends BaseRoleStatus {
+  override Enter(state: BaseRoleStatus, role?: Entity): void {
+    super.Enter(state, role);
+    this.m_role?.SetAnimation(AnimEnum.DIE, false);
+  }
+}

@@ -1,0 +1,14 @@
+import { AnimEnum } from '../../common/GlobelEnum.js';
+import { BaseRoleStatus } from './BaseRoleStatus.js';
+import type { Entity } from './Entity.js';
+
+export class RoleMove extends BaseRoleStatus {
+  override Enter(state: BaseRoleStatus, role?: Entity): void {
+    super.Enter(state, role);
+    this.m_role?.SetAnimation(AnimEnum.MOVE);
+  }
+
+  override OnUpdate(dt: number): void {
+    this.m_role?.MoveToTarget(dt);
+  }
+}

@@ -1,0 +1,40 @@
+import { assetLoader } from '../../../../../platform/engine/assets/index.js';
+import { Monster } from './Monster.js';
+import type { MonsterInitData } from './MonsterInitData.js';
+import { MonsterPool } from './MonsterPool.js';
+
+type MonsterClass = new () => Monster;
+
+/** The magic-orb skeleton the bats shoot, warmed when the first bat is made. */
+const BAT_ORB = 'Spine/bossSkill/mofaqiu';
+
+/** Monster class by spine name; a name not listed makes a plain `Monster`. */
+const CLASSES = new Map<string, MonsterClass>([
+  ['Monster', Monster],
+  ['DarkBats', Monster],
+]);
+
+/** Makes the monster of a table row, reusing a pooled one of the same spine name. */
+export class MonsterManager {
+  private static instance: MonsterManager | null = null;
+
+  static get Instance(): MonsterManager {
+    return (MonsterManager.instance ??= new MonsterManager());
+  }
+
+  /** The kinds put their classes here. */
+  static registerClass(typeName: string, cls: MonsterClass): void {
+    CLASSES.set(typeName, cls);
+  }
+
+  static Create(data: MonsterInitData, typeName: string): Monster {
+    let monster = MonsterPool.Get(typeName);
+    if (!monster || !monster.isValid) {
+      const cls = CLASSES.get(typeName) ?? Monster;
+      if (typeName === 'DarkBats') assetLoader.resources.preloadDir(BAT_ORB);
+      monster = new cls();
+    }
+    monster.InitMonster(data);
+    return monster;
+  }
+}

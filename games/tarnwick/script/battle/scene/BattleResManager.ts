@@ -1,0 +1,44 @@
+import { Component, registerComponent } from '../../../../../platform/engine/core/index.js';
+import { assetLoader, SpriteAtlas, type SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import { BitmapFont } from '../../../../../platform/engine/ui/index.js';
+
+/** The folder of the five number fonts in the resources bundle. */
+export const DAMAGE_FONT_DIR = 'BattleUI/font/';
+const FONT_NAMES = ['White', 'Red', 'Blue', 'Orange', 'Purple'] as const;
+type FontName = (typeof FONT_NAMES)[number];
+
+/**
+ * The battle's shared resources: the gem frames and the number fonts. The scene's builder has no
+ * editor to set them, so the component loads them itself when it loads.
+ */
+export class BattleResManager extends Component {
+  static Instantce: BattleResManager | null = null;
+
+  gemAtlas: SpriteAtlas | null = null;
+  gemLst: SpriteFrame[] = [];
+  White: BitmapFont | null = null;
+  Red: BitmapFont | null = null;
+  Blue: BitmapFont | null = null;
+  Orange: BitmapFont | null = null;
+  Purple: BitmapFont | null = null;
+
+  override onLoad(): void {
+    BattleResManager.Instantce = this;
+    for (const name of FONT_NAMES) {
+      assetLoader.resources.load(DAMAGE_FONT_DIR + name, BitmapFont, (err, font) => {
+        if (!err && font && this.isValid) this[name satisfies FontName] = font;
+      });
+    }
+    assetLoader.resources.load('gem/gem', SpriteAtlas, (err, atlas) => {
+      if (err || !atlas || !this.isValid) return;
+      this.gemAtlas = atlas;
+      this.gemLst = [0, 1, 2, 3].map((t) => atlas.getSpriteFrame('gem' + t)).filter((f): f is SpriteFrame => f !== null);
+    });
+  }
+
+  override onDestroy(): void {
+    if (BattleResManager.Instantce === this) BattleResManager.Instantce = null;
+  }
+}
+
+registerComponent('BattleResManager', BattleResManager);

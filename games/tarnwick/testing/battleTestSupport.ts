@@ -1,0 +1,90 @@
+import { vi } from 'vitest';
+import { Node } from '../../../platform/engine/core/index.js';
+import { BattleScene, type BattleSceneHero } from '../script/battle/scene/BattleScene.js';
+import type { DamageInfo } from '../script/battle/entity/DamageInfo.js';
+import { Entity } from '../script/battle/entity/Entity.js';
+import { EntityType } from '../script/common/GlobelEnum.js';
+import type { Monster } from '../script/battle/monster/Monster.js';
+import type { MonsterInitData } from '../script/battle/monster/MonsterInitData.js';
+import { MonsterManager } from '../script/battle/monster/MonsterManager.js';
+import { MonsterPool } from '../script/battle/monster/MonsterPool.js';
+import { BattleManager } from '../script/battle/flow/BattleManager.js';
+import { DataManager } from '../script/data/DataManager.js';
+import { loadTables, startLocalGame, stopLocalGame, type LocalGameTest } from './localGameTestSupport.js';
+
+/** A hero that only records: its hits, its life steal, and the skills a test turns on. */
+export class FakeHero extends Entity implements BattleSceneHero {
+  readonly hits: { value: number; info?: DamageInfo }[] = [];
+  boom = false;
+  bloodSucks = 0;
+  HeroAttack = 50;
+
+  constructor() {
+    super('hero');
+    this.m_EntityType = EntityType.FRIENDLY;
+    this.m_nMaxHp = 1000;
+    this.m_HP = 1000;
+  }
+
+  IsMonsterBoom(): boolean {
+    return this.boom;
+  }
+
+  IsbloodSuck(): boolean {
+    this.bloodSucks++;
+    return false;
+  }
+
+  override OnHurt(value: number, info?: DamageInfo): void {
+    this.hits.push(info ? { value, info } : { value });
+  }
+}
+
+export interface BattleField extends LocalGameTest {
+  scene: BattleScene;
+  hero: FakeHero;
+  /** Runs the loader's later turns (skeletons, prefabs, frames arrive). */
+  loads(): void;
+}
+
+/** The data tables, a battle scene stand-in with its layers, and a `FakeHero` at `heroX`. */
+export function startBattleField(heroX = 0): BattleField {
+  const game = startLocalGame();
+  loadTables();
+  BattleManager.m_bPause = false;
+  MonsterPool.ClearPool();
+  const root = new Node('BattleRoot');
+  const scene = root.addComponent(BattleScene);
+  game.engine.scene.addChild(root);
+  const hero = new FakeHero();
+  hero.x = heroX;
+  scene.RoleContentNode!.addChild(hero);
+  scene.m_Hero = hero;
+  const loads = (): void => {
+    for (let i = 0; i < 5; i++) vi.runOnlyPendingTimers();
+  };
+  loads();
+  return { ...game, scene, hero, loads };
+}
+
+export function stopBattleField(field: BattleField): void {
+  MonsterPool.ClearPool();
+  stopLocalGame(field);
+}
+
+/** The init data of a table row, with the figures a test wants. */
+export function monsterData(id: string, hp = 200, attack = 30, atkSpd?: number): MonsterInitData {
+  const row = DataManager.mstData[id];
+  if (!row) throw new Error('no monster row ' + id);
+  return { baseData: row, nMaxHp: hp, nMaxDPS: attack, posX: 0, atkSpd, HpContentNode: BattleScene.Instance!.HpContentNode };
+}
+
+/** A monster of row `id` made by the factory, on the enemy layer at x, its skeleton loaded. */
+export function spawn(field: BattleField, id: string, x: number, data: Partial<MonsterInitData> = {}): Monster {
+  const init = { ...monsterData(id), ...data };
+  const monster = MonsterManager.Create(init, init.baseData.spineName);
+  monster.x = x;
+  field.scene.EnemyContentNode!.addChild(monster);
+  field.loads();
+  return monster;
+}
