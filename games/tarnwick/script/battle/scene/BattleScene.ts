@@ -50,10 +50,12 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
 
   override onLoad(): void {
     BattleScene.Instance = this;
+    // Made layers go first, under whatever the builder put on the root (popup roots, backgrounds).
+    let below = 0;
     for (const name of LAYERS) {
       if (this[name]) continue;
       const layer = new Node(name);
-      this.node.addChild(layer);
+      this.node.insertChild(layer, below++);
       this[name] = layer;
     }
     if (!this.node.getComponent(BattleResManager)) this.node.addComponent(BattleResManager);
