@@ -41,17 +41,22 @@ const TAG = '[Storage]';
  */
 export class Storage {
   private fallback = new MemoryStorageBackend();
-  private backend: StorageBackend = this.fallback;
+  private current: StorageBackend = this.fallback;
+
+  /** The backing store in use, so that a page can wrap its operations (a key prefix) around it. */
+  get backend(): StorageBackend {
+    return this.current;
+  }
 
   /** Swaps the backing store; null brings back an empty in-memory one. */
   useBackend(backend: StorageBackend | null): void {
     this.fallback = new MemoryStorageBackend();
-    this.backend = backend ?? this.fallback;
+    this.current = backend ?? this.fallback;
   }
 
   getItem(key: string): string | null {
     try {
-      return asText(this.backend.getItem(key));
+      return asText(this.current.getItem(key));
     } catch (error) {
       logger.error(TAG, 'read failed', key, error);
       return null;
@@ -61,7 +66,7 @@ export class Storage {
   /** False when the write failed. */
   setItem(key: string, value: string): boolean {
     try {
-      this.backend.setItem(key, value);
+      this.current.setItem(key, value);
       return true;
     } catch (error) {
       logger.error(TAG, 'write failed', key, error);
@@ -71,7 +76,7 @@ export class Storage {
 
   removeItem(key: string): void {
     try {
-      this.backend.removeItem(key);
+      this.current.removeItem(key);
     } catch (error) {
       logger.error(TAG, 'remove failed', key, error);
     }
@@ -79,7 +84,7 @@ export class Storage {
 
   clear(): void {
     try {
-      this.backend.clear();
+      this.current.clear();
     } catch (error) {
       logger.error(TAG, 'clear failed', error);
     }
@@ -87,7 +92,7 @@ export class Storage {
 
   key(index: number): string | null {
     try {
-      return asText(this.backend.key(index));
+      return asText(this.current.key(index));
     } catch (error) {
       logger.error(TAG, 'key lookup failed', index, error);
       return null;
@@ -96,7 +101,7 @@ export class Storage {
 
   get length(): number {
     try {
-      const n: unknown = this.backend.length;
+      const n: unknown = this.current.length;
       if (typeof n === 'number' && Number.isInteger(n) && n >= 0) return n;
       logger.error(TAG, 'the store gave a length that is not a count', n);
       return 0;
