@@ -90,7 +90,7 @@ describe('the local game page boots', () => {
 });
 
 describe('the page runs an engine of its own', () => {
-  it('advances its frames while the hall\'s director is paused, and keeps its storage on the page\'s local storage', async () => {
+  it('advances its frames while the hall\'s director is paused, and keeps its storage, every key prefixed, on the page\'s local storage', async () => {
     useWebOrigin();
     addWebView(bed, PAGE);
     await settle(200);
@@ -103,7 +103,9 @@ describe('the page runs an engine of its own', () => {
     expect(started()!.frames - before).toBeGreaterThanOrEqual(25);
     expect(director.getTotalFrames()).toBe(hallFrames);
     pageEngine.storage.setItem('k', 'v');
-    expect(bed.adapter.storageItems(WEB).get('k')).toBe('v');
+    const keys = Array.from(bed.adapter.storageItems(WEB).keys());
+    expect(keys).toContain('tarnwick_k');
+    expect(keys.filter((k) => !k.startsWith('tarnwick_'))).toEqual([]);
   });
 
   it('hears the app going to the background once, as the hall does, and stops its frames until it is back', async () => {
