@@ -12,6 +12,8 @@ export const sdkConfig = {
   serverHost: '',
   /** Scheme and host of the conversion-tracking service; nothing is sent while it is empty. */
   trackingHost: '',
+  /** Scheme and host of the SDK's image server (close buttons, ad labels, backdrops of drawn ads). */
+  imageServer: '',
 };
 
 /** Local Huawei ad settings, for the manual mode only (off in this build); the ids are the ad service's test units. */

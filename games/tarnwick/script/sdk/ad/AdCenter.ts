@@ -75,7 +75,7 @@ class AdCenter {
     for (const key of Object.keys(source)) {
       if (!AD_SETTING_PREFIXES.some((p) => key.startsWith(p)) || !(key in target)) continue;
       const value = source[key];
-      if (typeof value !== typeof target[key]) {
+      if (typeof value !== typeof target[key] || Array.isArray(value) !== Array.isArray(target[key])) {
         logger.warn(TAG, 'setting', key, 'has the wrong type, default kept:', typeof value);
         continue;
       }

@@ -6,6 +6,8 @@ import AndroidAbroadAd from './AndroidAbroadAd.js';
 import AndroidAd from './AndroidAd.js';
 import AndroidZephAd from './AndroidZephAd.js';
 import BlankAd from './BlankAd.js';
+import OppoAd from './OppoAd.js';
+import VivoAd from './VivoAd.js';
 import TestAd from './TestAd.js';
 import WebViewAd from './WebViewAd.js';
 
@@ -16,7 +18,9 @@ const ADAPTERS: Partial<Record<ChannelName, new () => Adapter>> = {
   androidAbroad: AndroidAbroadAd,
   androidZeph: AndroidZephAd,
   blank: BlankAd,
+  oppo: OppoAd,
   test: TestAd,
+  vivo: VivoAd,
   webView: WebViewAd,
 };
 

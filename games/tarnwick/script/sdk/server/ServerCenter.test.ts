@@ -86,6 +86,25 @@ describe('the service client against the fake SDK service', () => {
     expect(sdk.AdCenter.getInstance().adConfig).toBeNull();
   });
 
+  it('a platform that requires a login exchanges its login code for a mobile token, never logging the code', async () => {
+    const { FakeOppoRuntime } = await import('../../../../../platform/runtimes/oppo/FakeOppoRuntime.js');
+    const qg = new FakeOppoRuntime().install();
+    try {
+      qg.scripted.set('login', { ok: true, value: { token: 'login-code-42' } });
+      sdk.config.sdkConfig.channelId = CHANNEL_ID.oppo;
+      sdk.ServerCenter.getInstance().init();
+      await sdk.untilLogged('log', 'OppoSDK loginSucc');
+      const [first] = service.requests;
+      expect(first!.path).toBe(SDK_SERVICE_PATHS.mobileToken);
+      expect(JSON.parse(first!.body)).toEqual({ appId: 'app-7', channelId: CHANNEL_ID.oppo, code: 'login-code-42' });
+      expect(sdk.log.lines.map((l) => sdk.core.Logger.text(l)).join('\n')).not.toContain('login-code-42');
+      qg.scripted.set('login', { ok: false });
+      await Promise.all([sdk.untilLogged('warn', 'downAdConfigure'), sdk.untilLogged('warn', 'downPushGames')]);
+    } finally {
+      qg.uninstall();
+    }
+  });
+
   it('sends nothing while no service host is set', async () => {
     sdk.config.sdkConfig.serverHost = '';
     sdk.ServerCenter.getInstance().init();

@@ -1,4 +1,5 @@
 import { logger } from '../../../../../platform/engine/core/index.js';
+import { GameRandom } from '../../common/GameRandom.js';
 import AdCenter from '../ad/AdCenter.js';
 import type { AdConfig, PushGamesConfig } from '../ad/AdConfig.js';
 import ServerUrlConfig from '../config/ServerUrlConfig.js';
@@ -66,8 +67,14 @@ export default class ServerCenter {
 
   /** Starts the flow; a platform that requires a login calls `loginWithCode` once it has its code. */
   init(): void {
-    this.getServer().mustLogin((must) => {
-      if (!must) this.getVisitorToken();
+    const server = this.getServer();
+    server.mustLogin((must) => {
+      if (!must) return this.getVisitorToken();
+      if (!server.login) return this.getVisitorToken();
+      server.login((code) => {
+        if (code) this.loginWithCode(code);
+        else server.loginFail();
+      });
     });
   }
 
@@ -129,7 +136,7 @@ export default class ServerCenter {
   private visitorId(): string {
     const kept = LocalStorage.getData(VISITOR_ID_KEY);
     if (kept) return kept;
-    const made = md5Hex(`${Date.now()}:${Math.random()}`);
+    const made = md5Hex(`${Date.now()}:${GameRandom.random()}`);
     LocalStorage.setData(VISITOR_ID_KEY, made);
     return made;
   }

@@ -8,4 +8,6 @@ export default interface ServerInterface {
   loginFail(): void;
   /** Whether the platform requires a login before play. */
   mustLogin(callback: FlagCallback): void;
+  /** A platform that requires a login gets the player's login code from its runtime (null when the login failed). */
+  login?(done: (code: string | null) => void): void;
 }

@@ -11,6 +11,11 @@ export default class GetConfig {
   static getSdkVersion(): string {
     return sdkVersionConfig.sdkVersion;
   }
+  /** An image of the SDK's image server, or empty while no server is set. */
+  static getSdkImageUrl(path: string): string {
+    const host = String(sdkConfig.imageServer).replace(/\/+$/, '');
+    return host === '' ? '' : host + path;
+  }
   static getTrackingHost(): string {
     return String(sdkConfig.trackingHost).replace(/\/+$/, '');
   }
