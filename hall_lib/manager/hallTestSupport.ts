@@ -157,3 +157,58 @@ export async function startHall(options: HallStartOptions = {}): Promise<HallSta
     },
   };
 }
+
+export interface HallSceneStart extends HallStart {
+  HallViewManager: typeof import('./HallViewManager.js').default;
+  ViewManager: typeof import('../mvvm/MvvmUtils/ViewManager.js').default;
+  UiManager: typeof import('../mvvm/UiManager/UiManager.js').default;
+  LoadingPanel: typeof import('../hall/view/LoadingPanel.js').default;
+  ViewType: typeof import('../hall/data/ViewType.js').ViewType;
+  canvas: import('../../platform/engine/core/index.js').Node;
+  /** Steps frames of 1/60 s (with the platform timers moving along) until `promise` settles. */
+  run<T>(promise: Promise<T>): Promise<T>;
+  /** Lets `seconds` of engine and platform time pass, frame by frame, with promise turns in between. */
+  pass(seconds: number): Promise<void>;
+}
+
+/**
+ * A start as far as the view-models, over the main scene's canvas with the
+ * hall bundles defined: what the navigator and the screens need. `remote`
+ * says whether the remote configuration is fetched (offline, so at once).
+ */
+export async function startHallScene(options: HallStartOptions = {}): Promise<HallSceneStart> {
+  const hall = await startHall(options);
+  const [{ defineHallBundles }, { buildHallCanvas }, HallViewManager, ViewManager, UiManager, LoadingPanel, { ViewType }] = await Promise.all([
+    import('../../assets/bundles/hallBundles.js'),
+    import('../../assets/scenes/hallCanvas.js'),
+    import('./HallViewManager.js').then((m) => m.default),
+    import('../mvvm/MvvmUtils/ViewManager.js').then((m) => m.default),
+    import('../mvvm/UiManager/UiManager.js').then((m) => m.default),
+    import('../hall/view/LoadingPanel.js').then((m) => m.default),
+    import('../hall/data/ViewType.js'),
+  ]);
+  defineHallBundles();
+  const canvas = buildHallCanvas(hall.HallConfig.PUBLISH_SETTING.orientation);
+  hall.engine.scene.addChild(canvas);
+  hall.ModelManager.init();
+  hall.PlatformManager.default.getInstance();
+  hall.ViewModelManager.init();
+  const frame = async (): Promise<void> => {
+    hall.engine.stepFrames(1);
+    await vi.advanceTimersByTimeAsync(17);
+  };
+  const { settleWith } = await import('../../platform/engine/testing/index.js');
+  return {
+    ...hall,
+    HallViewManager,
+    ViewManager,
+    UiManager,
+    LoadingPanel,
+    ViewType,
+    canvas,
+    run: (promise) => settleWith(promise, () => frame()),
+    async pass(seconds) {
+      for (let i = 0; i < Math.round(seconds * 60); i++) await frame();
+    },
+  };
+}

@@ -27,20 +27,21 @@ const STACKED_LAYERS: readonly UiType[] = [
 const LAYOUTS = Object.values(UIName);
 
 describe('layouts', () => {
-  it('the oldest layout registers eight views and no first-choice view; portrait and landscape add it first', () => {
+  it('the oldest layout registers nine views and no first-choice view; portrait and landscape add it first', () => {
     const oldest = UIConfig[UIName.hall_default_1].viewList;
-    expect(oldest).toHaveLength(8);
+    expect(oldest).toHaveLength(9);
     expect(oldest).not.toContain(ViewType.FIRST_CHOICE_PANEL);
     for (const name of [UIName.hall_portrait_1, UIName.hall_landscape_1]) {
       expect(UIConfig[name].viewList).toEqual([ViewType.FIRST_CHOICE_PANEL, ...oldest]);
     }
   });
 
-  it.each(LAYOUTS)('%s: each view once, never the developer or settings view', (name) => {
+  it.each(LAYOUTS)('%s: each view once, never the settings view; the developer panel on the tip layer', (name) => {
     const list = UIConfig[name].viewList;
     expect(new Set(list).size).toBe(list.length);
-    expect(list).not.toContain(ViewType.DEBUG_PANEL);
     expect(list).not.toContain(ViewType.SETTING_PANEL);
+    expect(list).toContain(ViewType.DEBUG_PANEL);
+    expect(ViewPanelMap[ViewType.DEBUG_PANEL]!.uiType).toBe(UiType.TIP_UI);
   });
 
   it.each(LAYOUTS)('%s: every registered view has a row on a layer with a stack, and its preloads are registered too', (name) => {
@@ -72,9 +73,9 @@ describe('layouts', () => {
 });
 
 describe('panel data', () => {
-  it.each(LAYOUTS)('%s: every registered hall panel has a row; the toast has none', (name) => {
+  it.each(LAYOUTS)('%s: every registered hall panel has a row; the toast and the developer panel have none', (name) => {
     for (const view of UIConfig[name].viewList) {
-      expect(MyPanelData[view] !== undefined, `view ${view}`).toBe(view !== ViewType.TIP_PANEL);
+      expect(MyPanelData[view] !== undefined, `view ${view}`).toBe(view !== ViewType.TIP_PANEL && view !== ViewType.DEBUG_PANEL);
     }
   });
 

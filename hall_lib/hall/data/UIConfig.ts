@@ -35,6 +35,7 @@ const FULL_HALL: readonly ViewType[] = Object.freeze([
   ViewType.KEY_BACK_PANEL,
   ViewType.GAME_LIKE_PANEL,
   ViewType.REVIEW_PANEL,
+  ViewType.DEBUG_PANEL,
 ]);
 
 export const UIConfig: Readonly<Record<UIName, UILayoutConfig>> = Object.freeze({
@@ -49,6 +50,7 @@ export const UIConfig: Readonly<Record<UIName, UILayoutConfig>> = Object.freeze(
       ViewType.KEY_BACK_PANEL,
       ViewType.GAME_LIKE_PANEL,
       ViewType.REVIEW_PANEL,
+      ViewType.DEBUG_PANEL,
     ]),
   }),
   [UIName.hall_portrait_1]: Object.freeze({ viewList: FULL_HALL }),

@@ -73,7 +73,7 @@ describe('load order', () => {
   it('the layout table loads without building the publish settings', async () => {
     await freshGraph({ hall: 'hall_landscape_1' });
     const { UIConfig, UIName } = await import('./UIConfig.js');
-    expect(UIConfig[UIName.hall_landscape_1].viewList).toHaveLength(9);
+    expect(UIConfig[UIName.hall_landscape_1].viewList).toHaveLength(10);
     expect(capture!.lines.some((line) => line.args[0] === 'HallConfig')).toBe(false);
   });
 

@@ -112,4 +112,8 @@ export const ViewPanelMap: ViewPanelMapType = {
   [ViewType.NETWORK_PANEL]: row(COMMON + 'networkPanel', LoadPriority.PreLoadUI, UiType.TIP_UI, {
     preUiList: [{ viewType: ViewType.MAIN_PANEL }],
   }),
+  // The developer panel sits on the tip layer, over everything, and never dims what it covers.
+  [ViewType.DEBUG_PANEL]: row(COMMON + 'debugPanel', LoadPriority.UI, UiType.TIP_UI, {
+    maskData: { isMask: false, isBlock: false, maskOpacity: 0 },
+  }),
 };

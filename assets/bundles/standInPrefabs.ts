@@ -1,0 +1,73 @@
+import { Color, Node, type ComponentClass } from '../../platform/engine/core/index.js';
+import type { BundleDefinition } from '../../platform/engine/assets/index.js';
+import debugPanel from '../../hall_lib/hall/view/viewBase/debugPanel.js';
+import firstChoicePanelBase from '../../hall_lib/hall/view/viewBase/firstChoicePanelBase.js';
+import gameLikePanelBase from '../../hall_lib/hall/view/viewBase/gameLikePanelBase.js';
+import gameLoadingPanelBase from '../../hall_lib/hall/view/viewBase/gameLoadingPanelBase.js';
+import gamePanelBase from '../../hall_lib/hall/view/viewBase/gamePanelBase.js';
+import homePanelBase from '../../hall_lib/hall/view/viewBase/homePanelBase.js';
+import keybackPanelBase from '../../hall_lib/hall/view/viewBase/keybackPanelBase.js';
+import networkPanelBase from '../../hall_lib/hall/view/viewBase/networkPanelBase.js';
+import recommendPanelBase from '../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
+import reviewPanelBase from '../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
+import tipUIBase from '../../hall_lib/hall/view/viewBase/tipUIBase.js';
+import { box, button, fill, progressBar, text } from './standInWidgets.js';
+
+/** A view's stand-in: a backdrop, then its content with a title and buttons, each named as the panel reads it. */
+function panel(name: string, component: ComponentClass, backdrop: Color | null, buttons: readonly [string, string][]): Node {
+  const root = fill(new Node(name));
+  if (backdrop) root.addChild(fill(box('bg', 720, 1280, backdrop)));
+  const content = new Node('content');
+  content.addChild(text('title', name, 48, 200));
+  buttons.forEach(([id, caption], i) => content.addChild(button(id, caption, 40 - i * 130)));
+  root.addChild(content);
+  root.addComponent(component);
+  return root;
+}
+
+const FULL = new Color(24, 30, 52);
+const POP = new Color(0, 0, 0, 160);
+
+/** The stand-in prefabs of one hall bundle, at the paths the view table names. */
+export function addStandInPrefabs(def: BundleDefinition): void {
+  def.addPrefab('prefab/fullUI/home', () => panel('home', homePanelBase, FULL, [['play', 'Play']]));
+  def.addPrefab('prefab/fullUI/game', () => panel('game', gamePanelBase, new Color(10, 10, 14), [['home', 'Home']]));
+  def.addPrefab('prefab/fullUI/firstChoice', () =>
+    panel('firstChoice', firstChoicePanelBase, FULL, [
+      ['choice0', 'Game 1'],
+      ['choice1', 'Game 2'],
+      ['choice2', 'Game 3'],
+    ]),
+  );
+  def.addPrefab('prefab/popUI/recommendPanel', () => panel('recommendPanel', recommendPanelBase, POP, [['close', 'Close']]));
+  def.addPrefab('prefab/popUI/keybackPanel', () =>
+    panel('keybackPanel', keybackPanelBase, POP, [
+      ['home', 'Home'],
+      ['close', 'Close'],
+    ]),
+  );
+  def.addPrefab('prefab/popUI/reviewPanel', () => panel('reviewPanel', reviewPanelBase, POP, [['close', 'Close']]));
+  def.addPrefab('prefab/popUI/gameLikePanel', () => panel('gameLikePanel', gameLikePanelBase, POP, [['close', 'Close']]));
+  def.addPrefab('prefab/commonUI/tipUI', () => {
+    const root = panel('tipUI', tipUIBase, null, []);
+    root.getChildByName('content')!.insertChild(box('plate', 560, 90, new Color(0, 0, 0, 200)), 0);
+    return root;
+  });
+  def.addPrefab('prefab/commonUI/networkPanel', () => panel('networkPanel', networkPanelBase, POP, [['retry', 'Retry']]));
+  def.addPrefab('prefab/commonUI/debugPanel', () =>
+    panel('debugPanel', debugPanel, POP, [
+      ['clearLogin', 'New login day'],
+      ['close', 'Close'],
+    ]),
+  );
+  def.addPrefab('prefab/commonUI/gameLoading', () => {
+    const root = panel('gameLoading', gameLoadingPanelBase, new Color(16, 18, 30), [
+      ['retry', 'Retry'],
+      ['home', 'Home'],
+    ]);
+    const content = root.getChildByName('content')!;
+    content.addChild(text('label', '', 36, 120));
+    content.addChild(progressBar('bar', 520, 300));
+    return root;
+  });
+}

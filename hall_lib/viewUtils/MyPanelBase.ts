@@ -1,0 +1,118 @@
+import { logger, registerComponent, type Node } from '../../platform/engine/core/index.js';
+import { tween } from '../../platform/engine/anim/index.js';
+import type { AudioClip } from '../../platform/engine/assets/index.js';
+import { audioEngine } from '../../platform/engine/media/index.js';
+import EventManager from '../event/EventManager.js';
+import { ViewEvent } from '../hall/data/EventData.js';
+import { HALL_CONFIG } from '../hall/data/HallConfig.js';
+import { UEAction } from '../hall/data/ReportData.js';
+import { INTER_ACTION_ENUM, MyPanelData, type MyPanelDataItem } from '../hall/data/ViewData.js';
+import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
+import ModelManager from '../manager/ModelManager.js';
+import PlatformManager from '../manager/PlatformManager.js';
+import ReportManager from '../manager/ReportManager.js';
+import PanelBase from '../mvvm/ui/PanelBase.js';
+
+const TAG = 'MyPanelBase';
+const OPEN_SECONDS = 0.2;
+
+/** What a hall panel is opened with; `from_action` says where the user came from. */
+export interface MyPanelOpenData {
+  from_action?: string;
+}
+
+/**
+ * The common base of the hall's panels: applies the view's row of the panel
+ * data on every opening (daily count, show report, interstitial, web views,
+ * banner) and plays the opening animation. Button sounds wait for the hall's
+ * sound effects; until then a tap is silent.
+ */
+export default class MyPanelBase extends PanelBase {
+  /** The panel's opening sound; none by default. */
+  showClip: AudioClip | null = null;
+  /** Set while a close is under way, so a second tap does nothing. */
+  clickGuard = false;
+  openCount = 0;
+  private keptBgOpacity = 255;
+  private keptContentScale = 1;
+
+  /** The row of this view in the panel data, or nothing for a view without one. */
+  get panelData(): MyPanelDataItem | undefined {
+    return Object.prototype.hasOwnProperty.call(MyPanelData, this.viewType) ? MyPanelData[this.viewType] : undefined;
+  }
+
+  protected get bgNode(): Node | null {
+    return this.node.getChildByName('bg');
+  }
+
+  protected get contentNode(): Node | null {
+    return this.node.getChildByName('content');
+  }
+
+  /** Runs once, before the first opening's animation. */
+  onFirstShow(): void {}
+
+  override async show(data?: unknown): Promise<void> {
+    this.openCount += 1;
+    this.clickGuard = false;
+    await super.show(data);
+    if (this.openCount === 1) {
+      this.onFirstShow();
+      this.keptBgOpacity = this.bgNode?.opacity ?? 255;
+      this.keptContentScale = this.contentNode?.scale ?? 1;
+    }
+    const row = this.panelData;
+    if (row) {
+      ViewModelManager.UserViewModel?.countView(row.view_name);
+      const from = (data as MyPanelOpenData | undefined)?.from_action;
+      if (row.show_report) ReportManager.reportViewShow(row.view_name, from);
+      if (row.inter === INTER_ACTION_ENUM.SHOW && !ModelManager.UserModel?.newUserFlag) {
+        PlatformManager.getInstance().showInters(row.view_name, HALL_CONFIG.not_sub_game);
+      }
+      if (row.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, false);
+      PlatformManager.getInstance().showBannerAD(row.banner);
+    }
+    if (this.showClip) audioEngine.playEffect(this.showClip);
+    await this.playOpen();
+  }
+
+  private async playOpen(): Promise<void> {
+    const bg = this.bgNode;
+    const content = this.contentNode;
+    if (bg) {
+      bg.opacity = 0;
+      tween(bg).to(OPEN_SECONDS, { opacity: this.keptBgOpacity }).start();
+    }
+    if (!content) return;
+    content.scale = 0;
+    await tween(content).to(OPEN_SECONDS, { scale: this.keptContentScale }, { easing: 'backOut' }).start().promise();
+  }
+
+  override close(): void {
+    super.close();
+    if (this.panelData?.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, true);
+  }
+
+  override btnClose(): void {
+    if (this.clickGuard) return;
+    this.clickGuard = true;
+    super.btnClose();
+    const row = this.panelData;
+    if (!row) return;
+    if (row.show_report) ReportManager.reportViewClose(row.view_name);
+    if (row.inter === INTER_ACTION_ENUM.BTN_CLOSE && !ModelManager.UserModel?.newUserFlag) {
+      PlatformManager.getInstance().showInters(`${row.view_name}_close`, HALL_CONFIG.not_sub_game);
+    }
+  }
+
+  reportClick(action: UEAction | string): void {
+    const row = this.panelData;
+    if (row?.show_report) ReportManager.reportViewBtn(row.view_name, action);
+  }
+
+  eft_click(): void {
+    logger.log(TAG, 'click');
+  }
+}
+
+registerComponent('MyPanelBase', MyPanelBase);
