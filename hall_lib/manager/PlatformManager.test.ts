@@ -327,3 +327,12 @@ describe('forwards', () => {
     expect(pm.getOPPOShowMoreGameFlag()).toBe(true);
   });
 });
+
+describe('quitting', () => {
+  it.each(['google', 'cn'] as const)('on %s the host shows that the app has quit', async (channel) => {
+    await start({ channel });
+    hall.PlatformManager.default.getInstance().exitTheGame();
+    expect(hall.services.overlay.get().appQuit).toBe(true);
+    if (channel === 'google') expect(hall.log.find('warn', 'no quit call')).toHaveLength(1);
+  });
+});

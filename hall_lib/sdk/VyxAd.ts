@@ -259,9 +259,15 @@ export default class VyxAd {
     this.optional('hideNativeImage')?.();
   }
 
+  /** Quits through the bridge; a bridge without a quit call asks the host's generic quit. */
   exitTheGame(): void {
     logger.log(TAG, 'exitTheGame');
-    this.optional('exitTheGame')?.();
+    const quit = this.optional('exitTheGame');
+    if (quit) quit();
+    else {
+      logger.warn(TAG, 'exitTheGame: this bridge has no quit call; asking the host to quit the app');
+      this.platformAd?.exitApp();
+    }
   }
 
   getOPPOShowMoreGameFlag(): boolean {

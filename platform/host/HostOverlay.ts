@@ -19,6 +19,8 @@ export interface OverlayState {
   /** The in-panel ad's place, while one shows. */
   patchAd: OverlayRect | null;
   toasts: readonly Toast[];
+  /** The app asked to quit: the phone shows it has, and offers to start it again. */
+  appQuit: boolean;
 }
 
 /** How long toasts stay, in milliseconds of platform time. */
@@ -26,7 +28,7 @@ export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
 
 /** The host's smaller visible parts: banner strip, native icon and image placeholders, toasts. */
 export class HostOverlay {
-  private state: OverlayState = { banner: false, nativeIcon: null, nativeImage: false, patchAd: null, toasts: [] };
+  private state: OverlayState = { banner: false, nativeIcon: null, nativeImage: false, patchAd: null, toasts: [], appQuit: false };
   private readonly listeners: ((s: Readonly<OverlayState>) => void)[] = [];
   private nextToast = 1;
 
@@ -55,6 +57,10 @@ export class HostOverlay {
   showPatchAd(rect: OverlayRect | null): void {
     const ok = rect !== null && [rect.x, rect.y, rect.width, rect.height].every(Number.isFinite);
     this.update({ patchAd: ok ? { ...rect } : null });
+  }
+
+  setAppQuit(quit: boolean): void {
+    this.update({ appQuit: quit });
   }
 
   /** Shows a toast for its duration on the platform's timers. */

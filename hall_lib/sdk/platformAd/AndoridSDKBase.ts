@@ -230,6 +230,11 @@ export default class AndoridSDKBase {
     this._callStaticMethod('hidePatchAd', SIG.VOID);
   }
 
+  /** The host's generic quit, for bridges that have no quit call of their own. */
+  exitApp(): void {
+    this._myCallStaticMethod('exitApp', SIG.VOID);
+  }
+
   shareText(text = ''): void {
     this._myCallStaticMethod('shareText', SIG.TEXT_VOID, String(text));
   }

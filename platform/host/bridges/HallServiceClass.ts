@@ -11,6 +11,7 @@ export function createHallServiceClass(actions: HostBridgeActions): HostClass {
   const { services } = actions;
   return new HostClass(BRIDGE_CLASS_PATH.hallService)
     .method('shareText', BRIDGE_SIG.TEXT_VOID, () => actions.openOutside('Share sheet'))
+    .method('exitApp', BRIDGE_SIG.VOID, () => actions.exitApp())
     .method('showToast', BRIDGE_SIG.TWO_TEXTS_VOID, (message, type) => actions.toast(message as string, type as string))
     .method('downloadZip', BRIDGE_SIG.TWO_TEXTS_VOID, (url, name) => {
       // every record goes out on a turn of its own, the first one too, which the client reports at once

@@ -181,7 +181,7 @@ export class HostBridgeActions {
   }
 
   exitApp(): void {
-    this.services.log.add('call', 'the app asked to quit; the stand-in stays open');
-    this.services.showToast('The app asked to quit', false);
+    this.services.log.add('call', 'the app asked to quit');
+    this.services.overlay.setAppQuit(true);
   }
 }

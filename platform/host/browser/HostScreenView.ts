@@ -16,6 +16,7 @@ export class HostScreenView {
   private readonly adTitle: HTMLElement;
   private readonly adCountdown: HTMLElement;
   private readonly adClose: HTMLButtonElement;
+  private readonly quitCover: HTMLElement;
   private readonly removals: (() => void)[] = [];
 
   constructor(
@@ -46,7 +47,14 @@ export class HostScreenView {
     this.ad.append(this.adTitle, this.adCountdown, this.adClose);
     this.status = make(doc, 'div', 'host-status');
     this.status.id = 'host-status';
-    this.layer.append(this.status, this.banner, this.icon, this.image, this.patch, this.toasts, this.ad);
+    this.quitCover = make(doc, 'div', 'host-ad host-app-quit');
+    this.quitCover.id = 'host-app-quit';
+    const restart = make(doc, 'button', 'host-app-restart', 'Restart the app') as HTMLButtonElement;
+    restart.id = 'host-app-restart';
+    restart.type = 'button';
+    restart.addEventListener('click', () => doc.defaultView?.location.reload());
+    this.quitCover.append(make(doc, 'div', 'host-ad-title', 'The app has quit'), restart);
+    this.layer.append(this.status, this.banner, this.icon, this.image, this.patch, this.toasts, this.ad, this.quitCover);
     if (getComputedStyleSafe(screen) === 'static') screen.style.position = 'relative';
     screen.appendChild(this.layer);
     this.removals.push(services.overlay.onChange((s) => this.drawOverlay(s)));
@@ -71,6 +79,7 @@ export class HostScreenView {
     const p = s.patchAd;
     this.patch.hidden = p === null;
     if (p) Object.assign(this.patch.style, { left: `${p.x}px`, top: `${p.y}px`, width: `${p.width}px`, height: `${p.height}px` });
+    this.quitCover.hidden = !s.appQuit;
     this.toasts.replaceChildren(...s.toasts.map((t) => make(this.doc, 'div', `host-toast${t.long ? ' host-toast-long' : ''}`, t.text)));
   }
 
