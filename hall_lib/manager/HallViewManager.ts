@@ -82,6 +82,7 @@ export default class HallViewManager extends SingletonPatternBase {
     else parent.addChild(node);
     this.gameLoading = node.getComponent(gameLoadingPanelBase);
     this.gameLoading?.hide();
+    PlatformManager.gameLoadingShowing = () => this.isGameLoadingShowing();
   }
 
   private isGameLoadingShowing(): boolean {

@@ -101,10 +101,9 @@ describe('interstitial gates', () => {
   it('a request dropped by the last gate (game-loading screen showing) still stamps its place', async () => {
     await start();
     const { Node } = hall.core;
-    const loading = (await import('../hall/view/viewBase/gameLoadingPanelBase.js')).default;
     const node = new Node('gameLoading');
-    node.addComponent(loading);
     hall.engine.scene.addChild(node);
+    hall.PlatformManager.default.gameLoadingShowing = () => node.active;
     hall.RemoteConfig.AppStartRemote.INTERS_INTERVALS.spaced = 30;
     const pm = hall.PlatformManager.default.getInstance();
     vi.advanceTimersByTime(31_000);

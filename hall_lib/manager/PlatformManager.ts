@@ -8,7 +8,6 @@ import Lang from '../hall/data/Lang.js';
 import { AppStartRemote, RemoteConfig } from '../hall/data/RemoteConfig.js';
 import { AD_ACTION, AD_TYPE } from '../hall/data/ReportData.js';
 import { subGameStateOf } from '../hall/model/SubGameState.js';
-import gameLoadingPanelBase from '../hall/view/viewBase/gameLoadingPanelBase.js';
 import type { PatchAdRect, UnZipCallback } from '../sdk/platformAd/AndoridSDKBase.js';
 import VyxAd, { NETWORK_TYPE, PULISH_SDK, VIBRATE_TYPE } from '../sdk/VyxAd.js';
 import DateUtil, { Time } from '../utils/DateUtil.js';
@@ -128,10 +127,14 @@ export class PlatformManager extends SingletonPatternBase {
     return undefined;
   }
 
+  /**
+   * Whether the game-loading screen shows; the navigator installs its answer
+   * when it places the screen, so until then the screen reads as not showing.
+   */
+  static gameLoadingShowing: () => boolean = () => false;
+
   private isGameLoadingShowing(): boolean {
-    const panel = gameLoadingPanelBase.getInstance() as gameLoadingPanelBase;
-    const node = panel.node as typeof panel.node | null;
-    return !!node && node.active;
+    return PlatformManager.gameLoadingShowing();
   }
 
   getIntersFlag(): boolean {

@@ -157,15 +157,19 @@ describe('VyxAd forwarding in release mode', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
-  it.each([true, false])('bridges without them: exitTheGame does nothing, native flags read false (release %s)', (isRelease) => {
+  it.each([true, false])('bridges without them: native calls do nothing, flags read false, and quitting asks the host (release %s)', (isRelease) => {
     for (const id of [PULISH_SDK.EN_EASY, PULISH_SDK.OVERSEAS]) {
       const ad = facade(id, isRelease);
-      ad.exitTheGame();
       ad.showNativeIcon(100, 100, 0, 0);
       ad.showOPPOMoreGame();
       expect([ad.getNativeIconFlag(), ad.getNativeImageFlag(), ad.getOPPOShowMoreGameFlag(), ad.getChannelId()]).toEqual([false, false, false, null]);
+      expect(host.calls).toEqual([]);
+      log.lines.length = 0;
+      ad.exitTheGame();
+      expect(host.calls.map((c) => [c.classPath, c.methodName])).toEqual([[AndoridSDKBase.SERVICE_CLASS, 'exitApp']]);
+      expect(log.lines.filter((l) => l.args[0] === 'VyxAd').map((l) => Logger.text(l))).toEqual([expect.stringContaining('exitTheGame'), expect.stringContaining('no quit call')]);
+      host.calls.length = 0;
     }
-    expect(host.calls).toEqual([]);
   });
 
   it('optional operations reach the CN bridge in either mode', () => {
@@ -242,7 +246,6 @@ describe('VyxAd log lines', () => {
     ['getNativeImageFlag', (ad) => ad.getNativeImageFlag(), ['getNativeImageFlag']],
     ['showNativeImage', (ad) => ad.showNativeImage(), ['showNativeImage']],
     ['hideNativeImage', (ad) => ad.hideNativeImage(), ['hideNativeImage']],
-    ['exitTheGame', (ad) => ad.exitTheGame(), ['exitTheGame']],
     ['getOPPOShowMoreGameFlag', (ad) => ad.getOPPOShowMoreGameFlag(), ['getOPPOShowMoreGameFlag']],
     ['showOPPOMoreGame', (ad) => ad.showOPPOMoreGame(), ['showOPPOMoreGame']],
   ])('%s writes one line with its name (and arguments)', (_op, run, words) => {

@@ -65,14 +65,14 @@ describe('CN bridge: messages and flags', () => {
     expect(services.overlay.get()).toMatchObject({ banner: false, nativeIcon: null, nativeImage: false });
   });
 
-  it('vibrates, logs analytics sent as messages with identifiers masked, and stays open on exit', () => {
+  it('vibrates, logs analytics sent as messages with identifiers masked, and shows that the app has quit', () => {
     ad.phoneVibrate(VIBRATE_TYPE.SHORT);
     ad.customEvent(1, 'level_start', { lv: 2, openId: 'o-55' });
     ad.exitTheGame();
     expect(buzz).toEqual([30]);
     expect(services.log.list('', ['analytics']).map((e) => e.text)).toEqual(['level_start {"lv":2,"openId":"***"}']);
     expect(JSON.stringify(services.log.list())).not.toContain('o-55');
-    expect(services.overlay.get().toasts.map((t) => t.text)).toEqual(['The app asked to quit']);
+    expect(services.overlay.get().appQuit).toBe(true);
   });
 
   it('tells of remote configuration through AndroidAdOnRemoteConfig', () => {
