@@ -115,8 +115,19 @@ describe('back key', () => {
 
   it('does nothing with a back key before the navigator installs its handler', () => {
     EngineManager.init();
-    expect(() => hostKeyDown(4)).not.toThrow();
-    expect(() => dispatchKeyDown(KeyCode.BACK)).not.toThrow();
+    const emitted = vi.spyOn(EventManager, 'emit');
+    hostKeyDown(4);
+    dispatchKeyDown(KeyCode.BACK);
+    expect(emitted).not.toHaveBeenCalled();
+    // the module's own record of the key is the only error-level line: nothing failed
+    expect(logs.find('error').map((l) => l.args)).toEqual([['EngineManager', 'key down', KeyCode.BACK]]);
+    emitted.mockRestore();
+    // the same keys reach the handler once the navigator installs one
+    const heard: string[] = [];
+    EngineManager.onKeyDown = (code) => heard.push(code);
+    hostKeyDown(4);
+    dispatchKeyDown(KeyCode.BACK);
+    expect(heard).toHaveLength(2);
   });
 
   it('exists on the global scope before init', () => {

@@ -305,7 +305,12 @@ describe('ListView visibility', () => {
 
   it('does nothing before the first initialize, and nothing while disabled', () => {
     const f = makeList();
-    expect(() => engine.stepFrames(1)).not.toThrow();
+    const log = logger.capture();
+    engine.stepFrames(1);
+    expect(f.content.children).toHaveLength(0);
+    expect(f.list.posList ?? []).toEqual([]);
+    expect(log.find('error')).toEqual([]);
+    log.dispose();
     init(f, items(5));
     f.list.enabled = false;
     engine.stepFrames(1);
@@ -325,7 +330,10 @@ describe('ListView nodes destroyed from outside', () => {
     const goneCell = gone.getComponent(Cell)!;
     gone.destroy();
     f.list.refreshAll();
-    expect(() => engine.stepFrames(1)).not.toThrow();
+    const log = logger.capture();
+    engine.stepFrames(1);
+    expect(log.find('error')).toEqual([]);
+    log.dispose();
     expect(goneCell.inits).toBe(1);
     expect(f.list.posList![1]!.node!.getComponent(Cell)!.inits).toBe(2);
     scrollDown(f, 150);

@@ -9,17 +9,11 @@ import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import LoadManager from '../mvvm/LoadManager/LoadManager.js';
 import SpriteFrameSwitchComp from './SpriteFrameSwitchComp.js';
 import TranslationComp, { LangStringEnum, langString, LangType } from './TranslationComp.js';
+import { settle } from '../mvvm/MvvmUtils/viewTestSupport.js';
 
 const tex = (): Texture => Texture.fromPixels(new Uint8Array(4), 1, 1);
 const frame = (name: string): SpriteFrame => new SpriteFrame(tex(), { name });
 
-/** Lets a load hop through its engine turns (zero-delay timers) and promise turns. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await vi.advanceTimersByTimeAsync(1);
-  }
-}
 
 let engine: TestEngine;
 let cap: LogCapture;

@@ -9,15 +9,10 @@ import CCLoadItem from '../mvvm/ui/CCLoadItem.js';
 import TranslationComp from './TranslationComp.js';
 import TranslationSprite from './TranslationSprite.js';
 import { UIName } from '../hall/data/UIConfig.js';
+import { settle } from '../mvvm/MvvmUtils/viewTestSupport.js';
 
 const tex = (): Texture => Texture.fromPixels(new Uint8Array(4), 1, 1);
 
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await vi.advanceTimersByTimeAsync(1);
-  }
-}
 
 let engine: TestEngine;
 let cap: LogCapture;

@@ -236,8 +236,7 @@ describe('DevServer host names and origins', () => {
 });
 
 async function waitForJob(id: string): Promise<void> {
-  // each poll is one real round trip to the server, no waiting on a clock
-  for (let i = 0; i < 200 && server.phone.storage.job(id)?.state !== 'completed'; i++) await get(`${at.app}/device/download/${id}`);
+  await server.phone.storage.jobDone(id);
 }
 
 describe('DevServer on every interface', () => {

@@ -152,9 +152,14 @@ describe('downloads over HTTP', () => {
   });
 
   it('reports failure when the content server cannot be reached', async () => {
+    // a port that was just listened on and closed again: nothing answers there
+    const closed = createServer();
+    await new Promise<void>((up) => closed.listen(0, '127.0.0.1', up));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((down) => closed.close(() => down()));
     const refusing = createDeviceStorage({
       storageDir,
-      contentBase: () => 'http://127.0.0.1:1/content/',
+      contentBase: () => `http://127.0.0.1:${port}/content/`,
       log: () => {},
     });
     expect(await refusing.startDownload('good.zip', 'zips/g').done).toMatchObject({ isSuccess: false, state: 'completed' });
@@ -168,12 +173,11 @@ describe('downloads over HTTP', () => {
     const { id } = (await started.json()) as { id: string };
     const end = await storage.startDownload(`${origin}/content/good.zip`, 'zips/api2').done;
     expect(end.isSuccess).toBe(true);
-    // the first request's job is polled until it ends; each poll is one real round trip, no waiting
-    let polled: { state: string; isSuccess: boolean } = { state: 'downloading', isSuccess: false };
-    for (let i = 0; i < 50 && polled.state !== 'completed'; i++) {
-      polled = (await (await fetch(`${origin}/device/download/${id}`)).json()) as typeof polled;
-    }
+    // once the first request's job has ended, the API answers its final record
+    await storage.jobDone(id);
+    const polled = (await (await fetch(`${origin}/device/download/${id}`)).json()) as { state: string; isSuccess: boolean };
     expect(polled).toMatchObject({ state: 'completed', isSuccess: true });
+    expect(storage.jobDone('dl-999')).toBeUndefined();
     expect((await post({ url: 'http://evil.example/x.zip', dest: 'a' })).status).toBe(400);
     expect((await post({ url: `${origin}/content/good.zip`, dest: '../up' })).status).toBe(400);
     // the store packs' area, or the storage root, is never a zip destination

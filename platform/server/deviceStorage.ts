@@ -72,6 +72,8 @@ export interface DeviceStorage {
    */
   startDownload(url: string, dest: string, hostHeader?: string): { job: DownloadJob; done: Promise<DownloadJob> };
   job(id: string): DownloadJob | undefined;
+  /** Resolves with the job when it has ended, also for one started through the API; undefined for an unknown id. */
+  jobDone(id: string): Promise<DownloadJob> | undefined;
   /** Unpacks bytes already at hand into a folder of one area (store packs into "packs"). */
   unpack(zip: Uint8Array, area: StorageArea, folder: string): Promise<UnpackResult>;
   /** The address of a storage folder on the storage origin, under the name a request used. */
@@ -123,7 +125,7 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
   const limits: UnpackLimits = { ...DEFAULT_UNPACK_LIMITS, ...options.limits };
   const doFetch = options.fetch ?? fetch;
   const log = options.log ?? ((line: string) => logger.log(line));
-  const jobs = new Map<string, DownloadJob>();
+  const jobs = new Map<string, { job: DownloadJob; done: Promise<DownloadJob> }>();
   const queue = new FolderQueue();
   let nextId = 1;
 
@@ -191,8 +193,13 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
 
   const startDownload = (url: string, dest: string, hostHeader?: string): { job: DownloadJob; done: Promise<DownloadJob> } => {
     const job: DownloadJob = { id: `dl-${nextId++}`, state: 'downloading', progress: 0, isSuccess: false, dirPath: '', dirUrl: '' };
-    jobs.set(job.id, job);
+    const started = begin(job, url, dest, hostHeader);
+    jobs.set(job.id, started);
     if (jobs.size > KEPT_JOBS) jobs.delete(jobs.keys().next().value!);
+    return started;
+  };
+
+  const begin = (job: DownloadJob, url: string, dest: string, hostHeader?: string): { job: DownloadJob; done: Promise<DownloadJob> } => {
     const source = contentUrlOf(url, options.contentBase(), options.hostNames);
     if (!source) return { job: fail(job, 'the address is not on the content server'), done: Promise.resolve(job) };
     if (!isZipDest(dest)) return { job: fail(job, `the destination is not a folder of the zip downloads ("${STORAGE_AREAS.zips}/NAME")`), done: Promise.resolve(job) };
@@ -212,14 +219,14 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
     }
     const m = /^\/download\/(dl-\d+)$/.exec(path);
     if (req.method === 'GET' && m) {
-      const job = jobs.get(m[1]!);
+      const job = jobs.get(m[1]!)?.job;
       answer(res, job ? 200 : 404, job ?? { error: 'no such download' });
       return;
     }
     next();
   };
 
-  return { storageDir, limits, api, files: guardedStaticFolder(storageDir, options.allowOrigin), startDownload, job: (id) => jobs.get(id), unpack, urlOf };
+  return { storageDir, limits, api, files: guardedStaticFolder(storageDir, options.allowOrigin), startDownload, job: (id) => jobs.get(id)?.job, jobDone: (id) => jobs.get(id)?.done, unpack, urlOf };
 }
 
 /** Writes a JSON answer that is never cached. */

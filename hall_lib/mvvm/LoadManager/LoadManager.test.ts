@@ -3,6 +3,7 @@ import { logger, type LogCapture } from '../../../platform/engine/core/index.js'
 import LoadDelegateTool from '../ui/LoadDelegateTool.js';
 import LoadItem, { LoadState } from '../ui/LoadItem.js';
 import LoadManager, { LoadPriority } from './LoadManager.js';
+import { flushPromises } from '../MvvmUtils/viewTestSupport.js';
 
 /** A load item that records its starts and ends only when the test says so. */
 class FakeLoadItem extends LoadItem {
@@ -25,10 +26,6 @@ class FakeLoadItem extends LoadItem {
   }
 }
 
-/** Lets every pending delivery step run; deliveries hop over a few promise turns. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 let queue: LoadManager;
 let cap: LogCapture;
@@ -74,7 +71,7 @@ describe('places and priorities', () => {
     const [first] = fillPlaces();
     queue.push_front(new FakeLoadItem('pre'), LoadPriority.PreLoadUI);
     await first!.finish();
-    await flush();
+    await flushPromises();
     expect(running()).toHaveLength(4);
     expect(waiting(LoadPriority.PreLoadUI)).toEqual(['pre']);
     queue.push_front(new FakeLoadItem('ui'), LoadPriority.UI);
@@ -86,7 +83,7 @@ describe('places and priorities', () => {
     queue.push_back(new FakeLoadItem('w1'), LoadPriority.PreLoadUI);
     queue.push_back(new FakeLoadItem('w2'), LoadPriority.PreLoadUI);
     await Promise.all([first!.finish(), second!.finish()]);
-    await flush();
+    await flushPromises();
     expect(running()).toEqual(['r3', 'r4', 'r5']);
     queue.update();
     expect(running()).toEqual(['r3', 'r4', 'r5', 'w1']);
@@ -103,7 +100,7 @@ describe('places and priorities', () => {
     const started: string[] = [];
     for (const runner of runners.slice(0, 4)) {
       await runner.finish();
-      await flush();
+      await flushPromises();
       queue.update();
       started.push(running().at(-1)!);
     }
@@ -210,7 +207,7 @@ describe('delivery', () => {
     queue.push_front(item, LoadPriority.UI);
     expect(heard).not.toHaveBeenCalled();
     expect(running()).toEqual(['cached']);
-    await flush();
+    await flushPromises();
     expect(heard).toHaveBeenCalledWith(LoadState.SUCCESS);
     expect(running()).toEqual([]);
   });
@@ -236,7 +233,7 @@ describe('delivery', () => {
       }),
     );
     const done = item.finish();
-    await flush();
+    await flushPromises();
     expect(log).toEqual(['process a']);
     release();
     await done;
@@ -250,7 +247,7 @@ describe('delivery', () => {
     const late = vi.fn();
     item.addLoadDelegate(LoadDelegateTool.fromObject({ setState: late, process: late }));
     await done;
-    await flush();
+    await flushPromises();
     expect(late).not.toHaveBeenCalled();
     expect(item.loadDelegate.size).toBe(0);
   });

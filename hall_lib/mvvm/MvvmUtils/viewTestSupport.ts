@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { InputBlocker, Node, Prefab, registerComponent } from '../../../platform/engine/core/index.js';
 import { assetLoader, SpriteFrame, Texture, type BundleDefinition } from '../../../platform/engine/assets/index.js';
 import { Canvas, Widget } from '../../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { createTestEngine, settleWith, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import LoadItem, { LoadState } from '../ui/LoadItem.js';
 import BlockPanel from '../UiManager/BlockPanel.js';
@@ -91,13 +91,18 @@ export interface ViewFixture {
 
 let serial = 0;
 
-/** Lets platform time pass, then a few more milliseconds for loads hopping between engine and promise turns. */
+/**
+ * Lets `ms` of fake platform time pass, then runs the fake clock until idle (a few milliseconds at
+ * most) for loads hopping between engine turns and promise turns. Needs fake timers.
+ */
 export async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let round = 0; round < 5; round++) {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await vi.advanceTimersByTimeAsync(1);
-  }
+  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
+  await settleWith(null, (step) => vi.advanceTimersByTimeAsync(step), { pendingTimers: () => vi.getTimerCount() });
+}
+
+/** Lets every queued promise continuation run, with no fake time passing (fake timers not needed). */
+export function flushPromises(): Promise<void> {
+  return settleWith(null, () => Promise.resolve(), { withinMs: 0 });
 }
 
 /**

@@ -5,7 +5,7 @@ import { createTestEngine, type TestEngine } from '../../../platform/engine/test
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import LoadDelegateTool, { type LoadDelegate } from '../ui/LoadDelegateTool.js';
 import { LoadState } from '../ui/LoadItem.js';
-import { ManualLoadItem, resetUiFramework } from '../MvvmUtils/viewTestSupport.js';
+import { ManualLoadItem, resetUiFramework, flushPromises } from '../MvvmUtils/viewTestSupport.js';
 import { UIBase, UiLoadConfig } from './UIBase.js';
 import UiManager from './UiManager.js';
 
@@ -35,9 +35,6 @@ class RecordingUI extends UIBase {
   }
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function recordingDelegate(log: string[], name: string): LoadDelegate {
   return LoadDelegateTool.fromObject({
@@ -93,11 +90,11 @@ describe('loadDepend', () => {
     expect(log).toEqual(['kept.progress:0.25/0', 'once.progress:0.25/0', 'kept.progress:0.75/0.25', 'once.progress:0.75/0.25']);
 
     await prefab.finish();
-    await flush();
+    await flushPromises();
     expect(result).toBeUndefined();
     expect(manager.blockMap.size).toBe(1);
     await extra.finish();
-    await flush();
+    await flushPromises();
     expect(result).toBe(true);
     expect(manager.blockMap.size).toBe(0);
     expect(ui.calls).toEqual(['state:SUCCESS']);
@@ -119,10 +116,10 @@ describe('loadDepend', () => {
     const results: boolean[] = [];
     void ui.loadDepend().then((ok) => results.push(ok));
     await items[1]!.finish(LoadState.FAIL);
-    await flush();
+    await flushPromises();
     await items[0]!.finish();
     await items[2]!.finish();
-    await flush();
+    await flushPromises();
     expect(results).toEqual([false]);
     expect(ui.calls).toEqual(['state:FAIL']);
     expect(cap.find('error', 'main:prefab/home')).toHaveLength(1);
@@ -137,7 +134,7 @@ describe('loadDepend', () => {
     void ui.loadDepend();
     const first = ui.blockId;
     await item.finish(LoadState.FAIL);
-    await flush();
+    await flushPromises();
     void ui.loadDepend();
     expect(manager.blockMap.has(first)).toBe(false);
     expect(manager.blockMap.has(ui.blockId)).toBe(true);
@@ -151,7 +148,7 @@ describe('loadDepend', () => {
     void ui.loadDepend().then((ok) => results.push(ok));
     const second = ui.blockId;
     await item.finish();
-    await flush();
+    await flushPromises();
     expect(results).toEqual([true, true]);
     expect(manager.blockMap.has(second)).toBe(false);
   });

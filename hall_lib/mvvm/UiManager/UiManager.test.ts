@@ -3,7 +3,7 @@ import { InputBlocker, logger, Node, NodeEventType, type LogCapture } from '../.
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
 import LoadManager from '../LoadManager/LoadManager.js';
 import CCUiStack, { type StackUI } from '../ui/CCUiStack.js';
-import { resetUiFramework } from '../MvvmUtils/viewTestSupport.js';
+import { resetUiFramework, flushPromises } from '../MvvmUtils/viewTestSupport.js';
 import BlockPanel from './BlockPanel.js';
 import { UIBase } from './UIBase.js';
 import UiManager, { UiShowType, UiType } from './UiManager.js';
@@ -34,9 +34,6 @@ function buildScene(): void {
   engine.scene.addChild(panelNode);
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   engine = createTestEngine();
@@ -269,7 +266,7 @@ describe('routing by layer', () => {
     };
     const results: boolean[] = [];
     manager.openUI(ui, showType, { n: 1 }, (ok) => results.push(ok));
-    await flush();
+    await flushPromises();
     expect(calls).toEqual([method]);
     expect(results).toEqual([true]);
     expect(stack.stack).toEqual([ui]);
@@ -282,7 +279,7 @@ describe('routing by layer', () => {
     const ui = new RootedUI(UiType.FIRST_LEVEL_UI);
     (ui as { uiType: UiType | undefined }).uiType = undefined;
     manager.openUI(ui, UiShowType.PUSH);
-    await flush();
+    await flushPromises();
     expect(manager.getUiStack(UiType.FIRST_LEVEL_UI)!.stack).toEqual([ui]);
   });
 
@@ -293,7 +290,7 @@ describe('routing by layer', () => {
     const ui: StackUI = new RootedUI(layer);
     const results: boolean[] = [];
     manager.openUI(ui, showType, undefined, (ok) => results.push(ok));
-    await flush();
+    await flushPromises();
     expect(results).toEqual([]);
     expect(ui.isShow()).toBe(false);
     expect(() => manager.closeUI(ui)).not.toThrow();

@@ -14,6 +14,7 @@ import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import CCLoadItem, { CCLoadEvent, CCRawAsset, DEFAULT_BUNDLE_NAME, LOAD_RAW_EX_FAIL } from './CCLoadItem.js';
 import LoadDelegateTool from './LoadDelegateTool.js';
 import { LoadState } from './LoadItem.js';
+import { settle } from '../MvvmUtils/viewTestSupport.js';
 
 class PopupTitle extends Component {
   text = '';
@@ -47,17 +48,6 @@ function defineHallBundle(bundleName: string): BundleDefinition {
     .failPath('broken', 'server said no');
 }
 
-/**
- * Lets `ms` of platform time pass, then a few more milliseconds: a load hops between engine turns
- * (each a zero-delay timer, which fires a millisecond later) and promise turns.
- */
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let round = 0; round < 5; round++) {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await vi.advanceTimersByTimeAsync(1);
-  }
-}
 
 let engine: TestEngine;
 let cap: LogCapture;

@@ -6,7 +6,7 @@ import { UIBase } from '../UiManager/UIBase.js';
 import UiManager, { UiType } from '../UiManager/UiManager.js';
 import CCUiStack from './CCUiStack.js';
 import { LoadState } from './LoadItem.js';
-import { ManualLoadItem, resetUiFramework } from '../MvvmUtils/viewTestSupport.js';
+import { ManualLoadItem, resetUiFramework, flushPromises } from '../MvvmUtils/viewTestSupport.js';
 
 /** Every hook a stacked UI hears, in one shared log. */
 let log: string[];
@@ -41,9 +41,6 @@ class NamedUI extends UIBase {
   }
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 let engine: TestEngine;
 let cap: LogCapture;
@@ -60,7 +57,7 @@ function addStack(layer: UiType, name = `layer${layer}`): CCUiStack {
 /** Pushes and lets the open finish, then clears the log. */
 async function seed(...uis: NamedUI[]): Promise<void> {
   for (const ui of uis) await stack.push(ui);
-  await flush();
+  await flushPromises();
   log.length = 0;
 }
 
@@ -86,7 +83,7 @@ describe('push, replace and remove', () => {
       results.push(ok);
       log.push('cb');
     });
-    await flush();
+    await flushPromises();
     expect(log).toEqual(['A.onStackHide', 'B.init', 'B.show', 'cb', 'B.onShow']);
     expect(results).toEqual([true]);
     expect(stack.node.children.at(-1)).toBe(b.root);
@@ -98,7 +95,7 @@ describe('push, replace and remove', () => {
     const [a, b] = [new NamedUI('A'), new NamedUI('B')];
     await seed(a);
     await stack.replace(b);
-    await flush();
+    await flushPromises();
     expect(log).toEqual(['A.hide', 'A.onHide', 'B.init', 'B.show', 'B.onShow']);
     expect(a.root.parent).toBeNull();
     expect(stack.stack).toEqual([b]);
@@ -108,7 +105,7 @@ describe('push, replace and remove', () => {
     const a = new NamedUI('A');
     await seed(a);
     await stack.replace(a);
-    await flush();
+    await flushPromises();
     expect(log).toEqual(['A.hide', 'A.onHide', 'A.show', 'A.onShow']);
     expect(stack.stack).toEqual([a]);
     expect(a.root.parent).toBe(stack.node);
@@ -124,7 +121,7 @@ describe('push, replace and remove', () => {
     const [a, b] = [new NamedUI('A'), new NamedUI('B')];
     await seed(a, b);
     await stack.push(a);
-    await flush();
+    await flushPromises();
     expect(log).toEqual(['A.hide', 'A.onHide', 'B.onStackShow', 'B.onStackHide', 'A.show', 'A.onShow']);
     expect(stack.stack).toEqual([b, a]);
     expect(stack.node.children.at(-1)).toBe(a.root);
@@ -185,7 +182,7 @@ describe('push, replace and remove', () => {
     await seed(a);
     await stack.push(b);
     stack.remove(b);
-    await flush();
+    await flushPromises();
     expect(log.filter((l) => l.includes('Stack'))).toEqual([]);
   });
 
@@ -233,7 +230,7 @@ describe('dependency loads', () => {
     b.dependLoadItem = { loadItem: item, priority: LoadPriority.UI };
     const results: boolean[] = [];
     const road = stack.push(b, undefined, (ok) => results.push(ok));
-    await flush();
+    await flushPromises();
     expect(stack.stack).toEqual([]);
     expect(UiManager.getInstance().blockMap.size).toBe(1);
     await item.finish();
@@ -250,7 +247,7 @@ describe('dependency loads', () => {
     b.dependLoadItem = { loadItem: ib, priority: LoadPriority.UI };
     const roads = [stack.push(a), stack.push(b)];
     await ib.finish();
-    await flush();
+    await flushPromises();
     await ia.finish();
     await Promise.all(roads);
     expect(stack.stack).toEqual([b, a]);

@@ -3,6 +3,7 @@ import { logger, type LogCapture } from '../core/index.js';
 import { AudioClip } from '../assets/index.js';
 import { NativeListeners } from './NativeListeners.js';
 import { PageAudioOutput, type AudioElementLike } from './PageAudioOutput.js';
+import { settleWith } from '../testing/index.js';
 
 /** An audio element that plays when told and reports what the test makes it report. */
 class FakeAudio extends EventTarget implements AudioElementLike {
@@ -95,8 +96,7 @@ describe('PageAudioOutput', () => {
       });
       output.setEndedListener((id) => ended.push(id));
       output.start(3, clip(url, 0.5), false, 1);
-      await Promise.resolve();
-      await Promise.resolve();
+      await settleWith(null, () => Promise.resolve(), { withinMs: 0 });
     }
     expect(output.elementCount).toBe(0);
     output.advance(0.3);

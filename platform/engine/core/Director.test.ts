@@ -36,6 +36,24 @@ describe('frame loop', () => {
     engine.director.on(Director.EVENT_AFTER_DRAW, () => seen.push('after-draw event'));
     new Node('probe').addComponent(Probe).node.setParent(engine.scene);
     engine.stepFrames(1);
+    // the first frame runs start before anything else of the component; a timer it sets is due
+    // on the next frame, not later in this one
+    expect(seen).toEqual([
+      'start',
+      '[starts]',
+      'update',
+      '[updates]',
+      '[scheduler]',
+      '[tweens]',
+      '[clips]',
+      'lateUpdate',
+      '[lateUpdates]',
+      'before-draw event',
+      '[beforeDraw]',
+      '[render]',
+      'after-draw event',
+      '[afterDraw]',
+    ]);
     seen.length = 0;
     engine.stepFrames(1);
     expect(seen).toEqual([
@@ -54,8 +72,6 @@ describe('frame loop', () => {
       'after-draw event',
       '[afterDraw]',
     ]);
-    // the first frame ran start before anything else of the component
-    expect(FRAME_PHASES[0]).toBe('starts');
   });
 
   it.each([
