@@ -1,10 +1,9 @@
-import { logger } from '../../../../platform/engine/core/index.js';
+import { logger, maskRecord } from '../../../../platform/engine/core/index.js';
 import AdCenter from './ad/AdCenter.js';
 import { FORWARDED_OPERATIONS, type ForwardedOperations } from './ad/AdExtraOperations.js';
 import { sdkVersionConfig } from './SdkConfig.js';
 import ServerCenter from './server/ServerCenter.js';
 import GetConfig from './utils/GetConfig.js';
-import { maskForLogStandIn } from './utils/LogMaskStandIn.js';
 
 const TAG = 'TaskelSDK';
 
@@ -36,7 +35,7 @@ class VyxAd {
 
   getDeviceInfo(): unknown {
     const answer = AdCenter.getInstance().getDeviceInfo();
-    logger.log(TAG, 'getDeviceInfo', JSON.stringify(maskForLogStandIn(answer)));
+    logger.log(TAG, 'getDeviceInfo', JSON.stringify(maskRecord(answer)));
     return answer;
   }
 
@@ -62,7 +61,7 @@ class VyxAd {
 }
 
 function argForLog(value: unknown): unknown {
-  return typeof value === 'function' ? 'function' : maskForLogStandIn(value);
+  return typeof value === 'function' ? 'function' : maskRecord(value);
 }
 
 type Operation = (...args: unknown[]) => unknown;

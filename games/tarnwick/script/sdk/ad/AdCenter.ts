@@ -1,8 +1,7 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger, maskRecord } from '../../../../../platform/engine/core/index.js';
 import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import { huaweiAdConfig, m4399boxAdConfig } from '../SdkConfig.js';
 import GetConfig from '../utils/GetConfig.js';
-import { maskForLogStandIn } from '../utils/LogMaskStandIn.js';
 import { AD_SETTING_PREFIXES, type AdConfig, type PushGamesConfig } from './AdConfig.js';
 import { AD_EXTRA_OPERATIONS, FORWARDED_OPERATIONS, type ForwardedOperations } from './AdExtraOperations.js';
 import AdFactory, { type Adapter } from './AdFactory.js';
@@ -35,7 +34,7 @@ class AdCenter {
   startLoadAd(): void {
     const config = this.adConfig;
     if (!config) return;
-    logger.log(TAG, 'adConfig:', JSON.stringify(maskForLogStandIn(config)));
+    logger.log(TAG, 'adConfig:', JSON.stringify(maskRecord(config)));
     if (config.mainSwitch === undefined) return logger.log(TAG, '广告总开关未开启');
     if (config.advertIdentity === undefined) return logger.log(TAG, '广告ID未启用');
     if (!config.mainSwitch) return logger.log(TAG, '广告总开关未开启');
@@ -47,7 +46,7 @@ class AdCenter {
   startLoadPushGamaes(): void {
     const config = this.pushGamesConfig;
     if (!config) return;
-    logger.log(TAG, 'pushGamesConfig:', JSON.stringify(maskForLogStandIn(config)));
+    logger.log(TAG, 'pushGamesConfig:', JSON.stringify(maskRecord(config)));
     if (config.masterSwitch === undefined || !config.masterSwitch) {
       logger.log(TAG, '互推主开关未开启');
       return;

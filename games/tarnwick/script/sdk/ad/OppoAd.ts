@@ -1,4 +1,4 @@
-import { director, InputBlocker, logger, Node } from '../../../../../platform/engine/core/index.js';
+import { director, InputBlocker, logger, maskRecord, Node } from '../../../../../platform/engine/core/index.js';
 import { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
 import { view } from '../../../../../platform/engine/sys/index.js';
 import { Sprite } from '../../../../../platform/engine/ui/index.js';
@@ -6,7 +6,6 @@ import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
 import BrumoTracking from '../utils/BrumoTracking.js';
 import GetConfig from '../utils/GetConfig.js';
 import LoadRes from '../utils/LoadRes.js';
-import { maskForLogStandIn } from '../utils/LogMaskStandIn.js';
 import type { FlagCallback } from './AdInterface.js';
 import type { OppoRuntime } from './OppoRuntime.js';
 import QuickGameAd from './QuickGameAd.js';
@@ -325,7 +324,7 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     this.runtime.getDeviceId({
       success: (result) => {
         const id = result && typeof result.deviceId === 'string' ? result.deviceId : '';
-        logger.log(TAG, 'handling success: ', JSON.stringify(maskForLogStandIn({ deviceId: id })));
+        logger.log(TAG, 'handling success: ', JSON.stringify(maskRecord({ deviceId: id })));
         callback(id !== '', id === '' ? undefined : id);
       },
       fail: (_err, code) => {

@@ -1,8 +1,7 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger, maskRecord } from '../../../../../platform/engine/core/index.js';
 import { httpClient } from '../../../../../platform/engine/sys/index.js';
 import GetConfig from './GetConfig.js';
 import LocalStorage from './LocalStorage.js';
-import { maskForLogStandIn } from './LogMaskStandIn.js';
 
 const TAG = 'TaskelSDK-BrumoTracking';
 
@@ -39,7 +38,7 @@ type Body = { [field: string]: unknown };
 
 /** A record's fields for the log: names and lengths, no values, since they carry device ids. */
 function forLog(value: unknown): string {
-  return JSON.stringify(maskForLogStandIn(value));
+  return JSON.stringify(maskRecord(value));
 }
 
 /**
