@@ -1,4 +1,5 @@
 export { dispatchAppHide, dispatchAppShow, dispatchKeyDown, dispatchKeyUp } from './appEvents.js';
+export { NativeFiles, nativeFiles } from './NativeFiles.js';
 export { callStaticMethod, NativeReflection, nativeReflection, setNativeHandler, type NativeCallHandler, type NativeValue } from './NativeReflection.js';
 export { fitDesign, FitPolicy, ScreenView, view, type DesignFit, type FitPolicyName } from './ScreenView.js';
 export { MemoryStorageBackend, Storage, storage, type StorageBackend } from './Storage.js';

@@ -1,5 +1,5 @@
 import { director, inputRouter, Scene, type Director, type FrameSystem, type InputRouter } from '../core/index.js';
-import { nativeReflection, storage, sys, view } from '../sys/index.js';
+import { nativeFiles, nativeReflection, storage, sys, view } from '../sys/index.js';
 import { Camera } from '../ui/index.js';
 import { engineRenderView, PixelBufferSurfaces, RecordingDrawContext, Renderer, type DrawRecord, type RenderView } from '../render/index.js';
 
@@ -45,6 +45,7 @@ export function createTestEngine(options: TestEngineOptions = {}): TestEngine {
   director.reset();
   storage.useBackend(null);
   sys.reset();
+  nativeFiles.reset();
   view.reset();
   nativeReflection.setNativeHandler(null);
   const scene = new Scene('TestScene');
