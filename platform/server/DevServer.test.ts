@@ -61,6 +61,9 @@ describe('DevServer', () => {
     ['web', '/engine/engine.js', 200, /javascript/, 'engine();'],
     ['web', '/game/', 200, /text\/html/, 'game'],
     ['web', '/app.js', 404, null, null],
+    ['app', '/native/native_res/iconAtlas.json', 200, /json/, '"tarnwick_icon"'],
+    ['app', '/native/native_res/loading.png', 200, /image\/png/, null],
+    ['web', '/native/native_res/iconAtlas.json', 404, null, null],
   ] as const)('%s origin serves %s with status %d', async (origin, path, status, type, body) => {
     const r = await get(`${at[origin]}${path}`);
     expect(r.status).toBe(status);
@@ -287,7 +290,7 @@ describe('originAsReached', () => {
 });
 
 describe('readDevServerSettings', () => {
-  const d = { host: '127.0.0.1', hostNames: [], appPort: 8080, webPort: 8081, distDir: 'dist', contentDir: 'content', gamesDir: 'games', storageDir: '' };
+  const d = { host: '127.0.0.1', hostNames: [], appPort: 8080, webPort: 8081, distDir: 'dist', contentDir: 'content', gamesDir: 'games', storageDir: '', nativeResDir: 'assets/native_res' };
   it.each([
     ['defaults', [], {}, d],
     ['the environment', [], { APP_PORT: '9000', WEB_PORT: '9001', HOST: '0.0.0.0', HOST_NAMES: 'phone.lan, 10.0.0.5' }, { ...d, host: '0.0.0.0', hostNames: ['phone.lan', '10.0.0.5'], appPort: 9000, webPort: 9001 }],

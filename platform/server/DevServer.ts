@@ -7,7 +7,8 @@ import { HostNames, originAsReached } from './HostNames.js';
 import { OriginServer } from './OriginServer.js';
 
 export { originAsReached };
-import { DEV_SERVER_SCRIPT_PATH, devServerOriginsScript } from './phone/devServerOrigins.js';
+import { DEV_SERVER_SCRIPT_PATH, devServerOriginsScript, NATIVE_ROOT_PATH } from './phone/devServerOrigins.js';
+import { guardedStaticFolder } from './contentServer.js';
 import { staticFolder } from './staticFolder.js';
 import { webViewPageTopScript } from './webViewBridgeScript.js';
 
@@ -47,6 +48,7 @@ export interface DevServerOptions {
  *               /dev-server.js  the two origins, for the phone page
  *               /engine/        dist/engine  (the engine script)
  *               /device/        device storage API (zip downloads), /device/packs/ store packs
+ *               /native/native_res/  the native package's resource folder (the page's native root is /native/)
  *   web origin  /               dist/web     (web-view root)
  *               /engine/        dist/engine  (the shared engine folder)
  *               /content/       the content server (content folder, game zips)
@@ -70,7 +72,8 @@ export class DevServer {
     this.app
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.app)), `phone page and app bundle (${join(dist, DIST_FOLDERS.app)})`)
       .mount('/engine/', engine, 'engine script')
-      .mount(DEV_SERVER_SCRIPT_PATH, (req, res, next) => this.serveOrigins(req, res, next), 'both origins, for the phone page');
+      .mount(DEV_SERVER_SCRIPT_PATH, (req, res, next) => this.serveOrigins(req, res, next), 'both origins, for the phone page')
+      .mount(`${NATIVE_ROOT_PATH}native_res/`, guardedStaticFolder(resolve(this.settings.nativeResDir)), `the native package's resources (${resolve(this.settings.nativeResDir)})`);
     this.web
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.web)), `web-view root (${join(dist, DIST_FOLDERS.web)})`)
       .mount('/engine/', engine, 'shared engine folder');

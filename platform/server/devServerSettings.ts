@@ -22,6 +22,8 @@ export interface DevServerSettings {
   gamesDir: string;
   /** The phone's writable folder; empty for "device-storage" inside the build output. */
   storageDir: string;
+  /** The native package's resource folder, served below the phone page's native root. */
+  nativeResDir: string;
 }
 
 export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.freeze({
@@ -33,6 +35,7 @@ export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.f
   contentDir: 'content',
   gamesDir: 'games',
   storageDir: '',
+  nativeResDir: 'assets/native_res',
 });
 
 /** Settings that cannot be used, with every reason; the command stops with them and a failing exit. */
@@ -52,6 +55,7 @@ const FLAGS = {
   '--content': ['contentDir', 'CONTENT_DIR'],
   '--games': ['gamesDir', 'GAMES_DIR'],
   '--storage': ['storageDir', 'STORAGE_DIR'],
+  '--native-res': ['nativeResDir', 'NATIVE_RES_DIR'],
 } as const satisfies Record<string, readonly [keyof DevServerSettings, string]>;
 type Flag = keyof typeof FLAGS;
 
@@ -66,9 +70,9 @@ function parsePort(text: string, name: string, problems: string[]): number {
 
 /**
  * Settings from the command line (--host, --host-name, --app-port, --web-port, --dist, --content,
- * --games, --storage, each as "--flag value" or "--flag=value"; --host-name may repeat or list
+ * --games, --storage, --native-res, each as "--flag value" or "--flag=value"; --host-name may repeat or list
  * names with commas) and the environment (HOST, HOST_NAMES, APP_PORT, WEB_PORT, DIST_DIR,
- * CONTENT_DIR, GAMES_DIR, STORAGE_DIR), the command line winning. Throws a DevServerSettingsError
+ * CONTENT_DIR, GAMES_DIR, STORAGE_DIR, NATIVE_RES_DIR), the command line winning. Throws a DevServerSettingsError
  * naming every problem: an unknown flag, a flag without its value, a port that is not a number,
  * one port for both origins.
  */
@@ -111,6 +115,7 @@ export function readDevServerSettings(argv: readonly string[], env: Readonly<Rec
     contentDir: text('--content') || d.contentDir,
     gamesDir: text('--games') || d.gamesDir,
     storageDir: text('--storage') ?? d.storageDir,
+    nativeResDir: text('--native-res') || d.nativeResDir,
   };
   if (settings.appPort === settings.webPort && settings.appPort !== 0) {
     problems.push(`the app and web origins need two ports, not both ${settings.appPort}`);

@@ -8,7 +8,8 @@ import { BrowserRuntime } from '../../engine/browser/index.js';
 import { startDemo } from '../../engine/browser/demo/DemoScene.js';
 import { installIframeWebViews, type IframeWebViewAdapter } from '../../engine/web/index.js';
 import { createBrowserHostServices, mountHostUi } from '../../host/index.js';
-import { readDevServerOrigins } from './devServerOrigins.js';
+import { nativeFiles, OperatingSystem, sys } from '../../engine/sys/index.js';
+import { NATIVE_ROOT_PATH, readDevServerOrigins } from './devServerOrigins.js';
 import { PhoneShell } from './PhoneShell.js';
 import { createPhoneService } from './PhoneService.js';
 import { readPhoneSettings } from './phoneQuery.js';
@@ -18,6 +19,9 @@ const TAG = '[phone]';
 
 const host = createBrowserHostServices().install();
 host.registry.register(createPhoneService(host));
+// the page plays an Android phone, whose native package the dev server serves
+sys.configure({ os: OperatingSystem.ANDROID });
+nativeFiles.setNativeRoot(`${location.origin}${NATIVE_ROOT_PATH}`);
 
 const problems: string[] = [];
 const shell = new PhoneShell(document, readPhoneSettings(location.search, problems));

@@ -13,6 +13,11 @@ export interface DevServerOrigins {
 export const DEV_SERVER_GLOBAL = '__devServer';
 /** Where the app origin serves the script. */
 export const DEV_SERVER_SCRIPT_PATH = '/dev-server.js';
+/**
+ * Where the app origin serves the native package folder (its resource folder `native_res/`
+ * below it): the phone page's native root, as a phone's file utilities would report it.
+ */
+export const NATIVE_ROOT_PATH = '/native/';
 
 /** The script's text. */
 export function devServerOriginsScript(origins: DevServerOrigins): string {
