@@ -1,5 +1,4 @@
 import { director, logger } from '../../platform/engine/core/index.js';
-import { audioEngine } from '../../platform/engine/media/index.js';
 import { OperatingSystem, sys } from '../../platform/engine/sys/index.js';
 import EventManager from '../event/EventManager.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
@@ -12,6 +11,7 @@ import type { PatchAdRect, UnZipCallback } from '../sdk/platformAd/AndoridSDKBas
 import VyxAd, { NETWORK_TYPE, PULISH_SDK, VIBRATE_TYPE } from '../sdk/VyxAd.js';
 import DateUtil, { Time } from '../utils/DateUtil.js';
 import SingletonPatternBase from '../utils/SingletonPatternBase.js';
+import AudioEngine from './AudioEngine.js';
 import ModelManager from './ModelManager.js';
 import ReportManager from './ReportManager.js';
 
@@ -154,7 +154,7 @@ export class PlatformManager extends SingletonPatternBase {
       this.showToast(Lang.TIP_NO_AD, TOAST_TYPE.SHORT);
       return undefined;
     }
-    audioEngine.pauseAll();
+    AudioEngine.pauseAll();
     const scene = ReportManager.getAdReportObj(reason ?? '', gameId);
     const token = ++this.videoToken;
     const timer = setTimeout(() => {
@@ -177,7 +177,7 @@ export class PlatformManager extends SingletonPatternBase {
     }
     clearTimeout(this.videoWaiting.timer);
     this.videoWaiting = null;
-    audioEngine.resumeAll();
+    AudioEngine.resumeAll();
     setTimeout(() => {
       director.resume();
       setTimeout(() => {
