@@ -2,7 +2,7 @@ import { Color, director, inputRouter, installWindowErrorHook, logger, type Fram
 import { view as screenView } from '../sys/index.js';
 import { Camera, Canvas, textMetrics } from '../ui/index.js';
 import { audioEngine } from '../media/index.js';
-import { Canvas2DDrawContext, CanvasRenderSurfaces, computeScreenFit, engineRenderView, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
+import { Canvas2DDrawContext, CanvasRenderSurfaces, computeScreenFit, createWebGLBackend, type DrawContext, engineRenderView, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
 import { AnimationFrameDriver, windowFrameSource } from './AnimationFrameDriver.js';
 import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
 import { BackKeyAdapter } from './BackKeyAdapter.js';
@@ -45,8 +45,9 @@ export class BrowserRuntime {
   readonly pointer: PointerInputAdapter;
   /** The back end that draws. */
   readonly backend: RenderBackendName = 'canvas2d';
+
   private readonly driver: AnimationFrameDriver;
-  private readonly drawContext: Canvas2DDrawContext;
+  private readonly drawContext: DrawContext;
   private readonly view: RenderView = { screenWidth: 1, screenHeight: 1, pixelRatio: 1, designWidth: 1, designHeight: 1, fitWidth: true, fitHeight: true };
   private readonly inputFit: ScreenFit = { scale: 1, visibleWidth: 0, visibleHeight: 0, offsetX: 0, offsetY: 0 };
   private readonly renderSystem: FrameSystem = { update: () => this.draw() };
@@ -79,12 +80,26 @@ export class BrowserRuntime {
     }
     this.canvas.classList.add('engine-canvas');
     this.canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none;user-select:none;';
-    const ctx = this.canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2D canvas in this browser');
-    // render textures: an off-screen canvas each, drawn from as they are wherever a sprite shows one
-    const surfaces = new CanvasRenderSurfaces(createCanvas);
-    this.renderer.surfaces = surfaces;
-    this.drawContext = new Canvas2DDrawContext(ctx, createCanvas, surfaces);
+    const webgl = options.backend === 'canvas2d' ? null : createWebGLBackend(this.canvas, createCanvas, options.transparent === true);
+    if (webgl) {
+      // render textures: a frame buffer each, sampled as they are wherever a sprite shows one
+      this.backend = 'webgl';
+      this.renderer.surfaces = webgl.surfaces;
+      this.drawContext = webgl.screen;
+      this.listeners.listen<Event>(this.canvas, 'webglcontextlost', (e) => {
+        // asks the browser for the context back
+        e.preventDefault();
+        webgl.device.contextLost();
+      });
+      this.listeners.listen(this.canvas, 'webglcontextrestored', () => webgl.device.contextRestored());
+    } else {
+      const ctx = this.canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2D canvas in this browser');
+      // render textures: an off-screen canvas each, drawn from as they are wherever a sprite shows one
+      const surfaces = new CanvasRenderSurfaces(createCanvas);
+      this.renderer.surfaces = surfaces;
+      this.drawContext = new Canvas2DDrawContext(ctx, createCanvas, surfaces);
+    }
     Camera.setRenderDriver(this.renderer);
     this.listeners.own(() => Camera.setRenderDriver(null));
 
@@ -129,7 +144,7 @@ export class BrowserRuntime {
     director.registerSystem('render', this.renderSystem);
     this.listeners.own(() => director.unregisterSystem('render', this.renderSystem));
     pauseInBackground(this.visibility, this.driver);
-    logger.log(TAG, `started, screen ${this.view.screenWidth}x${this.view.screenHeight} at pixel ratio ${this.view.pixelRatio}`);
+    logger.log(TAG, `started, ${this.backend} back end, screen ${this.view.screenWidth}x${this.view.screenHeight} at pixel ratio ${this.view.pixelRatio}`);
   }
 
   /**

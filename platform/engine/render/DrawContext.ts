@@ -56,6 +56,8 @@ export interface DrawContext {
    * (so a transparent clear empties the picture); null keeps what was drawn before.
    */
   beginFrame(width: number, height: number, clear: DrawColor | null): void;
+  /** The frame is drawn; a context that gathers drawing sends what it holds. */
+  endFrame?(): void;
   save(): void;
   restore(): void;
   /** Replaces the transform: device = [a c tx; b d ty] * point. */

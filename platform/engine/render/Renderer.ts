@@ -127,6 +127,7 @@ export class Renderer {
       this.drawItems(list, pass.mask);
     }
     ctx.restore();
+    ctx.endFrame?.();
   }
 
   /**
@@ -183,6 +184,7 @@ export class Renderer {
       this.drawItems(list, settings.cullingMask >>> 0);
     } finally {
       ctx.restore();
+      ctx.endFrame?.();
       surfaces.close(target);
       scope.ctx = screenCtx;
       Object.assign(visible, screenVisible);

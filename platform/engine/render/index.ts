@@ -9,3 +9,6 @@ export { PixelBufferDrawContext } from './PixelBufferDrawContext.js';
 export { PixelBufferSurfaces } from './PixelBufferSurfaces.js';
 export { CanvasRenderSurfaces } from './CanvasRenderSurfaces.js';
 export { engineRenderView } from './engineRenderView.js';
+export { TextTextureCache } from './TextTextureCache.js';
+export { createWebGLBackend, type WebGLBackend } from './webgl/createWebGLBackend.js';
+export { WebGLDrawContext } from './webgl/WebGLDrawContext.js';

@@ -49,7 +49,7 @@ function figureColor(skeleton: Skeleton, base: Color): Color {
  */
 export const skeletonDrawer: ComponentDrawer<Skeleton> = {
   bounds(skeleton, out) {
-    nodeBox(skeleton.node, out, 0, FALLBACK_SIZE, FALLBACK_SIZE);
+    nodeBox(skeleton.node, out, 0, skeleton.size.width || FALLBACK_SIZE, skeleton.size.height || FALLBACK_SIZE);
     // the caption under the feet, as wide as an animation's name may be
     out.x -= FALLBACK_SIZE;
     out.w += 2 * FALLBACK_SIZE;

@@ -1,0 +1,250 @@
+import { logger } from '../../core/index.js';
+import type { DrawTexture } from '../DrawContext.js';
+import { createQuadProgram, type GL, type QuadProgram } from './glProgram.js';
+
+const TAG = '[WebGL]';
+/** Quads one draw call takes at most; the index buffer is built once for this many. */
+const BATCH_QUADS = 4096;
+/** Floats per vertex: x, y, u, v, colour (four bytes seen as one float), texture slot. */
+const VERTEX_FLOATS = 6;
+const VERTEX_BYTES = VERTEX_FLOATS * 4;
+
+interface Uploaded {
+  texture: WebGLTexture;
+  version: number;
+  generation: number;
+}
+
+/** Who draws on the device: each draw context, so the device can hand over between them. */
+export interface DeviceUser {
+  /** Binds its target and sets its clipping state again, after another user drew. */
+  resume(): void;
+}
+
+/**
+ * One WebGL context's shared parts: the quad program, the vertex and index buffers, the batch of
+ * quads waiting to be drawn with the textures it samples, and each texture's copy on the device.
+ * Every context drawing on it (the screen, render textures) hands over through `use`. When the
+ * context is lost everything on the device is gone: drawing is skipped until it is restored, and
+ * then every part is made again, textures uploaded again as they are next drawn.
+ */
+export class GLDevice {
+  readonly whitePixel: DrawTexture = { name: 'white', width: 1, height: 1, version: 0, source: { kind: 'pixels', pixels: new Uint8Array([255, 255, 255, 255]) } };
+  /** Textures whose picture lives on the device (render textures), found before uploads. */
+  liveTexture: ((texture: DrawTexture) => WebGLTexture | null) | null = null;
+  /** Grows with each restore; device objects of an older generation are gone. */
+  generation = 0;
+  /** How many draw calls the device issued, for the bench and tests. */
+  drawCalls = 0;
+
+  private program: QuadProgram | null = null;
+  private vertexBuffer: WebGLBuffer | null = null;
+  private indexBuffer: WebGLBuffer | null = null;
+  private readonly data = new ArrayBuffer(BATCH_QUADS * 4 * VERTEX_BYTES);
+  private readonly floats = new Float32Array(this.data);
+  private readonly words = new Uint32Array(this.data);
+  private quads = 0;
+  private readonly slots: WebGLTexture[] = [];
+  /** What each texture unit holds, so a flush binds only what changed. */
+  private readonly bound: (WebGLTexture | null)[] = [];
+  private readonly uploads = new WeakMap<DrawTexture, Uploaded>();
+  private user: DeviceUser | null = null;
+  private lost = false;
+
+  constructor(readonly gl: GL) {
+    this.setUp();
+  }
+
+  get isLost(): boolean {
+    return this.lost || this.gl.isContextLost();
+  }
+
+  /** The context is gone: nothing is drawn, nothing on the device is used again. */
+  contextLost(): void {
+    this.lost = true;
+    this.quads = 0;
+    this.slots.length = 0;
+    this.user = null;
+    logger.warn(TAG, 'context lost; drawing stops until it is restored');
+  }
+
+  contextRestored(): void {
+    this.lost = false;
+    this.generation++;
+    this.setUp();
+    logger.log(TAG, 'context restored; textures are uploaded again as they are drawn');
+  }
+
+  /** Makes `user` the one drawing, flushing what the last one left in the batch. */
+  use(user: DeviceUser): void {
+    if (this.user === user) return;
+    this.flush();
+    this.user = user;
+    user.resume();
+  }
+
+  /** Forgets who drew last, so the next user binds its state again (a state change outside the users). */
+  release(): void {
+    this.flush();
+    this.user = null;
+  }
+
+  /** The device's copy of a texture, uploaded when new or changed; null when it cannot be drawn. */
+  textureOf(texture: DrawTexture): WebGLTexture | null {
+    const live = this.liveTexture?.(texture);
+    if (live) return live;
+    const up = this.uploads.get(texture);
+    if (up && up.version === texture.version && up.generation === this.generation) return up.texture;
+    const gl = this.gl;
+    const src = texture.source;
+    if (src.kind === 'empty' || texture.width <= 0 || texture.height <= 0) return null;
+    this.flush();
+    const tex = up && up.generation === this.generation ? up.texture : gl.createTexture();
+    if (!tex) return null;
+    this.bindUnit(0, tex);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    try {
+      if (src.kind === 'pixels') {
+        const bytes = new Uint8Array(src.pixels.buffer, src.pixels.byteOffset, Math.min(src.pixels.byteLength, texture.width * texture.height * 4));
+        if (bytes.length < texture.width * texture.height * 4) return null;
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, texture.width, texture.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, bytes);
+      } else {
+        const image = (src.kind === 'image' ? src.image : src.canvas) as TexImageSource;
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image);
+      }
+    } catch (e) {
+      logger.warn(TAG, 'a texture cannot be uploaded; it is not drawn', texture.name, e instanceof Error ? e.message : String(e));
+      return null;
+    }
+    setSampling(gl);
+    this.uploads.set(texture, { texture: tex, version: texture.version, generation: this.generation });
+    return tex;
+  }
+
+  /**
+   * Adds one quad to the batch: corners (x0, y0) to (x3, y3) in device pixels in the order top-left,
+   * top-right, bottom-right, bottom-left of the picture, texture coordinates u0..u1 and v0..v1, and a
+   * premultiplied colour packed as four bytes (r first). A triangle is a quad with two equal corners.
+   */
+  quad(texture: WebGLTexture, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number, u0: number, v0: number, u1: number, v1: number, color: number): void {
+    let slot = this.slots.indexOf(texture);
+    if (slot < 0) {
+      if (this.slots.length >= (this.program?.units ?? 1)) this.flush();
+      slot = this.slots.length;
+      this.slots.push(texture);
+    }
+    if (this.quads >= BATCH_QUADS) {
+      this.flush();
+      slot = 0;
+      this.slots.push(texture);
+    }
+    const f = this.floats;
+    const w = this.words;
+    let i = this.quads * 4 * VERTEX_FLOATS;
+    f[i] = x0; f[i + 1] = y0; f[i + 2] = u0; f[i + 3] = v0; w[i + 4] = color; f[i + 5] = slot;
+    i += VERTEX_FLOATS;
+    f[i] = x1; f[i + 1] = y1; f[i + 2] = u1; f[i + 3] = v0; w[i + 4] = color; f[i + 5] = slot;
+    i += VERTEX_FLOATS;
+    f[i] = x2; f[i + 1] = y2; f[i + 2] = u1; f[i + 3] = v1; w[i + 4] = color; f[i + 5] = slot;
+    i += VERTEX_FLOATS;
+    f[i] = x3; f[i + 1] = y3; f[i + 2] = u0; f[i + 3] = v1; w[i + 4] = color; f[i + 5] = slot;
+    this.quads++;
+  }
+
+  /** Draws the batch in one call. */
+  flush(): void {
+    const n = this.quads;
+    const p = this.program;
+    if (n === 0 || !p || this.isLost) {
+      this.quads = 0;
+      this.slots.length = 0;
+      return;
+    }
+    const gl = this.gl;
+    for (let i = 0; i < this.slots.length; i++) this.bindUnit(i, this.slots[i]!);
+    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.floats.subarray(0, n * 4 * VERTEX_FLOATS));
+    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+    this.drawCalls++;
+    this.quads = 0;
+    this.slots.length = 0;
+  }
+
+  /** Binds `texture` to a unit and leaves that unit active. */
+  bindUnit(unit: number, texture: WebGLTexture | null): void {
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0 + unit);
+    if (this.bound[unit] === texture) return;
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    this.bound[unit] = texture;
+  }
+
+  /**
+   * Takes a texture off every unit: a frame buffer cannot be drawn into while its texture is on a
+   * unit the program samples, and the program samples them all.
+   */
+  unbind(texture: WebGLTexture | null): void {
+    if (!texture) return;
+    for (let i = 0; i < this.bound.length; i++) if (this.bound[i] === texture) this.bindUnit(i, null);
+  }
+
+  /** Where quads land: device pixels of a `width` x `height` target, y down; `flipY` for the screen, whose rows run bottom-up. */
+  setProjection(width: number, height: number, flipY: boolean): void {
+    const p = this.program;
+    if (!p) return;
+    this.gl.uniform2f(p.uScale, 2 / width, flipY ? -2 / height : 2 / height);
+    this.gl.uniform2f(p.uOffset, -1, flipY ? 1 : -1);
+  }
+
+  private setUp(): void {
+    const gl = this.gl;
+    this.quads = 0;
+    this.slots.length = 0;
+    this.bound.length = 0;
+    this.user = null;
+    if (gl.isContextLost()) return;
+    try {
+      this.program = createQuadProgram(gl);
+    } catch (e) {
+      this.program = null;
+      logger.error(TAG, e instanceof Error ? e.message : String(e));
+      return;
+    }
+    const p = this.program;
+    if (!p) return;
+    this.vertexBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, this.data.byteLength, gl.DYNAMIC_DRAW);
+    this.indexBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
+    const idx = new Uint16Array(BATCH_QUADS * 6);
+    for (let q = 0, v = 0; q < idx.length; q += 6, v += 4) {
+      idx[q] = v;
+      idx[q + 1] = v + 1;
+      idx[q + 2] = v + 2;
+      idx[q + 3] = v;
+      idx[q + 4] = v + 2;
+      idx[q + 5] = v + 3;
+    }
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(p.aPos);
+    gl.vertexAttribPointer(p.aPos, 2, gl.FLOAT, false, VERTEX_BYTES, 0);
+    gl.enableVertexAttribArray(p.aUV);
+    gl.vertexAttribPointer(p.aUV, 2, gl.FLOAT, false, VERTEX_BYTES, 8);
+    gl.enableVertexAttribArray(p.aColor);
+    gl.vertexAttribPointer(p.aColor, 4, gl.UNSIGNED_BYTE, true, VERTEX_BYTES, 16);
+    gl.enableVertexAttribArray(p.aTex);
+    gl.vertexAttribPointer(p.aTex, 1, gl.FLOAT, false, VERTEX_BYTES, 20);
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.CULL_FACE);
+    gl.enable(gl.SCISSOR_TEST);
+  }
+}
+
+export function setSampling(gl: GL): void {
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+}

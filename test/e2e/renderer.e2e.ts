@@ -1,0 +1,113 @@
+// The WebGL and Canvas2D back ends in Chromium: the same still scene of every drawable kind drawn
+// by both, compared pixel by pixel; and the WebGL back end through a lost and restored context.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { check, colourCount, decodePng, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+
+const FOLDER = 'e2e-renderer';
+const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>every drawable</title><link rel="icon" href="data:,">
+<style>html,body{margin:0;background:#000}#screen{width:360px;height:640px}</style></head>
+<body><div id="screen"></div><script src="../engine/engine.js"></script><script src="page.js"></script></body></html>`;
+
+/** A pixel differs when a channel is off by more than this (edges are smoothed a little differently). */
+const CHANNEL_TOLERANCE = 48;
+/** Share of the picture allowed to differ. */
+const DIFFERING_SHARE = 0.02;
+
+interface RenderProbe {
+  backend: string;
+  frame(): void;
+  lose(): void;
+  restore(): void;
+  lost(): boolean;
+}
+
+let built: Promise<void> | null = null;
+function buildPage(ctx: E2EContext): Promise<void> {
+  built ??= (async () => {
+    const tools = (await import(pathToFileURL(join(process.cwd(), 'tools', 'build.mjs')).href)) as { buildPageBundle(entry: string, outfile: string): Promise<void> };
+    const out = join(ctx.dist, 'app', FOLDER);
+    mkdirSync(out, { recursive: true });
+    await tools.buildPageBundle('test/e2e/rendererPage/everyDrawable.ts', join(out, 'page.js'));
+    writeFileSync(join(out, 'index.html'), PAGE);
+  })();
+  return built;
+}
+
+async function open(ctx: E2EContext, backend: 'webgl' | 'canvas2d'): Promise<Page> {
+  await buildPage(ctx);
+  const page = await ctx.context.newPage();
+  page.on('pageerror', (e) => ctx.pageErrors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') ctx.pageErrors.push(m.text());
+  });
+  await page.goto(`${ctx.addresses.app}/${FOLDER}/index.html?backend=${backend}`);
+  const drawnBy = await waitFor(page, () => (globalThis as { __render?: RenderProbe }).__render?.backend, 'the scene to be drawn');
+  check(drawnBy === backend, `asked for ${backend}, drawn by ${drawnBy}`);
+  return page;
+}
+
+const probe = <T>(page: Page, fn: (r: RenderProbe) => T): Promise<T> =>
+  page.evaluate((src) => new Function('r', `return (${src})(r)`)((globalThis as unknown as { __render: RenderProbe }).__render), fn.toString()) as Promise<T>;
+
+async function shot(page: Page): Promise<Pixels> {
+  return decodePng(await page.locator('#screen').screenshot());
+}
+
+/** Pixels whose channels differ by more than the tolerance, as a share of the picture. */
+function differingShare(a: Pixels, b: Pixels): number {
+  check(a.width === b.width && a.height === b.height, `pictures of different sizes: ${a.width}x${a.height} and ${b.width}x${b.height}`);
+  let differ = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const d = Math.max(Math.abs(a.data[i]! - b.data[i]!), Math.abs(a.data[i + 1]! - b.data[i + 1]!), Math.abs(a.data[i + 2]! - b.data[i + 2]!));
+    if (d > CHANNEL_TOLERANCE) differ++;
+  }
+  return differ / (a.width * a.height);
+}
+
+const near = (got: readonly number[], want: readonly number[], tolerance = 40): boolean => got.every((v, i) => Math.abs(v - want[i]!) <= tolerance);
+
+export const tests: E2ETest[] = [
+  {
+    name: 'renderer: the WebGL and Canvas2D back ends draw the same picture of every drawable kind',
+    async run(ctx) {
+      const gl = await shot(await open(ctx, 'webgl'));
+      const c2d = await shot(await open(ctx, 'canvas2d'));
+      check(colourCount(gl) > 20, `the WebGL picture looks blank (${colourCount(gl)} colours)`);
+      // the plain sprite's green middle, at design (100, 1180), half size on the screen
+      const middle = pixelAt(gl, 50, 640 - 590);
+      check(near(middle, [30, 200, 40]), `the plain sprite's middle is ${middle}`);
+      const share = differingShare(gl, c2d);
+      check(share <= DIFFERING_SHARE, `${(share * 100).toFixed(2)} % of the pixels differ between the back ends`);
+    },
+  },
+  {
+    name: 'renderer: a lost WebGL context draws nothing and fails nothing; restored, it draws the scene as before',
+    async run(ctx) {
+      const page = await open(ctx, 'webgl');
+      await probe(page, (r) => r.lose());
+      await waitFor(page, () => (globalThis as unknown as { __render: RenderProbe }).__render.lost(), 'the context to be lost');
+      await probe(page, (r) => {
+        for (let i = 0; i < 3; i++) r.frame();
+      });
+      await probe(page, (r) => r.restore());
+      await waitFor(page, () => !(globalThis as unknown as { __render: RenderProbe }).__render.lost(), 'the context to come back');
+      await probe(page, (r) => {
+        for (let i = 0; i < 2; i++) r.frame();
+      });
+      const restored = await shot(page);
+      // the same frames, never lost
+      const other = await open(ctx, 'webgl');
+      await probe(other, (r) => {
+        for (let i = 0; i < 5; i++) r.frame();
+      });
+      const steady = await shot(other);
+      check(colourCount(restored) > 20, `the restored picture looks blank (${colourCount(restored)} colours)`);
+      const share = differingShare(restored, steady);
+      check(share <= 0.001, `${(share * 100).toFixed(2)} % of the pixels differ after the restore`);
+      check(ctx.pageErrors.length === 0, `page errors: ${ctx.pageErrors.join('; ')}`);
+    },
+  },
+];
