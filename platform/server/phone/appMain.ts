@@ -12,7 +12,7 @@ import { nativeFiles, OperatingSystem, sys } from '../../engine/sys/index.js';
 import { NATIVE_ROOT_PATH, readDevServerOrigins } from './devServerOrigins.js';
 import { PhoneShell } from './PhoneShell.js';
 import { createPhoneService } from './PhoneService.js';
-import { readPhoneSettings } from './phoneQuery.js';
+import { readPhoneSettings, readRenderBackend } from './phoneQuery.js';
 import { exposePhoneHooks } from './phoneHooks.js';
 
 const TAG = '[phone]';
@@ -25,10 +25,11 @@ nativeFiles.setNativeRoot(`${location.origin}${NATIVE_ROOT_PATH}`);
 
 const problems: string[] = [];
 const shell = new PhoneShell(document, readPhoneSettings(location.search, problems));
+const backend = readRenderBackend(location.search, problems);
 const origins = readDevServerOrigins(globalThis, problems);
 for (const p of problems) logger.warn(TAG, p);
 
-const runtime = BrowserRuntime.start({ screen: shell.screen });
+const runtime = BrowserRuntime.start({ screen: shell.screen, backend });
 let webViews: IframeWebViewAdapter | null = null;
 if (origins) {
   webViews = installIframeWebViews({ screen: shell.screen, fit: () => runtime.renderer.fit, webOrigin: origins.webOrigin, listeners: runtime.listeners });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPhoneSettings } from './phoneQuery.js';
+import { readPhoneSettings, readRenderBackend } from './phoneQuery.js';
 
 describe('readPhoneSettings', () => {
   it.each([
@@ -13,6 +13,19 @@ describe('readPhoneSettings', () => {
   ])('%s', (_name, search, expected, problems) => {
     const found: string[] = [];
     expect(readPhoneSettings(search, found)).toEqual(expected);
+    expect(found).toHaveLength(problems);
+  });
+});
+
+describe('readRenderBackend', () => {
+  it.each([
+    ['', 'webgl', 0],
+    ['?renderer=canvas2d', 'canvas2d', 0],
+    ['?renderer=webgl&device=412x915', 'webgl', 0],
+    ['?renderer=svg', 'webgl', 1],
+  ])('%j reads %s', (search, expected, problems) => {
+    const found: string[] = [];
+    expect(readRenderBackend(search, found)).toBe(expected);
     expect(found).toHaveLength(problems);
   });
 });

@@ -39,3 +39,11 @@ export function readPhoneSettings(search: string, problems: string[] = []): Phon
   const short = Math.min(w, h);
   return orientation === 'portrait' ? { width: short, height: long, orientation } : { width: long, height: short, orientation };
 }
+
+/** The renderer's back end from the query: `renderer=canvas2d` asks for the 2D canvas, anything else WebGL where there is one. */
+export function readRenderBackend(search: string, problems: string[] = []): 'webgl' | 'canvas2d' {
+  const r = new URLSearchParams(search).get('renderer');
+  if (r === 'canvas2d' || r === 'webgl') return r;
+  if (r !== null) problems.push(`renderer "${r}" is not webgl or canvas2d; using webgl`);
+  return 'webgl';
+}
