@@ -165,7 +165,7 @@ function skeleton(x: number, y: number, flash: boolean): void {
   n.color = new Color(240, 160, 160);
   world.addChild(n);
   const s = n.addComponent(Skeleton);
-  s.skeletonData = { descriptor: { animations: { Idle: { duration: 1, loop: true } }, skins: ['01'], size: { width: 120, height: 180 } } } as unknown as Skeleton['skeletonData'];
+  s.skeletonData = { animations: { Idle: { duration: 1 } }, skins: ['01'], size: { width: 120, height: 180 } };
   s.setAnimation(0, 'Idle', true);
   if (flash) {
     const white = new Material({ name: 'white', effect: 'hit-flash', properties: { time: 0.1 } });
