@@ -3,9 +3,10 @@ import { addBattleResources } from './battleResources.js';
 import { addDataTables } from './dataTables.js';
 import { addSoundClips } from './soundClips.js';
 import { addTipPrefabs } from './tipPrefabs.js';
+import { addHeroResources } from './heroResources.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
-const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips, addTipPrefabs, addBattleResources];
+const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips, addTipPrefabs, addBattleResources, addHeroResources];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
 const filled = new WeakSet<BundleDefinition>();

@@ -1,5 +1,9 @@
 import { Material, SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Color, InputBlocker, type Node, type Scene } from '../../../../platform/engine/core/index.js';
+import { Color, InputBlocker, Node, type Scene } from '../../../../platform/engine/core/index.js';
+import { Skeleton } from '../../../../platform/engine/anim/index.js';
+import { ResourceManager } from '../common/ResourceManager.js';
+import { HeroEntity } from '../battle/hero/HeroEntity.js';
+import { MoveCtrl } from '../battle/hero/MoveCtrl.js';
 import { circleTexture, solidTexture } from '../../../../platform/engine/browser/index.js';
 import { Sprite } from '../../../../platform/engine/ui/index.js';
 import { UIHomeStandIn } from '../screens/UIHomeStandIn.js';
@@ -24,8 +28,7 @@ export function buildMainScene(): Scene {
   bgShader.m_MustUpdate = true;
   main.m_BgShader = bgShader;
 
-  const hero = panel(canvas, 'HeroContent', 160, 240, -360, -60, new Color(200, 200, 220));
-  main.heroContent = hero;
+  main.heroContent = buildHeroPreview(canvas);
 
   buildHome(canvas);
 
@@ -44,6 +47,29 @@ export function buildMainScene(): Scene {
   loading.active = false;
   main.m_LoadingPage = loading;
   return scene;
+}
+
+/** The hero preview with its hit points, and the pad below it that walks it left or right. */
+function buildHeroPreview(canvas: Node): Node {
+  const hero = layer(canvas, 'HeroContent', 120, 200);
+  hero.setPosition(-360, -200);
+  hero.anchorY = 0;
+  const figure = new Node('spine');
+  figure.setContentSize(90, 150);
+  figure.anchorY = 0;
+  hero.addChild(figure);
+  const skeleton = figure.addComponent(Skeleton);
+  ResourceManager.LoadSpine('Role/Hero/Assassin', skeleton);
+  const preview = hero.addComponent(HeroEntity);
+  preview.m_skeleData = skeleton;
+  preview.lblHp = label(hero, 'lblHp', '', 26, 0, 180, new Color(120, 255, 140));
+
+  const pad = panel(canvas, 'HeroMovePad', 420, 110, -360, -300, new Color(255, 255, 255, 30));
+  const move = pad.addComponent(MoveCtrl);
+  move.LeftSpNode = label(pad, 'left', '<', 60, -150, 0).node;
+  move.RightSpNode = label(pad, 'right', '>', 60, 150, 0).node;
+  move.m_Target = preview;
+  return hero;
 }
 
 function buildHome(canvas: Node): void {

@@ -264,6 +264,8 @@ export class Entity extends Node {
       return;
     }
     this.m_nSpeedScale = 1;
+    // the slow of a passive skill lasts one battle; a pooled monster starts the next at full speed
+    this.m_nBuffMoveSpeed = 1;
     this.m_skeleData.setEventListener(null);
     this.m_skeleData.setCompleteListener(null);
     const current = this.m_skeleData.getCurrent(0);

@@ -1,7 +1,11 @@
 import { Component, director, Node, registerComponent } from '../../../../../platform/engine/core/index.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';
+import { ObjectPool } from '../../common/ObjectPool.js';
+import { PoolType } from '../../common/PoolType.js';
 import type { Entity } from '../entity/Entity.js';
+import { DartsManager } from '../darts/DartsManager.js';
+import { useDartsStage } from '../darts/DartsStage.js';
 import { BattleResManager } from './BattleResManager.js';
 
 /** What the fighters ask of the hero. */
@@ -50,6 +54,7 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
 
   override onLoad(): void {
     BattleScene.Instance = this;
+    useDartsStage(this);
     // Made layers go first, under whatever the builder put on the root (popup roots, backgrounds).
     let below = 0;
     for (const name of LAYERS) {
@@ -63,8 +68,28 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
   }
 
   override onDestroy(): void {
-    if (BattleScene.Instance === this) BattleScene.Instance = null;
+    if (BattleScene.Instance === this) {
+      BattleScene.Instance = null;
+      useDartsStage(null);
+    }
     EventManager.Instance.OffByTarget(this);
+  }
+
+  /** The hero's attack moment: its volley of knives. */
+  CreateDartsKnife(): void {
+    DartsManager.Instance.CreateHeroKnives();
+  }
+
+  /**
+   * A warning circle on the floor at `pos`, from the pool or new (stand-in: a bare node until the
+   * scene's circle art exists); the projectile that asked for it hands it back to the pool.
+   */
+  CreateBottomRedCircle(pos: { x: number; y: number }): Node {
+    const pooled = ObjectPool.Get(PoolType.ATKREDPOINT);
+    const circle = pooled && pooled.isValid ? pooled : new Node('RedCircle');
+    circle.setPosition(pos.x, pos.y);
+    (this.BottomContentNode ?? this.node).addChild(circle);
+    return circle;
   }
 
   /** Refreshes the tutorial pointer (stand-in: recorded until the controls exist). */
