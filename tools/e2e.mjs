@@ -8,7 +8,7 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildAll } from './build.mjs';
+import { buildAll, buildPageBundle } from './build.mjs';
 import { findChromium } from './setup.mjs';
 
 export { findChromium };
@@ -47,6 +47,17 @@ async function buildTests(out) {
     logLevel: 'warning',
   });
   return files.map((f) => join(out, 'e2e', f.replace(/\.ts$/, '.mjs')));
+}
+
+/**
+ * Scripts the tests load into pages of the app origin (test/e2e/pages/NAME.page.ts, served as
+ * /e2e-pages/NAME.js); they take the engine from the page's engine script, as the app bundle does.
+ */
+async function buildTestPages(dist) {
+  const dir = join(root, 'test', 'e2e', 'pages');
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.page.ts'))) {
+    await buildPageBundle(`test/e2e/pages/${f}`, join(dist, 'app', 'e2e-pages', f.replace(/\.page\.ts$/, '.js')));
+  }
 }
 
 /**
@@ -94,6 +105,7 @@ async function main() {
   // the built server and tests import their packages from beside them
   symlinkSync(join(root, 'node_modules'), join(dist, 'node_modules'), 'dir');
   await buildAll(dist, { quiet: true });
+  await buildTestPages(dist);
   const testFiles = await buildTests(dist);
   const { startDevServer } = await import(pathToFileURL(join(dist, 'start.mjs')).href);
   const { chromium } = await import('playwright-core');

@@ -1,4 +1,4 @@
-/** A native ad's place on the phone screen, in screen pixels from the top left. */
+/** A native ad's place on the phone screen: the icon's in screen pixels from the top left; the patch ad's in percent of the screen, from the bottom left. */
 export interface OverlayRect {
   x: number;
   y: number;
@@ -21,6 +21,8 @@ export interface OverlayState {
   toasts: readonly Toast[];
   /** The app asked to quit: the phone shows it has, and offers to start it again. */
   appQuit: boolean;
+  /** The privacy-options form is open. */
+  privacyForm: boolean;
 }
 
 /** How long toasts stay, in milliseconds of platform time. */
@@ -28,7 +30,7 @@ export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
 
 /** The host's smaller visible parts: banner strip, native icon and image placeholders, toasts. */
 export class HostOverlay {
-  private state: OverlayState = { banner: false, nativeIcon: null, nativeImage: false, patchAd: null, toasts: [], appQuit: false };
+  private state: OverlayState = { banner: false, nativeIcon: null, nativeImage: false, patchAd: null, toasts: [], appQuit: false, privacyForm: false };
   private readonly listeners: ((s: Readonly<OverlayState>) => void)[] = [];
   private nextToast = 1;
 
@@ -57,6 +59,10 @@ export class HostOverlay {
   showPatchAd(rect: OverlayRect | null): void {
     const ok = rect !== null && [rect.x, rect.y, rect.width, rect.height].every(Number.isFinite);
     this.update({ patchAd: ok ? { ...rect } : null });
+  }
+
+  setPrivacyForm(open: boolean): void {
+    this.update({ privacyForm: open });
   }
 
   setAppQuit(quit: boolean): void {

@@ -9,7 +9,7 @@ describe('HostSettings', () => {
     ['', { channel: 'GOOGLE', language: 'en', orientation: 'portrait' }],
     ['?channel=CN&language=zh&orientation=landscape', { channel: 'CN', language: 'zh', orientation: 'landscape' }],
     ['?channel=%3Cb%3E&orientation=sideways', { channel: 'GOOGLE', language: 'en', orientation: 'portrait' }],
-    ['?network=NO&adsFill=false', { networkType: 'NO', adsFill: false }],
+    ['?network=NO&adsFill=false&eu=true', { networkType: 'NO', adsFill: false, euRegion: true }],
     ['?network=LTE&adsFill=maybe', { networkType: 'WIFI', adsFill: true }],
   ])('reads the build and the live settings from %j', (search, expected) => {
     const log = logger.capture();
@@ -21,7 +21,7 @@ describe('HostSettings', () => {
     const s = HostSettings.fromQuery('?device=390x844&channel=CN');
     s.set({ networkType: '3G', adsFill: false });
     const query = s.queryFor('?device=390x844&channel=CN', { orientation: 'landscape' });
-    expect(query).toBe('?device=390x844&channel=CN&language=en&orientation=landscape&network=3G&adsFill=false');
+    expect(query).toBe('?device=390x844&channel=CN&language=en&orientation=landscape&eu=false&network=3G&adsFill=false');
     expect(HostSettings.fromQuery(query).get()).toMatchObject({ orientation: 'landscape', networkType: '3G', adsFill: false });
   });
 

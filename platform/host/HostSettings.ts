@@ -35,7 +35,7 @@ export const DEFAULT_HOST_SETTINGS: Readonly<HostSettingsValues> = Object.freeze
 });
 
 /** Query keys of the phone page that choose the build; changing one reloads the page. */
-export const BUILD_QUERY_KEYS = { channel: 'channel', language: 'language', orientation: 'orientation' } as const;
+export const BUILD_QUERY_KEYS = { channel: 'channel', language: 'language', orientation: 'orientation', euRegion: 'eu' } as const;
 /** Query keys of the live settings, carried through a reload so that a build change keeps them. */
 export const LIVE_QUERY_KEYS = { networkType: 'network', adsFill: 'adsFill' } as const;
 
@@ -69,6 +69,7 @@ export class HostSettings {
       channel: pick(BUILD_QUERY_KEYS.channel, d.channel, (v) => SAFE_WORD.test(v)),
       language: pick(BUILD_QUERY_KEYS.language, d.language, (v) => SAFE_WORD.test(v)),
       orientation: pick(BUILD_QUERY_KEYS.orientation, d.orientation, (v) => (HOST_ORIENTATIONS as readonly string[]).includes(v)) as HostOrientation,
+      euRegion: pick(BUILD_QUERY_KEYS.euRegion, String(d.euRegion), (v) => v === 'true' || v === 'false') === 'true',
       networkType: pick(LIVE_QUERY_KEYS.networkType, d.networkType, (v) => (HOST_NETWORK_TYPES as readonly string[]).includes(v)) as HostNetworkType,
       adsFill: pick(LIVE_QUERY_KEYS.adsFill, String(d.adsFill), (v) => v === 'true' || v === 'false') === 'true',
     });
@@ -115,11 +116,11 @@ export class HostSettings {
    * The page query that builds with `patch` applied, keeping the query's other keys (device
    * size...) and the live settings as they are now (network, ads fill).
    */
-  queryFor(currentSearch: string, patch: Partial<Pick<HostSettingsValues, 'channel' | 'language' | 'orientation'>>): string {
+  queryFor(currentSearch: string, patch: Partial<Pick<HostSettingsValues, 'channel' | 'language' | 'orientation' | 'euRegion'>>): string {
     const q = new URLSearchParams(currentSearch);
     for (const key of Object.keys(BUILD_QUERY_KEYS) as (keyof typeof BUILD_QUERY_KEYS)[]) {
       const v = patch[key] ?? this.values[key];
-      q.set(BUILD_QUERY_KEYS[key], v);
+      q.set(BUILD_QUERY_KEYS[key], String(v));
     }
     q.set(LIVE_QUERY_KEYS.networkType, this.values.networkType);
     q.set(LIVE_QUERY_KEYS.adsFill, String(this.values.adsFill));

@@ -118,7 +118,7 @@ describe('store bridge: analytics, vibration and outside pages', () => {
     expect(JSON.stringify(services.log.list()) + JSON.stringify(log.lines)).not.toMatch(/dev-777|u-123|a-999/);
   });
 
-  it('vibrates by kind and shows the store page, review and privacy options as toasts', () => {
+  it('vibrates by kind, shows the store page and review as toasts and opens the privacy-options form', () => {
     const buzz: number[] = [];
     services.dispose();
     services = new HostServices({ vibrator: (ms) => (buzz.push(ms), true) }).install();
@@ -128,7 +128,8 @@ describe('store bridge: analytics, vibration and outside pages', () => {
     ad.showReviewAlert();
     ad.showPrivacyOptions();
     expect(buzz).toEqual([400, 30]);
-    expect(services.overlay.get().toasts.map((t) => t.text)).toEqual(['Store page', 'Rate this app', 'Privacy options']);
+    expect(services.overlay.get().toasts.map((t) => t.text)).toEqual(['Store page', 'Rate this app']);
+    expect(services.overlay.get().privacyForm).toBe(true);
   });
 
   it('refuses a call with a wrong signature: nothing shows and nothing answers later', () => {

@@ -30,7 +30,7 @@ export function createEasyBridgeClass(actions: HostBridgeActions): HostClass {
         end: () => adEvent(EASY_HOST_AD_EVENT.REWARD, EASY_HOST_AD_EVENT.DISMISSED),
       }),
     )
-    .method('showPrivacyOptions', BRIDGE_SIG.VOID, () => actions.openOutside('Privacy options'))
+    .method('showPrivacyOptions', BRIDGE_SIG.VOID, () => actions.showPrivacyOptions())
     .method('isEURegion', BRIDGE_SIG.BOOL, () => actions.isEURegion());
   addStoreBridgeMethods(cls, actions);
   return addCommonBridgeMethods(cls, actions, EASY_HOST_AD_EVENT.remoteConfigCallback);

@@ -89,7 +89,10 @@ export class HostBridgeActions {
     this.services.overlay.setNativeImage(visible);
   }
 
-  /** The in-panel ad, placed by the hall's rectangle (JSON text with posx, posy, width, height). */
+  /**
+   * The in-panel ad, placed by the hall's rectangle (JSON text with posx, posy, width, height), in
+   * percent of the screen from its bottom left corner.
+   */
   showPatchAd(rectText: string): void {
     const rect = readRect(rectText);
     if (!rect) {
@@ -173,6 +176,11 @@ export class HostBridgeActions {
       networkType: s.networkType,
       orientation: s.orientation,
     });
+  }
+
+  /** The privacy-options form a consent service would show over the app. */
+  showPrivacyOptions(): void {
+    this.services.overlay.setPrivacyForm(true);
   }
 
   /** Things a phone would open outside the app: shown as a toast, logged with the call. */

@@ -41,7 +41,7 @@ describe('ControlStripController', () => {
     controller.changeBuild({ channel: 'GOOGLE' });
     expect(reloads).toEqual([]);
     controller.changeBuild({ channel: 'CN' });
-    expect(reloads).toEqual(['?device=390x844&channel=CN&language=en&orientation=portrait&network=WIFI&adsFill=true']);
+    expect(reloads).toEqual(['?device=390x844&channel=CN&language=en&orientation=portrait&eu=false&network=WIFI&adsFill=true']);
   });
 
   it('offers the channel the page was built with even when it is not a usual one', () => {

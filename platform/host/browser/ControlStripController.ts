@@ -7,6 +7,8 @@ export interface BuildChange {
   channel?: string;
   language?: string;
   orientation?: HostOrientation;
+  /** Whether the phone is in the EU (privacy consent) region; the app reads it at start. */
+  euRegion?: boolean;
 }
 
 /** Requests of the store-pack controls. */

@@ -49,6 +49,12 @@ export class ControlStripView {
         select(doc, 'host-orientation', HOST_ORIENTATIONS, v.orientation, (o) => controller.changeBuild({ orientation: o as HostOrientation })),
       ),
     );
+    const eu = make(doc, 'input');
+    eu.type = 'checkbox';
+    eu.id = 'host-eu-region';
+    eu.checked = v.euRegion;
+    eu.addEventListener('change', () => controller.changeBuild({ euRegion: eu.checked }));
+    build.append(labelled(doc, 'EU region', eu));
 
     const tryOut = this.section(strip, 'Try', 'host-controls-try');
     tryOut.append(

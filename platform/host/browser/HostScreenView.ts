@@ -65,6 +65,11 @@ export class HostScreenView {
     this.drawAd(services.ads.session);
   }
 
+  /** The layer over the screen, for further parts of the host's view. */
+  get overlayLayer(): HTMLElement {
+    return this.layer;
+  }
+
   dispose(): void {
     for (const r of this.removals.splice(0)) r();
     this.layer.remove();
@@ -78,7 +83,8 @@ export class HostScreenView {
     if (r) Object.assign(this.icon.style, { left: `${r.x}px`, top: `${r.y}px`, width: `${r.width}px`, height: `${r.height}px` });
     const p = s.patchAd;
     this.patch.hidden = p === null;
-    if (p) Object.assign(this.patch.style, { left: `${p.x}px`, top: `${p.y}px`, width: `${p.width}px`, height: `${p.height}px` });
+    // the hall places the patch ad in percent of the screen, from its bottom left corner
+    if (p) Object.assign(this.patch.style, { left: `${p.x}%`, bottom: `${p.y}%`, top: '', width: `${p.width}%`, height: `${p.height}%` });
     this.quitCover.hidden = !s.appQuit;
     this.toasts.replaceChildren(...s.toasts.map((t) => make(this.doc, 'div', `host-toast${t.long ? ' host-toast-long' : ''}`, t.text)));
   }

@@ -52,6 +52,9 @@ export function addHostStyle(doc: Document): void {
 .host-status { position: absolute; top: 0; left: 0; right: 0; height: 18px; padding: 0 8px; font-size: 11px; line-height: 18px;
   text-align: right; color: #fff; background: rgba(0,0,0,0.35); pointer-events: none; z-index: 55; }
 .host-status[data-online="false"] { background: #8a1c1c; }
+.host-privacy { z-index: 65; align-items: stretch; padding: 0 24px; }
+.host-privacy .host-row { font-size: 16px; }
+.host-patch-ad { box-sizing: border-box; background: #f4a261; color: #2b1a0a; border-color: #7a4a1a; }
 .host-row { display: block; margin: 4px 0; }
 .host-pack-state { font-size: 11px; margin: 4px 0; color: #c8ccd4; overflow-wrap: anywhere; }
 .host-log { height: 100%; min-height: 120px; overflow: auto; font: 11px/1.35 monospace; margin: 4px 0; padding: 0; list-style: none; }

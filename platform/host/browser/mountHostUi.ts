@@ -5,6 +5,7 @@ import { ControlStripView } from './ControlStripView.js';
 import { addHostStyle } from './domHelpers.js';
 import { createBrowserHostAdapter, type HostBrowserAdapter } from './HostBrowserAdapter.js';
 import { HostScreenView } from './HostScreenView.js';
+import { PrivacyFormView } from './PrivacyFormView.js';
 
 export interface HostUi {
   readonly controller: ControlStripController;
@@ -25,9 +26,11 @@ export function mountHostUi(
   const controller = new ControlStripController(hostServices, adapter.search, (search) => adapter.reload(search));
   const screen = new HostScreenView(adapter.document, phoneScreenEl, hostServices);
   const strip = new ControlStripView(adapter.document, controlStripEl, hostServices, controller);
+  const privacy = new PrivacyFormView(adapter.document, screen.overlayLayer, hostServices);
   return {
     controller,
     dispose: () => {
+      privacy.dispose();
       screen.dispose();
       strip.dispose();
     },

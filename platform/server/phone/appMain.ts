@@ -8,6 +8,7 @@ import { BrowserRuntime } from '../../engine/browser/index.js';
 import { startDemo } from '../../engine/browser/demo/DemoScene.js';
 import { installIframeWebViews, type IframeWebViewAdapter } from '../../engine/web/index.js';
 import { createBrowserHostServices, mountHostUi } from '../../host/index.js';
+import { assetLoader, BrowserRemoteFetcher } from '../../engine/assets/index.js';
 import { nativeFiles, OperatingSystem, sys } from '../../engine/sys/index.js';
 import { NATIVE_ROOT_PATH, readDevServerOrigins } from './devServerOrigins.js';
 import { PhoneShell } from './PhoneShell.js';
@@ -22,6 +23,8 @@ host.registry.register(createPhoneService(host));
 // the page plays an Android phone, whose native package the dev server serves
 sys.configure({ os: OperatingSystem.ANDROID });
 nativeFiles.setNativeRoot(`${location.origin}${NATIVE_ROOT_PATH}`);
+// remote loads (the native package's files among them) go out through the page's own fetch
+assetLoader.setRemoteFetcher(new BrowserRemoteFetcher());
 
 const problems: string[] = [];
 const shell = new PhoneShell(document, readPhoneSettings(location.search, problems));
