@@ -153,20 +153,22 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openPhonePage(ctx);
       const before = await page.locator('#host-controls-try').boundingBox();
+      const stripHeight = (): Promise<number> => page.evaluate(() => document.getElementById('controls')!.scrollHeight);
+      const heightBefore = await stripHeight();
       await page.evaluate(() => {
         const host = (globalThis as unknown as PhoneGlobal).__phone.host;
         for (let i = 0; i < 300; i++) host.log.add('error', `line ${i}: a rather long error message that names several things the tester must read in full`);
       });
       const after = await page.locator('#host-controls-try').boundingBox();
       check(before && after && before.y === after.y && before.x === after.x, `the strip moved as the log grew: ${JSON.stringify([before, after])}`);
+      const heightAfter = await stripHeight();
+      check(heightAfter === heightBefore, `the strip grew from ${heightBefore} to ${heightAfter} px with the log`);
       const box = await page.evaluate(() => {
         const list = document.getElementById('host-log')!;
         const li = list.querySelector('li[data-kind="error"]')!;
         const section = document.getElementById('host-controls-log')!;
         return {
           scrolls: list.scrollHeight > list.clientHeight,
-          listBottom: list.getBoundingClientRect().bottom,
-          windowHeight: window.innerHeight,
           colour: getComputedStyle(li).color,
           background: getComputedStyle(section).backgroundColor,
           wordBreak: getComputedStyle(li).wordBreak,
@@ -174,7 +176,7 @@ export const tests: E2ETest[] = [
           words: li.textContent!.split(' ').length,
         };
       });
-      check(box.scrolls && box.listBottom <= box.windowHeight, `the log does not scroll inside its box: ${JSON.stringify(box)}`);
+      check(box.scrolls, `the log does not scroll inside its box: ${JSON.stringify(box)}`);
       const ratio = contrast(box.colour, box.background);
       check(ratio >= 4.5, `error lines have a contrast of ${ratio.toFixed(2)}:1 (${box.colour} on ${box.background})`);
       check(box.wordBreak !== 'break-all' && box.lines > 1 && box.lines < box.words, `log lines do not break between words: ${JSON.stringify(box)}`);

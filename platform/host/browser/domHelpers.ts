@@ -55,7 +55,7 @@ export function addHostStyle(doc: Document): void {
 .host-privacy { z-index: 65; align-items: stretch; padding: 0 24px; }
 .host-privacy .host-row { font-size: 16px; }
 .host-patch-ad { box-sizing: border-box; background: #f4a261; color: #2b1a0a; border-color: #7a4a1a; }
-.host-row { display: block; margin: 4px 0; }
+.host-row { display: block; margin: 2px 0; }
 .host-pack-state { font-size: 11px; margin: 4px 0; color: #c8ccd4; overflow-wrap: anywhere; }
 .host-log { height: 100%; min-height: 120px; overflow: auto; font: 11px/1.35 monospace; margin: 4px 0; padding: 0; list-style: none; }
 .host-log li { border-bottom: 1px solid #3a3e46; padding: 2px 0; overflow-wrap: anywhere; word-break: normal; }
