@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { packGames } from './packGames.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -194,6 +195,7 @@ export async function buildAll(out = dist, { quiet = false } = {}) {
     writeFileSync(join(out, 'web', 'index.html'), '<!doctype html><meta charset="utf-8"><title>web-view root</title>\n');
   }
   await buildWebPages(out);
+  packGames(out);
   await buildServer(out);
   if (!quiet) console.log(`build: ${relative(root, out) || '.'}/ ready (engine folders: ${folders.join(', ')}; app entry ${APP_ENTRY})`);
 }

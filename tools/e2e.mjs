@@ -4,11 +4,12 @@
 // failed. Only failures are told in full; a passing run prints one line a test.
 //   node tools/e2e.mjs [name filter]      CHROME_PATH=/path/to/chromium to choose the browser
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll, buildPageBundle } from './build.mjs';
+import { packGames } from './packGames.mjs';
 import { findChromium } from './setup.mjs';
 
 export { findChromium };
@@ -83,11 +84,11 @@ function holdConsole() {
 export function preparePhoneFolders(dist) {
   const dir = join(dist, 'e2e-phone');
   rmSync(dir, { recursive: true, force: true });
-  const contentDir = join(dir, 'content');
   const storageDir = join(dir, 'storage');
-  cpSync(join(root, 'content'), contentDir, { recursive: true });
+  // the games and content as the build packs them (channel helper, zips, version maps)
+  const packed = packGames(dir);
   mkdirSync(storageDir, { recursive: true });
-  return { contentDir, gamesDir: join(root, 'games'), storageDir };
+  return { contentDir: packed.contentDir, gamesDir: packed.gamesDir, storageDir };
 }
 
 async function main() {

@@ -44,7 +44,7 @@ const GLYPHS = {
 };
 
 /** An RGBA picture being drawn, rows top-down. */
-class Picture {
+export class Picture {
   constructor(width, height) {
     this.width = width;
     this.height = height;
@@ -114,6 +114,12 @@ export function colourOf(name) {
 /** The initials drawn on a game's tile: its first two letters. */
 export const initialsOf = (name) => name.slice(0, 2);
 
+/** A game's tile at (x, y) of `picture`: its colour with its initials in the middle. */
+export function drawGameTile(picture, game, x, y, width, height) {
+  picture.fill(x, y, width, height, colourOf(game));
+  picture.text(initialsOf(game), x + width / 2, y + height / 2, Math.floor(Math.min(width, height) / 14), [20, 24, 32]);
+}
+
 function atlas(spec) {
   const [tw, th] = spec.tile;
   const rows = Math.ceil(spec.order.length / spec.columns);
@@ -123,8 +129,7 @@ function atlas(spec) {
   spec.order.forEach((game, i) => {
     const x = (i % spec.columns) * (tw + spec.gap);
     const y = Math.floor(i / spec.columns) * (th + spec.gap);
-    picture.fill(x, y, tw, th, colourOf(game));
-    picture.text(initialsOf(game), x + tw / 2, y + th / 2, Math.floor(Math.min(tw, th) / 14), [20, 24, 32]);
+    drawGameTile(picture, game, x, y, tw, th);
     frames[`${game}${spec.suffix}`] = { x, y, width: tw, height: th };
   });
   return { png: picture.png(), json: frames };

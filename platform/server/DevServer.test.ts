@@ -290,7 +290,7 @@ describe('originAsReached', () => {
 });
 
 describe('readDevServerSettings', () => {
-  const d = { host: '127.0.0.1', hostNames: [], appPort: 8080, webPort: 8081, distDir: 'dist', contentDir: 'content', gamesDir: 'games', storageDir: '', nativeResDir: 'assets/native_res' };
+  const d = { host: '127.0.0.1', hostNames: [], appPort: 8080, webPort: 8081, distDir: 'dist', contentDir: 'dist/content', gamesDir: 'dist/games', storageDir: '', nativeResDir: 'assets/native_res' };
   it.each([
     ['defaults', [], {}, d],
     ['the environment', [], { APP_PORT: '9000', WEB_PORT: '9001', HOST: '0.0.0.0', HOST_NAMES: 'phone.lan, 10.0.0.5' }, { ...d, host: '0.0.0.0', hostNames: ['phone.lan', '10.0.0.5'], appPort: 9000, webPort: 9001 }],

@@ -56,25 +56,24 @@ describe('phone services mounted on the two origins', () => {
     expect(await res.json()).toBeTypeOf('object');
   });
 
-  it('downloads the sample game zip through the app origin and serves its page on the second origin', async () => {
-    const started = await postJson(`${app.address}/device/download`, { url: `${web.address}/content/web_game_zip/sample.zip`, dest: 'zips/sample' });
+  it('downloads a sample game zip through the app origin and serves its page on the second origin', async () => {
+    const started = await postJson(`${app.address}/device/download`, { url: `${web.address}/content/web_game_zip/brickfall.zip`, dest: 'zips/brickfall' });
     expect(started.status).toBe(202);
     const { id } = (await started.json()) as { id: string };
-    const job = phone.storage.job(id)!;
-    let polled = job;
-    for (let i = 0; i < 50 && polled.state !== 'completed'; i++) polled = (await (await fetch(`${app.address}/device/download/${id}`)).json()) as typeof job;
-    expect(polled).toMatchObject({ isSuccess: true, dirPath: 'zips/sample/', dirUrl: `${web.address}/storage/zips/sample/` });
-    const page = await fetch(`${polled.dirUrl}sample/index.html`);
+    await phone.storage.jobDone(id);
+    const polled = (await (await fetch(`${app.address}/device/download/${id}`)).json()) as NonNullable<ReturnType<typeof phone.storage.job>>;
+    expect(polled).toMatchObject({ isSuccess: true, dirPath: 'zips/brickfall/', dirUrl: `${web.address}/storage/zips/brickfall/` });
+    const page = await fetch(`${polled.dirUrl}brickfall/index.html`);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('sample game');
-    expect((await fetch(`${app.address}/storage/zips/sample/sample/index.html`)).status).toBe(404);
+    expect(await page.text()).toContain('Brickfall');
+    expect((await fetch(`${app.address}/storage/zips/brickfall/brickfall/index.html`)).status).toBe(404);
   });
 
   it('answers the pack state and takes pack requests on the app origin', async () => {
     const before = (await (await fetch(`${app.address}/device/packs/state`)).json()) as { idle: boolean; installed: Record<string, string> };
-    expect(before).toMatchObject({ idle: true, installed: { pack_sample: '' } });
+    expect(before).toMatchObject({ idle: true, installed: { pack_brickfall: '' } });
     expect((await postJson(`${app.address}/device/packs/control`, { action: 'explode' })).status).toBe(400);
-    expect((await postJson(`${app.address}/device/packs/start`, { pack: 'pack_sample' })).status).toBe(200);
+    expect((await postJson(`${app.address}/device/packs/start`, { pack: 'pack_brickfall' })).status).toBe(200);
     const after = (await (await fetch(`${app.address}/device/packs/state?after=0`)).json()) as { idle: boolean; events: { status: number }[] };
     expect(after.idle).toBe(false);
     expect(after.events.map((e) => e.status)).toEqual([AssetPackStatus.PENDING]);
@@ -86,14 +85,14 @@ describe('phone services mounted on the two origins', () => {
     ['a page of another site', () => ({ 'Content-Type': 'application/json', Origin: 'http://evil.example' })],
     ['a form-like request without a JSON body', () => ({ 'Content-Type': 'text/plain' })],
   ])('lets %s drive neither downloads nor packs', async (_, headers) => {
-    expect((await postJson(`${app.address}/device/packs/start`, { pack: 'pack_sample' })).status).toBe(200);
+    expect((await postJson(`${app.address}/device/packs/start`, { pack: 'pack_brickfall' })).status).toBe(200);
     const seqBefore = phone.packs.lastSeq;
     const send = (path: string, body: unknown) => fetch(`${app.address}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) });
     for (const [path, body] of [
       ['/device/packs/cancel', {}],
       ['/device/packs/start', { pack: 'pack_other' }],
       ['/device/packs/control', { action: 'fail' }],
-      ['/device/download', { url: `${web.address}/content/web_game_zip/sample.zip`, dest: 'zips/forged' }],
+      ['/device/download', { url: `${web.address}/content/web_game_zip/brickfall.zip`, dest: 'zips/forged' }],
     ] as const) {
       expect([400, 403]).toContain((await send(path, body)).status);
     }

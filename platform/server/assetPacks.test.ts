@@ -128,6 +128,6 @@ describe('AssetPackService', () => {
 describe('buildAssetPacks', () => {
   it('makes one pack per game of the games folder, named with the prefix', () => {
     const packs = buildAssetPacks(join(import.meta.dirname, '..', '..', 'games'), 'pack_');
-    expect(packs.has('pack_sample')).toBe(true);
+    expect(packs.has('pack_brickfall')).toBe(true);
   });
 });

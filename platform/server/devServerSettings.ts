@@ -32,8 +32,9 @@ export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.f
   appPort: 8080,
   webPort: 8081,
   distDir: 'dist',
-  contentDir: 'content',
-  gamesDir: 'games',
+  // the build's packed copies: the content fixtures with the game zips and version maps, the games with their channel helper
+  contentDir: 'dist/content',
+  gamesDir: 'dist/games',
   storageDir: '',
   nativeResDir: 'assets/native_res',
 });

@@ -62,9 +62,9 @@ export const tests: E2ETest[] = [
       const page = await openPhonePage(ctx, '', app);
       const origins = await page.evaluate(() => (globalThis as unknown as { __devServer: { webOrigin: string } }).__devServer.webOrigin);
       check(origins === web, `the page was told the web origin ${origins}, not ${web}`);
-      const last = await download(page, `${web}/content/web_game_zip/sample.zip`, 'sample');
-      check(last.isSuccess && last.dirPath === 'zips/sample/', `the download reported ${JSON.stringify(last)}`);
-      const url = `${web}/storage/${last.dirPath}sample/index.html`;
+      const last = await download(page, `${web}/content/web_game_zip/brickfall.zip`, 'brickfall');
+      check(last.isSuccess && last.dirPath === 'zips/brickfall/', `the download reported ${JSON.stringify(last)}`);
+      const url = `${web}/storage/${last.dirPath}brickfall/index.html`;
       await page.evaluate((u) => {
         const E = (globalThis as unknown as { engine: { director: { getScene(): { getChildByName(n: string): { addChild(c: unknown): void } } }; Node: new (n: string) => { setContentSize(w: number, h: number): void; addComponent(t: unknown): { url: string } }; WebView: unknown } }).engine;
         const node = new E.Node('GameView');
@@ -77,7 +77,7 @@ export const tests: E2ETest[] = [
       await waitFor(page, () => document.activeElement?.tagName === 'IFRAME', 'the web view to take the keyboard focus');
       const game = page.frames().find((f) => f.url() === url);
       check(game, `no frame shows ${url}`);
-      await game.waitForFunction(() => (globalThis as { sampleGameReady?: boolean }).sampleGameReady === true, undefined, { timeout: 5000 });
+      await game.waitForFunction(() => (globalThis as { hallChannel?: unknown }).hallChannel !== undefined, undefined, { timeout: 5000 });
       check(await game.evaluate(() => document.hasFocus()), 'the game page does not have the keyboard');
     },
   },
@@ -107,7 +107,7 @@ export const tests: E2ETest[] = [
       check((await page.locator('#host-status').innerText()).includes('No network'), 'the status bar does not show the missing network');
       await page.click('#host-try-interstitial');
       check(!(await page.locator('#host-ad').isVisible()), 'an ad filled without a network');
-      const last = await download(page, `${ctx.addresses.web}/content/web_game_zip/sample.zip`, 'offline');
+      const last = await download(page, `${ctx.addresses.web}/content/web_game_zip/brickfall.zip`, 'offline');
       check(!last.isSuccess, 'a download succeeded without a network');
       const errors = await page.locator('#host-log li[data-kind="error"]').allTextContents();
       check(errors.some((e) => e.includes('"offline" failed: no network')), `the log does not tell the network error: ${JSON.stringify(errors)}`);
@@ -120,17 +120,17 @@ export const tests: E2ETest[] = [
       await page.click('#host-try-toast');
       await page.locator('#host-toasts .host-toast').waitFor({ state: 'visible', timeout: 5000 });
       await waitFor(page, () => (document.querySelector('#host-pack-name') as HTMLSelectElement | null)?.options.length ?? 0, 'the pack list');
-      await page.selectOption('#host-pack-name', 'pack_sample');
+      await page.selectOption('#host-pack-name', 'pack_brickfall');
       await page.click('#host-pack-start');
       // an earlier test may have asked that the next download fail: any status of this pack will do
-      await page.locator('#host-pack-state', { hasText: 'pack "pack_sample"' }).waitFor({ timeout: 10000 });
+      await page.locator('#host-pack-state', { hasText: 'pack "pack_brickfall"' }).waitFor({ timeout: 10000 });
       await page.click('#host-try-interstitial');
       await page.locator('#host-ad[data-kind="interstitial"]').waitFor({ state: 'visible', timeout: 5000 });
       const second = await openPhonePage(ctx);
       await second.click('#host-try-rewarded');
       await second.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 5000 });
       const lines = [...(await controlLines(page)), ...(await controlLines(second))];
-      for (const text of ['showed a toast', 'store pack "pack_sample"', 'started an interstitial', 'started a rewarded video']) {
+      for (const text of ['showed a toast', 'store pack "pack_brickfall"', 'started an interstitial', 'started a rewarded video']) {
         check(lines.some((l) => l.includes(text)), `no control line tells "${text}": ${JSON.stringify(lines)}`);
       }
     },

@@ -25,6 +25,8 @@ interface EngineNode {
 interface WebViewLike {
   url: string;
   evaluateJS(text: string): void;
+  setPromptScheme(scheme: string): void;
+  setPromptCallback(callback: (view: unknown, address: string) => void): void;
 }
 interface EngineGlobal {
   director: { getScene(): EngineNode };
@@ -34,7 +36,7 @@ interface EngineGlobal {
 
 interface ProbeWindow {
   __zipRecords: Record<string, ZipRecord[]>;
-  __views: Record<string, { events: string[]; view: WebViewLike }>;
+  __views: Record<string, { events: string[]; view: WebViewLike; messages?: string[] }>;
 }
 
 /** The fixtures' folder in the run's content folder, as files and as an address. */
@@ -118,13 +120,13 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'device storage: a good zip lands, and its page loads in a web view and runs',
+    name: 'device storage: a CN game\'s zip from the content server lands, and its page loads in a web view, runs and talks to the hall',
     async run(ctx) {
       const page = await openPhonePage(ctx);
-      const last = await download(page, `${ctx.addresses.web}/content/web_game_zip/sample.zip`, 'sample');
-      check(last.isSuccess && last.dirPath === 'zips/sample/', `the download reported ${JSON.stringify(last)}`);
-      check(existsSync(join(ctx.phone.storageDir, 'zips', 'sample', 'sample', 'index.html')), 'the page is not in the storage folder');
-      const url = `${ctx.addresses.web}/storage/${last.dirPath}sample/index.html`;
+      const last = await download(page, `${ctx.addresses.web}/content/web_game_zip/brickfall.zip`, 'brickfall');
+      check(last.isSuccess && last.dirPath === 'zips/brickfall/', `the download reported ${JSON.stringify(last)}`);
+      check(existsSync(join(ctx.phone.storageDir, 'zips', 'brickfall', 'brickfall', 'index.html')), 'the page is not in the storage folder');
+      const url = `${ctx.addresses.web}/storage/${last.dirPath}brickfall/index.html`;
       await page.evaluate((u) => {
         const E = (globalThis as unknown as { engine: EngineGlobal }).engine;
         const w = globalThis as unknown as ProbeWindow;
@@ -133,9 +135,12 @@ export const tests: E2ETest[] = [
         node.setContentSize(600, 800);
         canvas.addChild(node);
         const view = node.addComponent(E.WebView);
-        const probe = { events: [] as string[], view };
+        const probe = { events: [] as string[], view, messages: [] as string[] };
         (w.__views ??= {}).game = probe;
         for (const type of ['loading', 'loaded', 'error']) node.on(type, (e: { type: string; message?: string }) => probe.events.push(e.type + (e.message ? `: ${e.message}` : '')));
+        // the channel's end in the app: the page's adkey prompts arrive here
+        view.setPromptScheme('adkey');
+        view.setPromptCallback((_v: unknown, address: string) => probe.messages.push(address));
         view.url = u;
       }, url);
       await waitFor(page, () => (globalThis as unknown as ProbeWindow).__views.game!.events.includes('loaded'), 'the web view to load the page', 10000);
@@ -143,12 +148,16 @@ export const tests: E2ETest[] = [
       check(events[0] === 'loading' && !events.some((e) => e.startsWith('error')), `events were ${JSON.stringify(events)}`);
       const frame = page.frames().find((f) => f.url() === url);
       check(frame, `no frame shows ${url}`);
-      check((await frame.evaluate(() => (globalThis as { sampleGameReady?: boolean }).sampleGameReady)) === true, 'the game script did not run');
+      // the game starts and tells the hall through the channel helper packed into its zip
+      await waitFor(page, () => (globalThis as unknown as ProbeWindow).__views.game!.messages!.length >= 2, 'the game page to post its first messages', 10000);
+      const messages = (await page.evaluate(() => (globalThis as unknown as ProbeWindow).__views.game!.messages)) ?? [];
+      check(messages.includes('adkey://tag=levelReport&game=brickfall&args_0=1&args_1=lv_show'), `the page posted ${JSON.stringify(messages)}`);
+      check(messages.some((m) => m.startsWith('adkey://tag=gameShowing&game=brickfall&args_0=')), `the page posted ${JSON.stringify(messages)}`);
       // the app reaches the page by evaluation, and a tap inside the frame goes to the page
-      await page.evaluate(() => (globalThis as unknown as ProbeWindow).__views.game!.view.evaluateJS('document.getElementById("tap").click()'));
-      await frame.waitForFunction(() => document.getElementById('status')!.textContent === 'taps: 1', undefined, { timeout: 5000 });
-      await frame.locator('#tap').click();
-      await frame.waitForFunction(() => document.getElementById('status')!.textContent === 'taps: 2', undefined, { timeout: 5000 });
+      await page.evaluate(() => (globalThis as unknown as ProbeWindow).__views.game!.view.evaluateJS('document.getElementById("banner").textContent = "from the app"'));
+      await frame.waitForFunction(() => document.getElementById('banner')!.textContent === 'from the app', undefined, { timeout: 5000 });
+      await frame.locator('#board').click();
+      await frame.waitForFunction(() => document.getElementById('banner')!.textContent === '', undefined, { timeout: 5000 });
     },
   },
 ];

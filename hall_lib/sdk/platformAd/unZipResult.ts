@@ -8,6 +8,11 @@ export const UNZIP_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 /** An unpacked folder below the storage folder: relative, plain segments, no way up. */
 const DIR_PATH = /^(?![\\/])(?!.*(?:^|\/)\.\.?(?:\/|$))[A-Za-z0-9_\-.]+(?:\/[A-Za-z0-9_\-.]+)*\/?$/;
 
+/** Whether a folder the host names lies below the storage folder: relative, plain segments, no way up. */
+export function isStorageFolder(path: unknown): boolean {
+  return typeof path === 'string' && DIR_PATH.test(path);
+}
+
 /**
  * Reads one progress record from the host's JSON text, or null (with a log line) when it is not
  * one. The folder of a success becomes a page address later, so a success whose folder is not a
@@ -27,7 +32,7 @@ export function readUnZipResult(tag: string, text: unknown): UnZipResult | null 
   const progress = typeof r.progress === 'number' && Number.isFinite(r.progress) ? Math.max(0, Math.min(100, r.progress)) : 0;
   let isSuccess = r.code === DOWN_ZIP_CODE.COMPLETED && r.isSuccess === true;
   let dirPath = typeof r.dirPath === 'string' ? r.dirPath : '';
-  if (isSuccess && !DIR_PATH.test(dirPath)) {
+  if (isSuccess && !isStorageFolder(dirPath)) {
     logger.error(tag, 'OnUnZipResult: the unpacked folder is not a plain relative path; counted as failed', JSON.stringify(dirPath.slice(0, 120)));
     isSuccess = false;
   }

@@ -17,4 +17,5 @@ export const BRIDGE_CLASS_PATH = Object.freeze({
   easy: 'org/hallhost/easy/EasyBridge',
   cn: 'org/hallhost/cn/AndroidAdBridge',
   zeph: 'org/hallhost/zeph/ZephBridge',
+  mainActivity: 'org/hallhost/MainActivity',
 });

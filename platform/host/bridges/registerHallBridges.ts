@@ -2,6 +2,7 @@ import type { ReflectionRegistry } from '../ReflectionRegistry.js';
 import { createCnAdBridgeClass } from './CnAdBridgeClass.js';
 import { createEasyBridgeClass } from './EasyBridgeClass.js';
 import { createHallServiceClass } from './HallServiceClass.js';
+import { createMainActivityClass } from './MainActivityClass.js';
 import type { HostBridgeActions } from './HostBridgeActions.js';
 import { createZephBridgeClass } from './ZephBridgeClass.js';
 
@@ -11,4 +12,5 @@ export function registerHallBridges(registry: ReflectionRegistry, actions: HostB
   registry.register(createEasyBridgeClass(actions));
   registry.register(createCnAdBridgeClass(actions));
   registry.register(createZephBridgeClass(actions));
+  registry.register(createMainActivityClass(actions));
 }
