@@ -2,7 +2,7 @@
 // [--content DIR] [--games DIR] [--storage DIR] (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DevServer, DevServerSettingsError, folderProblems, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../platform/server/index.js';
+import { DEV_SERVER_FLAGS, DevServer, DevServerSettingsError, folderProblems, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../platform/server/index.js';
 
 export { DevServer };
 
@@ -27,7 +27,8 @@ async function main(): Promise<void> {
   if (missing.length > 0) return stopWith(missing);
   const { server, addresses } = await startDevServer(settings);
   for (const line of server.describe()) console.log(line);
-  console.log(`open the phone page: ${addresses.app}/`);
+  // an address on every interface is no address a browser can open; this machine's own name is
+  console.log(`open the phone page: ${addresses.app.replace(/^http:\/\/(?:0\.0\.0\.0|\[::\])/, 'http://localhost')}/`);
   const stop = (): void => {
     void server.stop().then(() => process.exit(0));
   };
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
 
 function stopWith(problems: readonly string[]): void {
   for (const p of problems) console.error(`[DevServer] ${p}`);
-  console.error('[DevServer] not started; settings: --host, --host-name, --app-port, --web-port, --dist, --content, --games, --storage');
+  console.error(`[DevServer] not started; settings: ${DEV_SERVER_FLAGS.join(', ')}`);
   process.exit(2);
 }
 

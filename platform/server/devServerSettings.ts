@@ -62,6 +62,9 @@ type Flag = keyof typeof FLAGS;
 
 const isFlag = (a: string): a is Flag => Object.prototype.hasOwnProperty.call(FLAGS, a);
 
+/** The command line's flags, for messages. */
+export const DEV_SERVER_FLAGS: readonly string[] = Object.keys(FLAGS);
+
 function parsePort(text: string, name: string, problems: string[]): number {
   const n = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
   if (Number.isInteger(n) && n >= 0 && n <= 65535) return n;
@@ -85,7 +88,7 @@ export function readDevServerSettings(argv: readonly string[], env: Readonly<Rec
     const eq = a.indexOf('=');
     const flag = eq > 0 ? a.slice(0, eq) : a;
     if (!isFlag(flag)) {
-      problems.push(`unknown ${a.startsWith('-') ? 'flag' : 'argument'} "${a}" (known: ${Object.keys(FLAGS).join(', ')})`);
+      problems.push(`unknown ${a.startsWith('-') ? 'flag' : 'argument'} "${a}" (known: ${DEV_SERVER_FLAGS.join(', ')})`);
       continue;
     }
     const value = eq > 0 ? a.slice(eq + 1) : argv[++i];
