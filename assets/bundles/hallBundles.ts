@@ -1,5 +1,6 @@
 import { assetLoader, type BundleDefinition } from '../../platform/engine/assets/index.js';
 import { UIName } from '../../hall_lib/hall/data/UIConfig.js';
+import { addButtonSounds } from './hall/buttonSounds.js';
 import { addStandInPrefabs } from './standInPrefabs.js';
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
@@ -7,7 +8,7 @@ const filled = new WeakSet<BundleDefinition>();
 
 /**
  * Defines the hall bundle of every layout. Until the hall screens exist each
- * holds the stand-in prefabs; the layouts differ only by name so far.
+ * holds the stand-in prefabs and the button sounds; the layouts differ only by name so far.
  */
 export function defineHallBundles(): void {
   for (const name of Object.values(UIName)) {
@@ -15,5 +16,6 @@ export function defineHallBundles(): void {
     if (filled.has(def)) continue;
     filled.add(def);
     addStandInPrefabs(def);
+    addButtonSounds(def);
   }
 }

@@ -3,7 +3,7 @@ import { AudioClip, assetLoader } from '../../platform/engine/assets/index.js';
 import { AudioState, audioEngine, SilentAudioOutput } from '../../platform/engine/media/index.js';
 import { OperatingSystem, sys } from '../../platform/engine/sys/index.js';
 import { createTestEngine } from '../../platform/engine/testing/index.js';
-import { defineButtonSounds } from '../../assets/bundles/hall/buttonSounds.js';
+import { defineHallBundles } from '../../assets/bundles/hallBundles.js';
 import AudioData from '../hall/data/AudioData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import CCLoadItem from '../mvvm/ui/CCLoadItem.js';
@@ -21,7 +21,7 @@ beforeEach(() => {
   output = new SilentAudioOutput();
   audioEngine.setOutput(output);
   sys.configure({ os: OperatingSystem.ANDROID });
-  defineButtonSounds();
+  defineHallBundles();
 });
 afterEach(() => {
   audioEngine.setOutput(null);

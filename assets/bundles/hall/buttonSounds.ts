@@ -1,6 +1,5 @@
-import { assetLoader, type BundleDefinition } from '../../../platform/engine/assets/index.js';
+import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
 import { CLICK_SOUND, SOUND_FOLDER } from '../../../hall_lib/hall/data/AudioData.js';
-import { UIName } from '../../../hall_lib/hall/data/UIConfig.js';
 
 const RATE = 22050;
 
@@ -46,9 +45,4 @@ export function addButtonSounds(def: BundleDefinition): void {
   for (const [name, shape] of Object.entries(BUTTON_SOUNDS)) {
     def.addAudioClip(`${SOUND_FOLDER}${name}`, { duration: shape.seconds, url: soundDataUrl(shape) });
   }
-}
-
-/** The hall bundles of both layouts carry the button sounds. */
-export function defineButtonSounds(): void {
-  for (const bundle of [UIName.hall_portrait_1, UIName.hall_default_1]) addButtonSounds(assetLoader.defineBundle(bundle));
 }
