@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '../../../platform/engine/assets/index.js';
 import { MainScene } from '../script/boot/MainScene.js';
-import { IframeSDKStandIn } from '../script/boot/IframeSDKStandIn.js';
+import { iframeSDK } from '../iframeSDK/iframeSDK.js';
 import { PreloadResManager } from '../script/boot/PreloadResManager.js';
 import { registerTarnwickScenes } from '../script/boot/tarnwickScenes.js';
 import { WxAdvertisement } from '../script/screens/WxAdvertisement.js';
@@ -23,7 +23,7 @@ export function startBootTest(options: { now?: number; seed?: number } = {}): Bo
   WxAdvertisement.reset();
   WxShare.stop();
   PreloadResManager.reset();
-  IframeSDKStandIn._initFlag = false;
+  iframeSDK._initFlag = false;
   MainScene.Instance = null;
   registerTarnwickScenes();
   const resources = assetLoader.getBundleDefinition(RESOURCES_BUNDLE)!;

@@ -1,4 +1,4 @@
-import { director, logger } from '../core/index.js';
+import { director, frameStatistics, logger } from '../core/index.js';
 import { OperatingSystem, sys, view } from '../sys/index.js';
 import { BrowserRuntime } from './BrowserRuntime.js';
 import { HeadlessPageRuntime, type PageWindowLike } from './HeadlessPageRuntime.js';
@@ -141,7 +141,7 @@ export function startPage(rawSettings: unknown, win: Window = window): PageEngin
     runtime = new HeadlessPageRuntime(page);
     face = 'headless';
   }
-  if (settings.showStats) logger.log(TAG, 'frame statistics were asked for; this engine has no statistics overlay');
+  frameStatistics.show(settings.showStats);
 
   let ended = false;
   const engine = {

@@ -6,6 +6,7 @@ export { Director, director, MAX_FRAME_DT } from './Director.js';
 export { EventEmitter, type Listener } from './EventEmitter.js';
 export { NodeTouchEvent } from './NodeTouchEvent.js';
 export { find } from './find.js';
+export { frameStatistics } from './frameStatistics.js';
 export { ENGINE_TIME_PHASES, FRAME_PHASES, type FramePhase, type FrameSystem } from './FrameLoop.js';
 export { errorOrigin, guardedCall, reportUncaughtError } from './guardedCall.js';
 export { laterTurn } from './laterTurn.js';

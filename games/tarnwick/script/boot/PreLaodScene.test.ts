@@ -11,7 +11,10 @@ import { PreloadStage } from './PreloadStage.js';
 
 let t: BootTest;
 beforeEach(() => (t = startBootTest()));
-afterEach(() => stopBootTest(t));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  stopBootTest(t);
+});
 
 function boot(): PreLaodScene {
   director.loadScene('PreLoadScene');
@@ -53,6 +56,8 @@ describe('PreLaodScene stages', () => {
   it('on a first run loads the first map, opens the home once at END with both data loaded, before the bar is full', () => {
     const load = vi.spyOn(assetLoader.resources, 'load');
     const loadScene = vi.spyOn(director, 'loadScene');
+    const prompt = vi.fn();
+    vi.stubGlobal('prompt', prompt);
     const scene = boot();
     const seen: PreloadStage[] = [];
     let percentAtSwitch = -1;
@@ -70,6 +75,7 @@ describe('PreLaodScene stages', () => {
     expect(DataManager.bIsLoaded && PlayerMananger.bIsLoaded).toBe(true);
     expect(new Set(seen).has(PreloadStage.END)).toBe(true);
     expect(Globel.isInGuidePlayer).toBe(true);
+    expect(prompt.mock.calls).toEqual([['adkey://tag=gameShowing&game=tarnwick&args_0=landscape']]);
   });
 
   it('on a later run loads the sign-in, wheel and shop popups 100 ms apart, going on past their failed loads', () => {

@@ -1,4 +1,5 @@
-import { Component, director, logger, NodeEventType, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Component, director, frameStatistics, logger, NodeEventType, registerComponent } from '../../../../platform/engine/core/index.js';
+import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { view } from '../../../../platform/engine/sys/index.js';
 import { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
 import { AppStateMananger } from '../common/AppStateMananger.js';
@@ -6,10 +7,8 @@ import { Globel } from '../common/Globel.js';
 import { DataManager } from '../data/DataManager.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
-import { IframeSDKStandIn } from './IframeSDKStandIn.js';
 import { PreloadResManager } from './PreloadResManager.js';
 import { PreloadStage } from './PreloadStage.js';
-import { hideFrameStatistics } from './frameStatistics.js';
 
 const TAG = 'PreLaodScene';
 /** Screens at least twice as wide as high count as long. */
@@ -44,8 +43,8 @@ export class PreLaodScene extends Component {
   private tablesFailed = false;
 
   override start(): void {
-    hideFrameStatistics();
-    IframeSDKStandIn.init();
+    frameStatistics.show(false);
+    iframeSDK.init();
     AldSkdMananger.Instance.AldSendEvent('加载开始');
     this.advance();
     const size = view.getVisibleSize();
