@@ -1,5 +1,5 @@
 // The local game's page as the build makes it, booted in the headless page runner over the web
-// origin's mounts: through its own engine copy and through the shared engine folder.
+// origin's mounts: through its own engine copy and through the shared engine folder; then played.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -144,4 +144,48 @@ describe('the page runs an engine of its own', () => {
     expect([size.width, size.height]).toEqual([400, 200]);
     expect(view.node).toBeInstanceOf(Node);
   });
+});
+
+// The game itself on that page: through its stages into the home, from the home into the battle.
+interface LocalGameEngine {
+  director: { getScene(): { name: string } | null };
+  inputRouter: { tap(x: number, y: number): void };
+  find(path: string): { getWorldBounds(): { x: number; y: number; width: number; height: number } } | null;
+}
+
+const gameEngine = (): LocalGameEngine => pageGlobal(bed, 'engine') as LocalGameEngine;
+const sceneName = (): string | undefined => gameEngine()?.director.getScene()?.name;
+
+/** Runs the page's time in steps until `done` or `ms` have passed. */
+async function until(done: () => boolean, ms: number): Promise<void> {
+  for (let t = 0; t < ms && !done(); t += 50) await vi.advanceTimersByTimeAsync(50);
+}
+
+describe('the local game page', () => {
+  it('boots into the home scene, posts gameShowing once, plays into the battle and stores the player record on hide', async () => {
+    useWebOrigin();
+    const { view, calls } = addWebView(bed, PAGE);
+    view.node.setContentSize(1334, 750);
+    bed.engine.stepFrames(1);
+    await settle(200);
+    await until(() => sceneName() === 'MainScene', 10_000);
+    expect(sceneName()).toBe('MainScene');
+    expect(calls.filter((c) => c.includes('tag=gameShowing'))).toEqual(['adkey://tag=gameShowing&game=tarnwick&args_0=landscape']);
+
+    // the start button of the home, at its centre in the page's world
+    const start = gameEngine().find('Canvas/Home/StartBattle')!.getWorldBounds();
+    gameEngine().inputRouter.tap(start.x + start.width / 2, start.y + start.height / 2);
+    await until(() => sceneName() === 'BattleScene', 5_000);
+    expect(sceneName()).toBe('BattleScene');
+
+    // only the hide may write it now
+    pageOf(bed).window!.evaluate("engine.storage.removeItem('PlayerInfo')");
+    await settle(10);
+    expect(bed.adapter.storageItems(WEB).has('tarnwick_PlayerInfo')).toBe(false);
+    dispatchAppHide();
+    await settle(50);
+    const stored = bed.adapter.storageItems(WEB).get('tarnwick_PlayerInfo');
+    expect(stored).toBeDefined();
+    expect(JSON.parse(stored!)).toMatchObject({ nEnergy: 6 });
+  }, 30_000);
 });
