@@ -8,32 +8,16 @@ import GetConfig from '../utils/GetConfig.js';
 import LoadRes from '../utils/LoadRes.js';
 import type { FlagCallback } from './AdInterface.js';
 import type { OppoRuntime } from './OppoRuntime.js';
+import type NativeAdChain from './NativeAdChain.js';
+import type { NativeAdInfo, NativeAdLinkInfo } from './NativeAdInfo.js';
+import { AdTriggerType, AdType } from './OppoAdTypes.js';
+import OppoNativeAds from './OppoNativeAds.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 
 const TAG = 'TaskelSDK';
 
-export enum AdType {
-  SystemBanner = 1,
-  SystemInters = 2,
-  Video = 3,
-  NativeBanner = 4,
-  NativeInters = 5,
-  NativeIcon = 6,
-  NativeBig = 7,
-  NativePaster = 8,
-  NativeTmpBanner = 9,
-  NativeTmpInters = 10,
-  NativeTmpBig = 11,
-  NavigateBoxBanner = 12,
-  NavigateBoxPortal = 13,
-}
-
-export enum AdTriggerType {
-  Show = 1,
-  Hide = 2,
-  Click = 3,
-}
+export { AdTriggerType, AdType } from './OppoAdTypes.js';
 
 /** The kinds whose shows and clicks the tracking client counts. */
 const TRACKED = new Set([AdType.NativeBig, AdType.NativeIcon, AdType.NativeInters, AdType.NativePaster, AdType.NativeTmpBig, AdType.NativeTmpInters, AdType.SystemInters, AdType.Video]);
@@ -79,18 +63,39 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
   loadSucc_Video = false;
   loadSucc_NativeTemplate = false;
   loadSucc_NativeTemplateRes = false;
+  /** Image sets of the drawn ads loaded (banner set, interstitial set, the others). */
   loadSucc_NativeBanner = false;
-  loadSucc_NativeBannerAd = false;
+  loadSucc_NativeInters = false;
+  loadSucc_NativeOther = false;
+  loadSucc_NativeIcon = false;
   loadSucc_NavigateBoxBanner = false;
   loadSucc_NavigateBoxPortal = false;
   isShow_SystemBanner = false;
   isShow_Video = false;
   isShow_NativeTemplate = false;
   isShow_NativeInters = false;
+  isShow_NativeBanner = false;
+  isShow_NativeIcon = false;
+  isShow_NativeImage = false;
+  node_nativeBanner: Node | null = null;
+  node_nativeIcon: Node | null = null;
+  node_nativeImage: Node | null = null;
+  node_nativeInters: Node | null = null;
+  interval_updateBanner: ReturnType<typeof setInterval> | null = null;
+  timeout_updateNativeIcon: ReturnType<typeof setTimeout> | null = null;
+  param_nativeIcon = { width: 0, height: 0, x: 0, y: 0 };
+  temp_hasShowBanner = false;
+  /** Weight of the drawn native interstitial among the interstitial kinds, kind "nativeInters" (0: only its own call shows it). */
+  NUM_NativeIntersP = 0;
+  readonly native = new OppoNativeAds(this);
   isShow_NavigateSettle = false;
   hasShowBanner = false;
 
   protected readonly runtimeName = RUNTIME_GLOBAL.oppo;
+
+  get oppoRuntime(): OppoRuntime {
+    return this.runtime;
+  }
 
   override createAd(): void {
     const code = Number(this.runtime.getSystemInfoSync().platformVersionCode);
@@ -99,6 +104,8 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     this.createVideo();
     this.createNativeTemplate();
     this.loadNativeTemplateRes();
+    this.createNavigateBoxes();
+    this.native.start();
     this.startTimersOnce();
   }
 
@@ -205,10 +212,12 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     const kinds: string[] = [];
     if (this.loadSucc_NativeTemplate && this.NUM_NativeTemplateP > 0) kinds.push('nativeTemplateInters');
     if (this.loadSucc_Video && this.NUM_NavigateIntersP > 0) kinds.push('video');
+    if (this.loadSucc_NativeInters && this.loadSucc_NativeIntersAd && this.NUM_NativeIntersP > 0) kinds.push('nativeInters');
     return kinds;
   }
 
   getPByType(kind: string): number {
+    if (kind === 'nativeInters') return this.NUM_NativeIntersP;
     if (kind === 'nativeTemplateInters') return this.NUM_NativeTemplateP;
     if (kind === 'video') return this.NUM_NavigateIntersP;
     return 0;
@@ -217,6 +226,7 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
   showIntersAdByType(kind: string): void {
     if (kind === 'nativeTemplateInters') this.showNativeTemplate();
     else if (kind === 'video') this.showVideo(() => this.showNativeTemplate());
+    else if (kind === 'nativeInters') this.showNativeInters();
   }
 
   showNativeTemplate(): void {
@@ -281,19 +291,39 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     this.loadSucc_Video = false;
   }
 
+  /** Shows the banner the switches choose and starts its refresh. */
   override showBanner(): void {
     this.hasShowBanner = true;
-    if (this.SW_SystemBanner) this.showSystemBanner();
+    const system = this.SW_SystemBanner && (this.SW_SystemBannerFirst || !this.SW_NativeBanner || !this.loadSucc_NativeBannerAd);
+    if (system) this.showSystemBanner();
+    else if (this.SW_NativeBanner && this.loadSucc_NativeBannerAd && this.loadSucc_NativeBanner) this.showNativeBanner();
+    if (this.NUM_BannerUpdateTime > 0) this.updateBanner();
   }
 
+  /** Hides both banners and stops the refresh. */
   override hideBanner(): void {
     this.hasShowBanner = false;
+    this.native.stopRefresh();
     this.hideNativeBanner();
     this.hideSystemBanner();
   }
 
-  /** The drawn native banner; none is drawn in this build, so there is nothing to hide. */
-  hideNativeBanner(): void {}
+  showNativeBanner(): void {
+    this.native.showNativeBanner();
+  }
+  hideNativeBanner(): void {
+    this.native.hideNativeBanner();
+  }
+  updateNativeBanner(): void {
+    this.native.updateNativeBanner();
+  }
+  updateBanner(): void {
+    this.native.updateBanner();
+  }
+  onNativeBannerClick(adId: string | null): void {
+    this.onAdType(AdType.NativeBanner, AdTriggerType.Click);
+    this.reportNativeBannerAdClick(adId);
+  }
 
   showSystemBanner(): void {
     if (this.isShow_NavigateSettle) return logger.log(TAG, 'OPPO 正在展示互推盒子 return');
@@ -344,5 +374,206 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
 
   override getOPPOShowMoreGameFlag(): boolean {
     return false;
+  }
+
+  private createNavigateBoxes(): void {
+    if (!this.navigateBoxBannerAd && this.usable(this.ID_NavigateBoxBanner, 'navigate box banner')) {
+      const ad = this.runtime.createNavigateBoxBannerAd({ adUnitId: this.ID_NavigateBoxBanner });
+      this.navigateBoxBannerAd = ad;
+      ad.onLoad(() => (this.loadSucc_NavigateBoxBanner = true));
+      ad.onError(() => (this.loadSucc_NavigateBoxBanner = false));
+    }
+    if (!this.navigateBoxPortalAd && this.usable(this.ID_NavigateBoxPortal, 'navigate box portal')) {
+      const ad = this.runtime.createNavigateBoxPortalAd({ adUnitId: this.ID_NavigateBoxPortal });
+      this.navigateBoxPortalAd = ad;
+      ad.onLoad(() => (this.loadSucc_NavigateBoxPortal = true));
+      ad.onError(() => (this.loadSucc_NavigateBoxPortal = false));
+      ad.onClose?.(() => {
+        if (!this.temp_hasShowBanner) return;
+        this.temp_hasShowBanner = false;
+        this.showBanner();
+      });
+    }
+  }
+
+  override showNavigateBoxBanner(): void {
+    if (this.isShow_NavigateSettle) return logger.log(TAG, '已经调用过showNavigateBoxBanner,请勿重复调用');
+    this.isShow_NavigateSettle = true;
+    if (!this.loadSucc_NavigateBoxBanner || !this.navigateBoxBannerAd) return;
+    this.hideBanner();
+    logger.log(TAG, 'showNavigateBoxBanner=====================');
+    void this.navigateBoxBannerAd.show();
+    this.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Show);
+  }
+
+  override hideNavigateBoxBanner(): void {
+    if (!this.isShow_NavigateSettle) return;
+    logger.log(TAG, 'hideNavigateBoxBanner=====================');
+    this.isShow_NavigateSettle = false;
+    if (!this.navigateBoxBannerAd) return;
+    this.navigateBoxBannerAd.hide?.();
+    this.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Hide);
+  }
+
+  override showNavigateBoxPortal(): void {
+    if (!this.loadSucc_NavigateBoxPortal || !this.navigateBoxPortalAd) return;
+    this.temp_hasShowBanner = this.hasShowBanner;
+    this.hideBanner();
+    void this.navigateBoxPortalAd.show();
+    this.onAdType(AdType.NavigateBoxPortal, AdTriggerType.Show);
+  }
+
+  // ---- the drawn icon, big image and interstitial ----
+
+  override getNativeIconFlag(): boolean {
+    return this.loadSucc_NativeOther && this.loadSucc_NativeIcon;
+  }
+  override showNativeIcon(width = 0, height = 0, x = 0, y = 0): void {
+    this.native.showNativeIcon(width, height, x, y);
+  }
+  override hideNativeIcon(): void {
+    this.native.hideNativeIcon();
+  }
+  override getNativeImageFlag(): boolean {
+    return this.loadSucc_NativeOther && this.loadSucc_NativeImageAd;
+  }
+  override getNativePasterFlag(): boolean {
+    return this.getNativeImageFlag();
+  }
+  override showNativeImage(width = 0, height = 0, x = 0, y = 0, type = 0, closeCallback?: () => void): void {
+    this.native.showNativeImage(width, height, x, y, type, closeCallback);
+  }
+  showNewNativeImage(_unused?: unknown, closeCallback?: () => void): void {
+    this.native.showNativeImage(0, 0, 0, 0, 1, closeCallback);
+  }
+  override hideNativeImage(): void {
+    this.native.hideNativeImage();
+  }
+  showNativeInters(): void {
+    this.native.showNativeInters();
+  }
+  /** The interstitial request's caller hears its close (once). */
+  closeIntersRequest(shown = false): void {
+    this.closeInters(shown);
+  }
+
+  reportNativeBannerAdShow(adId: unknown): void {
+    this.nativeBannerChain.report('show', adId);
+  }
+  reportNativeBannerAdClick(adId: unknown): void {
+    this.nativeBannerChain.report('click', adId);
+  }
+  reportNativeImageAdShow(adId: unknown): void {
+    this.nativeImageChain.report('show', adId);
+  }
+  reportNativeImageAdClick(adId: unknown): void {
+    this.nativeImageChain.report('click', adId);
+  }
+  reportNativeIntersAdShow(adId: unknown): void {
+    this.reportInters('show', adId);
+  }
+  reportNativeIntersAdClick(adId: unknown): void {
+    this.reportInters('click', adId);
+  }
+  private reportInters(kind: 'show' | 'click', adId: unknown): void {
+    if (typeof adId !== 'string' || adId === '') return;
+    logger.log(TAG, `${kind === 'show' ? 'OPPO 原生插屏广告上报展示 ' : 'OPPO 原生插屏广告上报点击 '}${adId}`);
+    this.onAdType(AdType.NativeInters, kind === 'show' ? AdTriggerType.Show : AdTriggerType.Click);
+    this.nativeIntersChain.report(kind, adId);
+  }
+  override reportNativeAdShow(adId?: unknown): void {
+    this.reportNativeBannerAdShow(adId);
+  }
+  override reportNativeAdClick(adId?: unknown): void {
+    this.reportNativeBannerAdClick(adId);
+  }
+  /** The banner kind's ad with loaded images, or with `1` its link record. */
+  override getNativeAdInfo(kind?: unknown): unknown {
+    if (!this.loadSucc_NativeBannerAd) return undefined;
+    return kind === 1 ? { ...this.pullNativeBannerAdInfo } : { ...this.nativeBannerAdInfo };
+  }
+
+  // ---- the native kinds' state, kept by their loading chains ----
+
+  private get nativeBannerChain(): NativeAdChain {
+    return this.native.banner;
+  }
+  private get nativeIntersChain(): NativeAdChain {
+    return this.native.inters;
+  }
+  private get nativeImageChain(): NativeAdChain {
+    return this.native.image;
+  }
+  get nativeBannerAd(): unknown {
+    return this.native.banner.ad;
+  }
+  get nativeIntersAd(): unknown {
+    return this.native.inters.ad;
+  }
+  get nativeImageAd(): unknown {
+    return this.native.image.ad;
+  }
+  get nativeBannerAdInfo(): NativeAdInfo {
+    return this.native.banner.info;
+  }
+  get nativeIntersAdInfo(): NativeAdInfo {
+    return this.native.inters.info;
+  }
+  get nativeImageAdInfo(): NativeAdInfo {
+    return this.native.image.info;
+  }
+  get pullNativeBannerAdInfo(): NativeAdLinkInfo {
+    return this.native.banner.link;
+  }
+  get pullNativeIntersAdInfo(): NativeAdLinkInfo {
+    return this.native.inters.link;
+  }
+  get pullNativeImageAdInfo(): NativeAdLinkInfo {
+    return this.native.image.link;
+  }
+  get loadSucc_NativeBannerAd(): boolean {
+    return this.native.banner.loaded;
+  }
+  set loadSucc_NativeBannerAd(v: boolean) {
+    this.native.banner.loaded = v;
+  }
+  get loadSucc_NativeIntersAd(): boolean {
+    return this.native.inters.loaded;
+  }
+  set loadSucc_NativeIntersAd(v: boolean) {
+    this.native.inters.loaded = v;
+  }
+  get loadSucc_NativeImageAd(): boolean {
+    return this.native.image.loaded;
+  }
+  set loadSucc_NativeImageAd(v: boolean) {
+    this.native.image.loaded = v;
+  }
+  get index_NativeBannerID(): number {
+    return this.native.banner.index;
+  }
+  get index_NativeIntersID(): number {
+    return this.native.inters.index;
+  }
+  get index_NativeImageID(): number {
+    return this.native.image.index;
+  }
+  get loadNativeBannerErrorTimes(): number {
+    return this.native.banner.errorTimes;
+  }
+  get loadNativeIntersErrorTimes(): number {
+    return this.native.inters.errorTimes;
+  }
+  get loadNativeImageErrorTimes(): number {
+    return this.native.image.errorTimes;
+  }
+  get nativeOtherRes(): Record<string, SpriteFrame | null> {
+    return this.native.res.other;
+  }
+  get nativeBannerRes(): Record<string, SpriteFrame | null> {
+    return this.native.res.banner;
+  }
+  get nativeIntersRes(): Record<string, SpriteFrame | null> {
+    return this.native.res.inters;
   }
 }

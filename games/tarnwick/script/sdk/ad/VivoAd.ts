@@ -1,27 +1,16 @@
 import { logger } from '../../../../../platform/engine/core/index.js';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
-import CheckConfig from '../utils/CheckConfig.js';
 import GetConfig from '../utils/GetConfig.js';
 import LoadRes from '../utils/LoadRes.js';
 import type { FlagCallback } from './AdInterface.js';
-import {
-  emptyNativeAdInfo,
-  NATIVE_AD_TIP_PATH,
-  NATIVE_CLOSE_PATH,
-  readNativeAdRecord,
-  resetNativeAdLinkInfo,
-  trimAdImageUrl,
-  type NativeAdInfo,
-  type NativeAdLinkInfo,
-} from './NativeAdInfo.js';
+import NativeAdChain from './NativeAdChain.js';
+import { NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, type NativeAdInfo, type NativeAdLinkInfo } from './NativeAdInfo.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import type { VivoRuntime } from './VivoRuntime.js';
 
 const TAG = 'TaskelSDK';
-const NATIVE_RETRY_MS = 5000;
 const NATIVE_RELOAD_MS = 30000;
-const MOST_NATIVE_RETRIES = 10;
 
 /**
  * The vivo quick-game adapter: one native ad loaded in turn with each unit id, four interstitial
@@ -41,28 +30,25 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   NUM_SystemIntersP = 0;
   NUM_NativeIntersP = 0;
 
-  nativeAd: RuntimeAd | null = null;
   nativeImageAd: RuntimeAd | null = null;
-  index_NativeID = 0;
-  loadNativeErrorTimes = 0;
-  nativeAdInfo: NativeAdInfo = emptyNativeAdInfo();
-  firstNativeAdInfo: NativeAdLinkInfo = {
-    ...emptyNativeAdInfo(),
-    Native_icon: null,
-    Native_BigImage: null,
-    NativeClose: '',
-    NativeAdTip: '',
-  };
   nativeAdPullAdId: string[] = [];
+  readonly nativeChain = new NativeAdChain({
+    name: '', platform: 'VIVO ', listWord: '原生广告', imageWord: '原生广告', emptyTexts: false, ownsIconFlag: true, destroyOnRetry: false,
+    blankIdLog: (id) => [id, '当前渠道原生广告ID中含有空字符串,请检查后台原生广告ID*********************'],
+    configuredId: () => this.ID_Native,
+    ids: () => this.ID_NativeArray,
+    create: (posId) => this.runtime.createNativeAd({ posId }),
+    setIconFlag: (ready) => (this.loadSucc_NativeIcon = ready),
+    onIdUsed: (id) => (this.ID_Native = id),
+    onAdLoaded: (adId) => this.nativeAdPullAdId.unshift(adId),
+  });
   bannerAd: RuntimeAd | null = null;
   intersAd: RuntimeAd | null = null;
   videoAd: RuntimeAd | null = null;
   nativeTemplateAd: RuntimeAd | null = null;
   callback_Video: FlagCallback | null = null;
-  loadSucc_NativeAd = false;
   loadSucc_NativeIcon = false;
   loadSucc_NativeImage = false;
-  loadSucc_NativeInters = false;
   loadSucc_NativeTemplate = false;
   loadSucc_SystemInters = false;
   loadSucc_Video = false;
@@ -79,8 +65,6 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     this.nativeTemplateAd ??= this.createKind(this.ID_NativeTemplate, 'native template', (u) => this.runtime.createNativeTemplateAd(u), (ok) => (this.loadSucc_NativeTemplate = ok), () => this.onIntersClosed('template'));
     this.createKind(this.ID_NavigateBoxBanner, 'box banner', (u) => this.runtime.createNavigateBoxBannerAd(u), (ok) => (this.loadSucc_NavigateBoxBanner = ok));
     this.createKind(this.ID_NavigateBoxPortal, 'box portal', (u) => this.runtime.createNavigateBoxPortalAd(u), (ok) => (this.loadSucc_NavigateBoxPortal = ok));
-    this.firstNativeAdInfo.NativeClose = GetConfig.getSdkImageUrl(NATIVE_CLOSE_PATH);
-    this.firstNativeAdInfo.NativeAdTip = GetConfig.getSdkImageUrl(NATIVE_AD_TIP_PATH);
     this.loadNativeOther();
     if (!this.nativeAd) this.createNative();
     this.startTimersOnce();
@@ -111,88 +95,13 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   }
 
   private loadNativeOther(): void {
-    const urls = [this.firstNativeAdInfo.NativeClose, this.firstNativeAdInfo.NativeAdTip];
+    const urls = [GetConfig.getSdkImageUrl(NATIVE_CLOSE_PATH), GetConfig.getSdkImageUrl(NATIVE_AD_TIP_PATH)];
     if (this.loadSucc_NativeOther || urls.includes('')) return;
     LoadRes.loadResArray(urls, (err) => (this.loadSucc_NativeOther = !err));
   }
 
   createNative(): void {
-    this.xLog('--createNative--');
-    if (CheckConfig.stringHasSpace(this.ID_Native)) {
-      logger.log(TAG, 'channelId:', GetConfig.getChannelId(), '当前渠道原生广告ID中含有空字符串,请检查后台原生广告ID*********************');
-      return;
-    }
-    if (this.ID_NativeArray.length === 0) return;
-    this.ID_Native = this.ID_NativeArray[this.index_NativeID] ?? '';
-    this.xLog('native id:', this.ID_Native);
-    const ad = this.runtime.createNativeAd({ posId: this.ID_Native });
-    this.nativeAd = ad;
-    this.resetNativeRecords();
-    ad.onLoad((res) => this.onNativeLoad(res));
-    ad.onError((err) => this.onNativeError(err));
-    this.index_NativeID = this.index_NativeID >= this.ID_NativeArray.length - 1 ? 0 : this.index_NativeID + 1;
-    void ad.load?.();
-  }
-
-  private resetNativeRecords(): void {
-    this.nativeAdInfo = emptyNativeAdInfo();
-    resetNativeAdLinkInfo(this.firstNativeAdInfo);
-  }
-
-  private onNativeLoad(res: unknown): void {
-    const list = res && typeof res === 'object' && Array.isArray((res as { adList?: unknown }).adList) ? (res as { adList: unknown[] }).adList : [];
-    if (list.length === 0) return logger.log(TAG, 'VIVO 原生广告列表为空 return');
-    const ad = readNativeAdRecord(list[list.length - 1]);
-    if (!ad) return logger.warn(TAG, 'VIVO 原生广告 without an ad id: nothing recorded');
-    logger.log(TAG, 'VIVO 原生广告加载成功：', JSON.stringify(ad));
-    logger.log(TAG, ad.icon !== '' && ad.imgUrlList.length > 0 ? 'VIVO 原生广告同时存在原生ICON和大图' : 'VIVO 原生广告只存在原生ICON或大图');
-    for (const info of [this.nativeAdInfo, this.firstNativeAdInfo]) Object.assign(info, { adId: ad.adId, title: ad.title, desc: ad.desc });
-    this.nativeAdPullAdId.unshift(ad.adId);
-    if (ad.icon !== '') {
-      const url = trimAdImageUrl(ad.icon);
-      this.firstNativeAdInfo.Native_icon = url;
-      LoadRes.loadResArray([url], (err, textures) => {
-        if (err) {
-          logger.log(TAG, 'VIVO 原生广告ICON加载失败');
-          this.nativeAdInfo.Native_icon = null;
-          this.loadSucc_NativeIcon = false;
-          return;
-        }
-        logger.log(TAG, 'VIVO 原生广告ICON加载成功');
-        this.nativeAdInfo.Native_icon = textures[0]!;
-        this.loadSucc_NativeIcon = true;
-      });
-    } else {
-      this.loadSucc_NativeIcon = false;
-    }
-    if (ad.imgUrlList.length > 0) {
-      const url = trimAdImageUrl(ad.imgUrlList[0]!);
-      this.firstNativeAdInfo.Native_BigImage = url;
-      LoadRes.loadResArray([url], (err, textures) => {
-        if (err) return logger.log(TAG, 'VIVO 原生广告大图加载失败');
-        logger.log(TAG, 'VIVO 原生广告大图加载成功');
-        this.nativeAdInfo.Native_BigImage = textures[0]!;
-      });
-    }
-    this.loadSucc_NativeAd = true;
-    this.loadSucc_NativeInters = true;
-    this.loadNativeErrorTimes = 0;
-    this.nativeAdAutoUpdate();
-  }
-
-  private onNativeError(err: unknown): void {
-    logger.log(TAG, 'VIVO 原生广告加载失败：', JSON.stringify(err));
-    this.loadSucc_NativeIcon = false;
-    this.loadSucc_NativeAd = false;
-    this.loadSucc_NativeInters = false;
-    this.resetNativeRecords();
-    this.loadNativeErrorTimes++;
-    if (this.loadNativeErrorTimes <= MOST_NATIVE_RETRIES) {
-      this.nativeAd = null;
-      setTimeout(() => this.createNative(), NATIVE_RETRY_MS);
-    } else {
-      this.nativeAdAutoUpdate();
-    }
+    this.nativeChain.create();
   }
 
   nativeAdAutoUpdate(): void {
@@ -201,6 +110,37 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
 
   nativeImageAdAutoUpdate(): void {
     setTimeout(() => void this.nativeImageAd?.load?.(), NATIVE_RELOAD_MS);
+  }
+
+  // ---- the native ad's state, kept by its loading chain ----
+
+  get nativeAd(): RuntimeAd | null {
+    return this.nativeChain.ad;
+  }
+  get nativeAdInfo(): NativeAdInfo {
+    return this.nativeChain.info;
+  }
+  get firstNativeAdInfo(): NativeAdLinkInfo {
+    return this.nativeChain.link;
+  }
+  get index_NativeID(): number {
+    return this.nativeChain.index;
+  }
+  get loadNativeErrorTimes(): number {
+    return this.nativeChain.errorTimes;
+  }
+  get loadSucc_NativeAd(): boolean {
+    return this.nativeChain.loaded;
+  }
+  set loadSucc_NativeAd(v: boolean) {
+    this.nativeChain.loaded = v;
+  }
+  /** The drawn native interstitial needs the native ad. */
+  get loadSucc_NativeInters(): boolean {
+    return this.nativeChain.loaded;
+  }
+  set loadSucc_NativeInters(v: boolean) {
+    this.nativeChain.loaded = v;
   }
 
   override getIntersFlag(): boolean {

@@ -1,0 +1,278 @@
+import { logger, Node } from '../../../../../platform/engine/core/index.js';
+import { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import GetConfig from '../utils/GetConfig.js';
+import LoadRes from '../utils/LoadRes.js';
+import NativeAdChain from './NativeAdChain.js';
+import type OppoAd from './OppoAd.js';
+import { AdTriggerType, AdType } from './OppoAdTypes.js';
+import OppoNativeBanner from './OppoNativeBanner.js';
+import OppoNativeIcon from './OppoNativeIcon.js';
+import OppoNativeImage from './OppoNativeImage.js';
+import OppoNativeInters from './OppoNativeInters.js';
+import type { RuntimeAd } from './RuntimeAd.js';
+
+const TAG = 'TaskelSDK';
+const ICON_REFRESH_MS = 30000;
+
+export type ImageSet = Record<string, SpriteFrame | null>;
+
+/** The images of the drawn ads on the SDK's image server, by set. */
+export const NATIVE_IMAGE_SETS = Object.freeze({
+  other: { folder: '/Other/SDK/SDKImage4/Native/', names: ['NativeAdTip', 'NativeClose', 'Bg', 'Color', 'Button', 'Close', 'AdTip'] },
+  banner: { folder: '/Other/SDK/SDKImage4/NativeBanner/', names: ['NativeBannerBg', 'NativeAdTip', 'NativeBannerButton', 'NativeClose', 'BannerBg', 'Color', 'BannerMask', 'Close', 'Button', 'AdTip'] },
+  inters: { folder: '/Other/SDK/SDKImage4/NativeInters/', names: ['Black', 'Bg', 'Button', 'TitleBg', 'AdTip', 'Close'] },
+});
+
+/**
+ * The OPPO adapter's self-drawn native ads: the three native kinds and their loading chains, the
+ * image sets, the drawn banner with its refresh, the navigate boxes, the icon, the big image and
+ * the interstitial. The adapter keeps the settings and flags; this does the work.
+ */
+export default class OppoNativeAds {
+  readonly banner: NativeAdChain;
+  readonly inters: NativeAdChain;
+  readonly image: NativeAdChain;
+  readonly res: { other: ImageSet; banner: ImageSet; inters: ImageSet } = { other: {}, banner: {}, inters: {} };
+  private readonly bannerDrawer: OppoNativeBanner;
+  private readonly iconDrawer: OppoNativeIcon;
+  private readonly imageDrawer: OppoNativeImage;
+  private readonly intersDrawer: OppoNativeInters;
+  private started = false;
+
+  constructor(private readonly ad: OppoAd) {
+    const create = (posId: string): RuntimeAd => ad.oppoRuntime.createNativeAd({ posId });
+    const setIconFlag = (ready: boolean) => (ad.loadSucc_NativeIcon = ready);
+    this.banner = new NativeAdChain({
+      name: 'Banner', platform: 'OPPO ', listWord: '原生广告', imageWord: '原生banner广告', create, setIconFlag, ownsIconFlag: true, emptyTexts: false,
+      blankIdLog: (id) => [`${id}当前渠道原生banner广告ID中含有空字符串,请检查后台原生banner广告ID*********************`],
+      configuredId: () => ad.ID_NativeBanner, ids: () => ad.ID_NativeBannerArray,
+    });
+    this.inters = new NativeAdChain({
+      name: 'Inters', platform: 'OPPO ', listWord: '原生插屏广告', imageWord: '原生插屏广告', create, setIconFlag, ownsIconFlag: false, emptyTexts: false,
+      blankIdLog: (id) => [id, ' 当前渠道原生插屏广告ID中含有空字符串,请检查后台原生插屏广告ID*********************'],
+      configuredId: () => ad.ID_NativeInters, ids: () => ad.ID_NativeIntersArray,
+    });
+    this.image = new NativeAdChain({
+      name: 'Image', platform: 'OPPO ', listWord: '原生大图广告', imageWord: '原生大图广告', create, setIconFlag, ownsIconFlag: false, emptyTexts: true,
+      blankIdLog: (id) => [id, '当前渠道原生大图广告ID中含有空字符串,请检查后台原生大图广告ID*********************'],
+      configuredId: () => ad.ID_NativeImage, ids: () => ad.ID_NativeImageArray,
+    });
+    this.bannerDrawer = new OppoNativeBanner(ad);
+    this.iconDrawer = new OppoNativeIcon(ad);
+    this.imageDrawer = new OppoNativeImage(ad);
+    this.intersDrawer = new OppoNativeInters(ad);
+  }
+
+  /** Loads the image sets and starts the three chains, once for the adapter. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.loadSet('other', (ok) => (this.ad.loadSucc_NativeOther = ok));
+    this.loadSet('banner', (ok) => (this.ad.loadSucc_NativeBanner = ok));
+    this.loadSet('inters', (ok) => (this.ad.loadSucc_NativeInters = ok));
+    this.banner.create();
+    this.inters.create();
+    this.image.create();
+  }
+
+  private loadSet(set: keyof typeof NATIVE_IMAGE_SETS, done: (ok: boolean) => void): void {
+    const { folder, names } = NATIVE_IMAGE_SETS[set];
+    const urls = names.map((n) => GetConfig.getSdkImageUrl(`${folder}${n}.png`));
+    if (urls.includes('')) return done(false);
+    LoadRes.loadResArray(urls, (err, textures) => {
+      if (err) {
+        logger.log(TAG, 'OPPO native images failed to load:', set);
+        return done(false);
+      }
+      names.forEach((n, i) => (this.res[set][n] = new SpriteFrame(textures[i]!)));
+      done(true);
+    });
+  }
+
+  // ---- banner ----
+
+  showNativeBanner(): void {
+    const ad = this.ad;
+    if (ad.isShow_NavigateSettle) return logger.log(TAG, 'OPPO 正在展示互推盒子 return');
+    ad.isShow_NativeBanner = true;
+    ad.reportNativeBannerAdShow(ad.nativeBannerAdInfo.adId);
+    ad.onAdType(AdType.NativeBanner, AdTriggerType.Show);
+    logger.log(TAG, 'showNativeBanner========================');
+    ad.node_nativeBanner = ad.bannerType === 1 ? this.bannerDrawer.drawNew() : this.bannerDrawer.drawClassic();
+  }
+
+  hideNativeBanner(): void {
+    const ad = this.ad;
+    if (!ad.isShow_NativeBanner) return;
+    logger.log(TAG, 'OPPO hideNativeBanner========================');
+    ad.onAdType(AdType.NativeBanner, AdTriggerType.Hide);
+    ad.isShow_NativeBanner = false;
+    ad.node_nativeBanner?.destroy();
+    ad.node_nativeBanner = null;
+  }
+
+  /** A banner refresh: the drawn banner again; with no native ad loaded it draws nothing and reports nothing. */
+  updateNativeBanner(): void {
+    const ad = this.ad;
+    logger.log(TAG, 'OPPO updateNativeBanner========================');
+    this.hideNativeBanner();
+    ad.hideSystemBanner();
+    if (!ad.loadSucc_NativeBannerAd || !ad.loadSucc_NativeBanner) {
+      if (ad.SW_SystemBanner) ad.showSystemBanner();
+      return;
+    }
+    this.showNativeBanner();
+  }
+
+  private capReached(): boolean {
+    const ad = this.ad;
+    if (ad.NUM_BannerClose < ad.NUM_BannerMostShow) return false;
+    logger.log(TAG, 'banner最大关闭(最多展示)次数', ad.NUM_BannerMostShow, ' 已达上限 return');
+    this.stopRefresh();
+    return true;
+  }
+
+  updateBanner(): void {
+    if (this.capReached()) return;
+    this.stopRefresh();
+    const ad = this.ad;
+    ad.interval_updateBanner = setInterval(() => this.refreshTick(), ad.NUM_BannerUpdateTime * 1000);
+  }
+
+  stopRefresh(): void {
+    if (this.ad.interval_updateBanner !== null) clearInterval(this.ad.interval_updateBanner);
+    this.ad.interval_updateBanner = null;
+  }
+
+  private refreshTick(): void {
+    if (this.capReached()) return;
+    const ad = this.ad;
+    const nativeReady = ad.loadSucc_NativeBanner && ad.loadSucc_NativeBannerAd;
+    if (ad.SW_SystemBanner && ad.SW_NativeBanner) {
+      if (ad.SW_SystemBannerFirst) {
+        logger.log(TAG, '系统banner优先');
+        if (ad.loadSucc_SystemBanner) {
+          logger.log(TAG, '刷新系统banner');
+          ad.updateSystemBanner();
+        } else if (nativeReady) {
+          logger.log(TAG, '系统banner未加载完成,改为刷新原生banner');
+          this.updateNativeBanner();
+        }
+      } else {
+        logger.log(TAG, '原生banner优先');
+        if (nativeReady) {
+          logger.log(TAG, '刷新原生banner');
+          this.updateNativeBanner();
+        } else if (ad.loadSucc_SystemBanner) {
+          logger.log(TAG, '原生banner未加载完成,改为刷新系统banner');
+          ad.updateSystemBanner();
+        }
+      }
+    } else if (ad.SW_SystemBanner) {
+      ad.updateSystemBanner();
+    } else if (ad.SW_NativeBanner) {
+      this.updateNativeBanner();
+    }
+  }
+
+  // ---- icon ----
+
+  showNativeIcon(w: number, h: number, x: number, y: number): void {
+    const ad = this.ad;
+    if (!ad.loadSucc_NativeIcon || !ad.loadSucc_NativeOther) return logger.log(TAG, '原生icon或资源未加载成功 return');
+    if (ad.isShow_NativeIcon) return logger.log(TAG, '原生icon正在展示中,请勿多次show return');
+    ad.isShow_NativeIcon = true;
+    ad.param_nativeIcon = { width: w, height: h, x, y };
+    logger.log(TAG, 'showNativeIcon===========================');
+    ad.onAdType(AdType.NativeIcon, AdTriggerType.Show);
+    ad.reportNativeBannerAdShow(ad.nativeBannerAdInfo.adId);
+    ad.node_nativeIcon = this.iconDrawer.draw(w, h, x, y);
+    ad.timeout_updateNativeIcon = setTimeout(() => {
+      ad.timeout_updateNativeIcon = null;
+      logger.log(TAG, '原生icon刷新');
+      this.hideNativeIcon();
+      const p = ad.param_nativeIcon;
+      this.showNativeIcon(p.width, p.height, p.x, p.y);
+    }, ICON_REFRESH_MS);
+  }
+
+  hideNativeIcon(): void {
+    const ad = this.ad;
+    if (!ad.isShow_NativeIcon) return;
+    logger.log(TAG, 'hideNativeIcon===========================');
+    ad.isShow_NativeIcon = false;
+    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
+    ad.timeout_updateNativeIcon = null;
+    if (!ad.node_nativeIcon) return;
+    ad.onAdType(AdType.NativeIcon, AdTriggerType.Hide);
+    ad.node_nativeIcon.destroy();
+    ad.node_nativeIcon = null;
+  }
+
+  // ---- big image ----
+
+  showNativeImage(w: number, h: number, x: number, y: number, type: number, onClose?: () => void): void {
+    const ad = this.ad;
+    if (!ad.loadSucc_NativeImageAd || !ad.loadSucc_NativeOther) return logger.log(TAG, '原生大图或资源未加载成功 return');
+    if (ad.isShow_NativeImage) return logger.log(TAG, '原生大图正在展示中,请勿多次show');
+    ad.isShow_NativeImage = true;
+    logger.log(TAG, 'OPPO showNativeImage===========================');
+    ad.reportNativeImageAdShow(ad.nativeImageAdInfo.adId);
+    ad.onAdType(AdType.NativeBig, AdTriggerType.Show);
+    ad.node_nativeImage = type === 1 ? this.imageDrawer.drawNew(onClose) : this.imageDrawer.drawClassic(w, h, x, y, onClose);
+  }
+
+  hideNativeImage(): void {
+    const ad = this.ad;
+    ad.isShow_NativeImage = false;
+    if (!ad.node_nativeImage) return;
+    ad.onAdType(AdType.NativeBig, AdTriggerType.Hide);
+    ad.node_nativeImage.destroy();
+    ad.node_nativeImage = null;
+  }
+
+  // ---- interstitial ----
+
+  showNativeInters(): void {
+    const ad = this.ad;
+    logger.log(TAG, 'showNativeInters===========================');
+    if (!ad.loadSucc_NativeInters || !ad.loadSucc_NativeIntersAd) {
+      logger.log(TAG, '原生插屏资源或原生广告未加载完成,展示原生插屏失败');
+      return ad.closeIntersRequest();
+    }
+    if (ad.isShow_NativeInters) return;
+    ad.isShow_NativeInters = true;
+    ad.temp_hasShowBanner = ad.hasShowBanner;
+    ad.hideBanner();
+    const adId = ad.nativeIntersAdInfo.adId;
+    ad.reportNativeIntersAdShow(adId);
+    ad.node_nativeInters = this.intersDrawer.draw(
+      () => {
+        ad.reportNativeIntersAdClick(adId);
+        this.closeNativeInters();
+      },
+      () => {
+        ad.onAdType(AdType.NativeInters, AdTriggerType.Hide);
+        this.closeNativeInters();
+      },
+    );
+  }
+
+  private closeNativeInters(): void {
+    const ad = this.ad;
+    ad.isShow_NativeInters = false;
+    ad.NUM_IntersNowIntervalTime = 0;
+    ad.node_nativeInters?.destroy();
+    ad.node_nativeInters = null;
+    ad.closeIntersRequest(true);
+    if (ad.temp_hasShowBanner) {
+      ad.temp_hasShowBanner = false;
+      ad.showBanner();
+    }
+  }
+
+  report(chain: NativeAdChain, kind: 'show' | 'click', adId: unknown): void {
+    chain.report(kind, adId);
+  }
+}
+
