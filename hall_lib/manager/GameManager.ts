@@ -1,10 +1,41 @@
-import { appEvents, AppEventType, logger } from '../../platform/engine/core/index.js';
-import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
+import { appEvents, AppEventType, logger, maskRecord } from '../../platform/engine/core/index.js';
+import { assetLoader, type SpriteFrame } from '../../platform/engine/assets/index.js';
+import EventManager from '../event/EventManager.js';
+import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
+import { HALL_CONFIG, PUBLISH_SETTING } from '../hall/data/HallConfig.js';
+import { CdnRemote, RemoteConfig } from '../hall/data/RemoteConfig.js';
+import { LoadStep, ViewFrom } from '../hall/data/ReportData.js';
+import { resolveUIName } from '../hall/data/UIConfig.js';
+import LoadingPanel from '../hall/view/LoadingPanel.js';
+import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
 import DateUtil, { Time } from '../utils/DateUtil.js';
 import { SingletonComponentBase } from '../utils/SingletonPatternBase.js';
+import EngineManager from './EngineManager.js';
+import { gameClock, gameTimestamp, timeNow } from './gameClock.js';
+import HallViewManager from './HallViewManager.js';
+import ModelManager from './ModelManager.js';
+import PlatformManager from './PlatformManager.js';
+import RemoteManager from './RemoteManager.js';
+import ReportManager from './ReportManager.js';
 
 const TAG = 'GameManager';
 const CLOCK_STEP_SECONDS = 0.1;
+/** Outside the CN channel the banner is asked for this often. */
+const BANNER_SECONDS = 60;
+
+/**
+ * Stand-in for starting the game-pack downloader until it exists: store
+ * packs then never count as installed and content-server zips cannot be fetched.
+ */
+function initPackDownStandIn(): void {
+  logger.log(TAG, 'game-pack downloads are not built yet');
+}
+
+/** One step of the start-up; the ones that fetch data are awaited. */
+interface StartStep {
+  name: string;
+  run: () => void | Promise<void>;
+}
 const PUBLISH_DATE = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/;
 
 /** The day start (in the date functions' sense) of a "YYYY/MM/DD" date, or null when the text is no such date. */
@@ -21,18 +52,28 @@ function publishDayStart(date: unknown): number | null {
  * it stands still while the loop is paused and while the app is in the background.
  */
 export default class GameManager extends SingletonComponentBase {
-  static game_time = 0;
+  /** The game clock in milliseconds; the home panel reads it directly. */
+  static get game_time(): number {
+    return gameClock.time;
+  }
+  static set game_time(ms: number) {
+    gameClock.time = ms;
+  }
   static _publishDay: number | null = null;
+  /** The mask sprite behind views; may be left empty. */
+  whiteBlock: SpriteFrame | null = null;
   private inBackground = false;
+  /** The first start-up step not yet done: a retry after a failure goes on from here. */
+  private nextStep = 0;
+  private starting = false;
 
   static timeNow(): number {
-    return GameManager.game_time;
+    return timeNow();
   }
 
   /** Time since `start` on the game clock in `unit`s (ms per unit), rounded to `digits` places. */
   static getTimestamp(start: number, unit = 1, digits = 0): number {
-    const scale = DateUtil.pow10(digits);
-    return Math.round(((GameManager.game_time - start) / unit) * scale) / scale;
+    return gameTimestamp(start, unit, digits);
   }
 
   /** Days since the publish date, one decimal; a cached 0 is computed again. */
@@ -52,11 +93,122 @@ export default class GameManager extends SingletonComponentBase {
   override onLoad(): void {
     super.onLoad();
     this.startClock();
+    ReportManager.resetViewShowTime();
+    void this.startUp();
   }
 
   override onDestroy(): void {
     appEvents.off(AppEventType.EVENT_HIDE, this.onAppHide, this);
     appEvents.off(AppEventType.EVENT_SHOW, this.onAppShow, this);
+    EventManager.offByTarget(this);
+  }
+
+  /** The steps of `init`, in their order; only the remote configuration and the navigator are awaited. */
+  private startSteps(): StartStep[] {
+    return [
+      { name: 'EngineManager', run: () => EngineManager.init() },
+      { name: 'PlatformManager', run: () => PlatformManager.getInstance().init() },
+      { name: 'ReportManager', run: () => ReportManager.init(GameManager.game_time) },
+      { name: 'reportLoad', run: () => ReportManager.reportLoad(LoadStep.game_init) },
+      { name: 'ModelManager', run: () => ModelManager.init() },
+      { name: 'RemoteManager', run: () => RemoteManager.getInstance().init() },
+      { name: 'ViewModelManager', run: () => ViewModelManager.init() },
+      { name: 'HallViewManager', run: () => HallViewManager.getInstance().init(this.whiteBlock) },
+      { name: 'PackDownManager', run: () => initPackDownStandIn() },
+      { name: 'reportNewUser', run: () => this.reportNewUser() },
+      { name: 'isUpdateApp', run: () => this.isUpdateApp() },
+      { name: 'foreground', run: () => EventManager.on(AppEventType.EVENT_SHOW, this.onForeground, this) },
+    ];
+  }
+
+  /**
+   * Runs the steps from the first one not yet done. A step that throws or
+   * rejects ends the run there: it is logged and reported, and the loading
+   * screen offers a retry that goes on from that step, so nothing before it
+   * runs twice. True when every step has run.
+   */
+  async init(): Promise<boolean> {
+    const steps = this.startSteps();
+    while (this.nextStep < steps.length) {
+      const step = steps[this.nextStep]!;
+      try {
+        const result = step.run();
+        if (result instanceof Promise) await result;
+      } catch (error) {
+        logger.error(TAG, `start-up step ${step.name} failed`, error);
+        ReportManager.reportPromiseError(error);
+        this.offerRetry();
+        return false;
+      }
+      this.nextStep += 1;
+    }
+    return true;
+  }
+
+  private offerRetry(): void {
+    const loading = LoadingPanel.getInstance();
+    if (loading) loading.offerRetry(() => void this.startUp());
+    else logger.error(TAG, 'no loading screen to offer a retry on');
+  }
+
+  private async startUp(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    const done = await this.init();
+    this.starting = false;
+    if (!done) return;
+    logger.log(TAG, 'PUBLISH_SETTING', JSON.stringify(maskRecord(PUBLISH_SETTING)));
+    assetLoader.loadBundle(resolveUIName(PUBLISH_SETTING.hall), (err) => {
+      if (err) logger.error(TAG, 'the hall bundle did not load', err.message);
+      this.decideFirstView();
+    });
+    if (PUBLISH_SETTING.channel !== CHANNEL_TYPE.CN) this.schedule(this.showBanner, BANNER_SECONDS);
+  }
+
+  private showBanner(): void {
+    PlatformManager.getInstance().showBannerAD(true);
+  }
+
+  private onForeground(): void {
+    ReportManager.reportViewShow('any_view', ViewFrom.app_show);
+  }
+
+  decideFirstView(): void {
+    const cn = PUBLISH_SETTING.channel === CHANNEL_TYPE.CN;
+    const flag = cn ? !CdnRemote.SHOW_HALL : RemoteConfig.VIEW_CONFIG.show_new_user_game && ModelManager.UserModel.newUserFlag;
+    logger.log(TAG, 'decideFirstView', flag);
+    const nav = HallViewManager.getInstance();
+    if (!flag) {
+      nav.openHome(ViewFrom.app_start);
+      return;
+    }
+    if (cn) {
+      const id = ViewModelManager.SubGameListModel.getIdByResName(PUBLISH_SETTING.firstGame);
+      if (id !== HALL_CONFIG.not_sub_game) nav.enterGame(id);
+      else logger.error(TAG, 'the first game is not in the catalogue; no view opens', PUBLISH_SETTING.firstGame);
+      return;
+    }
+    const choices = ViewModelManager.SubGameListModel.firstChoiceList;
+    if (choices.length === 0) nav.openHome(ViewFrom.app_start);
+    else if (choices.length === 1) nav.enterGame(choices[0]!);
+    else nav.openFirstChoicePanel();
+  }
+
+  reportNewUser(): void {
+    const user = ModelManager.UserModel;
+    if (user.reportNewUserFlag) return;
+    ReportManager.setUser({ rc_home_sorts: JSON.stringify(ViewModelManager.SubGameListModel.gameIdSortList) });
+    user.reportNewUserFlag = true;
+  }
+
+  isUpdateApp(): void {
+    const user = ModelManager.UserModel;
+    const current = PUBLISH_SETTING.version_name;
+    if (user.app_ver === '') user.app_ver = current;
+    else if (user.app_ver !== current) {
+      ReportManager.reportVersionChange(user.app_ver, current);
+      user.app_ver = current;
+    }
   }
 
   private startClock(): void {
@@ -67,7 +219,7 @@ export default class GameManager extends SingletonComponentBase {
 
   private clockTick(): void {
     if (this.inBackground) return;
-    GameManager.game_time += CLOCK_STEP_SECONDS * Time.SECOND;
+    gameClock.time += CLOCK_STEP_SECONDS * Time.SECOND;
   }
 
   private onAppHide(): void {

@@ -15,7 +15,7 @@ import SubGameModel from '../hall/viewModel/SubGameModel.js';
 import { Time } from '../utils/DateUtil.js';
 import SingletonPatternBase from '../utils/SingletonPatternBase.js';
 import Tool from '../utils/tool.js';
-import GameManager from './GameManager.js';
+import { gameTimestamp, timeNow } from './gameClock.js';
 import LoadDataFromRemote from './LoadDataFromRemote.js';
 import ModelManager from './ModelManager.js';
 import PlatformManager from './PlatformManager.js';
@@ -136,7 +136,7 @@ export default class RemoteManager extends SingletonPatternBase {
   }
 
   getDataFromFirebase(): Promise<void> {
-    const t0 = GameManager.timeNow();
+    const t0 = timeNow();
     return new Promise<void>((resolve) => {
       const handler = (): void => {
         if (this.reqRemoteFlag) return;
@@ -202,7 +202,7 @@ export default class RemoteManager extends SingletonPatternBase {
     }
     AppStartRemote.INTERS_INTERVALS[NEW_USER_INTERS_PLACE] = ModelManager.UserModel.newUserInters.time_intersshow_after_inters_newuser;
     const properties: Fields = { rc_is_loaded: present, rc_ver: RemoteConfig.VERSION };
-    if (t0 !== undefined) properties.rc_load_time = GameManager.getTimestamp(t0, Time.SECOND, 2);
+    if (t0 !== undefined) properties.rc_load_time = gameTimestamp(t0, Time.SECOND, 2);
     ReportManager.setUser(properties);
   }
 

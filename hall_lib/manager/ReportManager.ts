@@ -6,7 +6,7 @@ import { subGameInfoOf } from '../hall/data/SubGameData.js';
 import { subGameStateOf } from '../hall/model/SubGameState.js';
 import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
 import { Time } from '../utils/DateUtil.js';
-import GameManager from './GameManager.js';
+import { gameTimestamp, timeNow } from './gameClock.js';
 import ModelManager from './ModelManager.js';
 import PlatformManager from './PlatformManager.js';
 import RemoteManager from './RemoteManager.js';
@@ -62,18 +62,18 @@ export default class ReportManager {
   static reportLoad(stepName: string): void {
     ReportManager.loadStep += 1;
     ReportManager._report(ReportEvent.load, {
-      time: GameManager.getTimestamp(ReportManager.loadTime, Time.SECOND, 1),
+      time: gameTimestamp(ReportManager.loadTime, Time.SECOND, 1),
       step: ReportManager.loadStep,
       step_name: stepName,
     });
   }
 
   static resetViewShowTime(): void {
-    ReportManager.ue_show_start_time = GameManager.timeNow();
+    ReportManager.ue_show_start_time = timeNow();
   }
 
   static reportViewShow(scene: string, from?: string): void {
-    ReportManager._report_event_ue(scene, UEAction.show, from, GameManager.getTimestamp(ReportManager.ue_show_start_time, Time.SECOND));
+    ReportManager._report_event_ue(scene, UEAction.show, from, gameTimestamp(ReportManager.ue_show_start_time, Time.SECOND));
   }
 
   static reportViewClose(scene: string): void {
@@ -161,11 +161,11 @@ export default class ReportManager {
     };
     if (isTap) params.load_state = ViewModelManager.SubGameModel?.isDowned(gameId) ? LOAD_STATE_LOCAL : LOAD_STATE_REMOTE;
     if (isTimed) {
-      const seconds = GameManager.getTimestamp(ReportManager._sub_game_time, Time.SECOND);
+      const seconds = gameTimestamp(ReportManager._sub_game_time, Time.SECOND);
       if (state && action === SubGameAction.game_exit) state.timeSec += seconds;
       params.time = seconds;
     }
-    if (isTap || isTimed) ReportManager._sub_game_time = GameManager.timeNow();
+    if (isTap || isTimed) ReportManager._sub_game_time = timeNow();
     const first = extras[0];
     if ((action === SubGameAction.report || action === SubGameAction.game_url) && first !== undefined && first !== null && first !== '') {
       params[action] = first;

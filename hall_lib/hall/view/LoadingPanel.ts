@@ -2,7 +2,7 @@ import { Component, logger, registerComponent, type Node } from '../../../platfo
 import { tween, type Tween } from '../../../platform/engine/anim/index.js';
 import type { SpriteFrame } from '../../../platform/engine/assets/index.js';
 import { Button, Label, ProgressBar, Sprite } from '../../../platform/engine/ui/index.js';
-import GameManager from '../../manager/GameManager.js';
+import { timeNow } from '../../manager/gameClock.js';
 import ReportManager from '../../manager/ReportManager.js';
 import LoadDelegateTool, { type LoadDelegate } from '../../mvvm/ui/LoadDelegateTool.js';
 import { LoadStep } from '../data/ReportData.js';
@@ -105,7 +105,7 @@ export default class LoadingPanel extends Component {
     if (!this.isInLoad) {
       this.isInLoad = true;
       this.node.active = true;
-      this.startTime = GameManager.timeNow();
+      this.startTime = timeNow();
       this.progressWidget = 0;
       this.sumProgressWidget = 0;
     }
@@ -150,7 +150,7 @@ export default class LoadingPanel extends Component {
       })
       .start();
     ReportManager.reportLoad(LoadStep.app_start_loading_end);
-    logger.log(TAG, '加载时长:', (GameManager.timeNow() - this.startTime) / 1000);
+    logger.log(TAG, '加载时长:', (timeNow() - this.startTime) / 1000);
   }
 
   /**
@@ -161,6 +161,11 @@ export default class LoadingPanel extends Component {
   failed(delegate: LoadDelegate, again: () => void): void {
     if (!this.pending.get(delegate)?.()) return;
     this.loadCount = Math.max(0, this.loadCount - 1);
+    this.offerRetry(again);
+  }
+
+  /** Covers the screen and offers a retry that runs `again` (a failed view or start-up step). */
+  offerRetry(again: () => void): void {
     this.fade?.stop();
     this.fade = null;
     this.node.active = true;
