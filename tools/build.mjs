@@ -24,8 +24,8 @@ export const ENGINE_GLOBAL = 'engine';
 /** Engine folders whose front door is part of the engine script, in load order. */
 const ENGINE_FOLDERS = ['core', 'sys', 'assets', 'anim', 'media', 'ui', 'web', 'render', 'browser'];
 
-/** The app bundle's entry; the hall's main replaces the demo's entry here. */
-const APP_ENTRY = 'platform/server/phone/appMain.ts';
+/** The app bundle's entry: the phone page, which starts the hall. */
+export const APP_ENTRY = 'platform/server/phone/appMain.ts';
 
 const shared = {
   bundle: true,

@@ -4,11 +4,11 @@
 // failed. Only failures are told in full; a passing run prints one line a test.
 //   node tools/e2e.mjs [name filter]      CHROME_PATH=/path/to/chromium to choose the browser
 import { build } from 'esbuild';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildAll, buildPageBundle } from './build.mjs';
+import { APP_ENTRY, buildAll, buildPageBundle, engineGlobalPlugin } from './build.mjs';
 import { packGames } from './packGames.mjs';
 import { findChromium } from './setup.mjs';
 
@@ -30,6 +30,33 @@ function withTimeout(promise, ms, what) {
     timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The demo page of the renderer and input tests: the phone page's entry built with the demo's
+ * start in place of the hall's, as demo.html beside the phone page of the run's build.
+ */
+async function buildDemoPage(out) {
+  const demoApp = join(root, 'test', 'e2e', 'pages', 'demoApp.ts');
+  const swapApp = {
+    name: 'demo-app',
+    setup(b) {
+      b.onResolve({ filter: /\/phoneApp\.js$/ }, () => ({ path: demoApp }));
+    },
+  };
+  await build({
+    entryPoints: [join(root, APP_ENTRY)],
+    outfile: join(out, 'app', 'demo.js'),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    sourcemap: true,
+    logLevel: 'warning',
+    plugins: [swapApp, engineGlobalPlugin()],
+  });
+  const html = readFileSync(join(out, 'app', 'index.html'), 'utf8').replace('src="app.js"', 'src="demo.js"');
+  writeFileSync(join(out, 'app', 'demo.html'), html);
 }
 
 async function buildTests(out) {
@@ -107,6 +134,7 @@ async function main() {
   symlinkSync(join(root, 'node_modules'), join(dist, 'node_modules'), 'dir');
   await buildAll(dist, { quiet: true });
   await buildTestPages(dist);
+  await buildDemoPage(dist);
   const testFiles = await buildTests(dist);
   const { startDevServer } = await import(pathToFileURL(join(dist, 'start.mjs')).href);
   const { chromium } = await import('playwright-core');

@@ -68,7 +68,7 @@ async function prepare(options: HallStartOptions = {}): Promise<MainStart> {
   return hall;
 }
 
-const loadSteps = (): unknown[] => hall.events().filter(([n]) => n === 'load').map(([, p]) => [p.step, p.step_name]);
+const loadSteps = (): [unknown, unknown][] => hall.events().filter(([n]) => n === 'load').map(([, p]) => [p.step, p.step_name] as [unknown, unknown]);
 const shown = (view: number): boolean => hall.ViewManager.isShow(view);
 
 describe('whole start-up', () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { check, colourCount, decodePng, openPhonePage, pixelAt, waitFor, type E2ETest } from './harness.js';
+import { check, colourCount, decodePng, openDemoPage, pixelAt, waitFor, type E2ETest } from './harness.js';
 
 interface DemoView {
   clicks: number;
@@ -33,7 +33,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the demo page draws, and the marker sprite has its colour on screen',
     async run(ctx) {
-      const page = await openPhonePage(ctx);
+      const page = await openDemoPage(ctx);
       const screen = decodePng(await page.locator('#screen').screenshot());
       check(colourCount(screen) > 8, `the phone screen looks blank (${colourCount(screen)} colours)`);
       const box = (await page.locator('#screen').boundingBox())!;
@@ -46,7 +46,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a landscape phone from the query still draws the marker where the engine says',
     async run(ctx) {
-      const page = await openPhonePage(ctx, '?device=800x480&orientation=landscape');
+      const page = await openDemoPage(ctx, '?device=800x480&orientation=landscape');
       const box = (await page.locator('#screen').boundingBox())!;
       check(box.width > box.height, `the screen is ${box.width}x${box.height}, not landscape`);
       const screen = decodePng(await page.locator('#screen').screenshot());
@@ -58,7 +58,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a tap on the button reaches its click handler',
     async run(ctx) {
-      const page = await openPhonePage(ctx);
+      const page = await openDemoPage(ctx);
       const p = await demo(page).point('Button');
       await page.mouse.click(p.x, p.y);
       await waitFor(page, () => (globalThis as unknown as { __demo: DemoView }).__demo.clicks === 1, 'one click');
@@ -73,7 +73,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a drag scrolls the list',
     async run(ctx) {
-      const page = await openPhonePage(ctx);
+      const page = await openDemoPage(ctx);
       const p = await demo(page).point('List');
       const before = await demo(page).listOffset();
       await page.mouse.move(p.x, p.y + 60);
@@ -87,7 +87,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the back key (Escape, Backspace, the phone control) reaches the engine key-down event',
     async run(ctx) {
-      const page = await openPhonePage(ctx);
+      const page = await openDemoPage(ctx);
       await page.keyboard.press('Escape');
       await page.keyboard.press('Backspace');
       await page.click('#back-key');
@@ -99,7 +99,7 @@ export const tests: E2ETest[] = [
   {
     name: 'sending the app to the background and back reaches the engine hide and show events',
     async run(ctx) {
-      const page = await openPhonePage(ctx);
+      const page = await openDemoPage(ctx);
       await page.click('#app-hide');
       check((await demo(page).read('hides')) === 1, 'hide did not arrive');
       check(await page.locator('#background-cover').isVisible(), 'the screen is not covered while in the background');

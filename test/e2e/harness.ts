@@ -44,9 +44,18 @@ export async function openAppPage(ctx: E2EContext, path: string, base = ctx.addr
   return page;
 }
 
-/** Opens the phone page and waits until the engine has drawn frames. */
+/** Opens the phone page and waits until the hall has started and the engine has drawn frames. */
 export async function openPhonePage(ctx: E2EContext, query = '', base = ctx.addresses.app, context = ctx.context): Promise<Page> {
   const page = await openAppPage(ctx, query, base, context);
+  await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the hall to start');
+  // a few frames, so the first draw is on the canvas
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  return page;
+}
+
+/** Opens the demo page (the phone page running the engine's demo) and waits until the engine has drawn frames. */
+export async function openDemoPage(ctx: E2EContext, query = '', base = ctx.addresses.app, context = ctx.context): Promise<Page> {
+  const page = await openAppPage(ctx, `demo.html${query}`, base, context);
   await waitFor(page, () => (globalThis as { __demo?: unknown }).__demo !== undefined, 'the demo to start');
   // a few frames, so the first draw is on the canvas
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));

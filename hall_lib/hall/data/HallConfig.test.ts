@@ -51,7 +51,8 @@ describe('PUBLISH_SETTING', () => {
     });
     expect(PUBLISH_SETTING.localGameList).toHaveLength(3);
     expect(PUBLISH_SETTING.remote).toBe(`${HALL_CONFIG.cdn_folder.remote_json}/remote_config.json`);
-    expect(logged('log', 'HallConfig')).toContainEqual(['HallConfig', JSON.stringify(PUBLISH_SETTING)]);
+    // the application id is an identifier: the line shows that it is there, not what it is
+    expect(logged('log', 'HallConfig')).toContainEqual(['HallConfig', JSON.stringify({ ...PUBLISH_SETTING, applicationId: '***' })]);
   });
 
   it.each<[string, unknown]>([

@@ -11,7 +11,7 @@
  * names, the enums, the build settings): a cycle would let one of them see
  * `PUBLISH_SETTING` before it is built.
  */
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger, maskRecord } from '../../../platform/engine/core/index.js';
 import { readEngineGlobal } from '../../utils/engineGlobal.js';
 import { BUILD_SETTING, REMOTE_NAME } from './BuildSetting.js';
 import { CHANNEL_TYPE, ORIENTATION_TYPE } from './EnumData.js';
@@ -124,7 +124,8 @@ function completeRemote(record: PublishSettingRecord): void {
 function buildPublishSetting(): PublishSettingRecord {
   const record = providedPublishSetting() ?? defaultPublishSetting();
   completeRemote(record);
-  logger.log(TAG, JSON.stringify(record));
+  // identifiers of the build (the application id) stay out of the log
+  logger.log(TAG, JSON.stringify(maskRecord(record)));
   return record;
 }
 

@@ -1,11 +1,9 @@
 // The app bundle's entry on the phone page: the native host first (its reflection handler must be
 // in place before any app script calls the native entry), then the phone's screen and controls,
 // the engine's browser runtime in that screen with web views as frames of the web origin, the
-// host's visible parts over the screen, and the app's first scene (the engine's demo until the
-// hall's main scene takes its place here).
+// host's visible parts over the screen, and the app: the hall on the build the query chooses.
 import { logger } from '../../engine/core/index.js';
 import { BrowserRuntime } from '../../engine/browser/index.js';
-import { startDemo } from '../../engine/browser/demo/DemoScene.js';
 import { installIframeWebViews, type IframeWebViewAdapter } from '../../engine/web/index.js';
 import { createBrowserHostServices, mountHostUi } from '../../host/index.js';
 import { assetLoader, BrowserRemoteFetcher } from '../../engine/assets/index.js';
@@ -15,6 +13,7 @@ import { PhoneShell } from './PhoneShell.js';
 import { createPhoneService } from './PhoneService.js';
 import { readPhoneSettings, readRenderBackend } from './phoneQuery.js';
 import { exposePhoneHooks } from './phoneHooks.js';
+import { startPhoneApp } from './phoneApp.js';
 
 const TAG = '[phone]';
 
@@ -72,4 +71,4 @@ runtime.listeners.listen(window, 'resize', fit);
 fit();
 
 exposePhoneHooks({ host, webViews, origins });
-startDemo(runtime);
+void startPhoneApp(runtime, origins);

@@ -1,0 +1,18 @@
+// The app the phone page runs in its screen: the hall, on the build its query chooses.
+import { logger } from '../../engine/core/index.js';
+import type { BrowserRuntime } from '../../engine/browser/index.js';
+import type { DevServerOrigins } from './devServerOrigins.js';
+import { applyHallPageBuild, readHallPageBuild } from './hallPageSettings.js';
+import { exposeHallHooks } from './hallHooks.js';
+
+const TAG = '[phone]';
+
+export async function startPhoneApp(_runtime: BrowserRuntime, origins: DevServerOrigins | null): Promise<void> {
+  const problems: string[] = [];
+  applyHallPageBuild(readHallPageBuild(location.search, problems), origins);
+  for (const p of problems) logger.warn(TAG, p);
+  // loaded only now: the hall reads the records above while its modules are evaluated
+  const { startHall } = await import('../../../assets/scenes/startHall.js');
+  startHall();
+  await exposeHallHooks();
+}

@@ -1,0 +1,86 @@
+// The hall on the phone page: start-up to the first view on each channel, the first-choice game
+// of a new user, the back key over the first view, and a rewarded video that pauses the hall.
+import type { Page } from 'playwright-core';
+import { check, openPhonePage, waitFor, type E2ETest } from './harness.js';
+
+interface HallGlobal {
+  __hall: {
+    shownViews(): string[];
+    gameLoadingShows(): boolean;
+    loadingShows(): boolean;
+    loopPaused(): boolean;
+    showVideo(reason: string): boolean;
+    readonly videoResults: boolean[];
+  };
+}
+
+/** The first view, once the start-up loading screen has gone. */
+async function firstView(page: Page): Promise<string[]> {
+  return waitFor(
+    page,
+    () => {
+      const h = (globalThis as unknown as HallGlobal).__hall;
+      const views = h.shownViews();
+      return views.length > 0 && !h.loadingShows() ? views : null;
+    },
+    'the first view to open and the loading screen to go',
+    10_000,
+  );
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'hall: on GOOGLE a new user starts in the first-choice view, and the back key over it asks the host to quit',
+    async run(ctx) {
+      const page = await openPhonePage(ctx);
+      const views = await firstView(page);
+      check(JSON.stringify(views) === '["FIRST_CHOICE_PANEL"]', `first view ${JSON.stringify(views)}`);
+      await page.click('#back-key');
+      await page.locator('#host-app-quit').waitFor({ state: 'visible', timeout: 5000 });
+      const log = await page.locator('#host-controls-log').innerText();
+      check(log.includes('the app asked to quit'), 'the host log does not tell of the quit');
+    },
+  },
+  {
+    name: 'hall: on CN with the content server turning the hall on, the home opens; its analytics carry the global parameters',
+    async run(ctx) {
+      const page = await openPhonePage(ctx, '?channel=CN');
+      const views = await firstView(page);
+      check(JSON.stringify(views) === '["MAIN_PANEL"]', `first view ${JSON.stringify(views)}`);
+      const log = await page.locator('#host-controls-log').innerText();
+      check(/ue .*"scene":"home".*"cur_game":-1/.test(log), `the host log lacks the home's view event: ${log.slice(0, 400)}`);
+    },
+  },
+  {
+    name: 'hall: a new user with the new-user switch on and one first-choice game goes straight into its game-loading screen',
+    async run(ctx) {
+      await ctx.context.addInitScript(() => {
+        const saved = { VERSION: 'e2e-1', GAME_SORT: [{ weight: 1, filter: '[]', sort: '[1]', first_choice: '[1]', sys_memory: '[]' }] };
+        if (!localStorage.getItem('UserModel/savedRemoteConfig')) localStorage.setItem('UserModel/savedRemoteConfig', JSON.stringify(saved));
+      });
+      const page = await openPhonePage(ctx);
+      await waitFor(page, () => {
+        const h = (globalThis as unknown as HallGlobal).__hall;
+        return h.gameLoadingShows() || h.shownViews().includes('GAME_PANEL');
+      }, 'the first-choice game to start', 10_000);
+      const views = await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.shownViews());
+      check(!views.includes('FIRST_CHOICE_PANEL') && !views.includes('MAIN_PANEL'), `views on screen: ${JSON.stringify(views)}`);
+    },
+  },
+  {
+    name: 'hall: a rewarded video from the host pauses the hall\'s loop and, closed early, pays nothing',
+    async run(ctx) {
+      const page = await openPhonePage(ctx);
+      await firstView(page);
+      check(await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.showVideo('e2e')), 'no video was requested');
+      await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 5000 });
+      check(await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.loopPaused()), 'the loop runs under the video');
+      await page.click('#host-ad-close');
+      const results = await waitFor(page, () => {
+        const h = (globalThis as unknown as HallGlobal).__hall;
+        return h.videoResults.length > 0 && !h.loopPaused() ? [...h.videoResults] : null;
+      }, 'the video result and the loop to resume');
+      check(JSON.stringify(results) === '[false]', `the video paid ${JSON.stringify(results)}`);
+    },
+  },
+];
