@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createContentServer } from '../../platform/server/contentServer.js';
-import { startHall, type HallStart, type HallStartOptions } from './hallTestSupport.js';
+import { startHall, warmUpHall, type HallStart, type HallStartOptions } from './hallTestSupport.js';
+
+beforeAll(() => warmUpHall(), 60_000);
 
 let server: Server;
 let cdnRoot: string;
@@ -117,6 +119,8 @@ describe('whole start-up', () => {
   ] as const)('CN with %s: the content server decides between the home and the first game', async (remote, home) => {
     await prepare({ channel: 'cn', publish: { remote } });
     hall.launch();
+    // the fetches go over real sockets: wait for the first view, then let the screens settle
+    for (let i = 0; i < 200 && !shown(hall.ViewType.MAIN_PANEL) && !shown(hall.ViewType.GAME_PANEL); i++) await hall.pass(0.1);
     await hall.pass(4);
     expect(shown(hall.ViewType.MAIN_PANEL)).toBe(home);
     expect(shown(hall.ViewType.GAME_PANEL)).toBe(!home);

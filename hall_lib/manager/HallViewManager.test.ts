@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHallScene, type HallSceneStart, type HallStartOptions } from './hallTestSupport.js';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startHallScene, warmUpHall, type HallSceneStart, type HallStartOptions } from './hallTestSupport.js';
+
+beforeAll(() => warmUpHall(), 60_000);
 
 let hall: HallSceneStart;
 afterEach(() => hall?.dispose());

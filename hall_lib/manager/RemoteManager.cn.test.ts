@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createContentServer } from '../../platform/server/contentServer.js';
-import { settle, startHall, type HallStart, type HallStartOptions } from './hallTestSupport.js';
+import { settle, startHall, type HallStart, type HallStartOptions, warmUpHall } from './hallTestSupport.js';
+
+beforeAll(() => warmUpHall(), 60_000);
 
 let server: Server;
 let cdnRoot: string;

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHall, type HallStart } from './hallTestSupport.js';
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
+import { startHall, type HallStart, warmUpHall } from './hallTestSupport.js';
+
+beforeAll(() => warmUpHall(), 60_000);
 
 let hall: HallStart;
 afterEach(() => hall?.dispose());

@@ -158,6 +158,16 @@ export async function startHall(options: HallStartOptions = {}): Promise<HallSta
   };
 }
 
+/**
+ * Loads the hall's modules once (the first load of a test file compiles them), so that the
+ * first test of a file is not charged for it; call from `beforeAll` with a long hook time-out.
+ */
+export async function warmUpHall(): Promise<void> {
+  const start = await startHallScene();
+  await import('../../assets/scenes/hallMainScenes.js');
+  start.dispose();
+}
+
 export interface HallSceneStart extends HallStart {
   HallViewManager: typeof import('./HallViewManager.js').default;
   ViewManager: typeof import('../mvvm/MvvmUtils/ViewManager.js').default;

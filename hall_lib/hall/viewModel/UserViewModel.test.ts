@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHall, TEST_START_MS, type HallStart, type HallStartOptions } from '../../manager/hallTestSupport.js';
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
+import { startHall, TEST_START_MS, type HallStart, type HallStartOptions, warmUpHall } from '../../manager/hallTestSupport.js';
+
+beforeAll(() => warmUpHall(), 60_000);
 
 let hall: HallStart;
 afterEach(() => hall?.dispose());
