@@ -50,6 +50,7 @@ async function prepare(options: HallStartOptions = {}): Promise<MainStart> {
     import('../hall/data/ViewType.js'),
   ]);
   defineHallBundles();
+  LoadingPanel.loadBackground = () => Promise.resolve(null);
   hall = {
     ...start,
     ViewManager,

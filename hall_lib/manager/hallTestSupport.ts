@@ -198,6 +198,8 @@ export async function startHallScene(options: HallStartOptions = {}): Promise<Ha
     import('../hall/data/ViewType.js'),
   ]);
   defineHallBundles();
+  // no native package headless: the background counts as missing at once
+  LoadingPanel.loadBackground = () => Promise.resolve(null);
   const canvas = buildHallCanvas(hall.HallConfig.PUBLISH_SETTING.orientation);
   hall.engine.scene.addChild(canvas);
   hall.ModelManager.init();

@@ -1,19 +1,20 @@
-import { logger, registerComponent, type Node } from '../../platform/engine/core/index.js';
+import { registerComponent, type Node } from '../../platform/engine/core/index.js';
 import { tween } from '../../platform/engine/anim/index.js';
 import type { AudioClip } from '../../platform/engine/assets/index.js';
-import { audioEngine } from '../../platform/engine/media/index.js';
+import PatchAdComp from '../adView/PatchAdComp.js';
 import EventManager from '../event/EventManager.js';
 import { ViewEvent } from '../hall/data/EventData.js';
 import { HALL_CONFIG } from '../hall/data/HallConfig.js';
 import { UEAction } from '../hall/data/ReportData.js';
 import { INTER_ACTION_ENUM, MyPanelData, type MyPanelDataItem } from '../hall/data/ViewData.js';
 import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
+import AudioEngine from '../manager/AudioEngine.js';
+import EffectManager from '../manager/EffectManager.js';
 import ModelManager from '../manager/ModelManager.js';
 import PlatformManager from '../manager/PlatformManager.js';
 import ReportManager from '../manager/ReportManager.js';
 import PanelBase from '../mvvm/ui/PanelBase.js';
 
-const TAG = 'MyPanelBase';
 const OPEN_SECONDS = 0.2;
 
 /** What a hall panel is opened with; `from_action` says where the user came from. */
@@ -24,8 +25,8 @@ export interface MyPanelOpenData {
 /**
  * The common base of the hall's panels: applies the view's row of the panel
  * data on every opening (daily count, show report, interstitial, web views,
- * banner) and plays the opening animation. Button sounds wait for the hall's
- * sound effects; until then a tap is silent.
+ * banner, unless an in-panel ad below it shows one of its own) and plays the
+ * opening sound and animation.
  */
 export default class MyPanelBase extends PanelBase {
   /** The panel's opening sound; none by default. */
@@ -70,10 +71,14 @@ export default class MyPanelBase extends PanelBase {
         PlatformManager.getInstance().showInters(row.view_name, HALL_CONFIG.not_sub_game);
       }
       if (row.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, false);
-      PlatformManager.getInstance().showBannerAD(row.banner);
+      if (!this.hasPatchAd()) PlatformManager.getInstance().showBannerAD(row.banner);
     }
-    if (this.showClip) audioEngine.playEffect(this.showClip);
+    if (this.showClip) AudioEngine.playEffect(this.showClip);
     await this.playOpen();
+  }
+
+  private hasPatchAd(): boolean {
+    return this.node.getComponentInChildren(PatchAdComp) !== null;
   }
 
   private async playOpen(): Promise<void> {
@@ -97,6 +102,7 @@ export default class MyPanelBase extends PanelBase {
     if (this.clickGuard) return;
     this.clickGuard = true;
     super.btnClose();
+    EffectManager.eft_close();
     const row = this.panelData;
     if (!row) return;
     if (row.show_report) ReportManager.reportViewClose(row.view_name);
@@ -111,7 +117,7 @@ export default class MyPanelBase extends PanelBase {
   }
 
   eft_click(): void {
-    logger.log(TAG, 'click');
+    EffectManager.eft_click();
   }
 }
 

@@ -3,6 +3,7 @@ import { tween, type Tween } from '../../../platform/engine/anim/index.js';
 import type { SpriteFrame } from '../../../platform/engine/assets/index.js';
 import { Button, Label, ProgressBar, Sprite } from '../../../platform/engine/ui/index.js';
 import { timeNow } from '../../manager/gameClock.js';
+import NativeResManager from '../../manager/NativeResManager.js';
 import ReportManager from '../../manager/ReportManager.js';
 import LoadDelegateTool, { type LoadDelegate } from '../../mvvm/ui/LoadDelegateTool.js';
 import { LoadStep } from '../data/ReportData.js';
@@ -13,12 +14,11 @@ const IDLE_CREEP_PER_SECOND = 0.06;
 const FADE_DELAY_SECONDS = 0.25;
 const FADE_SECONDS = 0.25;
 
-/**
- * Stand-in for the native background loader until the shipped atlases exist:
- * the picture counts as missing, so the screen shows its default background.
- */
-export function loadBackgroundStandIn(): Promise<SpriteFrame | null> {
-  return Promise.resolve(null);
+/** The loading background's picture among the native package's resources. */
+export const LOADING_BACKGROUND = 'loading';
+
+async function loadNativeBackground(): Promise<SpriteFrame | null> {
+  return (await NativeResManager.loadSpriteFrame(LOADING_BACKGROUND)) ?? null;
 }
 
 /**
@@ -29,8 +29,8 @@ export function loadBackgroundStandIn(): Promise<SpriteFrame | null> {
  */
 export default class LoadingPanel extends Component {
   private static instance: LoadingPanel | null = null;
-  /** How the background picture is fetched; swapped for the shipped atlases' loader when they exist. */
-  static loadBackground: () => Promise<SpriteFrame | null> = loadBackgroundStandIn;
+  /** How the background picture is fetched (tests put their own in). */
+  static loadBackground: () => Promise<SpriteFrame | null> = loadNativeBackground;
 
   bg: Sprite | null = null;
   progressBar: ProgressBar | null = null;
@@ -79,7 +79,8 @@ export default class LoadingPanel extends Component {
       logger.warn(TAG, 'background picture failed to load; keeping the default', error);
     }
     if (frame && this.bg) this.bg.spriteFrame = frame;
-    if (this.node.isValid) this.node.opacity = 255;
+    // a fade under way keeps its own opacity
+    if (this.node.isValid && this.fade === null) this.node.opacity = 255;
   }
 
   override update(dt: number): void {
