@@ -8,12 +8,13 @@ import { LoadStep, ViewFrom } from '../hall/data/ReportData.js';
 import { resolveUIName } from '../hall/data/UIConfig.js';
 import LoadingPanel from '../hall/view/LoadingPanel.js';
 import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
-import DateUtil, { Time } from '../utils/DateUtil.js';
+import { Time } from '../utils/DateUtil.js';
 import { SingletonComponentBase } from '../utils/SingletonPatternBase.js';
 import EngineManager from './EngineManager.js';
-import { gameClock, gameTimestamp, timeNow } from './gameClock.js';
+import { gameClock, gameTimestamp, publishDay, timeNow } from './gameClock.js';
 import HallViewManager from './HallViewManager.js';
 import ModelManager from './ModelManager.js';
+import PackDownManager from './PackDownManager.js';
 import PlatformManager from './PlatformManager.js';
 import RemoteManager from './RemoteManager.js';
 import ReportManager from './ReportManager.js';
@@ -23,29 +24,11 @@ const CLOCK_STEP_SECONDS = 0.1;
 /** Outside the CN channel the banner is asked for this often. */
 const BANNER_SECONDS = 60;
 
-/**
- * Stand-in for starting the game-pack downloader until it exists: store
- * packs then never count as installed and content-server zips cannot be fetched.
- */
-function initPackDownStandIn(): void {
-  logger.log(TAG, 'game-pack downloads are not built yet');
-}
-
 /** One step of the start-up; the ones that fetch data are awaited. */
 interface StartStep {
   name: string;
   run: () => void | Promise<void>;
 }
-const PUBLISH_DATE = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/;
-
-/** The day start (in the date functions' sense) of a "YYYY/MM/DD" date, or null when the text is no such date. */
-function publishDayStart(date: unknown): number | null {
-  const match = typeof date === 'string' ? PUBLISH_DATE.exec(date.trim()) : null;
-  if (!match) return null;
-  const utc = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isFinite(utc) ? DateUtil.getTodayZeroTime(utc) : null;
-}
-
 /**
  * The hall's entry point on its main scene, and the owner of the game clock: a
  * millisecond count that grows by a flat 100 ms per 0.1 s scheduler tick, so
@@ -59,7 +42,6 @@ export default class GameManager extends SingletonComponentBase {
   static set game_time(ms: number) {
     gameClock.time = ms;
   }
-  static _publishDay: number | null = null;
   /** The mask sprite behind views; may be left empty. */
   whiteBlock: SpriteFrame | null = null;
   private inBackground = false;
@@ -78,16 +60,15 @@ export default class GameManager extends SingletonComponentBase {
 
   /** Days since the publish date, one decimal; a cached 0 is computed again. */
   static getPublishDay(): number {
-    if (GameManager._publishDay) return GameManager._publishDay;
-    const start = publishDayStart(PUBLISH_SETTING.date);
-    if (start === null) {
-      logger.error(TAG, 'PUBLISH_SETTING.date is not a YYYY/MM/DD date; publish day 0', JSON.stringify(String(PUBLISH_SETTING.date).slice(0, 40)));
-      GameManager._publishDay = 0;
-      return 0;
-    }
-    GameManager._publishDay = Math.round(((DateUtil.now() - start) / Time.DAY) * 10) / 10;
-    logger.log(TAG, 'publishDay', GameManager._publishDay);
-    return GameManager._publishDay;
+    return publishDay();
+  }
+
+  /** The cached publish-day count; empty at first. */
+  static get _publishDay(): number | null {
+    return gameClock.publishDay;
+  }
+  static set _publishDay(days: number | null) {
+    gameClock.publishDay = days;
   }
 
   override onLoad(): void {
@@ -114,7 +95,7 @@ export default class GameManager extends SingletonComponentBase {
       { name: 'RemoteManager', run: () => RemoteManager.getInstance().init() },
       { name: 'ViewModelManager', run: () => ViewModelManager.init() },
       { name: 'HallViewManager', run: () => HallViewManager.getInstance().init(this.whiteBlock) },
-      { name: 'PackDownManager', run: () => initPackDownStandIn() },
+      { name: 'PackDownManager', run: () => PackDownManager.getInstance().init() },
       { name: 'reportNewUser', run: () => this.reportNewUser() },
       { name: 'isUpdateApp', run: () => this.isUpdateApp() },
       { name: 'foreground', run: () => EventManager.on(AppEventType.EVENT_SHOW, this.onForeground, this) },

@@ -1,7 +1,7 @@
 import { logger } from '../../../platform/engine/core/index.js';
 import { assetLoader, SpriteFrame, Texture } from '../../../platform/engine/assets/index.js';
 import EventManager from '../../event/EventManager.js';
-import GameManager from '../../manager/GameManager.js';
+import { publishDay } from '../../manager/gameClock.js';
 import { noCacheUrl } from '../../manager/LoadDataFromRemote.js';
 import ModelManager from '../../manager/ModelManager.js';
 import NativeResManager from '../../manager/NativeResManager.js';
@@ -115,7 +115,7 @@ export default class SubGameModel extends ViewModelBase {
     const rate = Number(config?.rate ?? 0);
     return {
       name: info?.show_name ?? '',
-      num: roundHalfUp((Number.isFinite(numBase) ? numBase : 0) * GameManager.getPublishDay()),
+      num: roundHalfUp((Number.isFinite(numBase) ? numBase : 0) * publishDay()),
       rate: roundHalfUp(Number.isFinite(rate) ? rate : 0),
       timeSec: state?.timeSec ?? 0,
       isLike: state?.isLiked ?? false,
