@@ -125,8 +125,20 @@ export const SHARED_ENGINE_FOLDERS = ['engine'];
 export const LOCAL_PAGES = [
   {
     folder: `${WEB_VIEW_FOLDER}/localWeb/tarnwick`,
+    // the root page template: its splash stays hidden, since this page's boot never shows it
+    html: `${WEB_VIEW_FOLDER}/index.html`,
+    settings: `${WEB_VIEW_FOLDER}/localWeb/tarnwick/settings.js`,
     boot: { showSplash: false, engineFile: 'engine.9427c.js', physicsFile: 'physics.ce5ee.js' },
     entry: 'games/tarnwick/pageEntry.ts',
+    bundle: 'game.js',
+  },
+  {
+    // the sample game on the root page template: the shared engine when its record names one, else its own copy
+    folder: `${WEB_VIEW_FOLDER}/localWeb/quillorb`,
+    html: `${WEB_VIEW_FOLDER}/index.html`,
+    settings: 'games/quillorb/settings.js',
+    boot: { showSplash: true, engineFile: 'engine.js', physicsFile: 'physics.js' },
+    entry: 'games/quillorb/game.ts',
     bundle: 'game.js',
   },
 ];
@@ -162,9 +174,9 @@ export async function buildWebPages(outDir = dist) {
   for (const page of LOCAL_PAGES) {
     const out = join(outDir, 'web', page.folder);
     mkdirSync(out, { recursive: true });
-    const html = readFileSync(join(root, page.folder, 'index.html'), 'utf8');
+    const html = readFileSync(join(root, page.html), 'utf8');
     writeFileSync(join(out, 'index.html'), pageWithBoot(html, page.boot));
-    copyFileSync(join(root, page.folder, 'settings.js'), join(out, 'settings.js'));
+    copyFileSync(join(root, page.settings), join(out, 'settings.js'));
     copyFileSync(join(root, WEB_VIEW_FOLDER, 'pageMain.js'), join(out, 'main.js'));
     copyFileSync(engineFile, join(out, page.boot.engineFile));
     await buildPageBundle(page.entry, join(out, page.bundle));

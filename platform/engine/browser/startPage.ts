@@ -156,7 +156,11 @@ export function startPage(rawSettings: unknown, win: Window = window): PageEngin
   };
   const launch = (): void => {
     if (ended) return;
-    if (director.loadScene(settings.launchScene)) engine.launched = true;
+    if (!director.loadScene(settings.launchScene)) return;
+    engine.launched = true;
+    // the root page's boot shows its splash until the game runs
+    const splash = (doc as { getElementById?(id: string): { style: { display: string } } | null }).getElementById?.('splash');
+    if (splash) splash.style.display = 'none';
   };
   const loadNext = (index: number): void => {
     if (ended) return;

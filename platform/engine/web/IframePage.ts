@@ -10,7 +10,17 @@ const TAG = '[WebView]';
 /** The parts of an iframe element the page uses (a structural type, so tests can hand in a fake). */
 export interface FrameElement {
   src: string;
-  readonly style: { cssText: string; display: string; left: string; top: string; width: string; height: string; zIndex: string };
+  readonly style: {
+    cssText: string;
+    display: string;
+    left: string;
+    top: string;
+    width: string;
+    height: string;
+    zIndex: string;
+    opacity: string;
+    pointerEvents: string;
+  };
   readonly contentWindow: { postMessage(message: unknown, targetOrigin: string): void } | null;
   setAttribute(name: string, value: string): void;
   addEventListener(type: 'load', listener: () => void): void;
@@ -37,6 +47,12 @@ interface Navigation {
   grace: ReturnType<typeof setTimeout> | null;
 }
 
+/** A position within [0, room], or 0 when there is no room or the position is no number. */
+function clampInto(value: number, room: number): number {
+  if (!Number.isFinite(value) || !(room > 0)) return 0;
+  return Math.min(Math.max(value, 0), room);
+}
+
 const FRAME_STYLE =
   'position:absolute;left:0;top:0;width:0;height:0;border:0;margin:0;padding:0;display:none;background:transparent;pointer-events:auto;';
 
@@ -54,7 +70,7 @@ export class IframePage implements WebViewPage {
   private appHidden = false;
   private order = -1;
   private readonly rect = emptyScreenRect();
-  private shownNow = false;
+  private mode: 'off' | 'unseen' | 'shown' = 'off';
   // the box last written; NaN until the first, so that one is always written
   private lastLeft = NaN;
   private lastTop = NaN;
@@ -98,28 +114,55 @@ export class IframePage implements WebViewPage {
     this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'evaluate', text: expression });
   }
 
+  /**
+   * A view whose node is off shows nothing. A view whose node is on but out of sight (scale 0 while
+   * its page loads, parked beyond the screen) keeps its page inside the screen, unseen and letting
+   * touches through, because the browser stops the animation frames of a frame it cannot see, and
+   * such a page must go on running as a phone's web view does.
+   */
   place(node: Node, shown: boolean): void {
     if (this.destroyed) return;
-    const rect = computeWebViewRect(node, this.context.fit(), this.rect);
-    const show = shown && rect.shown;
-    const style = this.frame.style;
-    if (show !== this.shownNow) {
-      this.shownNow = show;
-      style.display = show ? 'block' : 'none';
-      // a game's keys must work without a click into its page first
-      if (show) this.frame.focus?.();
+    if (!shown) {
+      this.setMode('off');
+      return;
     }
-    if (!show) return;
-    const left = Math.round(rect.left);
-    const top = Math.round(rect.top);
-    const width = Math.round(rect.width);
-    const height = Math.round(rect.height);
+    const fit = this.context.fit();
+    const rect = computeWebViewRect(node, fit, this.rect);
+    const screenWidth = fit.visibleWidth * fit.scale + 2 * fit.offsetX;
+    const screenHeight = fit.visibleHeight * fit.scale + 2 * fit.offsetY;
+    const onScreen = rect.shown && rect.left < screenWidth && rect.top < screenHeight && rect.left + rect.width > 0 && rect.top + rect.height > 0;
+    let { left, top, width, height } = rect;
+    if (!onScreen) {
+      if (!rect.shown) {
+        width = this.lastWidth > 0 ? this.lastWidth : screenWidth;
+        height = this.lastHeight > 0 ? this.lastHeight : screenHeight;
+      }
+      left = clampInto(left, screenWidth - width);
+      top = clampInto(top, screenHeight - height);
+    }
+    this.setMode(onScreen ? 'shown' : 'unseen');
+    this.writeBox(Math.round(left), Math.round(top), Math.round(width), Math.round(height));
+  }
+
+  private setMode(mode: 'off' | 'unseen' | 'shown'): void {
+    if (mode === this.mode) return;
+    const style = this.frame.style;
+    style.display = mode === 'off' ? 'none' : 'block';
+    style.opacity = mode === 'shown' ? '1' : '0';
+    style.pointerEvents = mode === 'shown' ? 'auto' : 'none';
+    // a game's keys must work without a click into its page first
+    if (mode === 'shown') this.frame.focus?.();
+    this.mode = mode;
+  }
+
+  private writeBox(left: number, top: number, width: number, height: number): void {
     // styles are written only when the box moved, so a still page costs no layout
     if (left === this.lastLeft && top === this.lastTop && width === this.lastWidth && height === this.lastHeight) return;
     this.lastLeft = left;
     this.lastTop = top;
     this.lastWidth = width;
     this.lastHeight = height;
+    const style = this.frame.style;
     style.left = `${left}px`;
     style.top = `${top}px`;
     style.width = `${width}px`;
@@ -209,7 +252,7 @@ export class IframePage implements WebViewPage {
   /** The frame finished loading a document; a page with the bridge says so itself soon after. */
   private readonly onFrameLoad = (): void => {
     // a page loaded into a frame already shown takes the keyboard too
-    if (this.shownNow) this.frame.focus?.();
+    if (this.mode === 'shown') this.frame.focus?.();
     const nav = this.navigation;
     if (!nav || nav.grace !== null) return;
     nav.grace = setTimeout(

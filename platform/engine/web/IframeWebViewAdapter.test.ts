@@ -15,6 +15,9 @@ class FakeStyle {
   width = '';
   height = '';
   position = '';
+  zIndex = '';
+  opacity = '';
+  pointerEvents = '';
   writes = 0;
 }
 
@@ -265,26 +268,30 @@ describe('evaluation and schemes', () => {
 });
 
 describe('placement', () => {
-  it('places the frame along the node each frame, hides it while inactive or at scale 0, and writes only changes', () => {
+  it('places the frame along the node each frame, keeps it running unseen while out of sight, hides it while inactive, and writes only changes', () => {
     const { view, frame } = addView(`${WEB}/game.html`);
     const node = view.node;
+    const box = () => [frame.style.display, frame.style.opacity, frame.style.pointerEvents, frame.style.left, frame.style.top, frame.style.width, frame.style.height];
     node.setContentSize(200, 100);
     node.setPosition(100, 1230);
     engine.stepFrames(1);
     // world box (0, 1180)-(200, 1280): top of the visible area, fit scale 0.5 and 10 px of margin
-    expect([frame.style.display, frame.style.left, frame.style.top, frame.style.width, frame.style.height]).toEqual(['block', '10px', '0px', '100px', '50px']);
+    expect(box()).toEqual(['block', '1', 'auto', '10px', '0px', '100px', '50px']);
     frame.style.left = 'untouched';
     engine.stepFrames(1);
     expect(frame.style.left).toBe('untouched');
+    // parked off the screen: unseen and untouchable, but inside it, so the browser goes on drawing its frames
     node.setPosition(-2000, -2000);
     engine.stepFrames(1);
-    expect([frame.style.display, frame.style.left, frame.style.top]).toEqual(['block', '-1040px', '1615px']);
+    expect(box()).toEqual(['block', '0', 'none', '0px', '590px', '100px', '50px']);
+    // scale 0 while loading: the same, at the size it had, from where the node's anchor is
+    node.setPosition(100, 1230);
     node.scale = 0;
     engine.stepFrames(1);
-    expect(frame.style.display).toBe('none');
+    expect(box()).toEqual(['block', '0', 'none', '60px', '25px', '100px', '50px']);
     node.scale = 1;
     engine.stepFrames(1);
-    expect(frame.style.display).toBe('block');
+    expect(box().slice(0, 3)).toEqual(['block', '1', 'auto']);
     node.active = false;
     expect(frame.style.display).toBe('none');
     engine.director.pause();

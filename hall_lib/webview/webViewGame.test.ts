@@ -1,0 +1,253 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RECORDING_PAGE, run, startHosting, type HostingBed } from './webviewTestSupport.js';
+
+// each test loads the hall's whole module graph afresh, which takes its time on a busy machine
+vi.setConfig({ testTimeout: 30_000 });
+
+let bed: HostingBed;
+afterEach(() => bed?.dispose());
+
+const GAME_PAGE = 'assets/webView/localWeb/quillorb/index.html';
+
+async function launch(options: Parameters<typeof startHosting>[0] = {}, before?: (b: HostingBed) => void) {
+  bed = await startHosting(options);
+  bed.loader.set(GAME_PAGE, RECORDING_PAGE);
+  bed.loader.set('assets/webView/webGameUI.html', RECORDING_PAGE);
+  bed.ModelManager.UserModel.curSubGame = 1;
+  before?.(bed);
+  const node = bed.w.webMain.buildWebMain();
+  bed.engine.scene.addChild(node);
+  await run(bed);
+  const gameNode = node.getChildByName('gameWebView')!;
+  const game = gameNode.getComponent(bed.w.webViewGame)!;
+  const page = bed.adapter.pages[0]!;
+  const send = async (query: string, ms = 0) => {
+    page.window!.evaluate(`send(${JSON.stringify(query)})`);
+    await run(bed, ms);
+  };
+  const answers = () => page.window!.readGlobal('answers') as string[];
+  const events = (name: string) => {
+    const seen: unknown[][] = [];
+    bed.EventManager.on(name, (...a: unknown[]) => seen.push(a), seen);
+    return seen;
+  };
+  return { node, gameNode, game, page, send, answers, events };
+}
+
+const platform = () => bed.PlatformManager.default.prototype;
+
+describe('load and first message', () => {
+  it('parks the game view above the screen at scale 1 when loaded, and gives hallConfig a frame later with offVoice read then', async () => {
+    const { gameNode, page } = await launch({}, (b) => (b.ModelManager.UserModel.voiceSwitch = true));
+    const visible = bed.core.Node && bed.sys.view.getVisibleSize();
+    expect([gameNode.x, gameNode.y, gameNode.scaleX]).toEqual([0, visible.height, 1]);
+    expect(page.window!.readGlobal('hallConfig')).toEqual({ isAndorid: true, isEn: true, offVoice: false });
+    bed.ModelManager.UserModel.voiceSwitch = false;
+    page.load(page.window!.url.href);
+    await run(bed);
+    expect(page.window!.readGlobal('hallConfig')).toEqual({ isAndorid: true, isEn: true, offVoice: true });
+  });
+
+  it('the overlay view gets no hallConfig and stays at scale 0 until the game shows', async () => {
+    const { node } = await launch();
+    const overlay = node.getChildByName('uiWebView-en')!;
+    expect(overlay.scaleX).toBe(0);
+    expect(bed.adapter.pages[1]!.window!.readGlobal('hallConfig')).toBeUndefined();
+  });
+
+  it('the first tagged message shows the game once at its place; earlier interstitials are dropped, later ones pass with their key', async () => {
+    const { gameNode, game, send, events } = await launch();
+    const showing = events('WEBVIEW_GAME_SHOWING');
+    const inters = vi.spyOn(platform(), 'showInters');
+    await send('tag=showInters&game=tarnwick&args_0=undefined');
+    expect([gameNode.x, gameNode.y, gameNode.scaleX]).toEqual([game.originPos.x, game.originPos.y, 1]);
+    bed.engine.advance(2.9);
+    await send('tag=showInters&game=tarnwick&args_0=a');
+    expect(inters).not.toHaveBeenCalled();
+    bed.engine.advance(0.2);
+    await send('tag=showInters&game=tarnwick&args_0=undefined');
+    expect(inters.mock.calls).toEqual([['undefined', 1]]);
+    expect(showing).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown tag', 'tag=levelWin&args_0=1'],
+    ['an empty tag', 'tag=&game=x'],
+    ['tag without =', 'tag&game=x'],
+  ])('%s goes out whole as WEBVIEW_JSCALL; only a tagged one shows the game', async (_case, query) => {
+    const { game, send, events } = await launch();
+    const calls = events('WEBVIEW_JSCALL');
+    await send(query);
+    expect(calls).toHaveLength(1);
+    expect(game.showingFlag).toBe(query.startsWith('tag=levelWin'));
+  });
+});
+
+describe('answers', () => {
+  it('showNativeImage answers before it shows, and falls back to the banner without an image ad', async () => {
+    const { send, answers } = await launch();
+    const order: string[] = [];
+    vi.spyOn(platform(), 'getNativeImageFlag').mockReturnValueOnce(true).mockReturnValueOnce(false);
+    vi.spyOn(platform(), 'showNativeImage').mockImplementation(() => void order.push(`image shown after ${answers().length} answers`));
+    vi.spyOn(platform(), 'showBannerAD').mockImplementation((on) => void order.push(`banner ${on}`));
+    await send('tag=showNativeImage');
+    await send('tag=showNativeImage');
+    expect(answers()).toEqual(['ShowNativeImageCallBack true', 'ShowNativeImageCallBack false']);
+    expect(order).toEqual(['image shown after 0 answers', 'banner true']);
+  });
+
+  it('answers flags with true or false only, into the named receivers', async () => {
+    const { send, answers } = await launch();
+    vi.spyOn(platform(), 'getIntersFlag').mockReturnValue('yes' as never);
+    vi.spyOn(platform(), 'getVideoFlag').mockReturnValue(true);
+    vi.spyOn(platform(), 'getOPPOShowMoreGameFlag').mockReturnValue(false);
+    await send('tag=getIntersFlag');
+    await send('tag=getVideoFlag');
+    await send('tag=getOPPOShowMoreGameFlag');
+    expect(answers()).toEqual(['IntersCallBack false', 'VideoFlagCallBack true', 'getOPPOShowMoreGameCallBack false']);
+  });
+
+  it('without a video ready the page hears VideoCallBack(false) at once and the hall shows its toast', async () => {
+    const { send, answers } = await launch({ host: { adsFill: false } });
+    const toast = vi.spyOn(platform(), 'showToast');
+    await send('tag=showVideo&args_0=shop');
+    expect(answers()).toEqual(['VideoCallBack false']);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a native icon with an ad ready', 'tag=showNativeIcon&args_0=12.7&args_1=40', true, [[100, 100, 12, 40]]],
+    ['a native icon without one', 'tag=showNativeIcon&args_0=12.7&args_1=40', false, []],
+    ['a position that does not read', 'tag=showNativeIcon&args_0=left&args_1=40', true, []],
+  ])('%s', async (_case, query, ready, shown) => {
+    const { send } = await launch();
+    vi.spyOn(platform(), 'getNativeIconFlag').mockReturnValue(ready);
+    const show = vi.spyOn(platform(), 'showNativeIcon').mockImplementation(() => {});
+    await send(query);
+    expect(show.mock.calls).toEqual(shown);
+  });
+
+  it.each([
+    ['"500" as 500 ms', '500', [[500]]],
+    ['a kind as it is', 'long', [['long']]],
+    ['a duration clamped to 2 s', '90000', [[2000]]],
+    ['not JSON: dropped', 'buzz', []],
+    ['JSON that is no number: dropped', '{"a":1}', []],
+  ])('phoneVibrate %s, and later messages still go', async (_case, arg, calls) => {
+    const { send } = await launch();
+    const vibrate = vi.spyOn(platform(), 'phoneVibrate');
+    await send(`tag=phoneVibrate&args_0=${arg}`);
+    expect(vibrate.mock.calls).toEqual(calls);
+    await send('tag=phoneVibrate&args_0=short');
+    expect(vibrate).toHaveBeenCalledTimes(calls.length + 1);
+  });
+});
+
+describe('the level rule', () => {
+  type Step = [kind: string, level: number];
+  const run3 = async (steps: (Step | 'on' | 'off')[], recommend = true) => {
+    const l = await launch();
+    const view = bed.RemoteConfig.RemoteConfig.VIEW_CONFIG;
+    view.show_game_recommend_panel = recommend;
+    const opened = vi.spyOn(bed.w.HallViewManager.prototype, 'openRecommendPanel').mockImplementation(() => {});
+    const inters = vi.spyOn(platform(), 'showInters').mockImplementation(() => undefined);
+    const reports = vi.spyOn(bed.ReportManager, 'reportSubGame');
+    for (const step of steps) {
+      if (step === 'on' || step === 'off') view.show_game_recommend_panel = step === 'on';
+      else await l.send(`tag=levelReport&args_0=${step[1]}&args_1=${step[0]}`);
+    }
+    return { panels: opened.mock.calls.map((c) => c[0]), inters: inters.mock.calls.map((c) => c[0]), reports: reports.mock.calls.filter((c) => c[1] !== 'game_url') };
+  };
+  const times = (n: number, kind: string): Step[] => Array.from({ length: n }, () => [kind, 1] as Step);
+
+  it('recommends after 3, then 4, then 5 losses; the others ask for an interstitial', async () => {
+    const r = await run3(times(12, 'lv_lose'));
+    expect(r.panels).toEqual(['lv_lose', 'lv_lose', 'lv_lose']);
+    expect(r.inters).toHaveLength(9);
+  });
+
+  it('recommends after 5, then 6 wins', async () => {
+    const r = await run3(times(11, 'lv_win'));
+    expect(r.panels).toEqual(['lv_win', 'lv_win']);
+  });
+
+  it('both due on one result: the loss rule only; the win waits for the next result', async () => {
+    const r = await run3(['off', ...times(5, 'lv_win'), ...times(3, 'lv_lose'), 'on', ['lv_show', 1], ['lv_show', 1]]);
+    expect(r.panels).toEqual(['lv_lose', 'lv_win']);
+  });
+
+  it('with the switch off every result asks showInters(kind) at once, ungated', async () => {
+    const r = await run3([['lv_show', 1], ...times(6, 'lv_lose'), ['lv_win', 1]], false);
+    expect(r.panels).toEqual([]);
+    expect(r.inters).toEqual([...Array(6).fill('lv_lose'), 'lv_win']);
+  });
+
+  it('times a result from the show of the same level: 23.6 s gives 24, another level or no show 0, and the start is kept', async () => {
+    const l = await launch();
+    const reports = vi.spyOn(bed.ReportManager, 'reportSubGame');
+    vi.spyOn(platform(), 'showInters').mockImplementation(() => undefined);
+    bed.GameManager.game_time = 5000;
+    await l.send('tag=levelReport&args_0=2&args_1=lv_win');
+    await l.send('tag=levelReport&args_0=4&args_1=lv_show');
+    bed.GameManager.game_time += 23_600;
+    await l.send('tag=levelReport&args_0=4&args_1=lv_win');
+    await l.send('tag=levelReport&args_0=3&args_1=lv_lose');
+    await l.send('tag=levelReport&args_0=4&args_1=lv_lose');
+    const timed = reports.mock.calls.filter((c) => c[1] !== 'game_url').map((c) => [c[1], c[2], c[3]]);
+    expect(timed).toEqual([['lv_win', 2, 0], ['lv_show', 4, 0], ['lv_win', 4, 24], ['lv_lose', 3, 0], ['lv_lose', 4, 24]]);
+  });
+
+  it('a kind other than the three is logged and dropped, never reported', async () => {
+    const r = await run3([['game_exit', 1], ['inter_more_game', 1]]);
+    expect([r.reports, r.inters, r.panels]).toEqual([[], [], []]);
+    expect(bed.log.find('warn', 'not a level kind')).toHaveLength(2);
+  });
+});
+
+describe('reports and hosted game', () => {
+  it('reports and results belong to the hosted game, not the current one at arrival', async () => {
+    const { send } = await launch({}, (b) => {
+      b.ViewModelManager.SubGameListModel.gameConfigList[1]!.report = true;
+    });
+    bed.ModelManager.UserModel.curSubGame = 2;
+    const reports = vi.spyOn(bed.ReportManager, 'reportSubGame');
+    await send('tag=report&args_0=clicked');
+    await send('tag=report&args_0=');
+    expect(reports.mock.calls).toEqual([[1, 'report', 'clicked']]);
+  });
+});
+
+describe('pause and resume', () => {
+  it.each([
+    ['with an iframeSDK but no pauseGame: no error even in the page', RECORDING_PAGE, 0],
+    ['without an iframeSDK: the error stays in the page', '<!doctype html><html><body><script>var plain = true;</script></body></html>', 1],
+  ])('the app\'s hide pauses the hall and evaluates the guarded pause in a page %s', async (_case, html, pageErrors) => {
+    const { page } = await launch({}, (b) => b.loader.set(GAME_PAGE, html));
+    (await import('../manager/EngineManager.js')).default.init();
+    bed.sys.dispatchAppHide();
+    await run(bed);
+    expect(bed.core.director.isPaused()).toBe(true);
+    expect(page.window!.errors).toHaveLength(pageErrors);
+    bed.sys.dispatchAppShow();
+    await run(bed);
+    expect(bed.core.director.isPaused()).toBe(false);
+  });
+
+  it('pauses and resumes each page whose view is active: both views when both are, none when the views are off', async () => {
+    const { node } = await launch();
+    (await import('../manager/EngineManager.js')).default.init();
+    for (const p of bed.adapter.pages) p.window!.evaluate('iframeSDK.pauseGame = function () { answers.push("paused"); }');
+    await run(bed);
+    bed.sys.dispatchAppHide();
+    await run(bed);
+    const paused = () => bed.adapter.pages.map((p) => (p.window!.readGlobal('answers') as string[]).filter((a) => a === 'paused').length);
+    expect(paused()).toEqual([1, 1]);
+    bed.sys.dispatchAppShow();
+    for (const child of node.children) child.active = false;
+    bed.core.director.resume();
+    bed.sys.dispatchAppHide();
+    await run(bed);
+    expect(paused()).toEqual([1, 1]);
+    expect(bed.core.director.isPaused()).toBe(false);
+  });
+});

@@ -1,0 +1,200 @@
+import { logger, registerComponent } from '../../platform/engine/core/index.js';
+import type { WebViewEvent } from '../../platform/engine/web/index.js';
+import EventManager from '../event/EventManager.js';
+import { ViewEvent } from '../hall/data/EventData.js';
+import { RemoteConfig } from '../hall/data/RemoteConfig.js';
+import { SubGameAction, ViewFrom } from '../hall/data/ReportData.js';
+import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
+import GameManager from '../manager/GameManager.js';
+import PlatformManager from '../manager/PlatformManager.js';
+import ReportManager from '../manager/ReportManager.js';
+import { isVibrateType } from '../sdk/VIBRATE_TYPE.js';
+import { Time } from '../utils/DateUtil.js';
+import HallViewManager from '../manager/HallViewManager.js';
+import webViewBase, { EvaluateObj, flagText, IframeLevelReportEnum, IframeMessageEnum, WEBVIEW_JSCALL, type IframeMessage } from './webViewBase.js';
+
+const TAG = 'webViewGame';
+/** Interstitials asked for by the page pass only this long after the game showed. */
+const INTER_GATE_SECONDS = 3;
+/** The longest vibration a page may ask for, in milliseconds. */
+const MAX_VIBRATION_MS = 2000;
+
+/**
+ * The game page's view: handles every message the game posts, answers where the page waits for an
+ * answer, brings the game on screen at its first message and runs the level rule (the recommend
+ * panel after streaks of losses or wins, else an interstitial).
+ */
+export default class webViewGame extends webViewBase {
+  showingFlag = false;
+  _showInterFlag = false;
+  _loseCount = 0;
+  _winCount = 0;
+  _loseRecommentFactor = 3;
+  _winRecommentFactor = 5;
+  _levelStartTime = 0;
+  _levelShowId = 0;
+
+  private readonly openInterGate = (): void => {
+    this._showInterFlag = true;
+  };
+
+  override webViewLoaded(event: WebViewEvent): void {
+    super.webViewLoaded(event);
+  }
+
+  gameShowing(): void {
+    if (this.showingFlag) return;
+    this.showingFlag = true;
+    this.showView();
+    EventManager.emit(ViewEvent.WEBVIEW_GAME_SHOWING);
+    this._showInterFlag = false;
+    this.scheduleOnce(this.openInterGate, INTER_GATE_SECONDS);
+  }
+
+  showInter(key: string | undefined): void {
+    if (!this._showInterFlag) {
+      logger.log(TAG, 'showInter before the gate opened; dropped', key);
+      return;
+    }
+    PlatformManager.getInstance().showInters(key as string, this.gameId());
+  }
+
+  override jsCallback(message: IframeMessage): void {
+    const game = this.gameId();
+    const args = message.args;
+    if (message.tag !== '') this.gameShowing();
+    const platform = PlatformManager.getInstance();
+    switch (message.tag) {
+      case IframeMessageEnum.showBanner:
+        platform.showBannerAD(true);
+        return;
+      case IframeMessageEnum.hideBanner:
+        platform.showBannerAD(false);
+        return;
+      case IframeMessageEnum.showInters:
+        this.showInter(args[0]);
+        return;
+      case IframeMessageEnum.showVideo:
+        platform.showVideo((result) => this.answer('VideoCallBack', result), args[0], game);
+        return;
+      case IframeMessageEnum.getIntersFlag:
+        this.answer('IntersCallBack', platform.getIntersFlag());
+        return;
+      case IframeMessageEnum.getVideoFlag:
+        this.answer('VideoFlagCallBack', platform.getVideoFlag());
+        return;
+      case IframeMessageEnum.phoneVibrate:
+        this.vibrate(args[0]);
+        return;
+      case IframeMessageEnum.gameShowing:
+        return;
+      case IframeMessageEnum.report:
+        if (ViewModelManager.SubGameListModel?.configOf(game)?.report === true && args[0]) ReportManager.reportSubGame(game, SubGameAction.report, args[0]);
+        return;
+      case IframeMessageEnum.levelReport:
+        this.levelRule(game, args);
+        return;
+      case IframeMessageEnum.showNativeIcon:
+        this.nativeIcon(args);
+        return;
+      case IframeMessageEnum.hideNativeIcon:
+        platform.hideNativeIcon();
+        return;
+      case IframeMessageEnum.getOPPOShowMoreGameFlag: {
+        const flag = platform.getOPPOShowMoreGameFlag();
+        logger.log(TAG, 'getOPPOShowMoreGameFlag', flag);
+        this.answer('getOPPOShowMoreGameCallBack', flag);
+        return;
+      }
+      case IframeMessageEnum.showOPPOMoreGame:
+        platform.showOPPOMoreGame();
+        return;
+      case IframeMessageEnum.showNativeImage: {
+        const flag = platform.getNativeImageFlag();
+        this.answer('ShowNativeImageCallBack', flag);
+        if (flag) platform.showNativeImage();
+        else platform.showBannerAD(true);
+        return;
+      }
+      case IframeMessageEnum.hideNativeImage:
+        platform.hideNativeImage();
+        platform.showBannerAD(false);
+        return;
+      case IframeMessageEnum.levelShow:
+        if (args[0]) ReportManager.reportSubGame(game, SubGameAction.lv_show, ...args);
+        return;
+      default:
+        EventManager.emit(WEBVIEW_JSCALL, message);
+    }
+  }
+
+  /** A call of the page's receiver with a flag, written as `true` or `false` only. */
+  private answer(receiver: string, flag: unknown): void {
+    this.evaluateJS(EvaluateObj.iframeSDK, receiver + '(' + flagText(flag) + ')');
+  }
+
+  /** A vibration kind passes as it is; anything else must read as a finite number of milliseconds. */
+  private vibrate(arg: string | undefined): void {
+    let kind: unknown = arg;
+    if (!isVibrateType(arg)) {
+      try {
+        kind = JSON.parse(String(arg));
+      } catch {
+        kind = undefined;
+      }
+      if (typeof kind !== 'number' || !Number.isFinite(kind)) {
+        logger.warn(TAG, 'phoneVibrate: neither a vibration kind nor a duration; dropped', arg);
+        return;
+      }
+      kind = Math.min(MAX_VIBRATION_MS, Math.max(0, kind));
+    }
+    logger.log(TAG, 'phoneVibrate', kind);
+    PlatformManager.getInstance().phoneVibrate(kind);
+  }
+
+  private nativeIcon(args: readonly string[]): void {
+    const platform = PlatformManager.getInstance();
+    if (!platform.getNativeIconFlag()) return;
+    const x = parseInt(args[0] ?? '', 10);
+    const y = parseInt(args[1] ?? '', 10);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) {
+      logger.warn(TAG, 'showNativeIcon: the position does not read; dropped', args[0], args[1]);
+      return;
+    }
+    platform.showNativeIcon(100, 100, x, y);
+  }
+
+  private levelRule(game: number, args: readonly string[]): void {
+    const level = parseInt(args[0] ?? '', 10);
+    const kind = args[1];
+    if (kind !== IframeLevelReportEnum.lv_show && kind !== IframeLevelReportEnum.lv_win && kind !== IframeLevelReportEnum.lv_lose) {
+      // the kind would become the analytics action, and some actions write into the user record
+      logger.warn(TAG, 'levelReport: not a level kind; dropped', kind);
+      return;
+    }
+    let seconds = 0;
+    if (kind === IframeLevelReportEnum.lv_show) {
+      this._levelStartTime = GameManager.timeNow();
+      this._levelShowId = level;
+    } else if (level === this._levelShowId && this._levelStartTime !== 0) {
+      seconds = GameManager.getTimestamp(this._levelStartTime, Time.SECOND, 0);
+    }
+    ReportManager.reportSubGame(game, kind, level, seconds);
+    if (kind === IframeLevelReportEnum.lv_lose) this._loseCount++;
+    if (kind === IframeLevelReportEnum.lv_win) this._winCount++;
+    const recommend = RemoteConfig.VIEW_CONFIG.show_game_recommend_panel === true;
+    if (this._loseCount >= this._loseRecommentFactor && recommend) {
+      this._loseCount = 0;
+      this._loseRecommentFactor++;
+      HallViewManager.getInstance().openRecommendPanel(ViewFrom.lv_lose);
+    } else if (this._winCount >= this._winRecommentFactor && recommend) {
+      this._winCount = 0;
+      this._winRecommentFactor++;
+      HallViewManager.getInstance().openRecommendPanel(ViewFrom.lv_win);
+    } else if (kind !== IframeLevelReportEnum.lv_show) {
+      PlatformManager.getInstance().showInters(kind, game);
+    }
+  }
+}
+
+registerComponent('webViewGame', webViewGame);

@@ -1,0 +1,127 @@
+// Web game hosting in Chromium: a hall test page on the app origin places `webMain` for the sample
+// game, which boots from the shared engine through engineUrl, stays parked until its first message
+// and then shows; a rewarded video it asks for shows on the host's screen and its result reaches the
+// page once; sending the app to the background pauses the page and the hall cleanly.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Frame, Page } from 'playwright-core';
+import { check, decodePng, openAppPage, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
+
+const FOLDER = 'e2e-hosting';
+const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>hosting</title><link rel="icon" href="data:,">
+<style>html,body{margin:0;background:#223}#screen{position:relative;width:360px;height:640px;overflow:hidden}</style></head>
+<body><div id="screen"></div><div id="controls"></div><script src="../engine/engine.js"></script><script src="page.js"></script></body></html>`;
+
+interface HostingProbe {
+  seen: string[];
+  frameBox(index: number): { top: number; left: number; width: number; height: number; display: string; opacity: string } | null;
+  gameNodeY(): number;
+  hallPaused(): boolean;
+  background(away: boolean): void;
+}
+
+let built: Promise<void> | null = null;
+function buildPage(ctx: E2EContext): Promise<void> {
+  built ??= (async () => {
+    const tools = (await import(pathToFileURL(join(process.cwd(), 'tools', 'build.mjs')).href)) as { buildPageBundle(entry: string, outfile: string): Promise<void> };
+    const out = join(ctx.dist, 'app', FOLDER);
+    mkdirSync(out, { recursive: true });
+    await tools.buildPageBundle('test/e2e/hostingPage/webMainHost.ts', join(out, 'page.js'));
+    writeFileSync(join(out, 'index.html'), PAGE);
+  })();
+  return built;
+}
+
+export async function openHosting(ctx: E2EContext, query = ''): Promise<Page> {
+  await buildPage(ctx);
+  const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}${query}`);
+  await waitFor(page, () => (globalThis as { __hosting?: unknown }).__hosting !== undefined, 'the hosting page to start');
+  return page;
+}
+
+export const hosting = <T>(page: Page, fn: (h: HostingProbe) => T): Promise<T> =>
+  page.evaluate((src) => new Function('h', `return (${src})(h)`)((globalThis as unknown as { __hosting: HostingProbe }).__hosting), fn.toString()) as Promise<T>;
+
+/** The frame of a page whose address contains `part`, once its engine runs a scene. */
+export async function runningFrame(page: Page, part: string): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frames().find((f) => f.url().includes(part));
+    const running = frame && (await frame.evaluate(() => !!(globalThis as { engine?: { director: { getScene(): unknown } } }).engine?.director.getScene()).catch(() => false));
+    if (running) return frame!;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no running page at ${part}`);
+}
+
+interface SampleGame {
+  showing: boolean;
+  videoResults: boolean[];
+  askVideo(): void;
+  frames(): number;
+}
+const sample = <T>(frame: Frame, fn: (s: SampleGame) => T): Promise<T> =>
+  frame.evaluate((src) => new Function('s', `return (${src})(s)`)((globalThis as unknown as { sampleGame: SampleGame }).sampleGame), fn.toString()) as Promise<T>;
+
+export const tests: E2ETest[] = [
+  {
+    name: 'hosting: the sample game boots from the shared engine, stays parked until its first message, then shows',
+    async run(ctx) {
+      const page = await openHosting(ctx);
+      const game = await runningFrame(page, '/assets/webView/localWeb/quillorb/index.html?engineUrl=');
+      check(game.url().endsWith('?engineUrl=' + ctx.addresses.web + '/assets/webView/engine'), `the game page's address is ${game.url()}`);
+      const engines = await game.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((n) => n.endsWith('.js')));
+      check(engines.includes('/assets/webView/engine/engine.js') && !engines.some((n) => n.endsWith('quillorb/engine.js')), `the game loaded ${engines}`);
+      if (!(await sample(game, (s) => s.showing))) {
+        const parked = await hosting(page, (h) => ({ box: h.frameBox(0), y: h.gameNodeY() }));
+        check(parked.y === 1280 && parked.box?.opacity === '0', `before its first message the game is not parked above the screen: ${JSON.stringify(parked)}`);
+      }
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the game to show');
+      await page.waitForTimeout(100);
+      const shown = await hosting(page, (h) => h.frameBox(0));
+      check(shown !== null && Math.abs(shown.top) <= 1 && Math.abs(shown.left) <= 1 && Math.abs(shown.width - 360) <= 1, `the shown game is at ${JSON.stringify(shown)}`);
+      const shot = decodePng(await page.locator('#screen').screenshot());
+      const [r, g, b] = pixelAt(shot, 20, 320);
+      check(r > 180 && g > 100 && b < 90, `the game's colour is not on the screen: ${r},${g},${b}`);
+      const [cr, cg, cb] = pixelAt(shot, 180, 320);
+      check(cb > 150 && cr < 90, `the game's middle square is not on the screen: ${cr},${cg},${cb}`);
+    },
+  },
+  {
+    name: 'hosting: a rewarded video the game asks for shows on the host\'s screen and its result reaches the page once',
+    async run(ctx) {
+      const page = await openHosting(ctx);
+      const game = await runningFrame(page, '/localWeb/quillorb/');
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the game to show');
+      await sample(game, (s) => s.askVideo());
+      await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 5000 });
+      await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 5000 });
+      await page.locator('#host-ad-close').click();
+      for (let i = 0; i < 40 && (await sample(game, (s) => s.videoResults.length)) === 0; i++) await page.waitForTimeout(50);
+      await page.waitForTimeout(300);
+      const results = await sample(game, (s) => s.videoResults.slice());
+      check(JSON.stringify(results) === '[true]', `the page heard ${JSON.stringify(results)}`);
+    },
+  },
+  {
+    name: 'hosting: sending the app to the background pauses the hall and the page cleanly, and both come back',
+    async run(ctx) {
+      const page = await openHosting(ctx);
+      const game = await runningFrame(page, '/localWeb/quillorb/');
+      await hosting(page, (h) => h.background(true));
+      await page.waitForTimeout(150);
+      const frames = await sample(game, (s) => s.frames());
+      await page.waitForTimeout(300);
+      check((await sample(game, (s) => s.frames())) === frames, 'the page kept stepping in the background');
+      check(await hosting(page, (h) => h.hallPaused()), 'the hall did not pause');
+      await hosting(page, (h) => h.background(false));
+      await page.waitForTimeout(300);
+      check((await sample(game, (s) => s.frames())) > frames, 'the page did not step again');
+      check(!(await hosting(page, (h) => h.hallPaused())), 'the hall stayed paused');
+      // the overlay page is not built yet: its view gets a missing page, and expressions there fail
+      const errors = ctx.pageErrors.filter((e) => !e.includes('webGameUI') && !e.startsWith('Failed to load resource'));
+      check(errors.length === 0, `errors: ${errors.join(' | ')}`);
+    },
+  },
+];
