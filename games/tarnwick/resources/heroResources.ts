@@ -37,6 +37,9 @@ const EFFECTS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   'Spine/bossSkill/leichui': { '1': 0.5, '2': 0.4 },
   'Spine/bossSkill/shoulei': { '1': 0.5, '2': 0.5 },
   'Spine/otherEffect/tuci': { animation: 0.6 },
+  'Spine/activeSkill/shanbi': { animation: 0.4 },
+  'Spine/activeSkill/feidaoyu': { animation: 0.8 },
+  'Spine/activeSkill/feidaoyu2': { animation: 1.4 },
 };
 
 const BOOM: SkeletonDescriptorShape = { animations: { animation: { duration: 0.6, events: [] } }, skins: [], size: { width: 120, height: 120 } };
@@ -63,7 +66,7 @@ function buildMonsterBoom(): Node {
   return root;
 }
 
-/** The hero, its knives, the projectiles' looks and the passive skills' effects. */
+/** The hero, its knives, the projectiles' looks and the passive and active skills' effects. */
 export function addHeroResources(def: BundleDefinition): void {
   def.addSkeleton('Role/Hero/Assassin', HERO);
   KNIFE_COLOURS.forEach((colour, i) => {

@@ -20,9 +20,15 @@ import { BattleManager } from '../flow/BattleManager.js';
 import { DamageLabelManager } from '../label/DamageLabelManager.js';
 import { DamageType } from '../label/DamageType.js';
 import { BattleScene, type BattleSceneHero } from '../scene/BattleScene.js';
-import { ActiveSkillStandIn } from './ActiveSkillStandIn.js';
+import { ActiveSkill } from './ActiveSkill.js';
+import type { Partner } from '../partner/Partner.js';
+import { P_Archer } from '../partner/P_Archer.js';
+import { P_BoneDragon } from '../partner/P_BoneDragon.js';
+import { P_DeathHunter } from '../partner/P_DeathHunter.js';
+import { P_DeathKnight } from '../partner/P_DeathKnight.js';
 import type { HeroInitData } from './HeroInitData.js';
 import { levelEntry } from './levelRow.js';
+import { nearestEnemy } from './nearestEnemy.js';
 import { PassiveSkill } from './PassiveSkill.js';
 
 const TAG = 'Hero';
@@ -59,7 +65,11 @@ export class Hero extends Entity implements BattleSceneHero, KnifeThrower {
 
   m_Fsm: HeroFSM;
   m_PassiveSkill: PassiveSkill;
-  m_ActiveSkill: ActiveSkillStandIn;
+  m_ActiveSkill: ActiveSkill;
+  m_PartnerArcher: P_Archer | null = null;
+  m_PartnerDeath: P_DeathHunter | null = null;
+  m_PartnerBoneDragon: P_BoneDragon | null = null;
+  m_PartnerDeathKnight: P_DeathKnight | null = null;
   m_IsInCtrl = false;
   m_ShadowSpine: Skeleton | null = null;
   m_AttackNum = 0;
@@ -72,7 +82,8 @@ export class Hero extends Entity implements BattleSceneHero, KnifeThrower {
     this.m_EntityType = EntityType.FRIENDLY;
     this.m_Fsm = new HeroFSM(this);
     this.m_PassiveSkill = new PassiveSkill(this);
-    this.m_ActiveSkill = new ActiveSkillStandIn(this);
+    this.m_ActiveSkill = new ActiveSkill(this);
+    this.makePartner(PlayerMananger.Instance.TakePartner);
     this.setScale(HERO_SCALE);
     this.m_StartScaleX = HERO_SCALE;
     this.m_skeleData.resetPose();
@@ -218,16 +229,7 @@ export class Hero extends Entity implements BattleSceneHero, KnifeThrower {
     if (Globel.isInGuidePlayer && Globel.newPlayerStep < 3) return;
     const enemies = BattleScene.Instance?.EnemyContentNode?.children;
     if (!enemies || enemies.length === 0) return;
-    let candidate: Entity | null = null;
-    for (const node of enemies) {
-      if (!(node instanceof Entity)) continue;
-      if (!candidate) {
-        candidate = node;
-        continue;
-      }
-      if (node.bIsDie || node.m_NotBeAttack) continue;
-      if (candidate.bIsDie || Math.abs(candidate.x - this.x) > Math.abs(node.x - this.x)) candidate = node;
-    }
+    const candidate = nearestEnemy(enemies, this.x, (e) => e.m_NotBeAttack);
     if (!candidate || candidate.bIsDie || candidate.m_NotBeAttack) {
       this.m_AtkTarget = null;
       return;
@@ -329,5 +331,15 @@ export class Hero extends Entity implements BattleSceneHero, KnifeThrower {
     this.m_Fsm.OnUpdate(dt);
     this.m_ActiveSkill.OnUpdate(f, dt);
     this.m_PassiveSkill.OnUpdate(f);
+    const partner: Partner | null = this.m_PartnerDeath ?? this.m_PartnerBoneDragon ?? this.m_PartnerDeathKnight ?? this.m_PartnerArcher;
+    partner?.OnUpdate(f, dt);
+  }
+
+  /** The companion the player took into the battle; any other value takes none. */
+  private makePartner(name: string): void {
+    if (name === 'archer') this.m_PartnerArcher = new P_Archer(this);
+    else if (name === 'deathHunter') this.m_PartnerDeath = new P_DeathHunter(this);
+    else if (name === 'boneDragon') this.m_PartnerBoneDragon = new P_BoneDragon(this);
+    else if (name === 'knight') this.m_PartnerDeathKnight = new P_DeathKnight(this);
   }
 }

@@ -1,0 +1,5 @@
+/** A companion's state. */
+export enum CurState {
+  IDLE = 'idle',
+  ATTACK = 'attack',
+}
