@@ -182,9 +182,11 @@ describe('CN: a game zip from the content server into device storage', () => {
     const asked = requests.length;
     await vi.advanceTimersByTimeAsync(5000);
     expect(requests.length).toBe(asked);
-    // and the cell can start it again
+    // and the cell can start it again (held here, so that no download outlives the test)
+    const { PlatformManager } = await import('../../manager/PlatformManager.js');
+    const again = vi.spyOn(PlatformManager.prototype, 'downloadZip').mockImplementation(() => {});
     model.cdnDownGame(id);
-    expect(model.cdnDownCode).toBe('DOWNLOADING');
+    expect([model.cdnDownCode, again.mock.calls.length]).toEqual(['DOWNLOADING', 1]);
   });
 
   it('icons come from the content server, cached per key; a failed fetch is not cached and falls back to the atlas', async () => {
