@@ -64,8 +64,10 @@ export class BrowserRuntime {
     this.win = win;
     this.screenElement = options.screen;
     const doc = win.document;
-    const createCanvas = (w: number, h: number): HTMLCanvasElement => {
-      const c = doc.createElement('canvas');
+    // scratch canvases off the page where the browser has them: their pictures become still bitmaps
+    const Offscreen = (win as unknown as { OffscreenCanvas?: new (w: number, h: number) => OffscreenCanvas }).OffscreenCanvas;
+    const createCanvas = (w: number, h: number): HTMLCanvasElement | OffscreenCanvas => {
+      const c = Offscreen ? new Offscreen(1, 1) : doc.createElement('canvas');
       c.width = Math.max(1, Math.ceil(w));
       c.height = Math.max(1, Math.ceil(h));
       return c;

@@ -14,6 +14,19 @@ export interface TextureCanvases {
 interface Converted {
   version: number;
   canvas: CanvasImageSource;
+  /** When it was last drawn, on the context's own count; the least recent goes first. */
+  used: number;
+}
+
+/** A canvas that can hand its picture over as a still bitmap, which draws faster than a canvas. */
+interface Transferable {
+  transferToImageBitmap(): ImageBitmap;
+}
+
+/** The picture as a still bitmap where the canvas can give one, else the canvas itself. */
+function still(canvas: HTMLCanvasElement | OffscreenCanvas): CanvasImageSource {
+  const t = canvas as Partial<Transferable>;
+  return typeof t.transferToImageBitmap === 'function' ? t.transferToImageBitmap.call(canvas) : canvas;
 }
 
 /** Tinted copies kept per texture, the least recently used dropped first (a tint fading through colours). */
@@ -23,12 +36,17 @@ const isWhite = (c: DrawColor): boolean => c.r >= 255 && c.g >= 255 && c.b >= 25
 
 /**
  * The draw context of a 2D canvas. Textures made of bytes are turned into a canvas once per version;
- * tints multiply the picture's colours, keeping its alpha, through a cached tinted copy.
+ * tints multiply the picture's colours, keeping its alpha, through a cached tinted copy. Converted
+ * pictures are kept as still bitmaps where the canvas factory's canvases can give them, and the
+ * canvas's opacity is set only when it changes: both are much of the cost of a drawn picture.
  */
 export class Canvas2DDrawContext implements DrawContext {
   private readonly plain = new WeakMap<DrawTexture, Converted>();
   private readonly tinted = new WeakMap<DrawTexture, Map<number, Converted>>();
   private alpha = 1;
+  /** The opacity the canvas holds now. */
+  private canvasAlpha = 1;
+  private clock = 0;
   readonly textTextures: TextTextureCache;
 
   constructor(
@@ -47,7 +65,7 @@ export class Canvas2DDrawContext implements DrawContext {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    this.alpha = 1;
+    this.alpha = this.canvasAlpha = 1;
     if (clear) {
       // a fill alone would blend over the old picture; a transparent clear must empty it
       if (clear.a < 255) ctx.clearRect(0, 0, width, height);
@@ -64,7 +82,7 @@ export class Canvas2DDrawContext implements DrawContext {
   }
   restore(): void {
     this.ctx.restore();
-    this.alpha = this.ctx.globalAlpha;
+    this.alpha = this.canvasAlpha = this.ctx.globalAlpha;
   }
 
   setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
@@ -73,25 +91,32 @@ export class Canvas2DDrawContext implements DrawContext {
 
   setAlpha(alpha: number): void {
     this.alpha = alpha;
+    this.useAlpha(alpha);
+  }
+
+  private useAlpha(alpha: number): void {
+    if (alpha === this.canvasAlpha) return;
     this.ctx.globalAlpha = alpha;
+    // the canvas keeps its own rounding of the value; compare against what was asked
+    this.canvasAlpha = alpha;
   }
 
   drawImage(texture: DrawTexture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, tint: DrawColor): void {
     if (sw <= 0 || sh <= 0 || dw === 0 || dh === 0) return;
     const source = isWhite(tint) ? this.sourceOf(texture) : this.tintedSourceOf(texture, tint);
     if (!source) return;
-    const ctx = this.ctx;
-    if (tint.a < 255) ctx.globalAlpha = this.alpha * (tint.a / 255);
-    ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
-    if (tint.a < 255) ctx.globalAlpha = this.alpha;
+    this.useAlpha(tint.a < 255 ? this.alpha * (tint.a / 255) : this.alpha);
+    this.ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: DrawColor): void {
+    this.useAlpha(this.alpha);
     this.ctx.fillStyle = css(color);
     this.ctx.fillRect(x, y, w, h);
   }
 
   fillText(text: string, x: number, y: number, style: TextStyle): void {
+    this.useAlpha(this.alpha);
     paintText(this.ctx, text, x, y, style);
   }
 
@@ -112,12 +137,14 @@ export class Canvas2DDrawContext implements DrawContext {
   }
 
   fillPath(path: readonly PathOp[], color: DrawColor): void {
+    this.useAlpha(this.alpha);
     this.trace(path);
     this.ctx.fillStyle = css(color);
     this.ctx.fill();
   }
 
   strokePath(path: readonly PathOp[], color: DrawColor, lineWidth: number): void {
+    this.useAlpha(this.alpha);
     this.trace(path);
     this.ctx.strokeStyle = css(color);
     this.ctx.lineWidth = lineWidth;
@@ -173,8 +200,9 @@ export class Canvas2DDrawContext implements DrawContext {
         const image = c.createImageData(texture.width, texture.height);
         image.data.set(src.pixels.subarray(0, texture.width * texture.height * 4));
         c.putImageData(image, 0, 0);
-        this.plain.set(texture, { version: texture.version, canvas });
-        return canvas;
+        const picture = still(canvas);
+        this.plain.set(texture, { version: texture.version, canvas: picture, used: 0 });
+        return picture;
       }
       default:
         return null;
@@ -186,11 +214,7 @@ export class Canvas2DDrawContext implements DrawContext {
     let copies = this.tinted.get(texture);
     const cached = copies?.get(key);
     if (cached && cached.version === texture.version) {
-      // most recently used last; a hit on the newest needs no move
-      if (copies!.size > 1) {
-        copies!.delete(key);
-        copies!.set(key, cached);
-      }
+      cached.used = ++this.clock;
       return cached.canvas;
     }
     const base = this.sourceOf(texture);
@@ -207,8 +231,21 @@ export class Canvas2DDrawContext implements DrawContext {
     c.drawImage(base, 0, 0);
     if (!copies) this.tinted.set(texture, (copies = new Map()));
     copies.delete(key);
-    if (copies.size >= MAX_TINTS_PER_TEXTURE) copies.delete(copies.keys().next().value!);
-    copies.set(key, { version: texture.version, canvas });
-    return canvas;
+    if (copies.size >= MAX_TINTS_PER_TEXTURE) copies.delete(leastRecent(copies));
+    const picture = still(canvas);
+    copies.set(key, { version: texture.version, canvas: picture, used: ++this.clock });
+    return picture;
   }
+}
+
+function leastRecent(copies: Map<number, Converted>): number {
+  let key = 0;
+  let oldest = Infinity;
+  for (const [k, c] of copies) {
+    if (c.used < oldest) {
+      oldest = c.used;
+      key = k;
+    }
+  }
+  return key;
 }

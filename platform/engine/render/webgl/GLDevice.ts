@@ -1,6 +1,6 @@
 import { logger } from '../../core/index.js';
 import type { DrawTexture } from '../DrawContext.js';
-import { createQuadProgram, type GL, type QuadProgram } from './glProgram.js';
+import { A_COLOR, A_POS, A_TEX, A_UV, batchUnits, createQuadProgram, PROGRAM_UNITS, type GL, type QuadProgram } from './glProgram.js';
 
 const TAG = '[WebGL]';
 /** Quads one draw call takes at most; the index buffer is built once for this many. */
@@ -22,7 +22,7 @@ export interface DeviceUser {
 }
 
 /**
- * One WebGL context's shared parts: the quad program, the vertex and index buffers, the batch of
+ * One WebGL context's shared parts: the quad programs, the vertex and index buffers, the batch of
  * quads waiting to be drawn with the textures it samples, and each texture's copy on the device.
  * Every context drawing on it (the screen, render textures) hands over through `use`. When the
  * context is lost everything on the device is gone: drawing is skipped until it is restored, and
@@ -37,7 +37,13 @@ export class GLDevice {
   /** How many draw calls the device issued, for the bench and tests. */
   drawCalls = 0;
 
-  private program: QuadProgram | null = null;
+  /** Programs by how many textures they sample, made when first needed. */
+  private programs: (QuadProgram | null)[] = [];
+  private current: QuadProgram | null = null;
+  private units = 1;
+  private ready = false;
+  /** The projection of the target being drawn, applied to whichever program draws. */
+  private projection = { scaleX: 1, scaleY: 1, offsetY: 1 };
   private vertexBuffer: WebGLBuffer | null = null;
   private indexBuffer: WebGLBuffer | null = null;
   private readonly data = new ArrayBuffer(BATCH_QUADS * 4 * VERTEX_BYTES);
@@ -129,7 +135,7 @@ export class GLDevice {
   quad(texture: WebGLTexture, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number, u0: number, v0: number, u1: number, v1: number, color: number): void {
     let slot = this.slots.indexOf(texture);
     if (slot < 0) {
-      if (this.slots.length >= (this.program?.units ?? 1)) this.flush();
+      if (this.slots.length >= this.units) this.flush();
       slot = this.slots.length;
       this.slots.push(texture);
     }
@@ -154,8 +160,8 @@ export class GLDevice {
   /** Draws the batch in one call. */
   flush(): void {
     const n = this.quads;
-    const p = this.program;
-    if (n === 0 || !p || this.isLost) {
+    const p = n > 0 && !this.isLost ? this.programFor(this.slots.length) : null;
+    if (!p) {
       this.quads = 0;
       this.slots.length = 0;
       return;
@@ -180,7 +186,7 @@ export class GLDevice {
 
   /**
    * Takes a texture off every unit: a frame buffer cannot be drawn into while its texture is on a
-   * unit the program samples, and the program samples them all.
+   * unit a program may sample.
    */
   unbind(texture: WebGLTexture | null): void {
     if (!texture) return;
@@ -189,10 +195,43 @@ export class GLDevice {
 
   /** Where quads land: device pixels of a `width` x `height` target, y down; `flipY` for the screen, whose rows run bottom-up. */
   setProjection(width: number, height: number, flipY: boolean): void {
-    const p = this.program;
-    if (!p) return;
-    this.gl.uniform2f(p.uScale, 2 / width, flipY ? -2 / height : 2 / height);
-    this.gl.uniform2f(p.uOffset, -1, flipY ? 1 : -1);
+    this.flush();
+    this.projection.scaleX = 2 / width;
+    this.projection.scaleY = flipY ? -2 / height : 2 / height;
+    this.projection.offsetY = flipY ? 1 : -1;
+  }
+
+  /** The smallest program sampling `textures` textures, in use and projecting as the target asks. */
+  private programFor(textures: number): QuadProgram | null {
+    if (!this.ready) return null;
+    let i = 0;
+    while (PROGRAM_UNITS[i]! < textures && i < PROGRAM_UNITS.length - 1) i++;
+    let p = this.programs[i];
+    if (p === undefined) {
+      try {
+        p = createQuadProgram(this.gl, Math.min(PROGRAM_UNITS[i]!, this.units));
+      } catch (e) {
+        p = null;
+        logger.error(TAG, e instanceof Error ? e.message : String(e));
+      }
+      this.programs[i] = p;
+      this.current = null;
+    }
+    if (!p) return null;
+    const gl = this.gl;
+    if (this.current !== p) {
+      gl.useProgram(p.program);
+      this.current = p;
+    }
+    const proj = this.projection;
+    if (p.scaleX !== proj.scaleX || p.scaleY !== proj.scaleY || p.offsetY !== proj.offsetY) {
+      gl.uniform2f(p.uScale, proj.scaleX, proj.scaleY);
+      gl.uniform2f(p.uOffset, -1, proj.offsetY);
+      p.scaleX = proj.scaleX;
+      p.scaleY = proj.scaleY;
+      p.offsetY = proj.offsetY;
+    }
+    return p;
   }
 
   private setUp(): void {
@@ -201,16 +240,11 @@ export class GLDevice {
     this.slots.length = 0;
     this.bound.length = 0;
     this.user = null;
+    this.programs = [];
+    this.current = null;
+    this.ready = false;
     if (gl.isContextLost()) return;
-    try {
-      this.program = createQuadProgram(gl);
-    } catch (e) {
-      this.program = null;
-      logger.error(TAG, e instanceof Error ? e.message : String(e));
-      return;
-    }
-    const p = this.program;
-    if (!p) return;
+    this.units = batchUnits(gl);
     this.vertexBuffer = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
     gl.bufferData(gl.ARRAY_BUFFER, this.data.byteLength, gl.DYNAMIC_DRAW);
@@ -226,19 +260,20 @@ export class GLDevice {
       idx[q + 5] = v + 3;
     }
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
-    gl.enableVertexAttribArray(p.aPos);
-    gl.vertexAttribPointer(p.aPos, 2, gl.FLOAT, false, VERTEX_BYTES, 0);
-    gl.enableVertexAttribArray(p.aUV);
-    gl.vertexAttribPointer(p.aUV, 2, gl.FLOAT, false, VERTEX_BYTES, 8);
-    gl.enableVertexAttribArray(p.aColor);
-    gl.vertexAttribPointer(p.aColor, 4, gl.UNSIGNED_BYTE, true, VERTEX_BYTES, 16);
-    gl.enableVertexAttribArray(p.aTex);
-    gl.vertexAttribPointer(p.aTex, 1, gl.FLOAT, false, VERTEX_BYTES, 20);
+    gl.enableVertexAttribArray(A_POS);
+    gl.vertexAttribPointer(A_POS, 2, gl.FLOAT, false, VERTEX_BYTES, 0);
+    gl.enableVertexAttribArray(A_UV);
+    gl.vertexAttribPointer(A_UV, 2, gl.FLOAT, false, VERTEX_BYTES, 8);
+    gl.enableVertexAttribArray(A_COLOR);
+    gl.vertexAttribPointer(A_COLOR, 4, gl.UNSIGNED_BYTE, true, VERTEX_BYTES, 16);
+    gl.enableVertexAttribArray(A_TEX);
+    gl.vertexAttribPointer(A_TEX, 1, gl.FLOAT, false, VERTEX_BYTES, 20);
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.disable(gl.DEPTH_TEST);
     gl.disable(gl.CULL_FACE);
     gl.enable(gl.SCISSOR_TEST);
+    this.ready = true;
   }
 }
 

@@ -42,7 +42,8 @@ class ScreenTarget implements GLTarget {
  * A transparent screen keeps an alpha channel, so the page shows through where nothing is drawn.
  */
 export function createWebGLBackend(canvas: AnyCanvas, createCanvas: CanvasFactory, transparent = false): WebGLBackend | null {
-  const options = { alpha: transparent, antialias: true, stencil: true, premultipliedAlpha: true, preserveDrawingBuffer: false };
+  // no multisampling: a software rasteriser pays for every sample, and edges differ little
+  const options = { alpha: transparent, antialias: false, stencil: true, premultipliedAlpha: true, preserveDrawingBuffer: false };
   const gl = (canvas.getContext('webgl2', options) ?? canvas.getContext('webgl', options)) as GL | null;
   if (!gl) return null;
   const device = new GLDevice(gl);

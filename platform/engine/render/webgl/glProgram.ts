@@ -40,12 +40,26 @@ void main() {
 export interface QuadProgram {
   program: WebGLProgram;
   units: number;
-  aPos: number;
-  aUV: number;
-  aColor: number;
-  aTex: number;
   uScale: WebGLUniformLocation | null;
   uOffset: WebGLUniformLocation | null;
+  /** The projection last set on this program (uniforms belong to each program). */
+  scaleX: number;
+  scaleY: number;
+  offsetY: number;
+}
+
+/** Attribute slots, the same in every program, so one vertex layout serves them all. */
+export const A_POS = 0;
+export const A_UV = 1;
+export const A_COLOR = 2;
+export const A_TEX = 3;
+
+/** Texture units of each program: a batch is drawn by the smallest that holds its textures, as a software rasteriser runs every branch of the sampler chain. */
+export const PROGRAM_UNITS = [1, 2, 4, 8, 16] as const;
+
+/** Texture units the device offers a batch, at most {@link MAX_BATCH_TEXTURES}. */
+export function batchUnits(gl: GL): number {
+  return Math.max(1, Math.min(MAX_BATCH_TEXTURES, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
 }
 
 function compile(gl: GL, type: number, source: string): WebGLShader | null {
@@ -61,28 +75,22 @@ function compile(gl: GL, type: number, source: string): WebGLShader | null {
   return shader;
 }
 
-/** The one program every quad is drawn with: textured, tinted, premultiplied. */
-export function createQuadProgram(gl: GL): QuadProgram | null {
-  const units = Math.max(1, Math.min(MAX_BATCH_TEXTURES, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
+/** A program quads are drawn with, sampling up to `units` textures: textured, tinted, premultiplied. */
+export function createQuadProgram(gl: GL, units: number): QuadProgram | null {
   const vs = compile(gl, gl.VERTEX_SHADER, VERTEX);
   const fs = compile(gl, gl.FRAGMENT_SHADER, fragment(units));
   const program = gl.createProgram();
   if (!vs || !fs || !program) return null;
   gl.attachShader(program, vs);
   gl.attachShader(program, fs);
+  gl.bindAttribLocation(program, A_POS, 'aPos');
+  gl.bindAttribLocation(program, A_UV, 'aUV');
+  gl.bindAttribLocation(program, A_COLOR, 'aColor');
+  gl.bindAttribLocation(program, A_TEX, 'aTex');
   gl.linkProgram(program);
   if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) throw new Error(`program does not link: ${gl.getProgramInfoLog(program)}`);
   gl.useProgram(program);
   const samplers = gl.getUniformLocation(program, 'uTex');
   gl.uniform1iv(samplers, Array.from({ length: units }, (_, i) => i));
-  return {
-    program,
-    units,
-    aPos: gl.getAttribLocation(program, 'aPos'),
-    aUV: gl.getAttribLocation(program, 'aUV'),
-    aColor: gl.getAttribLocation(program, 'aColor'),
-    aTex: gl.getAttribLocation(program, 'aTex'),
-    uScale: gl.getUniformLocation(program, 'uScale'),
-    uOffset: gl.getUniformLocation(program, 'uOffset'),
-  };
+  return { program, units, uScale: gl.getUniformLocation(program, 'uScale'), uOffset: gl.getUniformLocation(program, 'uOffset'), scaleX: 0, scaleY: 0, offsetY: 0 };
 }
