@@ -1,18 +1,27 @@
 import { logger } from '../../core/index.js';
 import type { DrawTexture } from '../DrawContext.js';
-import { A_COLOR, A_POS, A_TEX, A_UV, batchUnits, createQuadProgram, PROGRAM_UNITS, type GL, type QuadProgram } from './glProgram.js';
+import { ATLAS_MAX_PICTURE, TextureAtlas } from './TextureAtlas.js';
+import { A_CLAMP, A_COLOR, A_POS, A_TEX, A_UV, batchUnits, createQuadProgram, PROGRAM_UNITS, setSampling, type GL, type QuadProgram } from './glProgram.js';
 
 const TAG = '[WebGL]';
 /** Quads one draw call takes at most; the index buffer is built once for this many. */
 const BATCH_QUADS = 4096;
-/** Floats per vertex: x, y, u, v, colour (four bytes seen as one float), texture slot. */
-const VERTEX_FLOATS = 6;
+/** Floats per vertex: x, y, u, v, colour (four bytes seen as one float), texture slot, and the rectangle u and v stay in. */
+const VERTEX_FLOATS = 10;
 const VERTEX_BYTES = VERTEX_FLOATS * 4;
 
-interface Uploaded {
+/** A picture on the device: its texture, and where in that texture it lies (pixels). */
+export interface DeviceImage {
   texture: WebGLTexture;
+  x: number;
+  y: number;
+  /** The texture's own size, which texture coordinates divide by. */
+  textureWidth: number;
+  textureHeight: number;
   version: number;
   generation: number;
+  /** The atlas epoch it was packed in; -1 for a texture of its own. */
+  epoch: number;
 }
 
 /** Who draws on the device: each draw context, so the device can hand over between them. */
@@ -31,7 +40,7 @@ export interface DeviceUser {
 export class GLDevice {
   readonly whitePixel: DrawTexture = { name: 'white', width: 1, height: 1, version: 0, source: { kind: 'pixels', pixels: new Uint8Array([255, 255, 255, 255]) } };
   /** Textures whose picture lives on the device (render textures), found before uploads. */
-  liveTexture: ((texture: DrawTexture) => WebGLTexture | null) | null = null;
+  liveTexture: ((texture: DrawTexture) => DeviceImage | null) | null = null;
   /** Grows with each restore; device objects of an older generation are gone. */
   generation = 0;
   /** How many draw calls the device issued, for the bench and tests. */
@@ -53,7 +62,13 @@ export class GLDevice {
   private readonly slots: WebGLTexture[] = [];
   /** What each texture unit holds, so a flush binds only what changed. */
   private readonly bound: (WebGLTexture | null)[] = [];
-  private readonly uploads = new WeakMap<DrawTexture, Uploaded>();
+  private readonly uploads = new WeakMap<DrawTexture, DeviceImage>();
+  private atlas: TextureAtlas | null = null;
+  /** The rectangle the next quads' texture coordinates are held in. */
+  private clampU0 = 0;
+  private clampV0 = 0;
+  private clampU1 = 1;
+  private clampV1 = 1;
   private user: DeviceUser | null = null;
   private lost = false;
 
@@ -95,36 +110,72 @@ export class GLDevice {
     this.user = null;
   }
 
-  /** The device's copy of a texture, uploaded when new or changed; null when it cannot be drawn. */
-  textureOf(texture: DrawTexture): WebGLTexture | null {
+  /**
+   * The device's copy of a texture, uploaded when new or changed: small pictures into the shared
+   * atlas, larger ones into a texture of their own; null when it cannot be drawn.
+   */
+  image(texture: DrawTexture): DeviceImage | null {
     const live = this.liveTexture?.(texture);
     if (live) return live;
     const up = this.uploads.get(texture);
-    if (up && up.version === texture.version && up.generation === this.generation) return up.texture;
-    const gl = this.gl;
+    const atlas = this.atlas;
+    if (up && up.version === texture.version && up.generation === this.generation && (up.epoch < 0 || (atlas && up.epoch === atlas.epoch))) return up;
     const src = texture.source;
-    if (src.kind === 'empty' || texture.width <= 0 || texture.height <= 0) return null;
-    this.flush();
-    const tex = up && up.generation === this.generation ? up.texture : gl.createTexture();
-    if (!tex) return null;
-    this.bindUnit(0, tex);
-    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    const w = texture.width;
+    const h = texture.height;
+    if (src.kind === 'empty' || w <= 0 || h <= 0 || this.isLost) return null;
+    const gl = this.gl;
+    const pixels = src.kind === 'pixels' ? new Uint8Array(src.pixels.buffer, src.pixels.byteOffset, Math.min(src.pixels.byteLength, w * h * 4)) : null;
+    if (pixels && pixels.length < w * h * 4) return null;
+    const image = src.kind === 'image' ? (src.image as TexImageSource) : src.kind === 'canvas' ? (src.canvas as TexImageSource) : null;
+    let entry = up && up.generation === this.generation ? up : null;
     try {
-      if (src.kind === 'pixels') {
-        const bytes = new Uint8Array(src.pixels.buffer, src.pixels.byteOffset, Math.min(src.pixels.byteLength, texture.width * texture.height * 4));
-        if (bytes.length < texture.width * texture.height * 4) return null;
-        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, texture.width, texture.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, bytes);
+      if (atlas && w <= ATLAS_MAX_PICTURE && h <= ATLAS_MAX_PICTURE && (!entry || entry.epoch >= 0)) {
+        let at = atlas.place(w, h);
+        if (!at) {
+          // pictures of this batch lie in the atlas: draw them before it is packed afresh
+          this.flush();
+          atlas.reset();
+          at = atlas.place(w, h)!;
+        }
+        this.bindUnit(0, atlas.texture);
+        if (pixels) gl.texSubImage2D(gl.TEXTURE_2D, 0, at.x, at.y, w, h, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+        else gl.texSubImage2D(gl.TEXTURE_2D, 0, at.x, at.y, gl.RGBA, gl.UNSIGNED_BYTE, image!);
+        entry = { texture: atlas.texture!, x: at.x, y: at.y, textureWidth: atlas.size, textureHeight: atlas.size, version: texture.version, generation: this.generation, epoch: atlas.epoch };
       } else {
-        const image = (src.kind === 'image' ? src.image : src.canvas) as TexImageSource;
-        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image);
+        this.flush();
+        const tex = entry?.texture ?? gl.createTexture();
+        if (!tex) return null;
+        this.bindUnit(0, tex);
+        if (pixels) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+        else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image!);
+        setSampling(gl);
+        entry = { texture: tex, x: 0, y: 0, textureWidth: w, textureHeight: h, version: texture.version, generation: this.generation, epoch: -1 };
       }
     } catch (e) {
       logger.warn(TAG, 'a texture cannot be uploaded; it is not drawn', texture.name, e instanceof Error ? e.message : String(e));
       return null;
     }
-    setSampling(gl);
-    this.uploads.set(texture, { texture: tex, version: texture.version, generation: this.generation });
-    return tex;
+    this.uploads.set(texture, entry);
+    return entry;
+  }
+
+  /** The texture holding the white pixel, with the next quads held to its middle: quads of one colour. */
+  solid(): WebGLTexture | null {
+    const white = this.image(this.whitePixel);
+    if (!white) return null;
+    const u = (white.x + 0.5) / white.textureWidth;
+    const v = (white.y + 0.5) / white.textureHeight;
+    this.clampTo(u, v, u, v);
+    return white.texture;
+  }
+
+  /** Holds the next quads' texture coordinates inside a rectangle (a picture's part, half a texel in). */
+  clampTo(u0: number, v0: number, u1: number, v1: number): void {
+    this.clampU0 = u0;
+    this.clampV0 = v0;
+    this.clampU1 = u1;
+    this.clampV1 = v1;
   }
 
   /**
@@ -146,14 +197,23 @@ export class GLDevice {
     }
     const f = this.floats;
     const w = this.words;
+    const cu0 = this.clampU0;
+    const cv0 = this.clampV0;
+    const cu1 = this.clampU1;
+    const cv1 = this.clampV1;
     let i = this.quads * 4 * VERTEX_FLOATS;
-    f[i] = x0; f[i + 1] = y0; f[i + 2] = u0; f[i + 3] = v0; w[i + 4] = color; f[i + 5] = slot;
-    i += VERTEX_FLOATS;
-    f[i] = x1; f[i + 1] = y1; f[i + 2] = u1; f[i + 3] = v0; w[i + 4] = color; f[i + 5] = slot;
-    i += VERTEX_FLOATS;
-    f[i] = x2; f[i + 1] = y2; f[i + 2] = u1; f[i + 3] = v1; w[i + 4] = color; f[i + 5] = slot;
-    i += VERTEX_FLOATS;
-    f[i] = x3; f[i + 1] = y3; f[i + 2] = u0; f[i + 3] = v1; w[i + 4] = color; f[i + 5] = slot;
+    for (let k = 0; k < 4; k++, i += VERTEX_FLOATS) {
+      f[i] = k === 0 ? x0 : k === 1 ? x1 : k === 2 ? x2 : x3;
+      f[i + 1] = k === 0 ? y0 : k === 1 ? y1 : k === 2 ? y2 : y3;
+      f[i + 2] = k === 0 || k === 3 ? u0 : u1;
+      f[i + 3] = k < 2 ? v0 : v1;
+      w[i + 4] = color;
+      f[i + 5] = slot;
+      f[i + 6] = cu0;
+      f[i + 7] = cv0;
+      f[i + 8] = cu1;
+      f[i + 9] = cv1;
+    }
     this.quads++;
   }
 
@@ -243,6 +303,7 @@ export class GLDevice {
     this.programs = [];
     this.current = null;
     this.ready = false;
+    this.atlas = null;
     if (gl.isContextLost()) return;
     this.units = batchUnits(gl);
     this.vertexBuffer = gl.createBuffer();
@@ -268,6 +329,10 @@ export class GLDevice {
     gl.vertexAttribPointer(A_COLOR, 4, gl.UNSIGNED_BYTE, true, VERTEX_BYTES, 16);
     gl.enableVertexAttribArray(A_TEX);
     gl.vertexAttribPointer(A_TEX, 1, gl.FLOAT, false, VERTEX_BYTES, 20);
+    gl.enableVertexAttribArray(A_CLAMP);
+    gl.vertexAttribPointer(A_CLAMP, 4, gl.FLOAT, false, VERTEX_BYTES, 24);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    this.atlas = new TextureAtlas(gl, (t) => this.bindUnit(0, t));
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.disable(gl.DEPTH_TEST);
@@ -275,11 +340,4 @@ export class GLDevice {
     gl.enable(gl.SCISSOR_TEST);
     this.ready = true;
   }
-}
-
-export function setSampling(gl: GL): void {
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
 }

@@ -155,18 +155,30 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     const a = this.s.alpha * tint.a;
     if (a <= 0 || this.device.isLost) return;
     this.device.use(this);
-    const tex = this.device.textureOf(texture);
-    if (!tex) return;
-    const tw = texture.width;
-    const th = texture.height;
-    this.quad(tex, dx, dy, dw, dh, sx / tw, sy / th, (sx + sw) / tw, (sy + sh) / th, packColor(tint.r, tint.g, tint.b, Math.min(255, a)));
+    const img = this.device.image(texture);
+    if (!img) return;
+    const kx = 1 / img.textureWidth;
+    const ky = 1 / img.textureHeight;
+    const u0 = (img.x + sx) * kx;
+    const v0 = (img.y + sy) * ky;
+    const u1 = (img.x + sx + sw) * kx;
+    const v1 = (img.y + sy + sh) * ky;
+    // half a texel in from the part's edges, so smoothing never reaches past it
+    let cu0 = Math.min(u0, u1) + kx / 2;
+    let cu1 = Math.max(u0, u1) - kx / 2;
+    let cv0 = Math.min(v0, v1) + ky / 2;
+    let cv1 = Math.max(v0, v1) - ky / 2;
+    if (cu0 > cu1) cu0 = cu1 = (u0 + u1) / 2;
+    if (cv0 > cv1) cv0 = cv1 = (v0 + v1) / 2;
+    this.device.clampTo(cu0, cv0, cu1, cv1);
+    this.quad(img.texture, dx, dy, dw, dh, u0, v0, u1, v1, packColor(tint.r, tint.g, tint.b, Math.min(255, a)));
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: DrawColor): void {
     const a = this.s.alpha * color.a;
     if (w === 0 || h === 0 || a <= 0 || this.device.isLost) return;
     this.device.use(this);
-    const tex = this.device.textureOf(this.device.whitePixel);
+    const tex = this.device.solid();
     if (tex) this.quad(tex, x, y, w, h, 0, 0, 1, 1, packColor(color.r, color.g, color.b, Math.min(255, a)));
   }
 
@@ -264,7 +276,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     const width = lineWidth * (Math.sqrt(Math.abs(s.a * s.d - s.b * s.c)) || 1);
     const device = this.device;
     const gl = device.gl;
-    const tex = device.textureOf(device.whitePixel);
+    const tex = device.solid();
     if (!tex) return;
     device.flush();
     // each pixel once, so a translucent line is as light at its joins as along it
@@ -305,7 +317,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
   private traceIntoStencil(p: PathFlattener): void {
     const device = this.device;
     const gl = device.gl;
-    const tex = device.textureOf(device.whitePixel);
+    const tex = device.solid();
     if (!tex) return;
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
@@ -344,7 +356,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
 
   private coverColor(x0: number, y0: number, x1: number, y1: number, color: number): void {
     const device = this.device;
-    const tex = device.textureOf(device.whitePixel);
+    const tex = device.solid();
     if (!tex) return;
     x0 = Math.floor(x0) - 1;
     y0 = Math.floor(y0) - 1;

@@ -3,7 +3,8 @@ import type { RenderTexture } from '../../assets/index.js';
 import type { DrawContext, DrawTexture } from '../DrawContext.js';
 import type { RenderTargetSurfaces } from '../RenderTargetSurfaces.js';
 import type { TextTextureCache } from '../TextTextureCache.js';
-import { setSampling, type GLDevice } from './GLDevice.js';
+import type { DeviceImage, GLDevice } from './GLDevice.js';
+import { setSampling } from './glProgram.js';
 import { WebGLDrawContext, type GLTarget } from './WebGLDrawContext.js';
 
 const TAG = '[WebGLRenderSurfaces]';
@@ -62,6 +63,8 @@ class TextureTarget implements GLTarget {
 interface Surface {
   target: TextureTarget;
   ctx: WebGLDrawContext;
+  /** The frame buffer's picture as sprites sample it. */
+  image?: DeviceImage;
 }
 
 /**
@@ -101,9 +104,17 @@ export class WebGLRenderSurfaces implements RenderTargetSurfaces {
     s.target.version = texture.version;
   }
 
-  private liveTexture(texture: DrawTexture): WebGLTexture | null {
+  private liveTexture(texture: DrawTexture): DeviceImage | null {
     const s = this.surfaces.get(texture);
-    return s && this.isCurrent(texture, s) ? s.target.texture : null;
+    if (!s || !this.isCurrent(texture, s) || !s.target.texture) return null;
+    const t = s.target;
+    const image = s.image ?? (s.image = { texture: t.texture!, x: 0, y: 0, textureWidth: 0, textureHeight: 0, version: 0, generation: 0, epoch: -1 });
+    image.texture = t.texture!;
+    image.textureWidth = t.width;
+    image.textureHeight = t.height;
+    image.version = texture.version;
+    image.generation = t.generation;
+    return image;
   }
 
   private isCurrent(texture: DrawTexture, s: Surface): boolean {

@@ -8,13 +8,16 @@ attribute vec2 aPos;
 attribute vec2 aUV;
 attribute vec4 aColor;
 attribute float aTex;
+attribute vec4 aClamp;
 uniform vec2 uScale;
 uniform vec2 uOffset;
 varying vec2 vUV;
 varying vec4 vColor;
 varying float vTex;
+varying vec4 vClamp;
 void main() {
   vUV = aUV;
+  vClamp = aClamp;
   vColor = aColor;
   vTex = aTex;
   gl_Position = vec4(aPos * uScale + uOffset, 0.0, 1.0);
@@ -23,15 +26,18 @@ void main() {
 /** A chain of tests picks the sampler, as this shading language cannot index samplers by a varying. */
 function fragment(units: number): string {
   let pick = '';
-  for (let i = 0; i < units; i++) pick += `${i === 0 ? '' : ' else '}if (vTex < ${i}.5) c = texture2D(uTex[${i}], vUV);`;
+  for (let i = 0; i < units; i++) pick += `${i === 0 ? '' : ' else '}if (vTex < ${i}.5) c = texture2D(uTex[${i}], uv);`;
   return `
 precision mediump float;
 uniform sampler2D uTex[${units}];
 varying vec2 vUV;
 varying vec4 vColor;
 varying float vTex;
+varying vec4 vClamp;
 void main() {
   vec4 c = vec4(0.0);
+  // never past the picture's part: no neighbour in the atlas, no wrap, as a 2D canvas draws a part
+  vec2 uv = clamp(vUV, vClamp.xy, vClamp.zw);
   ${pick}
   gl_FragColor = c * vColor;
 }`;
@@ -53,6 +59,7 @@ export const A_POS = 0;
 export const A_UV = 1;
 export const A_COLOR = 2;
 export const A_TEX = 3;
+export const A_CLAMP = 4;
 
 /** Texture units of each program: a batch is drawn by the smallest that holds its textures, as a software rasteriser runs every branch of the sampler chain. */
 export const PROGRAM_UNITS = [1, 2, 4, 8, 16] as const;
@@ -87,10 +94,19 @@ export function createQuadProgram(gl: GL, units: number): QuadProgram | null {
   gl.bindAttribLocation(program, A_UV, 'aUV');
   gl.bindAttribLocation(program, A_COLOR, 'aColor');
   gl.bindAttribLocation(program, A_TEX, 'aTex');
+  gl.bindAttribLocation(program, A_CLAMP, 'aClamp');
   gl.linkProgram(program);
   if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) throw new Error(`program does not link: ${gl.getProgramInfoLog(program)}`);
   gl.useProgram(program);
   const samplers = gl.getUniformLocation(program, 'uTex');
   gl.uniform1iv(samplers, Array.from({ length: units }, (_, i) => i));
   return { program, units, uScale: gl.getUniformLocation(program, 'uScale'), uOffset: gl.getUniformLocation(program, 'uOffset'), scaleX: 0, scaleY: 0, offsetY: 0 };
+}
+
+/** Smooth sampling, clamped at the edges (pictures of any size, no mipmaps). */
+export function setSampling(gl: GL): void {
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
 }
