@@ -9,3 +9,4 @@ export { BrowserHttpAdapter } from './BrowserHttpAdapter.js';
 export type { HttpAdapter, HttpRequestSpec, HttpResult } from './HttpAdapter.js';
 export { HttpClient, httpClient, type HttpCallback, type HttpRequestOptions } from './HttpClient.js';
 export { NodeHttpAdapter } from './NodeHttpAdapter.js';
+export { endGame, hasGameEnded, onGameEnd, resetGameEnd } from './gameEnd.js';

@@ -23,6 +23,16 @@ export const SIG = Object.freeze({
 let pendingVideo: FlagCallback | null = null;
 let pendingInters: FlagCallback | null = null;
 
+/** Keeps the callback that the host's next result of that kind answers (replacing an unanswered one). */
+export function expectHostResult(kind: 'video' | 'inters', callback: FlagCallback | null): void {
+  if (kind === 'video') {
+    if (pendingVideo) logger.log(TAG, 'showVideo: an unanswered video is replaced');
+    pendingVideo = callback;
+  } else {
+    pendingInters = callback;
+  }
+}
+
 /**
  * Hands a host result to the ad that waits for it: a video's reward, an interstitial's close.
  * Each waits for one answer; a later show replaces an unanswered one.
@@ -73,15 +83,14 @@ export default abstract class AndroidHostAd extends Template {
     return this.hostFlag('getIntersFlag');
   }
   override showInters(callback?: FlagCallback): void {
-    pendingInters = callback ?? null;
+    expectHostResult('inters', callback ?? null);
     this.callHost('showInters', SIG.VOID);
   }
   override getVideoFlag(): boolean {
     return this.hostFlag('getVideoFlag');
   }
   override showVideo(callback?: FlagCallback): void {
-    if (pendingVideo) logger.log(TAG, 'showVideo: an unanswered video is replaced');
-    pendingVideo = callback ?? null;
+    expectHostResult('video', callback ?? null);
     this.callHost('showVideo', SIG.VOID);
   }
   override phoneVibrate(value?: unknown): void {

@@ -1,13 +1,10 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
 import PrivacyAgreement from '../common/PrivacyAgreement.js';
 import { runtimeOf } from '../config/RuntimeGlobalConfig.js';
 import CheckConfig from '../utils/CheckConfig.js';
-import GetConfig from '../utils/GetConfig.js';
 import type { FlagCallback } from './AdInterface.js';
 import PacedIntersAd from './PacedIntersAd.js';
 import type { HandlerRecord } from './RuntimeAd.js';
 
-const TAG = 'TaskelSDK';
 
 /** What a quick-game runtime offers every adapter of this kind. */
 interface QuickGameRuntime {
@@ -29,11 +26,8 @@ export default abstract class QuickGameAd<R extends QuickGameRuntime> extends Pa
     return runtimeOf<R>(this.runtimeName);
   }
 
-  /** A unit id the adapter may use; a blank one is logged and refused, an empty one is simply not set. */
   protected usable(id: string, what: string): boolean {
-    if (id !== '' && !CheckConfig.stringHasSpace(id)) return true;
-    if (id !== '') logger.log(TAG, 'channelId:', GetConfig.getChannelId(), what, '广告ID中含有空字符串,请检查后台广告ID');
-    return false;
+    return CheckConfig.usableAdId(id, what);
   }
 
   override hasAddDesktopFunc(): boolean {

@@ -5,6 +5,7 @@ import LoadRes from '../utils/LoadRes.js';
 import type { FlagCallback } from './AdInterface.js';
 import NativeAdChain from './NativeAdChain.js';
 import { NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, type NativeAdInfo, type NativeAdLinkInfo } from './NativeAdInfo.js';
+import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import type { VivoRuntime } from './VivoRuntime.js';
@@ -75,23 +76,9 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     this.runIntersInterval();
   }
 
-  /** One platform ad kind: made from its unit id, its load flag kept by its load and error events. */
+  /** One platform ad kind from its unit id, or none when the id is not usable. */
   private createKind(id: string, what: string, make: (unit: { adUnitId: string }) => RuntimeAd, loaded: (ok: boolean) => void, closed?: (res: unknown) => void): RuntimeAd | null {
-    if (!this.usable(id, what)) return null;
-    const ad = make({ adUnitId: id });
-    ad.onLoad(() => loaded(true));
-    ad.onError((err) => {
-      loaded(false);
-      this.xLog(`VIVO ${what} error:`, JSON.stringify(err));
-    });
-    if (closed) {
-      ad.onClose?.((res) => {
-        closed(res);
-        void ad.load?.();
-      });
-    }
-    void ad.load?.();
-    return ad;
+    return this.usable(id, what) ? createRuntimeAd('VIVO', what, () => make({ adUnitId: id }), loaded, closed) : null;
   }
 
   private loadNativeOther(): void {
@@ -273,7 +260,7 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   private onVideoClosed(res: unknown): void {
     const callback = this.callback_Video;
     this.callback_Video = null;
-    callback?.(Boolean(res && typeof res === 'object' && (res as { isEnded?: unknown }).isEnded === true));
+    callback?.(watchedToEnd(res));
   }
 
   override showBanner(): void {

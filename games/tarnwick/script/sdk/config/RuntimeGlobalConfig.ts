@@ -2,6 +2,14 @@
 export const RUNTIME_GLOBAL = Object.freeze({
   oppo: 'oppoQuickGame',
   vivo: 'vivoQuickGame',
+  weixin: 'wechatGame',
+  tiktok: 'tt',
+  bilibili: 'bilibiliGame',
+  huawei: 'huaweiQuickGame',
+  kwai: 'kwaiGame',
+  m4399box: 'box4399Game',
+  tencentqq: 'qqGame',
+  xiaomi: 'xiaomiQuickGame',
 });
 
 /** The runtime object of `name`, as the adapters use it: they do not check that it is there. */
