@@ -1,12 +1,22 @@
 import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '../../../platform/engine/assets/index.js';
 import { addBattleResources } from './battleResources.js';
+import { addBattleSceneResources } from './battleSceneResources.js';
+import { addBattlePopups } from './screenPrefabs.js';
 import { addDataTables } from './dataTables.js';
 import { addSoundClips } from './soundClips.js';
 import { addTipPrefabs } from './tipPrefabs.js';
 import { addHeroResources } from './heroResources.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
-const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [addDataTables, addSoundClips, addTipPrefabs, addBattleResources, addHeroResources];
+const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
+  addDataTables,
+  addSoundClips,
+  addTipPrefabs,
+  addBattleResources,
+  addHeroResources,
+  addBattleSceneResources,
+  addBattlePopups,
+];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
 const filled = new WeakSet<BundleDefinition>();

@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 import { Node } from '../../../platform/engine/core/index.js';
+import { storage } from '../../../platform/engine/sys/index.js';
+import { AldSkdMananger } from '../script/player/AldSkdMananger.js';
 import { BattleScene, type BattleSceneHero } from '../script/battle/scene/BattleScene.js';
 import type { DamageInfo } from '../script/battle/entity/DamageInfo.js';
 import { Entity } from '../script/battle/entity/Entity.js';
@@ -35,6 +37,24 @@ export class FakeHero extends Entity implements BattleSceneHero {
     return false;
   }
 
+  readonly CritNum = 0;
+  bossHeals = 0;
+  revives = 0;
+  readonly skills: string[] = [];
+
+  BossChapter(): void {
+    this.bossHeals++;
+  }
+
+  OnReLife(): void {
+    this.revives++;
+    this.m_HP = this.nMaxHp;
+  }
+
+  SetPassiveSkill(id: string): void {
+    this.skills.push(id);
+  }
+
   override OnHurt(value: number, info?: DamageInfo): void {
     this.hits.push(info ? { value, info } : { value });
   }
@@ -50,12 +70,17 @@ export interface BattleField extends LocalGameTest {
 /** The data tables, a battle scene stand-in with its layers, and a `FakeHero` at `heroX`. */
 export function startBattleField(heroX = 0): BattleField {
   const game = startLocalGame();
+  // A returning player: the first-run mark is there, so no tutorial starts on the first touch.
+  storage.setItem('alding_player', 'Old');
+  void AldSkdMananger.Instance;
   loadTables();
   BattleManager.m_bPause = false;
   MonsterPool.ClearPool();
   const root = new Node('BattleRoot');
   const scene = root.addComponent(BattleScene);
   game.engine.scene.addChild(root);
+  // The fighters are stepped by hand here; the scene's own frame loop stays off.
+  scene.enabled = false;
   const hero = new FakeHero();
   hero.x = heroX;
   scene.RoleContentNode!.addChild(hero);

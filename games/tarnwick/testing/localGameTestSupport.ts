@@ -1,16 +1,10 @@
 import { vi } from 'vitest';
 import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { SilentAudioOutput, audioEngine } from '../../../platform/engine/media/index.js';
+import type { SilentAudioOutput } from '../../../platform/engine/media/index.js';
+import { audioEngine } from '../../../platform/engine/media/index.js';
 import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
-import { AudioManager } from '../script/common/AudioManager.js';
-import { EventManager } from '../script/common/EventManager.js';
-import { GameRandom } from '../script/common/GameRandom.js';
-import { Globel } from '../script/common/Globel.js';
-import { ObjectPool } from '../script/common/ObjectPool.js';
 import { DataManager } from '../script/data/DataManager.js';
-import { AldSkdMananger } from '../script/player/AldSkdMananger.js';
-import { PlayerMananger } from '../script/player/PlayerMananger.js';
-import { defineTarnwickResources } from '../resources/TarnwickResources.js';
+import { resetLocalGamePage } from '../headless/freshPage.js';
 
 export interface LocalGameTest {
   engine: TestEngine;
@@ -27,17 +21,7 @@ export interface LocalGameTest {
 export function startLocalGame(options: { now?: number; seed?: number } = {}): LocalGameTest {
   vi.useFakeTimers({ now: options.now ?? new Date(2026, 0, 5, 12, 0, 0).getTime() });
   const engine = createTestEngine();
-  defineTarnwickResources();
-  const audio = new SilentAudioOutput();
-  audioEngine.setOutput(audio);
-  Globel.reset();
-  EventManager.reset();
-  AudioManager.reset();
-  DataManager.reset();
-  PlayerMananger.reset();
-  AldSkdMananger.reset();
-  ObjectPool.ClearPool();
-  GameRandom.seed(options.seed ?? 1);
+  const audio = resetLocalGamePage(options.seed ?? 1);
   return { engine, audio, log: logger.capture() };
 }
 

@@ -54,6 +54,12 @@ export class GameTimers {
     }
   }
 
+  /** Cancels every timer (a fresh page: tests and the headless runner). */
+  static reset(): void {
+    for (const timer of GameTimers.pending.values()) clearTimeout(timer.handle);
+    GameTimers.pending.clear();
+  }
+
   /** Timers of `group` still waiting. */
   static countIn(group: string): number {
     let n = 0;

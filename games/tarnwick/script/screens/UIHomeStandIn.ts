@@ -9,6 +9,7 @@ import { PlayerMananger } from '../player/PlayerMananger.js';
 import { MainScene } from '../boot/MainScene.js';
 import { PreloadResManager } from '../boot/PreloadResManager.js';
 import { UIManager } from '../ui/UIManager.js';
+import { BattleManager } from '../battle/flow/BattleManager.js';
 
 /** Endless mode opens at this furthest chapter index, boss rush at the next. */
 export const LIMIT_UNLOCK_CHAPTER = 6;
@@ -20,7 +21,7 @@ const TIMERS = 'home';
 /**
  * Stand-in for the home screen until the screens are built: a chapter choice (normal or difficult)
  * with its start button, endless mode and boss rush behind their locks, and the energy and coin
- * counts. The start buttons do what the home screen's do; the battle's setup calls come with it.
+ * counts. The start buttons do what the home screen's do, the battle's setup calls included.
  */
 export class UIHomeStandIn extends Component {
   chapterLabel: Label | null = null;
@@ -74,6 +75,7 @@ export class UIHomeStandIn extends Component {
       return;
     }
     Globel.EnterBattleTime = Date.now();
+    BattleManager.Instance.InitBattleData(Globel.mSelectedChapterId);
     if (Globel.isInGuidePlayer) Globel.newPlayerStep += 1;
     director.preloadScene('BattleScene');
     PreloadResManager.Instance.PreloadChapterRes();
@@ -91,6 +93,7 @@ export class UIHomeStandIn extends Component {
       return;
     }
     Globel.IsLimitChapter = true;
+    BattleManager.Instance.InitLimitData();
     PreloadResManager.Instance.PreloadLimitRes();
     this.startLoadingLater();
   }
@@ -105,6 +108,7 @@ export class UIHomeStandIn extends Component {
       return;
     }
     Globel.IsBossRush = true;
+    BattleManager.Instance.InitBossRushData();
     PreloadResManager.Instance.PreloadBossrushRes();
     MainScene.Instance?.StartGameClick();
   }

@@ -1,5 +1,6 @@
 import { Component, registerComponent } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, SpriteAtlas, type SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import { assetLoader, type SpriteAtlas, type SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import { ResourceManager } from '../../common/ResourceManager.js';
 import { BitmapFont } from '../../../../../platform/engine/ui/index.js';
 
 /** The folder of the five number fonts in the resources bundle. */
@@ -9,7 +10,8 @@ type FontName = (typeof FONT_NAMES)[number];
 
 /**
  * The battle's shared resources: the gem frames and the number fonts. The scene's builder has no
- * editor to set them, so the component loads them itself when it loads.
+ * editor to set them, so the component loads them itself when it loads (the page is a browser
+ * build: gems are single frames, the atlas stays unused).
  */
 export class BattleResManager extends Component {
   static Instantce: BattleResManager | null = null;
@@ -29,11 +31,11 @@ export class BattleResManager extends Component {
         if (!err && font && this.isValid) this[name satisfies FontName] = font;
       });
     }
-    assetLoader.resources.load('gem/gem', SpriteAtlas, (err, atlas) => {
-      if (err || !atlas || !this.isValid) return;
-      this.gemAtlas = atlas;
-      this.gemLst = [0, 1, 2, 3].map((t) => atlas.getSpriteFrame('gem' + t)).filter((f): f is SpriteFrame => f !== null);
-    });
+    for (let type = 0; type < 4; type++) {
+      ResourceManager.LoadGemSprFrame(type, null, (frame) => {
+        if (this.isValid) this.gemLst[type] = frame;
+      });
+    }
   }
 
   override onDestroy(): void {

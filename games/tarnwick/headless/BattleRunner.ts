@@ -1,0 +1,240 @@
+import { createHash } from 'node:crypto';
+import { install as installFakeClock } from '@sinonjs/fake-timers';
+import { director, logger, type LogCapture, type Node } from '../../../platform/engine/core/index.js';
+import { audioEngine } from '../../../platform/engine/media/index.js';
+import { MemoryStorageBackend, storage } from '../../../platform/engine/sys/index.js';
+import { createTestEngine } from '../../../platform/engine/testing/index.js';
+import { EventManager } from '../script/common/EventManager.js';
+import { EventType } from '../script/common/EventType.js';
+import { Globel } from '../script/common/Globel.js';
+import { DataManager } from '../script/data/DataManager.js';
+import { AldSkdMananger } from '../script/player/AldSkdMananger.js';
+import { PlayerMananger } from '../script/player/PlayerMananger.js';
+import { registerTarnwickScenes } from '../script/boot/tarnwickScenes.js';
+import { BattleManager } from '../script/battle/flow/BattleManager.js';
+import { BattleStatus } from '../script/battle/flow/BaseStatus.js';
+import { BattleScene } from '../script/battle/scene/BattleScene.js';
+import { UIFailTip } from '../script/screens/UIFailTip.js';
+import { UISkillChoseView as UISkillView } from '../script/screens/UISkillChoseView.js';
+import { UIFailView } from '../script/screens/UIFailView.js';
+import { UIWinView } from '../script/screens/UIWinView.js';
+import { UI_ROOT_PATH } from '../script/ui/UIManager.js';
+import { find } from '../../../platform/engine/core/index.js';
+import { resetLocalGamePage } from './freshPage.js';
+import { BattleWatchdog } from './BattleWatchdog.js';
+
+export type RunMode = 'chapter' | 'difficult' | 'endless' | 'bossRush';
+
+export interface BattleRunOptions {
+  mode: RunMode;
+  /** Chapter index of a chapter run. */
+  chapter?: number;
+  seed: number;
+  /** Revive when offered (else give up). */
+  revive?: boolean;
+  /** The hero is refilled every frame. */
+  godMode?: boolean;
+  /** The hero's attack, in place of the records' (sweeps that test the flow, not the balance). */
+  heroAttack?: number;
+  /** Stop once this many levels are cleared. */
+  maxLevels?: number;
+  /** Give up after this many frames (a guard above the watchdog). */
+  maxFrames?: number;
+  /** Records written before the run, by key (the player's progress, for instance). */
+  stored?: Readonly<Record<string, string>>;
+}
+
+export interface BattleRunResult {
+  /** won: the chapter's win screen; ended: a run that pays out after a death; lost: game over. */
+  outcome: 'won' | 'ended' | 'lost' | 'stopped' | 'stalled';
+  levelsCleared: number;
+  frames: number;
+  virtualSeconds: number;
+  hash: string;
+  log: readonly string[];
+  failure: string | null;
+}
+
+const DT = 1 / 60;
+const FRAME_MS = 1000 / 60;
+const START = new Date(2026, 0, 5, 12, 0, 0).getTime();
+
+/** A storage that notes every write, for the run's log. */
+class RecordingStorage extends MemoryStorageBackend {
+  constructor(private readonly onWrite: (key: string) => void) {
+    super();
+  }
+  override setItem(key: string, value: string): void {
+    this.onWrite(key);
+    super.setItem(key, value);
+  }
+}
+
+/**
+ * Plays one battle run headless on a virtual clock: the engine's frames, the platform timers and
+ * `Date.now` all move together, 1/60 s a frame. The screens' stand-ins are answered by policy
+ * (the first card, revive or give up, confirm); a log of levels, spawns, hits, drops and saves is
+ * hashed so a seed replays to the same hash.
+ */
+export class BattleRunner {
+  readonly log: string[] = [];
+  private readonly clock: ReturnType<typeof installFakeClock>;
+  private frames = 0;
+  private levelsCleared = 0;
+  private outcome: BattleRunResult['outcome'] | null = null;
+  private readonly watchdog = new BattleWatchdog();
+  private seenEnemies = new Set<Node>();
+  private lastHeroHp = -1;
+  /** The game's log lines stay with the run (`logLines`), off the console. */
+  private readonly logCapture: LogCapture = logger.capture();
+
+  static run(options: BattleRunOptions): BattleRunResult {
+    const runner = new BattleRunner(options);
+    try {
+      return runner.play();
+    } finally {
+      runner.dispose();
+    }
+  }
+
+  private constructor(private readonly options: BattleRunOptions) {
+    this.clock = installFakeClock({ now: START, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  }
+
+  private play(): BattleRunResult {
+    const o = this.options;
+    createTestEngine();
+    resetLocalGamePage(o.seed);
+    storage.useBackend(new RecordingStorage((key) => this.note('save ' + key)));
+    for (const [key, value] of Object.entries(o.stored ?? {})) storage.setItem(key, value);
+    storage.setItem('alding_player', 'Old');
+    registerTarnwickScenes();
+    void AldSkdMananger.Instance;
+    let loaded = false;
+    DataManager.LoadData(() => (loaded = true));
+    for (let i = 0; i < 10 && !loaded; i++) this.clock.tick(FRAME_MS);
+    if (!loaded) return this.result('stalled', 'the data tables did not load');
+    PlayerMananger.Instance.LoadData();
+    this.setUp();
+    director.loadScene('BattleScene');
+    const bus = EventManager.Instance;
+    bus.On(EventType.LEVEL_BEGIN, () => this.note('L' + BattleManager.Instance.m_nCurLevel + ' begin'), this);
+    bus.On(EventType.LEVEL_OVER, () => this.onLevelOver(), this);
+    bus.On(EventType.DROP_ITEM, (types: number[]) => this.note('drop ' + types.join(',')), this);
+    const maxFrames = o.maxFrames ?? 60 * 60 * 60;
+    while (this.outcome === null && this.frames < maxFrames) this.step();
+    return this.result(this.outcome ?? 'stopped', this.watchdog.failure);
+  }
+
+  private setUp(): void {
+    const o = this.options;
+    const manager = BattleManager.Instance;
+    if (o.mode === 'endless') {
+      Globel.IsLimitChapter = true;
+      manager.InitLimitData();
+    } else if (o.mode === 'bossRush') {
+      Globel.IsBossRush = true;
+      manager.InitBossRushData();
+    } else {
+      Globel.IsDifficultType = o.mode === 'difficult';
+      Globel.mSelectedChapterId = o.chapter ?? 0;
+      manager.InitBattleData(o.chapter ?? 0);
+    }
+  }
+
+  private step(): void {
+    this.frames++;
+    this.clock.tick(FRAME_MS);
+    director.tick(DT);
+    const scene = BattleScene.Instance;
+    if (director.getScene()?.name === 'MainScene') {
+      this.outcome ??= 'lost';
+      return;
+    }
+    if (!scene) return;
+    const hero = scene.m_Hero;
+    if (hero && hero.isValid) {
+      if (this.options.godMode) hero.m_HP = hero.nMaxHp;
+      if (this.options.heroAttack !== undefined) hero.m_Attack = this.options.heroAttack;
+    }
+    this.observe(scene);
+    this.answerScreens(scene);
+    const level = BattleManager.Instance.m_nCurLevel;
+    if (!this.watchdog.check(this.frames * DT, level, scene.EnemyContentNode)) this.outcome = 'stalled';
+  }
+
+  /** Notes new enemies on the layer and every change of the hero's hit points. */
+  private observe(scene: BattleScene): void {
+    const layer = scene.EnemyContentNode;
+    const now = new Set<Node>(layer?.children ?? []);
+    for (const node of now) {
+      if (!this.seenEnemies.has(node)) this.note(`spawn ${(node as Node & { m_id?: string }).m_id ?? node.name} x ${Math.round(node.x)}`);
+    }
+    this.seenEnemies = now;
+    const hp = scene.m_Hero?.nHp ?? -1;
+    if (hp !== this.lastHeroHp) {
+      if (this.lastHeroHp >= 0) this.note('hurt ' + Math.round(hp));
+      this.lastHeroHp = hp;
+    }
+  }
+
+  /** The first card, revive or give up, confirm. */
+  private answerScreens(scene: BattleScene): void {
+    const choice = scene.skillChoiceView;
+    if (choice && choice.active) {
+      const view = choice.getComponent(UISkillView);
+      if (view) view.pick(0);
+    }
+    const root = find(UI_ROOT_PATH);
+    for (const popup of root ? [...root.children] : []) {
+      const win = popup.getComponent(UIWinView);
+      if (win) {
+        const won = BattleManager.Instance.m_battleFSM.GetCurState() === BattleStatus.END;
+        this.note((won ? 'win' : 'end') + ' coins ' + win.coins);
+        this.outcome = won ? 'won' : 'ended';
+        win.onBtnConfirm();
+        return;
+      }
+      const fail = popup.getComponent(UIFailView);
+      if (fail) {
+        this.note(this.options.revive ? 'revive' : 'give up');
+        if (this.options.revive) fail.onRevive();
+        else fail.onBtnGiveUp();
+        continue;
+      }
+      popup.getComponent(UIFailTip)?.onBtnConfirm();
+    }
+  }
+
+  private onLevelOver(): void {
+    this.levelsCleared++;
+    this.note('cleared ' + this.levelsCleared);
+    this.watchdog.progress(this.frames * DT);
+    if (this.options.maxLevels !== undefined && this.levelsCleared >= this.options.maxLevels) this.outcome = 'stopped';
+  }
+
+  private note(line: string): void {
+    this.log.push(this.frames + ' ' + line);
+  }
+
+  private result(outcome: BattleRunResult['outcome'], failure: string | null): BattleRunResult {
+    return {
+      outcome,
+      levelsCleared: this.levelsCleared,
+      frames: this.frames,
+      virtualSeconds: this.frames * DT,
+      hash: createHash('sha256').update(this.log.join('\n')).digest('hex').slice(0, 16),
+      log: this.log,
+      failure,
+    };
+  }
+
+  private dispose(): void {
+    EventManager.Instance.OffByTarget(this);
+    director.reset();
+    audioEngine.setOutput(null);
+    storage.useBackend(null);
+    this.clock.uninstall();
+    this.logCapture.dispose();
+  }
+}

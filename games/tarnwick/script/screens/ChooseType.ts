@@ -1,0 +1,7 @@
+/** The kinds of skill choice the battle asks for. */
+export enum ChooseType {
+  RANDOMNEWPLAYER = 'randomNewPlayer',
+  RANDOMSTART = 'randomStart',
+  RANDOMALL = 'randomAll',
+  RANDOMBASE = 'randomBase',
+}
