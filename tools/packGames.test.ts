@@ -35,7 +35,7 @@ describe('packGames', () => {
   it('adds each game\'s version under its id to the version maps and keeps the fixtures\' entries', () => {
     for (const file of ['portrait.json', 'landscape.json']) {
       const map = readJson(join(packed.contentDir, 'hot_update_ver', file));
-      expect(map).toMatchObject({ ...readJson(join(repo, 'content', 'hot_update_ver', file)), 2001: '1.0.0', 2002: '1.0.0', 2003: '1.0.0' });
+      expect(map).toMatchObject({ ...readJson(join(repo, 'content', 'hot_update_ver', file)), 1001: '1.0.0', 1002: '1.0.0', 1003: '1.0.0' });
     }
   });
 

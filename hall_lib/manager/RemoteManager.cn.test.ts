@@ -47,8 +47,8 @@ describe('content-server configuration', () => {
     await startCn('hall_on');
     const { CdnRemote, AppStartRemote, RemoteConfig } = hall.RemoteConfig;
     expect([CdnRemote.SHOW_HALL, CdnRemote.version, AppStartRemote.INTERS_DELAY]).toEqual([1, 'cdn-on-1', 1.2]);
-    expect(table()).toEqual({ 1: 'quillorb', 1001: 'sample' });
-    expect(hall.HallConfig.PUBLISH_SETTING.packGameList).toEqual(['sample']);
+    expect(table()).toEqual({ 1: 'quillorb', 1001: 'brickfall' });
+    expect(hall.HallConfig.PUBLISH_SETTING.packGameList).toEqual(['brickfall']);
     expect(RemoteConfig.GAME_SORT[0]).toMatchObject({ sort: '[1,1001]', filter: '[]' });
     expect({ ...hall.RemoteConfig.RemoteConfig }.INTERS_AFTER_GAME_CALL).toEqual([0, 0]);
     expect(AppStartRemote.INTERS_INTERVALS.btn_change_rank).toBe(0);
@@ -90,7 +90,7 @@ describe('content-server configuration', () => {
     hall.dispose();
 
     await startCn('hall_on', { storage, cdnRoot: 'http://127.0.0.1:9/content/' });
-    expect(table()).toEqual({ 1: 'quillorb', 1001: 'sample' });
+    expect(table()).toEqual({ 1: 'quillorb', 1001: 'brickfall' });
     expect(hall.RemoteConfig.CdnRemote.SHOW_HALL).toBe(1);
     const SubGameModel = (await import('../hall/viewModel/SubGameModel.js')).default;
     expect(SubGameModel.sub_game_ver_list).not.toBeNull();

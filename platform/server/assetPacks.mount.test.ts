@@ -67,6 +67,9 @@ describe('phone services mounted on the two origins', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Brickfall');
     expect((await fetch(`${app.address}/storage/zips/brickfall/brickfall/index.html`)).status).toBe(404);
+    // the same folder below the web origin's root, where the hall's local root puts a downloaded game
+    expect(await (await fetch(`${web.address}/zips/brickfall/brickfall/index.html`)).text()).toContain('Brickfall');
+    expect((await fetch(`${app.address}/zips/brickfall/brickfall/index.html`)).status).toBe(404);
   });
 
   it('answers the pack state and takes pack requests on the app origin', async () => {

@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HostNames, loopbackAddress, originAsReached } from './HostNames.js';
-import { buildGameZips, createContentServer, type ContentServer, type HttpHandler } from './contentServer.js';
+import { buildGameZips, createContentServer, guardedStaticFolder, type ContentServer, type HttpHandler } from './contentServer.js';
 import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, STORAGE_AREAS, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
 import { logger } from '../engine/core/index.js';
 
@@ -299,6 +299,12 @@ export function mountPhoneServices(app: MountableOrigin, web: MountableOrigin, o
   const packs = new AssetPackService({ packs: buildAssetPacks(options.gamesDir, options.packPrefix), storage, isOwnOrigin: isAppOrigin });
   web.mount('/content/', content.handler);
   web.mount('/storage/', storage.files);
+  // the phone's storage folder is also the hall's local root: a downloaded game's page root is
+  // the local root and its folder there ("zips/NAME", "packs/NAME"), served by the web origin only
+  for (const area of Object.values(STORAGE_AREAS)) {
+    mkdirSync(join(storage.storageDir, area), { recursive: true });
+    web.mount(`/${area}/`, guardedStaticFolder(join(storage.storageDir, area), readsAcross));
+  }
   app.mount('/device/packs/', packs.api);
   app.mount('/device/', storage.api);
   return { content, storage, packs };

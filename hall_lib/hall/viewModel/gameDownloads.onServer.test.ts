@@ -16,9 +16,9 @@ import type { UnZipResult } from '../../sdk/platformAd/AndoridSDKBase.js';
 import { settle, startHall, type HallStart, type HallStartOptions } from '../../manager/hallTestSupport.js';
 
 const GAMES = {
-  2001: { show_name: 'Brickfall', res_name: 'brickfall', local_engine: '', msg: '', ad_inters: 0 },
-  2002: { show_name: 'Pairs', res_name: 'pairs', local_engine: '', msg: '', ad_inters: 0 },
-  2003: { show_name: 'Skyhop', res_name: 'skyhop', local_engine: '', msg: '', ad_inters: 0 },
+  1001: { show_name: 'Brickfall', res_name: 'brickfall', local_engine: '', msg: '', ad_inters: 0 },
+  1002: { show_name: 'Pairs', res_name: 'pairs', local_engine: '', msg: '', ad_inters: 0 },
+  1003: { show_name: 'Skyhop', res_name: 'skyhop', local_engine: '', msg: '', ad_inters: 0 },
   3001: { show_name: 'Evil', res_name: 'evil', local_engine: '', msg: '', ad_inters: 0 },
   3002: { show_name: 'Broken', res_name: 'broken', local_engine: '', msg: '', ad_inters: 0 },
 };
@@ -151,13 +151,13 @@ describe('CN: a game zip from the content server into device storage', () => {
     const SubGameModel = (await import('./SubGameModel.js')).default;
     SubGameModel.sub_game_ver_list = JSON.parse(readFileSync(join(work, 'build', 'content', 'hot_update_ver', 'portrait.json'), 'utf8')) as Record<string, string>;
     const model = hall.ViewModelManager.SubGameModel;
-    expect(model.isDowned(2001)).toBe(false);
-    const records = await downloadGame(2001);
+    expect(model.isDowned(1001)).toBe(false);
+    const records = await downloadGame(1001);
     expect(records.at(-1)).toMatchObject({ code: 'COMPLETED', isSuccess: true, dirPath: 'zips/brickfall/' });
     expect([model.cdnDownGameId, model.cdnDownCallData]).toEqual([-1, null]);
-    expect(model.getLocalUrl(2001)).toBe('zips/brickfall');
-    expect([model.isDowned(2001), model.isNeedUpadate(2001)]).toEqual([true, false]);
-    expect(hall.ModelManager.UserModel.subGameMap[2001]!.version).toBe('1.0.0');
+    expect(model.getLocalUrl(1001)).toBe('zips/brickfall');
+    expect([model.isDowned(1001), model.isNeedUpadate(1001)]).toEqual([true, false]);
+    expect(hall.ModelManager.UserModel.subGameMap[1001]!.version).toBe('1.0.0');
     // the page and the channel helper the build packed into it
     expect(filesUnder(join(storageDir, 'zips', 'brickfall'))).toEqual(['brickfall/game.js', 'brickfall/game.json', 'brickfall/hallChannel.js', 'brickfall/index.html']);
     const page = await fetch(`${origin}/storage/zips/brickfall/brickfall/index.html`);
@@ -195,10 +195,10 @@ describe('CN: a game zip from the content server into device storage', () => {
     const atlas = vi.spyOn(NativeResManager, 'loadSpriteFrame').mockResolvedValue(undefined);
     const model = hall.ViewModelManager.SubGameModel;
     requests.length = 0;
-    const icon = await settle(model.getIconSpriteFrame(2001), 10);
+    const icon = await settle(model.getIconSpriteFrame(1001), 10);
     expect(icon?.name).toBe('brickfall_icon');
-    expect(await settle(model.getIconSpriteFrame(2001), 10)).toBe(icon);
-    const shot = await settle(model.getShotSpriteFrame(2001), 10);
+    expect(await settle(model.getIconSpriteFrame(1001), 10)).toBe(icon);
+    const shot = await settle(model.getShotSpriteFrame(1001), 10);
     expect(shot?.name).toBe('brickfall_shot');
     // no image on the server for this one: one request each time (no retry), the atlas answers
     expect(await settle(model.getIconSpriteFrame(3001), 10)).toBeUndefined();
@@ -227,13 +227,13 @@ describe('GOOGLE: store packs', () => {
     const manager = PackDownManager.getInstance();
     const model = hall.ViewModelManager.SubGameModel;
     await settle(hall.services.assetPacks.refresh());
-    manager.downList = [2002];
+    manager.downList = [1002];
     manager.autoDown();
     // the automatic download of pairs is under way
     await settle(new Promise<void>((running) => packs.onStatus((e) => e.pack === 'pack_pairs' && e.status === AssetPackStatus.DOWNLOADING && running())), 50);
     const heard: number[] = [];
     const done = new Promise<void>((end) => {
-      manager.downloadNow(2001, (s) => {
+      manager.downloadNow(1001, (s) => {
         heard.push(s);
         if (s === AssetPackStatus.COMPLETED || s === AssetPackStatus.FAILED) end();
       }, { call: () => {}, target: null });
@@ -241,8 +241,8 @@ describe('GOOGLE: store packs', () => {
     await settle(done, 50);
     expect(heard.at(-1)).toBe(AssetPackStatus.COMPLETED);
     expect(heard).not.toContain(AssetPackStatus.CANCELED);
-    expect(model.getLocalUrl(2001)).toBe('packs/pack_brickfall');
-    expect(model.isDowned(2002)).toBe(false);
+    expect(model.getLocalUrl(1001)).toBe('packs/pack_brickfall');
+    expect(model.isDowned(1002)).toBe(false);
     expect(existsSync(join(storageDir, 'packs', 'pack_brickfall', 'brickfall', 'index.html'))).toBe(true);
     expect(existsSync(join(storageDir, 'packs', 'pack_pairs'))).toBe(false);
   });
