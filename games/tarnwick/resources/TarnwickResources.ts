@@ -6,6 +6,7 @@ import { addDataTables } from './dataTables.js';
 import { addSoundClips } from './soundClips.js';
 import { addTipPrefabs } from './tipPrefabs.js';
 import { addHeroResources } from './heroResources.js';
+import { addControlResources } from './controlResources.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
 const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
@@ -16,6 +17,7 @@ const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
   addHeroResources,
   addBattleSceneResources,
   addBattlePopups,
+  addControlResources,
 ];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */

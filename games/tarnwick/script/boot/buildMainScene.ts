@@ -4,6 +4,7 @@ import { Skeleton } from '../../../../platform/engine/anim/index.js';
 import { ResourceManager } from '../common/ResourceManager.js';
 import { HeroEntity } from '../battle/hero/HeroEntity.js';
 import { MoveCtrl } from '../battle/hero/MoveCtrl.js';
+import { buildTutorialPointer } from '../battle/control/buildControls.js';
 import { circleTexture, solidTexture } from '../../../../platform/engine/browser/index.js';
 import { Sprite } from '../../../../platform/engine/ui/index.js';
 import { UIHomeStandIn } from '../screens/UIHomeStandIn.js';
@@ -32,9 +33,11 @@ export function buildMainScene(): Scene {
 
   buildHome(canvas);
 
+  layer(canvas, 'UIRoot', DESIGN_WIDTH, DESIGN_HEIGHT);
+  // the pointer also points into the popups, so it lies above them
   const tutorial = layer(canvas, 'NewPlayerLayer', DESIGN_WIDTH, DESIGN_HEIGHT);
   tutorial.active = false;
-  layer(canvas, 'UIRoot', DESIGN_WIDTH, DESIGN_HEIGHT);
+  main.m_NewPlayerDir = buildTutorialPointer(tutorial);
 
   main.mShareFlagFm = new SpriteFrame(circleTexture(32, new Color(80, 200, 120), 0, 'shareFlag'));
   main.mVideoFlagFm = new SpriteFrame(solidTexture(32, 24, new Color(230, 90, 60), 'videoFlag'));

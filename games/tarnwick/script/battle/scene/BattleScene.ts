@@ -29,6 +29,8 @@ import { BastEffect } from './BastEffect.js';
 import { BattleResManager } from './BattleResManager.js';
 import { bossAreaEffects } from './bossAreaEffects.js';
 import type { ControlLayer } from './ControlLayer.js';
+import { MoveHandleDir } from '../control/MoveHandleDir.js';
+import { NewPlayerDir } from '../control/NewPlayerDir.js';
 import { dropGems } from './gemDrop.js';
 import type { SkillEffectInfo } from './SkillEffectInfo.js';
 
@@ -350,9 +352,10 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
     if (this.CtrlLayer?.SkillCtrlNode) this.CtrlLayer.SkillCtrlNode.active = true;
   }
 
-  /** Refreshes the tutorial pointer (stand-in: recorded until the pointer exists). */
+  /** Shows the tutorial pointer at the current step. */
   UpdateNewPlayerStep(): void {
     this.tutorialCalls.push('UpdateNewPlayerStep');
+    this.m_NewPlayerDir?.getComponent(NewPlayerDir)?.initStep(Globel.newPlayerStep);
   }
 
   HideNewPlayer(): void {
@@ -370,6 +373,7 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
     const player = PlayerMananger.Instance;
     const hero = Hero.Create({ baseData: DataManager.heroData, heroAttr: player.BattleHeroData(), HpContentNode: this.HpContentNode });
     this.m_Hero = hero;
+    this.CtrlLayer?.MoveCtrlNode?.getComponent(MoveHandleDir)?.initStatus(hero);
     EventManager.Instance.Emit(EventType.PROPER_CHANGE);
     hero.zIndex = HERO_Z;
     if (Globel.isInGuidePlayer) hero.x = GUIDE_HERO_X;

@@ -9,6 +9,7 @@ import { DataManager } from '../../data/DataManager.js';
 import { BattleScene } from './BattleScene.js';
 import { CameraCtrl } from './CameraCtrl.js';
 import { ControlLayer } from './ControlLayer.js';
+import { buildMoveButton, buildSkillButtons, buildTutorialPointer } from '../control/buildControls.js';
 
 /** The ground line the fighters stand on, in the canvas's space. */
 const GROUND_Y = -200;
@@ -48,7 +49,9 @@ export function buildBattleContent(canvas: Node): BattleScene {
   const controls = layer(root, 'Controls');
   const control = controls.addComponent(ControlLayer);
   control.MoveCtrlNode = layer(controls, 'MoveCtrl');
-  control.SkillCtrlNode = layer(controls, 'SkillCtrl');
+  control.SkillCtrlNode = layer(controls, 'SkillCtrl', 1334, 750);
+  buildMoveButton(control.MoveCtrlNode);
+  buildSkillButtons(control.SkillCtrlNode);
   scene.CtrlLayer = control;
 
   const choice = layer(root, 'skillChoiceView', 1334, 750);
@@ -76,5 +79,10 @@ export function buildBattleContent(canvas: Node): BattleScene {
   const sk = flourish.addComponent(Skeleton);
   ResourceManager.LoadSpine('Spine/otherEffect/flourish', sk);
   scene.SkillViewEffNode = flourish;
+
+  // the tutorial's pointer lies over the controls and the skill choice
+  const tutorial = layer(root, 'NewPlayerLayer', 1334, 750);
+  tutorial.active = false;
+  scene.m_NewPlayerDir = buildTutorialPointer(tutorial).node;
   return scene;
 }

@@ -1,0 +1,89 @@
+import { Skeleton } from '../../../../../platform/engine/anim/index.js';
+import { Color, Node } from '../../../../../platform/engine/core/index.js';
+import { Widget } from '../../../../../platform/engine/ui/index.js';
+import { ResourceManager } from '../../common/ResourceManager.js';
+import { button, label, layer, panel, progressBar } from '../../boot/sceneNodes.js';
+import { ShareVideoBtn } from '../../screens/ShareVideoBtn.js';
+import { MoveHandleDir } from './MoveHandleDir.js';
+import { NewPlayerDir } from './NewPlayerDir.js';
+import { SkillControl } from './SkillControl.js';
+
+const HAND_URL = 'Spine/otherEffect/guideHand';
+const SKILL_COLOUR = new Color(60, 90, 150);
+const LOCK_COLOUR = new Color(70, 70, 80);
+
+function pinned(node: Node, edges: { left?: number; right?: number; bottom?: number }): void {
+  const widget = node.addComponent(Widget);
+  widget.isAlignLeft = edges.left !== undefined;
+  widget.isAlignRight = edges.right !== undefined;
+  widget.isAlignBottom = edges.bottom !== undefined;
+  widget.left = edges.left ?? 0;
+  widget.right = edges.right ?? 0;
+  widget.bottom = edges.bottom ?? 0;
+}
+
+/** The move button on `node` itself (so showing the node again brings the button back), with its two halves. */
+export function buildMoveButton(node: Node): MoveHandleDir {
+  node.setContentSize(386, 158);
+  pinned(node, { left: 34, bottom: 49 });
+  panel(node, 'bg', 386, 158, 0, 0, new Color(255, 255, 255, 40));
+  const move = node.addComponent(MoveHandleDir);
+  move.LeftSpNode = panel(node, 'left', 190, 150, -96, 0, new Color(255, 220, 90, 120));
+  move.RightSpNode = panel(node, 'right', 190, 150, 96, 0, new Color(255, 220, 90, 120));
+  move.LeftSpNode.active = false;
+  move.RightSpNode.active = false;
+  label(node, 'arrows', '<        >', 48, 0, 0);
+  return move;
+}
+
+/** A skill button with its cooldown bar and, for the swords, a "lock" (a video trial) and an "unlock" child. */
+function skillButton(parent: Node, name: string, text: string, right: number, lockText: string | null, onClick: () => void, onTrial?: () => void): { node: Node; bar: ReturnType<typeof progressBar> } {
+  if (lockText === null) {
+    const node = button(parent, name, text, 120, 120, 0, 0, SKILL_COLOUR, onClick);
+    pinned(node, { right, bottom: 51 });
+    label(node, 'lv', 'Lv.1', 22, 0, 40);
+    return { node, bar: progressBar(node, 'cd', 110, 10, 0, -70) };
+  }
+  // the two faces are siblings, so a tap on the lock never reaches the skill
+  const node = layer(parent, name, 120, 120);
+  pinned(node, { right, bottom: 51 });
+  const unlock = button(node, 'unlock', text, 120, 120, 0, 0, SKILL_COLOUR, onClick);
+  label(unlock, 'lv', 'Lv.1', 22, 0, 40);
+  const lock = button(node, 'lock', '视频试用', 120, 120, 0, 0, LOCK_COLOUR, () => {});
+  label(lock, 'lockText', lockText, 18, 0, -40);
+  lock.addComponent(ShareVideoBtn).rewardEventFun = onTrial ?? null;
+  return { node, bar: progressBar(node, 'cd', 110, 10, 0, -70) };
+}
+
+/** The teleport, sword-rain and sword-storm buttons on `node`. */
+export function buildSkillButtons(node: Node): SkillControl {
+  const control = node.addComponent(SkillControl);
+  const tele = skillButton(node, 'Teleport', '瞬杀', 43, null, () => control.TeleportBtnClick());
+  const rain = skillButton(node, 'MostSword', '万剑', 183, '第三章解锁', () => control.MostSwordBtnClick(), () => control.MostSwordVideoClick());
+  const storm = skillButton(node, 'AllSword', '剑雨', 323, '第四章解锁', () => control.AllSwordBtnClick(), () => control.AllSwordVideoClick());
+  control.m_TeleNode = tele.node;
+  control.m_TeleportProBar = tele.bar;
+  control.m_WJGZNode = rain.node;
+  control.m_WJGZProBar = rain.bar;
+  control.m_WJQFNode = storm.node;
+  control.m_WJQFProBar = storm.bar;
+  return control;
+}
+
+/** The tutorial pointer under `tutorialLayer`: a hand, the instruction and step 5's second text. */
+export function buildTutorialPointer(tutorialLayer: Node): NewPlayerDir {
+  const node = new Node('NewPlayerDir');
+  tutorialLayer.addChild(node);
+  const pointer = node.addComponent(NewPlayerDir);
+  const hand = new Node('hand');
+  hand.setContentSize(80, 80);
+  node.addChild(hand);
+  const skeleton = hand.addComponent(Skeleton);
+  ResourceManager.LoadSpine(HAND_URL, skeleton);
+  pointer.m_HandDir = skeleton;
+  pointer.m_DesLabel = label(node, 'des', '', 30, 0, 0, new Color(255, 240, 160));
+  pointer.m_LastLabel = label(node, 'last', '拖动宝石到英雄身上镶嵌', 30, 0, 200, new Color(255, 240, 160)).node;
+  pointer.m_LastLabel.active = false;
+  node.active = false;
+  return pointer;
+}
