@@ -101,11 +101,19 @@ interface ScriptLike {
   addEventListener(type: string, fn: () => void): void;
 }
 
-function hasCanvas2D(el: unknown): el is HTMLCanvasElement {
-  const c = el as { getContext?: unknown } | null;
-  if (!c || typeof c.getContext !== 'function') return false;
+function isCanvas(el: unknown): el is HTMLCanvasElement {
+  return typeof (el as { getContext?: unknown } | null)?.getContext === 'function';
+}
+
+/**
+ * Whether the page draws on canvases, tried on a scratch canvas: asking the page's own canvas for a
+ * 2D context would bind it to 2D, and the runtime may draw on it with WebGL.
+ */
+function drawsOnCanvases(doc: { createElement(tag: string): unknown }): boolean {
+  const probe = doc.createElement('canvas');
+  if (!isCanvas(probe)) return false;
   try {
-    return (c as HTMLCanvasElement).getContext('2d') !== null;
+    return probe.getContext('2d') !== null;
   } catch {
     return false;
   }
@@ -132,7 +140,7 @@ export function startPage(rawSettings: unknown, win: Window = window): PageEngin
   const canvas = found ?? doc.createElement('canvas');
   let runtime: { dispose(): void };
   let face: PageEngine['face'];
-  if (hasCanvas2D(canvas)) {
+  if (isCanvas(canvas) && drawsOnCanvases(doc)) {
     if (!found) doc.body?.appendChild(canvas);
     const screen = (canvas.parentElement ?? doc.body) as HTMLElement;
     runtime = BrowserRuntime.start({ screen, window: win, canvas, transparent: settings.transparent });
