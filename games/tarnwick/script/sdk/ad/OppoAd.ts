@@ -104,7 +104,6 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     this.createVideo();
     this.createNativeTemplate();
     this.loadNativeTemplateRes();
-    this.createNavigateBoxes();
     this.native.start();
     this.startTimersOnce();
   }
@@ -376,51 +375,14 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     return false;
   }
 
-  private createNavigateBoxes(): void {
-    if (!this.navigateBoxBannerAd && this.usable(this.ID_NavigateBoxBanner, 'navigate box banner')) {
-      const ad = this.runtime.createNavigateBoxBannerAd({ adUnitId: this.ID_NavigateBoxBanner });
-      this.navigateBoxBannerAd = ad;
-      ad.onLoad(() => (this.loadSucc_NavigateBoxBanner = true));
-      ad.onError(() => (this.loadSucc_NavigateBoxBanner = false));
-    }
-    if (!this.navigateBoxPortalAd && this.usable(this.ID_NavigateBoxPortal, 'navigate box portal')) {
-      const ad = this.runtime.createNavigateBoxPortalAd({ adUnitId: this.ID_NavigateBoxPortal });
-      this.navigateBoxPortalAd = ad;
-      ad.onLoad(() => (this.loadSucc_NavigateBoxPortal = true));
-      ad.onError(() => (this.loadSucc_NavigateBoxPortal = false));
-      ad.onClose?.(() => {
-        if (!this.temp_hasShowBanner) return;
-        this.temp_hasShowBanner = false;
-        this.showBanner();
-      });
-    }
-  }
-
   override showNavigateBoxBanner(): void {
-    if (this.isShow_NavigateSettle) return logger.log(TAG, '已经调用过showNavigateBoxBanner,请勿重复调用');
-    this.isShow_NavigateSettle = true;
-    if (!this.loadSucc_NavigateBoxBanner || !this.navigateBoxBannerAd) return;
-    this.hideBanner();
-    logger.log(TAG, 'showNavigateBoxBanner=====================');
-    void this.navigateBoxBannerAd.show();
-    this.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Show);
+    this.native.showNavigateBoxBanner();
   }
-
   override hideNavigateBoxBanner(): void {
-    if (!this.isShow_NavigateSettle) return;
-    logger.log(TAG, 'hideNavigateBoxBanner=====================');
-    this.isShow_NavigateSettle = false;
-    if (!this.navigateBoxBannerAd) return;
-    this.navigateBoxBannerAd.hide?.();
-    this.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Hide);
+    this.native.hideNavigateBoxBanner();
   }
-
   override showNavigateBoxPortal(): void {
-    if (!this.loadSucc_NavigateBoxPortal || !this.navigateBoxPortalAd) return;
-    this.temp_hasShowBanner = this.hasShowBanner;
-    this.hideBanner();
-    void this.navigateBoxPortalAd.show();
-    this.onAdType(AdType.NavigateBoxPortal, AdTriggerType.Show);
+    this.native.showNavigateBoxPortal();
   }
 
   // ---- the drawn icon, big image and interstitial ----
@@ -487,6 +449,11 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
   override reportNativeAdClick(adId?: unknown): void {
     this.reportNativeBannerAdClick(adId);
   }
+  /** The unit-id check, for the drawn ads' part. */
+  usableId(id: string, what: string): boolean {
+    return this.usable(id, what);
+  }
+
   /** The banner kind's ad with loaded images, or with `1` its link record. */
   override getNativeAdInfo(kind?: unknown): unknown {
     if (!this.loadSucc_NativeBannerAd) return undefined;

@@ -289,6 +289,17 @@ describe('the native interstitial', () => {
     expect(nativeOf('i1').calls.filter((c) => c.startsWith('report'))).toEqual(['reportAdShow:{"adId":"ad-1"}']);
   });
 
+  it('an interstitial request picks the drawn interstitial only while its weight is above 0', async () => {
+    await loaded();
+    expect(ad.getShowInterTypeBySetting()).toBe('');
+    ad.NUM_NativeIntersP = 100;
+    const heard: boolean[] = [];
+    ad.showInters((f) => heard.push(f));
+    expect([ad.isShow_NativeInters, heard]).toEqual([true, []]);
+    child(child(ad.node_nativeInters!, 'panel'), 'close').emit('touch-end', { stopPropagation() {} });
+    expect([ad.isShow_NativeInters, heard]).toEqual([false, [true]]);
+  });
+
   it('a failed image leaves its part empty and the rest drawn', async () => {
     Object.assign(ad, {});
     await loaded({ inters: { imgUrlList: ['http://ads/missing.png'] } });

@@ -70,6 +70,7 @@ export default class OppoNativeAds {
     this.loadSet('other', (ok) => (this.ad.loadSucc_NativeOther = ok));
     this.loadSet('banner', (ok) => (this.ad.loadSucc_NativeBanner = ok));
     this.loadSet('inters', (ok) => (this.ad.loadSucc_NativeInters = ok));
+    this.createNavigateBoxes();
     this.banner.create();
     this.inters.create();
     this.image.create();
@@ -87,6 +88,59 @@ export default class OppoNativeAds {
       names.forEach((n, i) => (this.res[set][n] = new SpriteFrame(textures[i]!)));
       done(true);
     });
+  }
+
+  // ---- navigate boxes ----
+
+  createNavigateBoxes(): void {
+    const ad = this.ad;
+    if (!ad.navigateBoxBannerAd && ad.usableId(ad.ID_NavigateBoxBanner, 'navigate box banner')) {
+      const box = ad.oppoRuntime.createNavigateBoxBannerAd({ adUnitId: ad.ID_NavigateBoxBanner });
+      ad.navigateBoxBannerAd = box;
+      box.onLoad(() => (ad.loadSucc_NavigateBoxBanner = true));
+      box.onError(() => (ad.loadSucc_NavigateBoxBanner = false));
+    }
+    if (!ad.navigateBoxPortalAd && ad.usableId(ad.ID_NavigateBoxPortal, 'navigate box portal')) {
+      const box = ad.oppoRuntime.createNavigateBoxPortalAd({ adUnitId: ad.ID_NavigateBoxPortal });
+      ad.navigateBoxPortalAd = box;
+      box.onLoad(() => (ad.loadSucc_NavigateBoxPortal = true));
+      box.onError(() => (ad.loadSucc_NavigateBoxPortal = false));
+      box.onClose?.(() => {
+        if (!ad.temp_hasShowBanner) return;
+        ad.temp_hasShowBanner = false;
+        ad.showBanner();
+      });
+    }
+  }
+
+  showNavigateBoxBanner(): void {
+    const ad = this.ad;
+    if (ad.isShow_NavigateSettle) return logger.log(TAG, '已经调用过showNavigateBoxBanner,请勿重复调用');
+    ad.isShow_NavigateSettle = true;
+    if (!ad.loadSucc_NavigateBoxBanner || !ad.navigateBoxBannerAd) return;
+    ad.hideBanner();
+    logger.log(TAG, 'showNavigateBoxBanner=====================');
+    void ad.navigateBoxBannerAd.show();
+    ad.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Show);
+  }
+
+  hideNavigateBoxBanner(): void {
+    const ad = this.ad;
+    if (!ad.isShow_NavigateSettle) return;
+    logger.log(TAG, 'hideNavigateBoxBanner=====================');
+    ad.isShow_NavigateSettle = false;
+    if (!ad.navigateBoxBannerAd) return;
+    ad.navigateBoxBannerAd.hide?.();
+    ad.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Hide);
+  }
+
+  showNavigateBoxPortal(): void {
+    const ad = this.ad;
+    if (!ad.loadSucc_NavigateBoxPortal || !ad.navigateBoxPortalAd) return;
+    ad.temp_hasShowBanner = ad.hasShowBanner;
+    ad.hideBanner();
+    void ad.navigateBoxPortalAd.show();
+    ad.onAdType(AdType.NavigateBoxPortal, AdTriggerType.Show);
   }
 
   // ---- banner ----
