@@ -61,6 +61,42 @@ async function untilScene(frame: Frame, name: string, timeoutMs: number): Promis
   throw new Error(`the game did not reach ${name}; it shows ${await sceneOf(frame)}`);
 }
 
+/** The centre of a node of the game's page, in the hall page's CSS pixels (the screen shows the design at half size). */
+async function pointOf(page: Page, frame: Frame, path: string): Promise<{ x: number; y: number } | null> {
+  const b = await frame.evaluate((p) => {
+    const node = (globalThis as unknown as { engine: PageEngine }).engine.find(p);
+    return node && (node as unknown as { activeInHierarchy: boolean }).activeInHierarchy ? node.getWorldBounds() : null;
+  }, path);
+  if (!b) return null;
+  const box = (await page.locator('#screen').boundingBox())!;
+  return { x: box.x + (b.x + b.width / 2) / 2, y: box.y + (750 - (b.y + b.height / 2)) / 2 };
+}
+
+async function untilShown(page: Page, frame: Frame, path: string, timeoutMs: number): Promise<{ x: number; y: number }> {
+  for (let t = 0; t < timeoutMs; t += 50) {
+    const p = await pointOf(page, frame, path);
+    if (p) return p;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${path} did not show`);
+}
+
+/** The text the tutorial pointer of the battle shows. */
+const pointerText = (frame: Frame): Promise<string> =>
+  frame.evaluate(() => {
+    const node = (globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/NewPlayerLayer/NewPlayerDir/des') as unknown as {
+      activeInHierarchy: boolean;
+      components: { string?: string }[];
+    } | null;
+    return node && node.activeInHierarchy ? (node.components.find((c) => typeof c.string === 'string')?.string ?? '') : '';
+  });
+
+const heroX = (frame: Frame): Promise<number> =>
+  frame.evaluate(() => {
+    const hero = (globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/RoleContentNode/Hero') as unknown as { x: number } | null;
+    return hero ? hero.x : NaN;
+  });
+
 export const tests: E2ETest[] = [
   {
     name: 'local game: boots into its home, a click on start plays through the loading page into the battle, a page hide stores the player record',
@@ -105,6 +141,51 @@ export const tests: E2ETest[] = [
       const keys = await frame.evaluate(() => Object.keys(localStorage));
       check(keys.every((k) => k.startsWith('tarnwick_')), `keys without the game's prefix: ${keys}`);
       await page.evaluate(() => (globalThis as unknown as { __hall: { background(a: boolean): void } }).__hall.background(false));
+    },
+  },
+  {
+    name: 'local game: the tutorial from a fresh page, with real clicks and a held move button, through its battle steps 1 to 3',
+    async run(ctx: E2EContext) {
+      mkdirSync(join(ctx.dist, 'app', FOLDER), { recursive: true });
+      writeFileSync(join(ctx.dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
+      const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}`);
+      await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the test hall to start');
+      await page.evaluate((url) => (globalThis as unknown as { __hall: { open(u: string): void } }).__hall.open(url), ctx.addresses.web + GAME);
+      const frame = await gameFrame(page);
+      await untilScene(frame, 'MainScene', 15_000);
+      const start = await untilShown(page, frame, 'Canvas/Home/StartBattle', 3000);
+      await page.mouse.click(start.x, start.y);
+      await untilScene(frame, 'BattleScene', 8_000);
+
+      // step 1: a card of the tutorial's skill choice
+      const card = await untilShown(page, frame, 'Canvas/BattleRoot/skillChoiceView/Card0', 8000);
+      await page.mouse.click(card.x, card.y);
+      for (let t = 0; t < 3000 && !(await pointerText(frame)).startsWith('点击按钮移动'); t += 50) await page.waitForTimeout(50);
+      check((await pointerText(frame)).startsWith('点击按钮移动'), `the pointer shows ${await pointerText(frame)}`);
+      const shots = process.env.E2E_SHOTS;
+      if (shots) writeFileSync(join(shots, 'tutorial-step2.png'), await page.locator('#screen').screenshot());
+
+      // step 2: hold the move button's right half until the hero stands in the circle
+      const pad = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
+      await page.mouse.move(pad.x + 60, pad.y);
+      await page.mouse.down();
+      for (let t = 0; t < 5000 && (await heroX(frame)) < 40; t += 20) await page.waitForTimeout(20);
+      await page.mouse.up();
+      const x = await heroX(frame);
+      check(x > 0 && x < 220, `the hero stopped at ${x}`);
+
+      // step 3: once the guide monster is worn down, the teleport button and its pointer come
+      const teleport = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/Teleport', 30_000);
+      for (let t = 0; t < 3000 && !(await pointerText(frame)).startsWith('点击瞬杀'); t += 50) await page.waitForTimeout(50);
+      check((await pointerText(frame)).startsWith('点击瞬杀'), `the pointer shows ${await pointerText(frame)}`);
+      if (shots) writeFileSync(join(shots, 'tutorial-step3.png'), await page.locator('#screen').screenshot());
+      const before = await heroX(frame);
+      await page.mouse.click(teleport.x, teleport.y);
+      await page.waitForTimeout(400);
+      const after = await heroX(frame);
+      check(Math.abs(after - before) > 200, `the teleport moved the hero from ${before} to ${after}`);
+      check((await pointerText(frame)) === '', 'the pointer still shows after the teleport');
+      await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
     },
   },
 ];
