@@ -97,16 +97,21 @@ const heroX = (frame: Frame): Promise<number> =>
     return hero ? hero.x : NaN;
   });
 
+/** The test hall with the game's page in its view, once the page's engine runs. */
+async function openGame(ctx: E2EContext): Promise<{ page: Page; frame: Frame }> {
+  mkdirSync(join(ctx.dist, 'app', FOLDER), { recursive: true });
+  writeFileSync(join(ctx.dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
+  const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}`);
+  await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the test hall to start');
+  await page.evaluate((url) => (globalThis as unknown as { __hall: { open(u: string): void } }).__hall.open(url), ctx.addresses.web + GAME);
+  return { page, frame: await gameFrame(page) };
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'local game: boots into its home, a click on start plays through the loading page into the battle, a page hide stores the player record',
     async run(ctx: E2EContext) {
-      mkdirSync(join(ctx.dist, 'app', FOLDER), { recursive: true });
-      writeFileSync(join(ctx.dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
-      const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}`);
-      await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the test hall to start');
-      await page.evaluate((url) => (globalThis as unknown as { __hall: { open(u: string): void } }).__hall.open(url), ctx.addresses.web + GAME);
-      const frame = await gameFrame(page);
+      const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
       await page.waitForTimeout(300);
 
@@ -146,12 +151,7 @@ export const tests: E2ETest[] = [
   {
     name: 'local game: the tutorial from a fresh page, with real clicks and a held move button, through its battle steps 1 to 3',
     async run(ctx: E2EContext) {
-      mkdirSync(join(ctx.dist, 'app', FOLDER), { recursive: true });
-      writeFileSync(join(ctx.dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
-      const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}`);
-      await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the test hall to start');
-      await page.evaluate((url) => (globalThis as unknown as { __hall: { open(u: string): void } }).__hall.open(url), ctx.addresses.web + GAME);
-      const frame = await gameFrame(page);
+      const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
       const start = await untilShown(page, frame, 'Canvas/Home/StartBattle', 3000);
       await page.mouse.click(start.x, start.y);
