@@ -188,4 +188,53 @@ export const tests: E2ETest[] = [
       await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
     },
   },
+  {
+    name: 'local game: a battle after the tutorial, with the archer taken, played with the move button and the three skill buttons',
+    async run(ctx: E2EContext) {
+      // a player past the tutorial with both swords unlocked and the archer taken, stored before the page starts
+      const setup = await ctx.context.newPage();
+      await setup.goto(ctx.addresses.web + '/');
+      await setup.evaluate(() => {
+        localStorage.setItem('tarnwick_alding_player', 'Old');
+        localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ nTakePartner: 'archer', nOwnPartners: ['archer'], nMostSwordUnlock: true, nAllSwordUnlock: true }));
+        localStorage.setItem('tarnwick_BattleInfo', JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 0, nChapter: 0, nReLifeCnt: 2, nLevel: 0 }));
+      });
+      await setup.close();
+      const { page, frame } = await openGame(ctx);
+      await untilScene(frame, 'MainScene', 15_000);
+      const start = await untilShown(page, frame, 'Canvas/Home/StartBattle', 3000);
+      await page.mouse.click(start.x, start.y);
+      await untilScene(frame, 'BattleScene', 8_000);
+      const partner = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'));
+      check(partner, 'no companion on the battle floor');
+      // the run's first pick
+      const card = await untilShown(page, frame, 'Canvas/BattleRoot/skillChoiceView/Card0', 8000);
+      await page.mouse.click(card.x, card.y);
+      await page.waitForTimeout(300);
+
+      const pad = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 5000);
+      const from = await heroX(frame);
+      await page.mouse.move(pad.x - 60, pad.y);
+      await page.mouse.down();
+      await page.waitForTimeout(400);
+      await page.mouse.up();
+      const to = await heroX(frame);
+      check(to < from - 40, `the held left half moved the hero from ${from} to ${to}`);
+
+      const cooling = (): Promise<boolean[]> =>
+        frame.evaluate(() => {
+          const find = (globalThis as unknown as { engine: PageEngine }).engine.find;
+          const control = find('Canvas/BattleRoot/Controls/SkillCtrl') as unknown as { components: { m_IsTeleportInCD?: boolean; m_IsWJGZInCD?: boolean; m_IsWJQFInCD?: boolean }[] };
+          const c = control.components.find((k) => typeof k.m_IsTeleportInCD === 'boolean')!;
+          return [c.m_IsTeleportInCD!, c.m_IsWJGZInCD!, c.m_IsWJQFInCD!];
+        });
+      for (const path of ['Teleport', 'MostSword/unlock', 'AllSword/unlock']) {
+        const button = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/' + path, 3000);
+        await page.mouse.click(button.x, button.y);
+        await page.waitForTimeout(100);
+      }
+      const cds = await cooling();
+      check(cds[0] && cds[1] && cds[2], `the skill buttons are not all cooling down: ${cds}`);
+    },
+  },
 ];
