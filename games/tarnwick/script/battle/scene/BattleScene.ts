@@ -117,7 +117,7 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
   battleCameraNode: Node | null = null;
   skillChoiceView: Node | null = null;
   m_Hero: BattleSceneHero | null = null;
-  /** Tutorial pointer steps asked for so far (stand-in: the pointer comes with the controls). */
+  /** The tutorial operations asked for so far, in order (the tests read them). */
   readonly tutorialCalls: string[] = [];
   /** Reused by the enemy pass, so a frame allocates nothing. */
   private readonly enemyWalk: Node[] = [];
