@@ -228,11 +228,11 @@ export const tests: E2ETest[] = [
           const c = control.components.find((k) => typeof k.m_IsTeleportInCD === 'boolean')!;
           return [c.m_IsTeleportInCD!, c.m_IsWJGZInCD!, c.m_IsWJQFInCD!];
         });
-      for (const path of ['Teleport', 'MostSword/unlock', 'AllSword/unlock']) {
-        const button = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/' + path, 3000);
-        await page.mouse.click(button.x, button.y);
-        await page.waitForTimeout(100);
-      }
+      // the swords cool down for many seconds, the teleport for 1 s: it goes last, and is read at once
+      const paths = ['MostSword/unlock', 'AllSword/unlock', 'Teleport'];
+      const buttons = [];
+      for (const path of paths) buttons.push(await untilShown(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/' + path, 3000));
+      for (const button of buttons) await page.mouse.click(button.x, button.y);
       const cds = await cooling();
       check(cds[0] && cds[1] && cds[2], `the skill buttons are not all cooling down: ${cds}`);
     },
