@@ -1,27 +1,17 @@
 import { logger, Node } from '../../../../../platform/engine/core/index.js';
-import { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
-import GetConfig from '../utils/GetConfig.js';
-import LoadRes from '../utils/LoadRes.js';
 import NativeAdChain from './NativeAdChain.js';
 import type OppoAd from './OppoAd.js';
 import { AdTriggerType, AdType } from './OppoAdTypes.js';
 import OppoNativeBanner from './OppoNativeBanner.js';
 import OppoNativeIcon from './OppoNativeIcon.js';
 import OppoNativeImage from './OppoNativeImage.js';
-import OppoNativeInters from './OppoNativeInters.js';
+import NativeIntersDrawer from './NativeIntersDrawer.js';
+import { loadImageSet, type ImageSet } from './nativeImageSets.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 
 const TAG = 'TaskelSDK';
 const ICON_REFRESH_MS = 30000;
 
-export type ImageSet = Record<string, SpriteFrame | null>;
-
-/** The images of the drawn ads on the SDK's image server, by set. */
-export const NATIVE_IMAGE_SETS = Object.freeze({
-  other: { folder: '/Other/SDK/SDKImage4/Native/', names: ['NativeAdTip', 'NativeClose', 'Bg', 'Color', 'Button', 'Close', 'AdTip'] },
-  banner: { folder: '/Other/SDK/SDKImage4/NativeBanner/', names: ['NativeBannerBg', 'NativeAdTip', 'NativeBannerButton', 'NativeClose', 'BannerBg', 'Color', 'BannerMask', 'Close', 'Button', 'AdTip'] },
-  inters: { folder: '/Other/SDK/SDKImage4/NativeInters/', names: ['Black', 'Bg', 'Button', 'TitleBg', 'AdTip', 'Close'] },
-});
 
 /**
  * The OPPO adapter's self-drawn native ads: the three native kinds and their loading chains, the
@@ -36,7 +26,7 @@ export default class OppoNativeAds {
   private readonly bannerDrawer: OppoNativeBanner;
   private readonly iconDrawer: OppoNativeIcon;
   private readonly imageDrawer: OppoNativeImage;
-  private readonly intersDrawer: OppoNativeInters;
+  private readonly intersDrawer: NativeIntersDrawer;
   private started = false;
 
   constructor(private readonly ad: OppoAd) {
@@ -60,7 +50,7 @@ export default class OppoNativeAds {
     this.bannerDrawer = new OppoNativeBanner(ad);
     this.iconDrawer = new OppoNativeIcon(ad);
     this.imageDrawer = new OppoNativeImage(ad);
-    this.intersDrawer = new OppoNativeInters(ad);
+    this.intersDrawer = new NativeIntersDrawer(ad);
   }
 
   /** Loads the image sets and starts the three chains, once for the adapter. */
@@ -76,18 +66,8 @@ export default class OppoNativeAds {
     this.image.create();
   }
 
-  private loadSet(set: keyof typeof NATIVE_IMAGE_SETS, done: (ok: boolean) => void): void {
-    const { folder, names } = NATIVE_IMAGE_SETS[set];
-    const urls = names.map((n) => GetConfig.getSdkImageUrl(`${folder}${n}.png`));
-    if (urls.includes('')) return done(false);
-    LoadRes.loadResArray(urls, (err, textures) => {
-      if (err) {
-        logger.log(TAG, 'OPPO native images failed to load:', set);
-        return done(false);
-      }
-      names.forEach((n, i) => (this.res[set][n] = new SpriteFrame(textures[i]!)));
-      done(true);
-    });
+  private loadSet(set: 'other' | 'banner' | 'inters', done: (ok: boolean) => void): void {
+    loadImageSet(set, this.res[set], done);
   }
 
   // ---- navigate boxes ----
@@ -330,3 +310,5 @@ export default class OppoNativeAds {
   }
 }
 
+
+export { NATIVE_IMAGE_SETS } from './nativeImageSets.js';

@@ -4,6 +4,8 @@ import { assetLoader, FakeRemoteFetcher } from '../../../../../platform/engine/a
 import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
 import { FakeVivoRuntime } from '../../../../../platform/runtimes/vivo/FakeVivoRuntime.js';
 import { GameRandom } from '../../common/GameRandom.js';
+import { sdkConfig } from '../SdkConfig.js';
+import { NATIVE_IMAGE_SETS } from './nativeImageSets.js';
 import VivoAd from './VivoAd.js';
 
 const IMG = { width: 2, height: 2 };
@@ -178,5 +180,32 @@ describe('flags', () => {
     expect(ad.getNativeIconFlag()).toBe(false);
     ad.loadSucc_NativeOther = true;
     expect(ad.getNativeIconFlag()).toBe(true);
+  });
+});
+
+describe('the drawn native interstitial', () => {
+  it('draws the native ad, reports a click and closes on its panel, only closes on its close', async () => {
+    sdkConfig.imageServer = 'http://img.test';
+    try {
+      for (const n of NATIVE_IMAGE_SETS.inters.names) net.serveImage(`http://img.test${NATIVE_IMAGE_SETS.inters.folder}${n}.png`, IMG);
+      Object.assign(ad, { ID_NativeArray: ['n1'], NUM_NativeIntersP: 100 });
+      ad.createAd();
+      vg.ad('native')!.emit('load', { adList: [adRecord({ icon: 'http://cdn/icon.jpg' })] });
+      await vi.advanceTimersByTimeAsync(50);
+      const heard: boolean[] = [];
+      ad.showInters((f) => heard.push(f));
+      const panel = ad.node_nativeInters!.children.find((c) => c.name === 'panel')!;
+      expect(vg.ad('native')!.calls).toContain('reportAdShow:{"adId":"a1"}');
+      panel.emit('touch-end', { stopPropagation() {} });
+      expect([ad.node_nativeInters, heard]).toEqual([null, [true]]);
+      expect(vg.ad('native')!.calls).toContain('reportAdClick:{"adId":"a1"}');
+      ad.showInters((f) => heard.push(f));
+      const close = ad.node_nativeInters!.children.find((c) => c.name === 'panel')!.children.find((c) => c.name === 'close')!;
+      close.emit('touch-end', { stopPropagation() {} });
+      expect(heard).toEqual([true, true]);
+      expect(vg.ad('native')!.calls.filter((c) => c.startsWith('reportAdClick'))).toHaveLength(1);
+    } finally {
+      sdkConfig.imageServer = '';
+    }
   });
 });

@@ -1,9 +1,11 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger, type Node } from '../../../../../platform/engine/core/index.js';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
 import GetConfig from '../utils/GetConfig.js';
 import LoadRes from '../utils/LoadRes.js';
 import type { FlagCallback } from './AdInterface.js';
 import NativeAdChain from './NativeAdChain.js';
+import { loadImageSet, type ImageSet } from './nativeImageSets.js';
+import NativeIntersDrawer from './NativeIntersDrawer.js';
 import { NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, type NativeAdInfo, type NativeAdLinkInfo } from './NativeAdInfo.js';
 import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
 import QuickGameAd from './QuickGameAd.js';
@@ -58,6 +60,11 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   loadSucc_NativeOther = false;
   isShow_NativeTemplateInters = false;
   isShow_SystemInters = false;
+  isShow_NativeInters = false;
+  node_nativeInters: Node | null = null;
+  readonly nativeIntersRes: ImageSet = {};
+  nativeIntersResLoaded = false;
+  private readonly intersDrawer = new NativeIntersDrawer(this);
 
   override createAd(): void {
     this.bannerAd ??= this.createKind(this.ID_SystemBanner, 'banner', (u) => this.runtime.createBannerAd(u), () => {});
@@ -67,6 +74,7 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     this.createKind(this.ID_NavigateBoxBanner, 'box banner', (u) => this.runtime.createNavigateBoxBannerAd(u), (ok) => (this.loadSucc_NavigateBoxBanner = ok));
     this.createKind(this.ID_NavigateBoxPortal, 'box portal', (u) => this.runtime.createNavigateBoxPortalAd(u), (ok) => (this.loadSucc_NavigateBoxPortal = ok));
     this.loadNativeOther();
+    if (!this.nativeIntersResLoaded) loadImageSet('inters', this.nativeIntersRes, (ok) => (this.nativeIntersResLoaded = ok));
     if (!this.nativeAd) this.createNative();
     this.startTimersOnce();
   }
@@ -210,13 +218,28 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     });
   }
 
-  /**
-   * Stand-in for the drawn native interstitial, which this build does not draw: the ad's show is
-   * reported to the runtime and the request's caller hears at once that nothing stays on screen.
-   */
+  /** The drawn native interstitial: a touch on its panel reports a click and closes, its close only closes. */
   showNativeInters(): void {
-    this.reportNativeAdShow(this.nativeAdInfo.adId);
-    this.closeInters();
+    if (!this.nativeIntersResLoaded || !this.loadSucc_NativeAd || this.isShow_NativeInters) return this.closeInters();
+    this.isShow_NativeInters = true;
+    const adId = this.nativeAdInfo.adId;
+    this.reportNativeAdShow(adId);
+    const close = () => {
+      this.isShow_NativeInters = false;
+      this.NUM_IntersNowIntervalTime = 0;
+      this.node_nativeInters?.destroy();
+      this.node_nativeInters = null;
+      this.closeInters(true);
+    };
+    this.node_nativeInters = this.intersDrawer.draw(() => {
+      this.reportNativeAdClick(adId);
+      close();
+    }, close);
+  }
+
+  /** What the interstitial drawer reads: the vivo native ad as the interstitial's ad. */
+  get nativeIntersAdInfo(): NativeAdInfo {
+    return this.nativeAdInfo;
   }
 
   showNativeTemplateInters(): void {
@@ -241,7 +264,7 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   }
 
   protected autoTemplateReady(): boolean {
-    return this.loadSucc_NativeTemplate && !this.isShow_NativeTemplateInters && !this.isShow_SystemInters;
+    return this.loadSucc_NativeTemplate && !this.isShow_NativeTemplateInters && !this.isShow_SystemInters && !this.isShow_NativeInters;
   }
   protected showAutoTemplate(): void {
     this.showNativeTemplateInters();

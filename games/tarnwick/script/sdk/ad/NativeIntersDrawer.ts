@@ -1,14 +1,23 @@
 import { director, InputBlocker, logger, Node } from '../../../../../platform/engine/core/index.js';
 import { TextOverflow } from '../../../../../platform/engine/ui/index.js';
 import { labelPart, onTap, prepareRoot, spritePart, textOf } from './adDrawing.js';
-import type OppoAd from './OppoAd.js';
+import type { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import type { NativeAdInfo } from './NativeAdInfo.js';
 import { intersPanelSize, windowFacts } from './OppoNativeLayout.js';
 
 const TAG = 'TaskelSDK';
 
-/** Draws the OPPO adapter's native interstitial from the interstitial kind's ad over a shade that takes every touch. */
-export default class OppoNativeInters {
-  constructor(private readonly ad: OppoAd) {}
+/** What the drawer reads of its adapter: the interstitial image set, the ad, the icon flag and the render group. */
+export interface NativeIntersSource {
+  readonly nativeIntersRes: Record<string, SpriteFrame | null>;
+  readonly nativeIntersAdInfo: NativeAdInfo;
+  readonly loadSucc_NativeIcon: boolean;
+  readonly AdGroup: string;
+}
+
+/** Draws a native interstitial from a loaded native ad over a shade that takes every touch. */
+export default class NativeIntersDrawer {
+  constructor(private readonly ad: NativeIntersSource) {}
 
   /** `onPanel` hears a touch on the panel (or its button), `onClose` one on the close. */
   draw(onPanel: () => void, onClose: () => void): Node {
