@@ -190,7 +190,7 @@ export class Canvas2DDrawContext implements DrawContext {
       case 'image':
         return src.image as CanvasImageSource;
       case 'canvas':
-        return src.canvas as CanvasImageSource;
+        return this.stillCopyOf(texture, src.canvas as CanvasImageSource);
       case 'pixels': {
         const cached = this.plain.get(texture);
         if (cached && cached.version === texture.version) return cached.canvas;
@@ -207,6 +207,24 @@ export class Canvas2DDrawContext implements DrawContext {
       default:
         return null;
     }
+  }
+
+  /**
+   * A drawn canvas as a still bitmap, copied once per version where the factory's canvases give
+   * bitmaps; the canvas itself elsewhere.
+   */
+  private stillCopyOf(texture: DrawTexture, canvas: CanvasImageSource): CanvasImageSource {
+    const cached = this.plain.get(texture);
+    if (cached && cached.version === texture.version) return cached.canvas;
+    if (texture.width <= 0 || texture.height <= 0) return canvas;
+    const copy = this.createCanvas(texture.width, texture.height);
+    if (typeof (copy as Partial<Transferable>).transferToImageBitmap !== 'function') return canvas;
+    const c = copy.getContext('2d') as Canvas2D | null;
+    if (!c) return canvas;
+    c.drawImage(canvas, 0, 0);
+    const picture = still(copy);
+    this.plain.set(texture, { version: texture.version, canvas: picture, used: 0 });
+    return picture;
   }
 
   private tintedSourceOf(texture: DrawTexture, tint: DrawColor): CanvasImageSource | null {
