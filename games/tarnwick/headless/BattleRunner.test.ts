@@ -11,7 +11,7 @@ describe('BattleRunner', () => {
     const run = BattleRunner.run({ mode: 'chapter', chapter, seed: 3, revive: true });
     expect(story(run)).toMatch(/^won/);
     expect(run.levelsCleared).toBe(5);
-    expect(run.log.some((l) => l.endsWith('save BattleInfo'))).toBe(true);
+    expect(run.log.some((l) => l.endsWith('save tarnwick_BattleInfo'))).toBe(true);
   });
 
   it('one seed, one hash; another seed plays another battle', () => {

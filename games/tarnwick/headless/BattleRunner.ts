@@ -21,6 +21,8 @@ import { UIWinView } from '../script/screens/UIWinView.js';
 import { UI_ROOT_PATH } from '../script/ui/UIManager.js';
 import { find } from '../../../platform/engine/core/index.js';
 import { resetLocalGamePage } from './freshPage.js';
+import { installStoragePrefix } from '../../../assets/webView/pageChannelCommon.js';
+import { STORAGE_PREFIX } from '../iframeSDK/iframeSDK.js';
 import { BattleWatchdog } from './BattleWatchdog.js';
 
 export type RunMode = 'chapter' | 'difficult' | 'endless' | 'bossRush';
@@ -91,21 +93,48 @@ export class BattleRunner {
   static run(options: BattleRunOptions): BattleRunResult {
     const runner = new BattleRunner(options);
     try {
+      if (!runner.begin()) return runner.result('stalled', 'the data tables did not load');
       return runner.play();
     } finally {
       runner.dispose();
     }
   }
 
+  /** A run set up and its scene loaded, stepped by the caller (benchmarks); `close` ends it. */
+  static open(options: BattleRunOptions): BattleRunner {
+    const runner = new BattleRunner(options);
+    if (!runner.begin()) {
+      runner.dispose();
+      throw new Error('the data tables did not load');
+    }
+    return runner;
+  }
+
+  /** One frame of 1/60 s with the policy's answers; false once the run is over. */
+  step(): boolean {
+    if (this.outcome !== null) return false;
+    this.frame();
+    return this.outcome === null;
+  }
+
+  close(): BattleRunResult {
+    const result = this.result(this.outcome ?? 'stopped', this.watchdog.failure);
+    this.dispose();
+    return result;
+  }
+
   private constructor(private readonly options: BattleRunOptions) {
     this.clock = installFakeClock({ now: START, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   }
 
-  private play(): BattleRunResult {
+  /** The page, the records and the run set up, the battle scene asked for. */
+  private begin(): boolean {
     const o = this.options;
     createTestEngine();
     resetLocalGamePage(o.seed);
     storage.useBackend(new RecordingStorage((key) => this.note('save ' + key)));
+    // The page's keys carry its prefix, as the channel end puts it on the page's storage.
+    installStoragePrefix(STORAGE_PREFIX);
     for (const [key, value] of Object.entries(o.stored ?? {})) storage.setItem(key, value);
     storage.setItem('alding_player', 'Old');
     registerTarnwickScenes();
@@ -113,7 +142,7 @@ export class BattleRunner {
     let loaded = false;
     DataManager.LoadData(() => (loaded = true));
     for (let i = 0; i < 10 && !loaded; i++) this.clock.tick(FRAME_MS);
-    if (!loaded) return this.result('stalled', 'the data tables did not load');
+    if (!loaded) return false;
     PlayerMananger.Instance.LoadData();
     this.setUp();
     director.loadScene('BattleScene');
@@ -121,8 +150,12 @@ export class BattleRunner {
     bus.On(EventType.LEVEL_BEGIN, () => this.note('L' + BattleManager.Instance.m_nCurLevel + ' begin'), this);
     bus.On(EventType.LEVEL_OVER, () => this.onLevelOver(), this);
     bus.On(EventType.DROP_ITEM, (types: number[]) => this.note('drop ' + types.join(',')), this);
-    const maxFrames = o.maxFrames ?? 60 * 60 * 60;
-    while (this.outcome === null && this.frames < maxFrames) this.step();
+    return true;
+  }
+
+  private play(): BattleRunResult {
+    const maxFrames = this.options.maxFrames ?? 60 * 60 * 60;
+    while (this.outcome === null && this.frames < maxFrames) this.frame();
     return this.result(this.outcome ?? 'stopped', this.watchdog.failure);
   }
 
@@ -142,7 +175,7 @@ export class BattleRunner {
     }
   }
 
-  private step(): void {
+  private frame(): void {
     this.frames++;
     this.clock.tick(FRAME_MS);
     director.tick(DT);
@@ -229,7 +262,11 @@ export class BattleRunner {
     };
   }
 
+  private disposed = false;
+
   private dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     EventManager.Instance.OffByTarget(this);
     director.reset();
     audioEngine.setOutput(null);
