@@ -130,6 +130,8 @@ async function main() {
 
   const dist = mkdtempSync(join(tmpdir(), 'hall-e2e-'));
   process.once('exit', () => rmSync(dist, { recursive: true, force: true }));
+  // an interrupted run removes its folder too
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
   // the built server and tests import their packages from beside them
   symlinkSync(join(root, 'node_modules'), join(dist, 'node_modules'), 'dir');
   await buildAll(dist, { quiet: true });
