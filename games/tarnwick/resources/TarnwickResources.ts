@@ -7,6 +7,7 @@ import { addSoundClips } from './soundClips.js';
 import { addTipPrefabs } from './tipPrefabs.js';
 import { addHeroResources } from './heroResources.js';
 import { addControlResources } from './controlResources.js';
+import { addRewardPopups } from './rewardPopupPrefabs.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
 const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
@@ -18,6 +19,7 @@ const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
   addBattleSceneResources,
   addBattlePopups,
   addControlResources,
+  addRewardPopups,
 ];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */

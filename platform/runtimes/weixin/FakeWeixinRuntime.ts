@@ -45,4 +45,7 @@ export class FakeWeixinRuntime extends FakeMiniGameRuntime {
   shareAppMessage(options: Record<string, unknown>): void {
     this.calls.push(`share:${JSON.stringify(options)}`);
   }
+  navigateToMiniProgram(options: { appId: string }): void {
+    this.calls.push(`navigate:${options.appId}`);
+  }
 }

@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../../platform/engine/core/index.js';
-import type { ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { ClickHandler, type ProgressBar } from '../../../../platform/engine/ui/index.js';
 import { Globel } from '../common/Globel.js';
 import { UIBase } from '../ui/UIBase.js';
 import { UIManager } from '../ui/UIManager.js';
@@ -20,7 +20,7 @@ export class UIFailView extends UIBase {
 
   override onLoad(): void {
     const video = this.node.getChildByPath('Panel/Revive')?.getComponent(ShareVideoBtn);
-    if (video) video.rewardEventFun = () => this.onRevive();
+    if (video) video.rewardEventFun = new ClickHandler(this.node, 'UIFailView', 'onRevive');
     bindButtons(this, { 'Panel/GiveUp': () => this.onBtnGiveUp() });
   }
 

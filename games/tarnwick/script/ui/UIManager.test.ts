@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, director, Node, Scene } from '../../../../platform/engine/core/index.js';
 import { Label, Widget } from '../../../../platform/engine/ui/index.js';
 import { Globel } from '../common/Globel.js';
-import { WxAdvertisement } from '../screens/WxAdvertisement.js';
+import { FakeBytedanceRuntime } from '../../../../platform/runtimes/bytedance/FakeBytedanceRuntime.js';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { EnableScaleShow } from './EnableScaleShow.js';
 import { LeveLMidTip } from './LeveLMidTip.js';
@@ -31,10 +31,13 @@ class TestPopup extends UIBase {
 }
 
 let t: BootTest;
+let rt: FakeBytedanceRuntime;
 let uiRoot: Node;
 let tipRoot: Node;
 beforeEach(() => {
   t = startBootTest();
+  // the ad helper reaches banners and interstitials only inside the short-video runtime
+  rt = new FakeBytedanceRuntime().install();
   journal = [];
   for (const name of ['A', 'B', 'C', 'D', 'E', 'F', 'OptOut']) {
     t.resources.addPrefab('Prefab/UI/' + name, () => {
@@ -52,10 +55,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   useLevelBannerSource(null);
+  rt.uninstall();
   stopBootTest(t);
 });
 
-const interstitials = () => WxAdvertisement.Instance.calls.createInterAd;
+const adCalls = (kind: string, call: string) => (rt.ads.get(kind) ?? []).reduce((n, ad) => n + ad.calls.filter((c) => c === call).length, 0);
+const interstitials = () => adCalls('inters', 'show');
 function open(name: string, ...args: unknown[]): void {
   UIManager.ShowUIView(name, ...args);
   vi.advanceTimersByTime(1);
@@ -83,7 +88,7 @@ describe('UIManager.ShowUIView', () => {
       asked.push(interstitials());
     }
     expect(asked).toEqual([0, 0, 0, 1, 1, 1, 2]);
-    expect(WxAdvertisement.Instance.calls.createBannerAd).toBe(6);
+    expect(adCalls('banner', 'show')).toBe(6);
   });
 
   it('a second call while loading is ignored, one after opens a second instance, a failed load clears the guard', () => {
@@ -123,7 +128,7 @@ describe('closing popups', () => {
     popup.OnExit();
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(popup.node.isValid).toBe(false);
-    expect(WxAdvertisement.Instance.calls.bannerAdHide).toBe(1);
+    expect(adCalls('banner', 'hide')).toBe(1);
   });
 
   it('DeleteAllView exits only popups, leaves other children, and drops the kept banner', () => {

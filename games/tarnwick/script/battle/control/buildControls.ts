@@ -1,6 +1,6 @@
 import { Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { Color, Node } from '../../../../../platform/engine/core/index.js';
-import { Widget } from '../../../../../platform/engine/ui/index.js';
+import { ClickHandler, Widget } from '../../../../../platform/engine/ui/index.js';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import { button, label, layer, panel, progressBar } from '../../boot/sceneNodes.js';
 import { ShareVideoBtn } from '../../screens/ShareVideoBtn.js';
@@ -37,7 +37,7 @@ export function buildMoveButton(node: Node): MoveHandleDir {
 }
 
 /** A skill button with its cooldown bar and, for the swords, a "lock" (a video trial) and an "unlock" child. */
-function skillButton(parent: Node, name: string, text: string, right: number, lockText: string | null, onClick: () => void, onTrial?: () => void): { node: Node; bar: ReturnType<typeof progressBar> } {
+function skillButton(parent: Node, name: string, text: string, right: number, lockText: string | null, onClick: () => void, trialHandler?: string): { node: Node; bar: ReturnType<typeof progressBar> } {
   if (lockText === null) {
     const node = button(parent, name, text, 120, 120, 0, 0, SKILL_COLOUR, onClick);
     pinned(node, { right, bottom: 51 });
@@ -51,7 +51,8 @@ function skillButton(parent: Node, name: string, text: string, right: number, lo
   label(unlock, 'lv', 'Lv.1', 22, 0, 40);
   const lock = button(node, 'lock', '视频试用', 120, 120, 0, 0, LOCK_COLOUR, () => {});
   label(lock, 'lockText', lockText, 18, 0, -40);
-  lock.addComponent(ShareVideoBtn).rewardEventFun = onTrial ?? null;
+  // the trial is paid by the skill control on the buttons' parent, after a watched video
+  if (trialHandler) lock.addComponent(ShareVideoBtn).rewardEventFun = new ClickHandler(parent, 'SkillControl', trialHandler);
   return { node, bar: progressBar(node, 'cd', 110, 10, 0, -70) };
 }
 
@@ -59,8 +60,8 @@ function skillButton(parent: Node, name: string, text: string, right: number, lo
 export function buildSkillButtons(node: Node): SkillControl {
   const control = node.addComponent(SkillControl);
   const tele = skillButton(node, 'Teleport', '瞬杀', 43, null, () => control.TeleportBtnClick());
-  const rain = skillButton(node, 'MostSword', '万剑', 183, '第三章解锁', () => control.MostSwordBtnClick(), () => control.MostSwordVideoClick());
-  const storm = skillButton(node, 'AllSword', '剑雨', 323, '第四章解锁', () => control.AllSwordBtnClick(), () => control.AllSwordVideoClick());
+  const rain = skillButton(node, 'MostSword', '万剑', 183, '第三章解锁', () => control.MostSwordBtnClick(), 'MostSwordVideoClick');
+  const storm = skillButton(node, 'AllSword', '剑雨', 323, '第四章解锁', () => control.AllSwordBtnClick(), 'AllSwordVideoClick');
   control.m_TeleNode = tele.node;
   control.m_TeleportProBar = tele.bar;
   control.m_WJGZNode = rain.node;
