@@ -93,7 +93,7 @@ describe('home stand-in', () => {
     home().onBtnStartBattle();
     vi.advanceTimersByTime(1000);
     expect(MainScene.Instance!.m_StartClick).toBe(false);
-    expect(t.log.find('error', 'Prefab/UI/UIGetEnergy')).toHaveLength(1);
+    expect(find('Canvas/UIRoot')!.children.map((n) => n.name)).toEqual(['UIGetEnergy']);
   });
 
   it('in the tutorial the start advances the step', () => {
