@@ -9,6 +9,7 @@ interface HallGlobal {
     gameLoadingShows(): boolean;
     loadingShows(): boolean;
     loopPaused(): boolean;
+    sceneName(): string;
     showVideo(reason: string): boolean;
     readonly videoResults: boolean[];
   };
@@ -49,6 +50,15 @@ export const tests: E2ETest[] = [
       check(JSON.stringify(views) === '["MAIN_PANEL"]', `first view ${JSON.stringify(views)}`);
       const log = await page.locator('#host-controls-log').innerText();
       check(/ue .*"scene":"home".*"cur_game":-1/.test(log), `the host log lacks the home's view event: ${log.slice(0, 400)}`);
+    },
+  },
+  {
+    name: 'hall: the page\'s query chooses the build: a landscape CN phone runs the landscape main scene into the home',
+    async run(ctx) {
+      const page = await openPhonePage(ctx, '?channel=CN&orientation=landscape&device=800x480');
+      const views = await firstView(page);
+      const scene = await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.sceneName());
+      check(scene === 'landscapeMain' && JSON.stringify(views) === '["MAIN_PANEL"]', `scene ${scene}, views ${JSON.stringify(views)}`);
     },
   },
   {

@@ -9,6 +9,7 @@ const RUNS = 7;
 const BUILDS = [
   { name: 'GOOGLE, new user (first-choice view)', query: '' },
   { name: 'CN, hall on (home)', query: '?channel=CN' },
+  { name: 'CN, hall on (home), 2D canvas', query: '?channel=CN&backend=canvas2d' },
 ];
 
 interface StartFigure {

@@ -11,6 +11,8 @@ export interface HallHooks {
   /** Whether the start-up loading screen covers the screen. */
   loadingShows(): boolean;
   loopPaused(): boolean;
+  /** The running scene: the main scene of the build's orientation. */
+  sceneName(): string;
   /** Asks for a rewarded video as a game page would; the result lands in `videoResults`. */
   showVideo(reason: string): boolean;
   readonly videoResults: boolean[];
@@ -35,6 +37,7 @@ export async function exposeHallHooks(): Promise<void> {
       return !!node && node.activeInHierarchy;
     },
     loopPaused: () => director.isPaused(),
+    sceneName: () => director.getScene()?.name ?? '',
     showVideo: (reason) => PlatformManager.getInstance().showVideo((r) => void videoResults.push(r), reason) === true,
     videoResults,
   };
