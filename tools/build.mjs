@@ -145,12 +145,60 @@ export const LOCAL_PAGES = [
 
 const BOOT_MARKER = '<!-- page boot -->';
 
+/** A script as an inline element that cannot end early inside its page. */
+function inlineScript(source) {
+  return `<script>\n${source.replace(/<\/(script)/gi, '<\\/$1')}\n</script>`;
+}
+
 /** The page boot as an inline script element of one page's version. */
 export function pageBootElement({ showSplash, engineFile, physicsFile }) {
   // the page's own copies; a shared engine folder holds engine.js and physics.js
   const source = readFileSync(join(root, WEB_VIEW_FOLDER, 'pageBoot.js'), 'utf8').trim();
-  const call = `${source}(${JSON.stringify(showSplash)}, ${JSON.stringify(engineFile)}, ${JSON.stringify(physicsFile)});`;
-  return `<script>\n${call.replace(/<\/(script)/gi, '<\\/$1')}\n</script>`;
+  return inlineScript(`${source}(${JSON.stringify(showSplash)}, ${JSON.stringify(engineFile)}, ${JSON.stringify(physicsFile)});`);
+}
+
+/**
+ * The overlay page: one self-contained file over the game, with the engine, its settings, its
+ * bundle (scene, scripts, texture drawn in code) and its start inline; transparent everywhere but
+ * its buttons.
+ */
+export const OVERLAY_PAGE = {
+  file: `${WEB_VIEW_FOLDER}/webGameUI.html`,
+  entry: `${WEB_VIEW_FOLDER}/webGameUIEntry.ts`,
+  settings: { launchScene: 'gameUI', designWidth: 112, designHeight: 252, orientation: '', transparent: true, showStats: false },
+};
+
+export async function buildOverlayPage(outDir = dist) {
+  const withoutMap = (text) => text.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
+  const engine = withoutMap(readFileSync(join(outDir, 'engine', 'engine.js'), 'utf8'));
+  const result = await build({
+    ...shared,
+    sourcemap: false,
+    write: false,
+    entryPoints: [join(root, OVERLAY_PAGE.entry)],
+    outfile: 'webGameUI.js',
+    format: 'iife',
+    platform: 'browser',
+    plugins: [engineGlobalPlugin()],
+  });
+  const html = `<!doctype html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,user-scalable=no,initial-scale=1,minimum-scale=1,maximum-scale=1">
+<title>webGameUI</title>
+<style>html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; background: transparent; } #GameCanvas { display: block; width: 100%; height: 100%; }</style>
+</head>
+<body>
+<canvas id="GameCanvas"></canvas>
+${inlineScript(engine)}
+${inlineScript(`window.pageSettings = ${JSON.stringify(OVERLAY_PAGE.settings)};`)}
+${inlineScript(result.outputFiles[0].text)}
+${inlineScript('window.engine.startPage(window.pageSettings);')}
+</body>
+</html>
+`;
+  writeFileSync(join(outDir, 'web', OVERLAY_PAGE.file), html);
 }
 
 /** A page's markup with its boot put in where the template marks it. */
@@ -181,6 +229,7 @@ export async function buildWebPages(outDir = dist) {
     copyFileSync(engineFile, join(out, page.boot.engineFile));
     await buildPageBundle(page.entry, join(out, page.bundle));
   }
+  await buildOverlayPage(outDir);
 }
 
 export async function buildServer(out = dist) {

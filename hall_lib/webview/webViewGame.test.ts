@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RECORDING_PAGE, run, startHosting, type HostingBed } from './webviewTestSupport.js';
+import { GAME_PAGE, RECORDING_PAGE, run, startHosting, startWithWebMain, type HostingBed } from './webviewTestSupport.js';
 
 // each test loads the hall's whole module graph afresh, which takes its time on a busy machine
 vi.setConfig({ testTimeout: 30_000 });
@@ -7,17 +7,10 @@ vi.setConfig({ testTimeout: 30_000 });
 let bed: HostingBed;
 afterEach(() => bed?.dispose());
 
-const GAME_PAGE = 'assets/webView/localWeb/quillorb/index.html';
-
 async function launch(options: Parameters<typeof startHosting>[0] = {}, before?: (b: HostingBed) => void) {
-  bed = await startHosting(options);
-  bed.loader.set(GAME_PAGE, RECORDING_PAGE);
-  bed.loader.set('assets/webView/webGameUI.html', RECORDING_PAGE);
-  bed.ModelManager.UserModel.curSubGame = 1;
-  before?.(bed);
-  const node = bed.w.webMain.buildWebMain();
-  bed.engine.scene.addChild(node);
-  await run(bed);
+  const placed = await startWithWebMain(options, before);
+  bed = placed.bed;
+  const node = placed.node;
   const gameNode = node.getChildByName('gameWebView')!;
   const game = gameNode.getComponent(bed.w.webViewGame)!;
   const page = bed.adapter.pages[0]!;

@@ -67,3 +67,20 @@ export async function run(bed: HostingBed, ms = 0): Promise<void> {
     bed.engine.stepFrames(1);
   }
 }
+
+/** The fixture game page of game 1, and the overlay page. */
+export const GAME_PAGE = 'assets/webView/localWeb/quillorb/index.html';
+export const OVERLAY_PAGE = 'assets/webView/webGameUI.html';
+
+/** A hall start with `webMain` placed for game 1 over recording fixture pages, loaded. */
+export async function startWithWebMain(options: HallStartOptions = {}, before?: (b: HostingBed) => void) {
+  const bed = await startHosting(options);
+  bed.loader.set(GAME_PAGE, RECORDING_PAGE);
+  bed.loader.set(OVERLAY_PAGE, RECORDING_PAGE);
+  bed.ModelManager.UserModel.curSubGame = 1;
+  before?.(bed);
+  const node = bed.w.webMain.buildWebMain();
+  bed.engine.scene.addChild(node);
+  await run(bed);
+  return { bed, node };
+}

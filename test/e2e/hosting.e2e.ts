@@ -17,6 +17,7 @@ interface HostingProbe {
   seen: string[];
   frameBox(index: number): { top: number; left: number; width: number; height: number; display: string; opacity: string } | null;
   gameNodeY(): number;
+  overlayY(): number;
   hallPaused(): boolean;
   background(away: boolean): void;
 }
@@ -62,6 +63,17 @@ interface SampleGame {
 }
 const sample = <T>(frame: Frame, fn: (s: SampleGame) => T): Promise<T> =>
   frame.evaluate((src) => new Function('s', `return (${src})(s)`)((globalThis as unknown as { sampleGame: SampleGame }).sampleGame), fn.toString()) as Promise<T>;
+
+const seen = (page: Page) => hosting(page, (h) => h.seen.slice());
+
+/** The screen box of the page and the overlay frame's box in it, once the overlay is placed. */
+async function placedOverlay(page: Page): Promise<{ x: number; y: number }> {
+  await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the game to show');
+  await runningFrame(page, '/assets/webView/webGameUI.html');
+  await page.waitForTimeout(300);
+  const box = (await page.locator('#screen').boundingBox())!;
+  return { x: box.x, y: box.y };
+}
 
 export const tests: E2ETest[] = [
   {
@@ -119,9 +131,72 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(300);
       check((await sample(game, (s) => s.frames())) > frames, 'the page did not step again');
       check(!(await hosting(page, (h) => h.hallPaused())), 'the hall stayed paused');
-      // the overlay page is not built yet: its view gets a missing page, and expressions there fail
-      const errors = ctx.pageErrors.filter((e) => !e.includes('webGameUI') && !e.startsWith('Failed to load resource'));
-      check(errors.length === 0, `errors: ${errors.join(' | ')}`);
+      check(ctx.pageErrors.length === 0, `errors: ${ctx.pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'hosting: the overlay shows over the game, transparent around its buttons; a tap on home goes home, on more asks for another game',
+    async run(ctx) {
+      const page = await openHosting(ctx);
+      const screen = await placedOverlay(page);
+      const overlay = await hosting(page, (h) => h.frameBox(1));
+      check(overlay !== null && overlay.opacity === '1' && Math.abs(overlay.top) <= 1 && Math.abs(overlay.left) <= 1 && Math.abs(overlay.width - 56) <= 1, `the overlay is at ${JSON.stringify(overlay)}`);
+      const shot = decodePng(await page.locator('#screen').screenshot());
+      const plate = pixelAt(shot, 10, 31);
+      const between = pixelAt(shot, 28, 63);
+      check(plate[2] > 150 && plate[0] < 120, `the home button is not drawn: ${plate}`);
+      check(between[0] > 180 && between[1] > 100 && between[2] < 90, `the game does not show between the buttons: ${between}`);
+      await page.mouse.click(screen.x + 28, screen.y + 31);
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_CLICK_RETURN_HOME'), 'the way home');
+      await page.mouse.click(screen.x + 28, screen.y + 94);
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.some((s) => s.startsWith('openGameLoading')), 'a launch request');
+      const launches = (await seen(page)).filter((s) => s.startsWith('openGameLoading'));
+      check(launches.length === 1 && launches[0]!.endsWith(' inter_more_game'), `launch requests: ${launches}`);
+    },
+  },
+  {
+    name: 'hosting: on CN a pointer drag moves the overlay strip and clicks nothing',
+    async run(ctx) {
+      const page = await openHosting(ctx, '&channel=cn');
+      const screen = await placedOverlay(page);
+      const before = await hosting(page, (h) => h.overlayY());
+      await page.mouse.move(screen.x + 28, screen.y + 94);
+      await page.mouse.down();
+      // up first, by more than the drag step, then down the screen
+      await page.mouse.move(screen.x + 28, screen.y + 84, { steps: 1 });
+      for (const y of [110, 140, 170, 200]) {
+        await page.mouse.move(screen.x + 28, screen.y + y, { steps: 2 });
+        await page.waitForTimeout(80);
+      }
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      const after = await hosting(page, (h) => h.overlayY());
+      check(after < before - 40, `the strip did not move down: ${before} -> ${after}`);
+      const clicks = (await seen(page)).filter((s) => s === 'WEBVIEW_CLICK_RETURN_HOME' || s.startsWith('openGameLoading'));
+      check(clicks.length === 0, `the drag clicked: ${clicks}`);
+    },
+  },
+  {
+    name: 'hosting: the local game\'s page loads from the local web root, posts gameShowing, and a video request pauses and resumes its engine',
+    async run(ctx) {
+      const page = await openHosting(ctx, '&game=3');
+      const game = await runningFrame(page, '/assets/webView/localWeb/tarnwick/index.html');
+      check(new URL(game.url()).search === '', `the local game's address carries a query: ${game.url()}`);
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the local game to show');
+      type Sdk = { showVideo(cb: (r: boolean) => void, scene?: string): void };
+      await game.evaluate(() => {
+        const w = globalThis as unknown as { iframeSDK: Sdk; heard: boolean[] };
+        w.heard = [];
+        w.iframeSDK.showVideo((r) => w.heard.push(r), 'e2e');
+      });
+      const paused = () => game.evaluate(() => (globalThis as unknown as { engine: { director: { isPaused(): boolean } } }).engine.director.isPaused());
+      check(await paused(), 'the local game did not pause for the video');
+      await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 5000 });
+      await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 5000 });
+      await page.locator('#host-ad-close').click();
+      for (let i = 0; i < 40 && (await game.evaluate(() => (globalThis as unknown as { heard: boolean[] }).heard.length)) === 0; i++) await page.waitForTimeout(50);
+      const heard = await game.evaluate(() => (globalThis as unknown as { heard: boolean[] }).heard.slice());
+      check(JSON.stringify(heard) === '[true]' && !(await paused()), `after the video the game heard ${JSON.stringify(heard)}, paused ${await paused()}`);
     },
   },
 ];

@@ -13,6 +13,8 @@ import EngineManager from '../../../hall_lib/manager/EngineManager.js';
 import PlatformManager from '../../../hall_lib/manager/PlatformManager.js';
 import ViewModelManager from '../../../hall_lib/hall/viewModel/ViewModelManager.js';
 import EventManager from '../../../hall_lib/event/EventManager.js';
+import HallViewManager from '../../../hall_lib/manager/HallViewManager.js';
+import { CdnRemote } from '../../../hall_lib/hall/data/RemoteConfig.js';
 import { buildWebMain } from '../../../assets/bundles/webMain.js';
 
 const query = new URLSearchParams(location.search);
@@ -25,6 +27,8 @@ mountHostUi(screen, document.getElementById('controls')!, host);
 
 ModelManager.init();
 ViewModelManager.init();
+// on CN the overlay shows only with the hall on
+CdnRemote.SHOW_HALL = 1;
 EngineManager.init();
 PlatformManager.getInstance();
 
@@ -39,6 +43,10 @@ director.runScene(scene);
 
 const seen: string[] = [];
 for (const name of ['WEBVIEW_GAME_SHOWING', 'WEBVIEW_CLICK_RETURN_HOME', 'WEBVIEW_JSCALL']) EventManager.on(name, () => seen.push(name), seen);
+// a launch from the overlay is recorded, not run: this page has no game-loading screen
+HallViewManager.prototype.openGameLoading = function (id: number, from: string) {
+  seen.push(`openGameLoading ${id} ${from}`);
+};
 ModelManager.UserModel.curSubGame = Number(query.get('game') ?? 1);
 const webMain = buildWebMain();
 root.addChild(webMain);
@@ -59,5 +67,6 @@ Object.assign(globalThis, {
     background: (away: boolean) => (away ? runtime.sendToBackground() : runtime.bringToForeground()),
     webMain,
     gameNodeY: () => webMain.getChildByName('gameWebView')!.y,
+    overlayY: () => webMain.children.find((c) => c.name.startsWith('uiWebView') && c.active)?.y ?? NaN,
   },
 });
