@@ -119,6 +119,14 @@ describe('the overlay\'s messages', () => {
     expect(state(1).isLiked).toBe(true);
   });
 
+  it('shareText plays the click effect and shares the hosted game', async () => {
+    const l = await launch();
+    const click = vi.spyOn((await import('../manager/EffectManager.js')).default, 'eft_click');
+    const share = vi.spyOn(bed.ViewModelManager.SubGameModel, 'share').mockImplementation(() => {});
+    await l.fromOverlay('tag=shareText');
+    expect([click.mock.calls.length, share.mock.calls]).toEqual([1, [[1, 'overlay_share']]]);
+  });
+
   it('with no game, like and like state answer nothing', async () => {
     const l = await launch({}, (b) => (b.ModelManager.UserModel.curSubGame = -1));
     await l.fromOverlay('tag=click_like');

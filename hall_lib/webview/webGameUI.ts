@@ -11,7 +11,7 @@ import { ensureSubGameState, subGameStateOf } from '../hall/model/SubGameState.j
 import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
 import ModelManager from '../manager/ModelManager.js';
 import HallViewManager from '../manager/HallViewManager.js';
-import { OverlayServicesStandIn } from './OverlayServicesStandIn.js';
+import EffectManager from '../manager/EffectManager.js';
 import webViewBase, { EvaluateObj, flagText, IframeMessageEnum, WEBVIEW_JSCALL, type IframeMessage } from './webViewBase.js';
 
 const TAG = 'webGameUI';
@@ -99,20 +99,20 @@ export default class webGameUI extends webViewBase {
         EventManager.emit(ViewEvent.WEBVIEW_CLICK_RETURN_HOME);
         return;
       case IframeMessageEnum.shareText:
-        OverlayServicesStandIn.eft_click();
-        OverlayServicesStandIn.share(game, SubGameAction.overlay_share);
+        EffectManager.eft_click();
+        ViewModelManager.SubGameModel?.share(game, SubGameAction.overlay_share);
         return;
       case IframeMessageEnum.click_like:
-        OverlayServicesStandIn.eft_click();
-        if (game === HALL_CONFIG.not_sub_game) return;
-        this.answerLike(OverlayServicesStandIn.changeLike(game, SubGameAction.overlay_like));
+        EffectManager.eft_click();
+        if (game === HALL_CONFIG.not_sub_game || !ViewModelManager.SubGameModel) return;
+        this.answerLike(ViewModelManager.SubGameModel.changeLike(game, SubGameAction.overlay_like));
         return;
       case IframeMessageEnum.is_liked:
         if (game === HALL_CONFIG.not_sub_game) return;
         this.answerLike(this.stateOf(game, false)?.isLiked === true);
         return;
       case IframeMessageEnum.inter_more_game: {
-        OverlayServicesStandIn.eft_click();
+        EffectManager.eft_click();
         const id = ViewModelManager.SubGameListModel?.getRecommendGames(1)[0];
         if (id !== undefined) HallViewManager.getInstance().openGameLoading(id, SubGameAction.inter_more_game, true);
         return;
