@@ -2,6 +2,7 @@ import { assetLoader, type BundleDefinition } from '../../platform/engine/assets
 import { UIName } from '../../hall_lib/hall/data/UIConfig.js';
 import { addButtonSounds } from './hall/buttonSounds.js';
 import { addStandInPrefabs } from './standInPrefabs.js';
+import { addWebMainPrefab } from './webMain.js';
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
 const filled = new WeakSet<BundleDefinition>();
@@ -17,5 +18,6 @@ export function defineHallBundles(): void {
     filled.add(def);
     addStandInPrefabs(def);
     addButtonSounds(def);
+    addWebMainPrefab(def);
   }
 }

@@ -23,6 +23,17 @@ async function place(id: number, options: Parameters<typeof startHosting>[0] = {
   return { node, main, pagesAtLoad, urls, reports };
 }
 
+describe('the prefab', () => {
+  it('is in the hall bundle of every layout', async () => {
+    bed = await startHosting();
+    const [{ defineHallBundles }, { UIName }] = await Promise.all([import('../../assets/bundles/hallBundles.js'), import('../hall/data/UIConfig.js')]);
+    defineHallBundles();
+    for (const name of Object.values(UIName)) {
+      expect(typeof bed.assets.assetLoader.defineBundle(name).resolve(bed.w.webMain.WEB_MAIN_PREFAB)).toBe('object');
+    }
+  });
+});
+
 describe('the controller', () => {
   it.each([
     ['GOOGLE', 'google', 0, 'uiWebView-en', true],
