@@ -120,7 +120,7 @@ export const tests: E2ETest[] = [
       // E2E_SHOTS names a folder to keep the screenshot in
       if (process.env.E2E_SHOTS) writeFileSync(join(process.env.E2E_SHOTS, 'local-game-home.png'), shot);
       const pixels = decodePng(shot);
-      const start = await frame.evaluate(() => (globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/Home/StartBattle')!.getWorldBounds());
+      const start = await frame.evaluate(() => (globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/UIHome/StartBattle')!.getWorldBounds());
       // design units from the bottom-left, shown at half size
       const cx = (start.x + start.width / 2) / 2;
       const cy = (750 - (start.y + start.height / 2)) / 2;
@@ -153,7 +153,7 @@ export const tests: E2ETest[] = [
     async run(ctx: E2EContext) {
       const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
-      const start = await untilShown(page, frame, 'Canvas/Home/StartBattle', 3000);
+      const start = await untilShown(page, frame, 'Canvas/UIHome/StartBattle', 3000);
       await page.mouse.click(start.x, start.y);
       await untilScene(frame, 'BattleScene', 8_000);
 
@@ -202,7 +202,7 @@ export const tests: E2ETest[] = [
       await setup.close();
       const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
-      const start = await untilShown(page, frame, 'Canvas/Home/StartBattle', 3000);
+      const start = await untilShown(page, frame, 'Canvas/UIHome/StartBattle', 3000);
       await page.mouse.click(start.x, start.y);
       await untilScene(frame, 'BattleScene', 8_000);
       const partner = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'));

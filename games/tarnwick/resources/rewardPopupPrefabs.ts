@@ -3,7 +3,7 @@ import { Color, InputBlocker, Node } from '../../../platform/engine/core/index.j
 import { Button, ClickHandler, Label } from '../../../platform/engine/ui/index.js';
 import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
-import { UIEnergyTip } from '../script/screens/UIEnergyTip.js';
+import { buildEnergyTip } from '../script/boot/buildHomeLayout.js';
 import { UIGetCoin } from '../script/screens/UIGetCoin.js';
 import { UIGetEnergy } from '../script/screens/UIGetEnergy.js';
 import { EnableScaleShow } from '../script/ui/EnableScaleShow.js';
@@ -49,13 +49,6 @@ function rewardPopup(texts: RewardPopupTexts, view: new () => UIBase): Node {
   return root;
 }
 
-function energyTip(): Node {
-  const node = new Node('UIEnergyTip');
-  label(node, 'Label', '-1', 30, 0, 0, new Color(255, 90, 80));
-  node.addComponent(UIEnergyTip);
-  return node;
-}
-
 /** The energy and coin popups and the energy tip. */
 export function addRewardPopups(def: BundleDefinition): void {
   def.addPrefab('Prefab/UI/UIGetEnergy', () =>
@@ -64,5 +57,5 @@ export function addRewardPopups(def: BundleDefinition): void {
   def.addPrefab('Prefab/UI/UIGetCoin', () =>
     rewardPopup({ name: 'UIGetCoin', title: '银币', info: '获得银币', amount: '500个', get: '领取银币' }, UIGetCoin),
   );
-  def.addPrefab('Prefab/UI/UIEnergyTip', energyTip);
+  def.addPrefab('Prefab/UI/UIEnergyTip', buildEnergyTip);
 }

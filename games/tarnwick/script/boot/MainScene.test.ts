@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, find } from '../../../../platform/engine/core/index.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../../../../platform/engine/core/index.js';
 import { dispatchAppHide, dispatchAppShow, storage } from '../../../../platform/engine/sys/index.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { Globel } from '../common/Globel.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { StorableManager } from '../player/StorableManager.js';
-import { UIHomeStandIn, BOSS_RUSH_SPENT_TEXT } from '../screens/UIHomeStandIn.js';
 import { WxShare } from '../screens/WxShare.js';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { MainScene } from './MainScene.js';
@@ -25,8 +24,6 @@ function bootToHome(firstRun = false): MainScene {
   t.frames(1);
   return MainScene.Instance!;
 }
-
-const home = () => find('Canvas/Home')!.getComponent(UIHomeStandIn)!;
 
 describe('MainScene start', () => {
   it('plays the music, resets the mode flags and unlocks the swords by progress', () => {
@@ -69,70 +66,6 @@ describe('StartGameClick', () => {
     Globel.MapLoadComplete = true;
     t.frames(1);
     expect(sceneName()).toBe('BattleScene');
-  });
-});
-
-describe('home stand-in', () => {
-  it('start spends 1 energy, preloads the chosen chapter and starts the loading page 500 ms later, into the battle', () => {
-    bootToHome();
-    const main = MainScene.Instance!;
-    const energy = PlayerMananger.Instance.GetEnergy();
-    home().onBtnStartBattle();
-    expect(PlayerMananger.Instance.GetEnergy()).toBe(energy - 1);
-    vi.advanceTimersByTime(499);
-    expect(main.m_StartClick).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(main.m_StartClick).toBe(true);
-    for (let i = 0; i < 120 && sceneName() === 'MainScene'; i++) t.frames(1);
-    expect(sceneName()).toBe('BattleScene');
-  });
-
-  it('with no energy opens the energy popup instead and starts nothing', () => {
-    bootToHome();
-    PlayerMananger.Instance.SubEnergy(PlayerMananger.Instance.GetEnergy());
-    home().onBtnStartBattle();
-    vi.advanceTimersByTime(1000);
-    expect(MainScene.Instance!.m_StartClick).toBe(false);
-    expect(find('Canvas/UIRoot')!.children.map((n) => n.name)).toEqual(['UIGetEnergy']);
-  });
-
-  it('in the tutorial the start advances the step', () => {
-    bootToHome(true);
-    const step = Globel.newPlayerStep;
-    home().onBtnStartBattle();
-    expect(Globel.newPlayerStep).toBe(step + 1);
-  });
-
-  it.each([
-    ['endless below chapter index 6', 5, 'onLimitBtnClick' as const],
-    ['boss rush below chapter index 4', 3, 'onBossRushClick' as const],
-  ])('%s stays locked', (_name, reached, button) => {
-    bootToHome();
-    PlayerMananger.Instance._battleData.nMaxChapter = reached;
-    const energy = PlayerMananger.Instance.GetEnergy();
-    home()[button]();
-    vi.advanceTimersByTime(1000);
-    expect(MainScene.Instance!.m_StartClick).toBe(false);
-    expect(Globel.IsLimitChapter || Globel.IsBossRush).toBe(false);
-    expect(PlayerMananger.Instance.GetEnergy()).toBe(energy);
-  });
-
-  it('endless at chapter index 6 costs 1 energy; boss rush starts at once, 3 times a day', () => {
-    bootToHome();
-    PlayerMananger.Instance._battleData.nMaxChapter = 6;
-    const energy = PlayerMananger.Instance.GetEnergy();
-    home().onLimitBtnClick();
-    expect(Globel.IsLimitChapter).toBe(true);
-    expect(PlayerMananger.Instance.GetEnergy()).toBe(energy - 1);
-    for (let i = 0; i < 3; i++) {
-      MainScene.Instance!.m_StartClick = false;
-      home().onBossRushClick();
-      expect(MainScene.Instance!.m_StartClick).toBe(true);
-    }
-    MainScene.Instance!.m_StartClick = false;
-    home().onBossRushClick();
-    expect(MainScene.Instance!.m_StartClick).toBe(false);
-    expect(home().tipLabel!.string).toBe(BOSS_RUSH_SPENT_TEXT);
   });
 });
 

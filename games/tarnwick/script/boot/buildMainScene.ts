@@ -7,13 +7,10 @@ import { MoveCtrl } from '../battle/hero/MoveCtrl.js';
 import { buildTutorialPointer } from '../battle/control/buildControls.js';
 import { circleTexture, solidTexture } from '../../../../platform/engine/browser/index.js';
 import { Sprite } from '../../../../platform/engine/ui/index.js';
-import { UIHomeStandIn } from '../screens/UIHomeStandIn.js';
+import { buildHomeLayout } from './buildHomeLayout.js';
 import { ShaderTimeSp } from '../shader/ShaderTimeSp.js';
 import { MainScene } from './MainScene.js';
-import { button, DESIGN_HEIGHT, DESIGN_WIDTH, label, layer, panel, progressBar, sceneWithCanvas } from './sceneNodes.js';
-
-const BUTTON = new Color(70, 120, 210);
-const MODE_BUTTON = new Color(150, 90, 200);
+import { DESIGN_HEIGHT, DESIGN_WIDTH, label, layer, panel, progressBar, sceneWithCanvas } from './sceneNodes.js';
 
 /**
  * The home scene: the animated background, the hero preview, the home screen, the tutorial layer,
@@ -31,7 +28,7 @@ export function buildMainScene(): Scene {
 
   main.heroContent = buildHeroPreview(canvas);
 
-  buildHome(canvas);
+  buildHomeLayout(canvas);
 
   layer(canvas, 'UIRoot', DESIGN_WIDTH, DESIGN_HEIGHT);
   // the pointer also points into the popups, so it lies above them
@@ -73,19 +70,4 @@ function buildHeroPreview(canvas: Node): Node {
   move.RightSpNode = label(pad, 'right', '>', 60, 150, 0).node;
   move.m_Target = preview;
   return hero;
-}
-
-function buildHome(canvas: Node): void {
-  const home = layer(canvas, 'Home', DESIGN_WIDTH, DESIGN_HEIGHT);
-  const ui = home.addComponent(UIHomeStandIn);
-  ui.energyLabel = label(home, 'Energy', '', 30, -480, 320);
-  ui.coinLabel = label(home, 'Coins', '', 30, -180, 320);
-  ui.chapterLabel = label(home, 'Chapter', '', 40, 260, 160);
-  ui.tipLabel = label(home, 'Tip', '', 28, 260, -320, new Color(255, 220, 120));
-  button(home, 'PrevChapter', '<', 70, 70, 60, 160, BUTTON, () => ui.onPrevChapter());
-  button(home, 'NextChapter', '>', 70, 70, 460, 160, BUTTON, () => ui.onNextChapter());
-  button(home, 'Difficult', '困难', 160, 64, 260, 70, MODE_BUTTON, () => ui.onToggleDifficult());
-  button(home, 'StartBattle', '开始', 300, 96, 260, -40, new Color(230, 150, 40), () => ui.onBtnStartBattle());
-  button(home, 'Limit', '无尽', 180, 72, 160, -170, MODE_BUTTON, () => ui.onLimitBtnClick());
-  button(home, 'BossRush', '首领', 180, 72, 360, -170, MODE_BUTTON, () => ui.onBossRushClick());
 }

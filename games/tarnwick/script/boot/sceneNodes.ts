@@ -1,7 +1,7 @@
 import { SpriteFrame } from '../../../../platform/engine/assets/index.js';
 import { Color, Node, Scene, Size } from '../../../../platform/engine/core/index.js';
 import { solidTexture } from '../../../../platform/engine/browser/index.js';
-import { Button, Canvas, Label, ProgressBar, BarFill, Sprite, SpriteSizing } from '../../../../platform/engine/ui/index.js';
+import { Button, Canvas, Label, ProgressBar, BarFill, Sprite, SpriteSizing, Widget } from '../../../../platform/engine/ui/index.js';
 
 /** The design resolution of every scene of the local game (landscape). */
 export const DESIGN_WIDTH = 1334;
@@ -80,4 +80,18 @@ export function progressBar(parent: Node, name: string, w: number, h: number, x:
   bar.barSprite = fill.getComponent(Sprite);
   bar.progress = 0;
   return bar;
+}
+
+/** Pins `node` to the given edges of its parent by a widget. */
+export function pinned(node: Node, edges: { left?: number; right?: number; bottom?: number; top?: number }): Widget {
+  const widget = node.addComponent(Widget);
+  widget.isAlignLeft = edges.left !== undefined;
+  widget.isAlignRight = edges.right !== undefined;
+  widget.isAlignBottom = edges.bottom !== undefined;
+  widget.isAlignTop = edges.top !== undefined;
+  widget.left = edges.left ?? 0;
+  widget.right = edges.right ?? 0;
+  widget.bottom = edges.bottom ?? 0;
+  widget.top = edges.top ?? 0;
+  return widget;
 }

@@ -32,6 +32,7 @@ export interface ShortVideoRuntime {
   onShow?(callback: () => void): void;
   onHide?(callback: () => void): void;
   showMoreGamesModal?(options: Record<string, unknown>): void;
+  getSystemInfo?(options: RuntimeCall<{ platform?: unknown }>): void;
 }
 
 /** The short-video platform's runtime, present only when the page runs inside it (never in the hall). */

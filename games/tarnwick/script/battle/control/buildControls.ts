@@ -1,8 +1,8 @@
 import { Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { Color, Node } from '../../../../../platform/engine/core/index.js';
-import { ClickHandler, Widget } from '../../../../../platform/engine/ui/index.js';
+import { ClickHandler } from '../../../../../platform/engine/ui/index.js';
 import { ResourceManager } from '../../common/ResourceManager.js';
-import { button, label, layer, panel, progressBar } from '../../boot/sceneNodes.js';
+import { button, label, layer, panel, pinned, progressBar } from '../../boot/sceneNodes.js';
 import { ShareVideoBtn } from '../../screens/ShareVideoBtn.js';
 import { MoveHandleDir } from './MoveHandleDir.js';
 import { NewPlayerDir } from './NewPlayerDir.js';
@@ -11,16 +11,6 @@ import { SkillControl } from './SkillControl.js';
 const HAND_URL = 'Spine/otherEffect/guideHand';
 const SKILL_COLOUR = new Color(60, 90, 150);
 const LOCK_COLOUR = new Color(70, 70, 80);
-
-function pinned(node: Node, edges: { left?: number; right?: number; bottom?: number }): void {
-  const widget = node.addComponent(Widget);
-  widget.isAlignLeft = edges.left !== undefined;
-  widget.isAlignRight = edges.right !== undefined;
-  widget.isAlignBottom = edges.bottom !== undefined;
-  widget.left = edges.left ?? 0;
-  widget.right = edges.right ?? 0;
-  widget.bottom = edges.bottom ?? 0;
-}
 
 /** The move button on `node` itself (so showing the node again brings the button back), with its two halves. */
 export function buildMoveButton(node: Node): MoveHandleDir {
