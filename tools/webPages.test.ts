@@ -173,7 +173,7 @@ describe('the local game page', () => {
     expect(calls.filter((c) => c.includes('tag=gameShowing'))).toEqual(['adkey://tag=gameShowing&game=tarnwick&args_0=landscape']);
 
     // the start button of the home, at its centre in the page's world
-    const start = gameEngine().find('Canvas/Home/StartBattle')!.getWorldBounds();
+    const start = gameEngine().find('Canvas/UIHome/StartBattle')!.getWorldBounds();
     gameEngine().inputRouter.tap(start.x + start.width / 2, start.y + start.height / 2);
     await until(() => sceneName() === 'BattleScene', 5_000);
     expect(sceneName()).toBe('BattleScene');
