@@ -4,13 +4,13 @@ import debugPanel from '../../hall_lib/hall/view/viewBase/debugPanel.js';
 import firstChoicePanelBase from '../../hall_lib/hall/view/viewBase/firstChoicePanelBase.js';
 import gameLikePanelBase from '../../hall_lib/hall/view/viewBase/gameLikePanelBase.js';
 import gameLoadingPanelBase from '../../hall_lib/hall/view/viewBase/gameLoadingPanelBase.js';
-import gamePanelBase from '../../hall_lib/hall/view/viewBase/gamePanelBase.js';
 import homePanelBase from '../../hall_lib/hall/view/viewBase/homePanelBase.js';
 import keybackPanelBase from '../../hall_lib/hall/view/viewBase/keybackPanelBase.js';
 import networkPanelBase from '../../hall_lib/hall/view/viewBase/networkPanelBase.js';
 import recommendPanelBase from '../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
 import reviewPanelBase from '../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
 import tipUIBase from '../../hall_lib/hall/view/viewBase/tipUIBase.js';
+import { buildGamePanel } from './hall/gamePanel.js';
 import { box, button, fill, progressBar, text } from './standInWidgets.js';
 
 /** A view's stand-in: a backdrop, then its content with a title and buttons, each named as the panel reads it. */
@@ -31,7 +31,7 @@ const POP = new Color(0, 0, 0, 160);
 /** The stand-in prefabs of one hall bundle, at the paths the view table names. */
 export function addStandInPrefabs(def: BundleDefinition): void {
   def.addPrefab('prefab/fullUI/home', () => panel('home', homePanelBase, FULL, [['play', 'Play']]));
-  def.addPrefab('prefab/fullUI/game', () => panel('game', gamePanelBase, new Color(10, 10, 14), [['home', 'Home']]));
+  def.addPrefab('prefab/fullUI/game', buildGamePanel);
   def.addPrefab('prefab/fullUI/firstChoice', () =>
     panel('firstChoice', firstChoicePanelBase, FULL, [
       ['choice0', 'Game 1'],

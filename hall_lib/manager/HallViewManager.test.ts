@@ -150,7 +150,11 @@ describe('opening a game', () => {
     nav().openGameLoading(3, 'inter_home_icon', true);
     expect(gameLoadingNode().active).toBe(true);
     await hall.pass(1);
-    expect([shown(hall.ViewType.GAME_PANEL), shown(hall.ViewType.MAIN_PANEL), gameLoadingNode().active]).toEqual([true, false, false]);
+    expect([shown(hall.ViewType.GAME_PANEL), shown(hall.ViewType.MAIN_PANEL), gameLoadingNode().active]).toEqual([true, false, true]);
+    // the game page's first message
+    hall.EventManager.emit((await import('../hall/data/EventData.js')).ViewEvent.WEBVIEW_GAME_SHOWING);
+    await hall.pass(0.2);
+    expect(gameLoadingNode().active).toBe(false);
     expect(hall.ModelManager.UserModel.latelySubGameList).toEqual([3]);
   });
 

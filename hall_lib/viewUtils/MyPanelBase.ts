@@ -1,4 +1,4 @@
-import { registerComponent, type Node } from '../../platform/engine/core/index.js';
+import { logger, registerComponent, type Node } from '../../platform/engine/core/index.js';
 import { tween } from '../../platform/engine/anim/index.js';
 import type { AudioClip } from '../../platform/engine/assets/index.js';
 import PatchAdComp from '../adView/PatchAdComp.js';
@@ -15,6 +15,7 @@ import PlatformManager from '../manager/PlatformManager.js';
 import ReportManager from '../manager/ReportManager.js';
 import PanelBase from '../mvvm/ui/PanelBase.js';
 
+const TAG = 'MyPanelBase';
 const OPEN_SECONDS = 0.2;
 
 /** What a hall panel is opened with; `from_action` says where the user came from. */
@@ -31,9 +32,9 @@ export interface MyPanelOpenData {
 export default class MyPanelBase extends PanelBase {
   /** The panel's opening sound; none by default. */
   showClip: AudioClip | null = null;
-  /** Set while a close is under way, so a second tap does nothing. */
-  clickGuard = false;
-  openCount = 0;
+  /** Tap guard of the close button and of the subclasses' handlers that test it; the base only clears it. */
+  clickFlag = false;
+  _showCount = 0;
   private keptBgOpacity = 255;
   private keptContentScale = 1;
 
@@ -42,26 +43,23 @@ export default class MyPanelBase extends PanelBase {
     return Object.prototype.hasOwnProperty.call(MyPanelData, this.viewType) ? MyPanelData[this.viewType] : undefined;
   }
 
-  protected get bgNode(): Node | null {
-    return this.node.getChildByName('bg');
-  }
-
-  protected get contentNode(): Node | null {
-    return this.node.getChildByName('content');
-  }
+  _bgNode: Node | null = null;
+  _content: Node | null = null;
 
   /** Runs once, before the first opening's animation. */
   onFirstShow(): void {}
 
   override async show(data?: unknown): Promise<void> {
-    this.openCount += 1;
-    this.clickGuard = false;
-    await super.show(data);
-    if (this.openCount === 1) {
+    this._showCount += 1;
+    void super.show(data);
+    if (this._showCount === 1) {
       this.onFirstShow();
-      this.keptBgOpacity = this.bgNode?.opacity ?? 255;
-      this.keptContentScale = this.contentNode?.scale ?? 1;
+      this._bgNode = this.node.getChildByName('bg');
+      this._content = this.node.getChildByName('content');
+      this.keptBgOpacity = this._bgNode?.opacity ?? 255;
+      this.keptContentScale = this._content?.scale ?? 1;
     }
+    this.clickFlag = false;
     const row = this.panelData;
     if (row) {
       ViewModelManager.UserViewModel?.countView(row.view_name);
@@ -71,19 +69,24 @@ export default class MyPanelBase extends PanelBase {
         PlatformManager.getInstance().showInters(row.view_name, HALL_CONFIG.not_sub_game);
       }
       if (row.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, false);
-      if (!this.hasPatchAd()) PlatformManager.getInstance().showBannerAD(row.banner);
+      if (!this.hasPatchAd()) {
+        if (!row.banner) logger.log(TAG, 'cn-hide-banner');
+        PlatformManager.getInstance().showBannerAD(row.banner);
+      }
     }
     if (this.showClip) AudioEngine.playEffect(this.showClip);
-    await this.playOpen();
+    await this.showAction();
+    this.clickFlag = false;
   }
 
   private hasPatchAd(): boolean {
     return this.node.getComponentInChildren(PatchAdComp) !== null;
   }
 
-  private async playOpen(): Promise<void> {
-    const bg = this.bgNode;
-    const content = this.contentNode;
+  /** The open animation; the show awaits it before clearing the tap guard. */
+  async showAction(): Promise<void> {
+    const bg = this._bgNode;
+    const content = this._content;
     if (bg) {
       bg.opacity = 0;
       tween(bg).to(OPEN_SECONDS, { opacity: this.keptBgOpacity }).start();
@@ -99,10 +102,9 @@ export default class MyPanelBase extends PanelBase {
   }
 
   override btnClose(): void {
-    if (this.clickGuard) return;
-    this.clickGuard = true;
+    if (this.clickFlag) return;
     super.btnClose();
-    EffectManager.eft_close();
+    this.eft_close();
     const row = this.panelData;
     if (!row) return;
     if (row.show_report) ReportManager.reportViewClose(row.view_name);
@@ -114,6 +116,10 @@ export default class MyPanelBase extends PanelBase {
   reportClick(action: UEAction | string): void {
     const row = this.panelData;
     if (row?.show_report) ReportManager.reportViewBtn(row.view_name, action);
+  }
+
+  eft_close(): void {
+    EffectManager.eft_close();
   }
 
   eft_click(): void {

@@ -1,5 +1,6 @@
 import { logger, registerComponent } from '../../../../platform/engine/core/index.js';
 import { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
+import EventManager from '../../../event/EventManager.js';
 import { AssetPackStatus } from '../../../manager/AssetPackStatus.js';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import ModelManager from '../../../manager/ModelManager.js';
@@ -7,6 +8,7 @@ import PackDownManager, { type PackDownHolder } from '../../../manager/PackDownM
 import ReportManager from '../../../manager/ReportManager.js';
 import { SingletonComponentBase } from '../../../utils/SingletonPatternBase.js';
 import { CHANNEL_TYPE } from '../../data/EnumData.js';
+import { ViewEvent } from '../../data/EventData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../../data/HallConfig.js';
 import Lang from '../../data/Lang.js';
 import { SubGameAction, ViewFrom } from '../../data/ReportData.js';
@@ -38,6 +40,8 @@ export default class gameLoadingPanelBase extends SingletonComponentBase {
 
   show(): void {
     this.node.active = true;
+    // a launch from inside a game: that game's web views would cover this screen while a pack downloads
+    EventManager.emit(ViewEvent.SHOW_ALL_WEB, false);
     this.setBar(START_BAR, true);
     this.showButtons(false);
     this.setLabel(Lang.PANEL_GAME_LOADING_PROGRESS_LAB);

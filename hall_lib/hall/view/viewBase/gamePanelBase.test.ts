@@ -1,0 +1,133 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startHallScene, warmUpHall, type HallSceneStart, type HallStartOptions } from '../../../manager/hallTestSupport.js';
+
+beforeAll(() => warmUpHall(), 60_000);
+
+let hall: HallSceneStart;
+afterEach(() => hall?.dispose());
+
+const GAME = 3;
+
+async function inGame(options: HallStartOptions = {}, newUser = false) {
+  hall = await startHallScene(options);
+  await hall.run(hall.HallViewManager.getInstance().init());
+  const { ViewEvent } = await import('../../data/EventData.js');
+  const webviewGameMain = (await import('../../../webview/webviewGameMain.js')).default;
+  const platform = hall.PlatformManager.default.prototype;
+  const inters = vi.spyOn(platform, 'showInters');
+  const ready = vi.spyOn(platform, 'getIntersFlag').mockReturnValue(true);
+  const toast = vi.spyOn(platform, 'showToast');
+  hall.ModelManager.UserModel.newUserFlag = newUser;
+  hall.HallViewManager.getInstance().openHome('app_start');
+  await hall.pass(1);
+  hall.HallViewManager.getInstance().openGameLoading(GAME, 'inter_home_icon', true);
+  await hall.pass(1);
+  const panel = () => hall.ViewManager.getUi(hall.ViewType.GAME_PANEL)!.node;
+  const subGame = () => hall.events().filter(([n]) => n === 'sub_game').map(([, p]) => p.game_action);
+  return {
+    panel,
+    main: () => panel().getComponentInChildren(webviewGameMain),
+    firstMessage: () => hall.EventManager.emit(ViewEvent.WEBVIEW_GAME_SHOWING),
+    emit: (event: string, ...args: unknown[]) => hall.EventManager.emit(event, ...args),
+    ViewEvent,
+    inters,
+    ready,
+    toast,
+    subGame,
+    autoInters: () => inters.mock.calls.filter(([place]) => place.startsWith('auto_inters')),
+    loadingShown: () => hall.canvas.getChildByName('gameLoadingContent')!.children[0]!.active,
+  };
+}
+
+/** Whole seconds of engine and platform time at once: enough for the timers measured here in seconds. */
+async function seconds(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    hall.engine.stepFrames(60);
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+}
+
+describe('game panel', () => {
+  it("a new user's first game asks no interstitial and makes one web view tree; the game counts 0.1 s after the page's first message", async () => {
+    const g = await inGame({}, true);
+    expect(g.inters.mock.calls.filter(([place]) => place === 'game')).toEqual([]);
+    expect(hall.ModelManager.UserModel.newUserFlag).toBe(false);
+    expect(g.panel().children.filter((n) => n.name === 'webMain')).toHaveLength(1);
+    expect(g.main()!.subGameId).toBe(GAME);
+    expect(g.loadingShown()).toBe(true);
+    g.firstMessage();
+    await hall.pass(0.05);
+    expect([g.subGame().includes('time_load_success'), g.loadingShown()]).toEqual([false, true]);
+    await hall.pass(0.1);
+    expect(g.subGame().filter((a) => a === 'time_load_success')).toHaveLength(1);
+    expect(g.loadingShown()).toBe(false);
+    expect(hall.ModelManager.UserModel.latelySubGameList).toEqual([GAME]);
+  });
+
+  it('going home before the bookkeeping leaves no trace; after it, one game_exit and the web views destroyed', async () => {
+    const g = await inGame();
+    g.firstMessage();
+    g.emit(g.ViewEvent.WEBVIEW_CLICK_RETURN_HOME);
+    await hall.pass(1);
+    expect(hall.ViewManager.isShow(hall.ViewType.MAIN_PANEL)).toBe(true);
+    expect(g.subGame().filter((a) => a === 'time_load_success' || a === 'game_exit')).toEqual([]);
+    expect(hall.ModelManager.UserModel.latelySubGameList).toEqual([]);
+
+    hall.HallViewManager.getInstance().openGameLoading(GAME, 'inter_home_icon', true);
+    await hall.pass(1);
+    const web = g.main()!.node;
+    g.firstMessage();
+    await hall.pass(0.2);
+    g.panel().getChildByPath('content/backHomeBtn')!.emit('click');
+    await hall.pass(1);
+    expect(g.subGame().filter((a) => a === 'game_exit')).toHaveLength(1);
+    expect(web.isValid).toBe(false);
+  });
+
+  it('pop-ups hiding the web views park them; they come back only when the last such pop-up closes', async () => {
+    const g = await inGame();
+    const node = g.main()!.node;
+    const nav = hall.HallViewManager.getInstance();
+    nav.openRecommendPanel('game');
+    await hall.pass(1);
+    expect(node.x).not.toBe(0);
+    vi.spyOn(hall.PlatformManager.default.prototype, 'getNetworkType').mockReturnValue((await import('../../../manager/PlatformManager.js')).NETWORK_TYPE.NO);
+    nav.checkNetwork(() => {});
+    await hall.pass(1);
+    hall.ViewManager.getUi(hall.ViewType.NETWORK_PANEL)!.close();
+    expect(node.x).not.toBe(0);
+    hall.ViewManager.getUi(hall.ViewType.RECOMMEND_GAME_PANEL)!.close();
+    expect([node.x, node.y]).toEqual([0, 0]);
+  });
+
+  it('on GOOGLE with ad_inters 60: first try 60.1 s after the first message, then every 60 s, toast first and the ad 0.5 s later, only when one is ready', async () => {
+    const g = await inGame({ channel: 'google' });
+    hall.ViewModelManager.SubGameListModel!.gameConfigList[GAME]!.ad_inters = 60;
+    g.firstMessage();
+    await seconds(60);
+    expect(g.toast).not.toHaveBeenCalled();
+    await hall.pass(0.2);
+    expect(g.toast).toHaveBeenCalledTimes(1);
+    expect(g.autoInters()).toEqual([]);
+    await hall.pass(0.5);
+    expect(g.autoInters()).toEqual([['auto_inters_60', GAME]]);
+    g.ready.mockReturnValue(false);
+    await seconds(60);
+    expect([g.toast.mock.calls.length, g.autoInters().length]).toEqual([1, 1]);
+    g.ready.mockReturnValue(true);
+    await seconds(61);
+    expect([g.toast.mock.calls.length, g.autoInters().length]).toEqual([2, 2]);
+  }, 30_000);
+
+  it.each([
+    ['cn', 60],
+    ['google', -1],
+    ['google', 0],
+  ] as const)('on %s with ad_inters %i no automatic interstitial', async (channel, every) => {
+    const g = await inGame({ channel });
+    hall.ViewModelManager.SubGameListModel!.gameConfigList[GAME]!.ad_inters = every;
+    g.firstMessage();
+    await seconds(130);
+    expect([g.toast.mock.calls.length, g.autoInters().length]).toEqual([0, 0]);
+  }, 30_000);
+});
