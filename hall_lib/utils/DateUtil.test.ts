@@ -102,8 +102,10 @@ describe('DateUtil.getTimestamp', () => {
 describe('DateUtil.formatRatio', () => {
   it.each([
     ['{0}m', 750000, Time.MINUTE, 1, '12.5m'],
-    ['{0}h', 3 * Time.HOUR + 1, Time.HOUR, 1, '3h'],
-    ['{0}m', 0, Time.MINUTE, 1, '0m'],
+    ['{0}h', 3 * Time.HOUR + 1, Time.HOUR, 1, '3.0h'],
+    ['{0}m', 0, Time.MINUTE, 1, '0.0m'],
+    ['{0}m', 3599000, Time.MINUTE, 1, '60.0m'],
+    ['{0}', 7, 2, 0, '4'],
     ['{0}/{0}', 1, 3, 2, '0.33/0.33'],
   ])('formatRatio(%j, %d, %d, %d) = %j', (template, a, b, digits, expected) => {
     const capture = logger.capture();

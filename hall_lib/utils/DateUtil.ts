@@ -99,7 +99,8 @@ export default class DateUtil extends SingletonPatternBase {
     const ratio = a / b;
     const scale = DateUtil.pow10(digits);
     logger.debug('DateUtil', ratio, scale, digits);
-    return Tool.formatString(template, Math.round(ratio * scale) / scale);
+    // exactly `digits` decimals: a play time of one hour reads 1.0h, not 1h
+    return Tool.formatString(template, (Math.round(ratio * scale) / scale).toFixed(digits));
   }
 
   static format(dateOrMs: Date | number, formatText: string): string {

@@ -79,10 +79,6 @@ const TRANSLATIONS = {
     it: 'Se ti piace il nostro gioco, lasciaci una recensione positiva. Grazie!',
     th: 'หากคุณชอบเกมของเรา โปรดให้รีวิวเชิงบวกกับเรา ขอบคุณ!',
   },
-  TIP_AUTO_INTERS: {
-    cn: '广告即将播放',
-    en: 'An ad is about to play',
-  },
   PANEL_GAME_LOADING_PROGRESS_LAB: {
     cn: '正在进入游戏...',
     en: 'Entering the game...',

@@ -10,7 +10,6 @@ import webviewGameMain from '../../../webview/webviewGameMain.js';
 import { CHANNEL_TYPE } from '../../data/EnumData.js';
 import { ViewEvent } from '../../data/EventData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../../data/HallConfig.js';
-import Lang from '../../data/Lang.js';
 import { SubGameAction, ViewFrom } from '../../data/ReportData.js';
 import { MyPanelData } from '../../data/ViewData.js';
 import ViewModelManager from '../../viewModel/ViewModelManager.js';
@@ -21,6 +20,8 @@ const TAG = 'gamePanelBase';
 const SHOWING_DELAY_SECONDS = 0.1;
 /** Between the toast announcing an automatic interstitial and the interstitial itself. */
 const INTERS_AFTER_TOAST_SECONDS = 0.5;
+/** The long toast before an automatic interstitial, in the channel's language. */
+const AUTO_INTERS_TOAST: Readonly<Record<'cn' | 'en', string>> = { cn: '广告即将播放', en: 'An ad is about to play' };
 /** The views that move the game's web views away while they are up. */
 const HIDING_VIEWS = Object.keys(MyPanelData)
   .map(Number)
@@ -98,7 +99,7 @@ export default class gamePanelBase extends MyPanelBase {
 
   private tryAutoInters(): void {
     if (!PlatformManager.getInstance().getIntersFlag()) return;
-    PlatformManager.getInstance().showToast(Lang.TIP_AUTO_INTERS, TOAST_TYPE.LONG);
+    PlatformManager.getInstance().showToast(AUTO_INTERS_TOAST[PUBLISH_SETTING.channel === CHANNEL_TYPE.CN ? 'cn' : 'en'], TOAST_TYPE.LONG);
     this.scheduleOnce(this.showAutoInters, INTERS_AFTER_TOAST_SECONDS);
   }
 
