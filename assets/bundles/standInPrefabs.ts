@@ -5,12 +5,12 @@ import firstChoicePanelBase from '../../hall_lib/hall/view/viewBase/firstChoiceP
 import gameLikePanelBase from '../../hall_lib/hall/view/viewBase/gameLikePanelBase.js';
 import gameLoadingPanelBase from '../../hall_lib/hall/view/viewBase/gameLoadingPanelBase.js';
 import homePanelBase from '../../hall_lib/hall/view/viewBase/homePanelBase.js';
-import keybackPanelBase from '../../hall_lib/hall/view/viewBase/keybackPanelBase.js';
 import networkPanelBase from '../../hall_lib/hall/view/viewBase/networkPanelBase.js';
 import recommendPanelBase from '../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
 import reviewPanelBase from '../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
 import tipUIBase from '../../hall_lib/hall/view/viewBase/tipUIBase.js';
 import { buildGamePanel } from './hall/gamePanel.js';
+import { buildKeybackPanel } from './hall/keybackPanel.js';
 import { box, button, fill, progressBar, text } from './standInWidgets.js';
 
 /** A view's stand-in: a backdrop, then its content with a title and buttons, each named as the panel reads it. */
@@ -40,12 +40,7 @@ export function addStandInPrefabs(def: BundleDefinition): void {
     ]),
   );
   def.addPrefab('prefab/popUI/recommendPanel', () => panel('recommendPanel', recommendPanelBase, POP, [['close', 'Close']]));
-  def.addPrefab('prefab/popUI/keybackPanel', () =>
-    panel('keybackPanel', keybackPanelBase, POP, [
-      ['home', 'Home'],
-      ['close', 'Close'],
-    ]),
-  );
+  def.addPrefab('prefab/popUI/keybackPanel', buildKeybackPanel);
   def.addPrefab('prefab/popUI/reviewPanel', () => panel('reviewPanel', reviewPanelBase, POP, [['close', 'Close']]));
   def.addPrefab('prefab/popUI/gameLikePanel', () => panel('gameLikePanel', gameLikePanelBase, POP, [['close', 'Close']]));
   def.addPrefab('prefab/commonUI/tipUI', () => {

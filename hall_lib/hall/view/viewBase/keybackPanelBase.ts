@@ -1,21 +1,55 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { registerComponent, type Node } from '../../../../platform/engine/core/index.js';
 import EventManager from '../../../event/EventManager.js';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
+import PoolTool from '../../../viewUtils/PoolTool.js';
 import { ViewEvent } from '../../data/EventData.js';
 import { ViewFrom } from '../../data/ReportData.js';
-import { onButton, setTitle } from './standInButtons.js';
+import ViewModelManager from '../../viewModel/ViewModelManager.js';
+import gameIconBase from './gameIconBase.js';
 
-/** Stand-in of the key-back pop-up over a game: its name, a home button and a close button. */
+/** At most this many games are suggested. */
+const ICON_COUNT = 4;
+
+/** The pop-up over a game on CN (back key): up to four other games, back home, or close and play on. */
 export default class keybackPanelBase extends MyPanelBase {
-  override onLoad(): void {
-    onButton(this.node, 'content/home', this.onHome, this);
-    onButton(this.node, 'content/close', this.btnClose, this);
+  /** The row of icons; its first child is the icon template. */
+  iconCotnent: Node | null = null;
+  idList: number[] = [];
+  _iconPool: PoolTool | null = null;
+
+  override onFirstShow(): void {
+    const template = this.iconCotnent?.children[0];
+    if (template) this._iconPool = PoolTool.getInstance(template);
   }
 
   override async show(data?: unknown): Promise<void> {
-    setTitle(this.node, 'key_back');
-    await super.show(data);
+    const base = super.show(data);
+    this.showIcons();
+    await base;
+  }
+
+  /** The row is there at once; the base fades the backdrop in. */
+  override async showAction(): Promise<void> {
+    const bg = this._bgNode;
+    if (bg) bg.opacity = 255;
+  }
+
+  showIcons(): void {
+    const row = this.iconCotnent;
+    const pool = this._iconPool;
+    if (!row || !pool) return;
+    this.idList = ViewModelManager.SubGameListModel?.getRecommendGames(ICON_COUNT) ?? [];
+    pool.putAllChildren(row);
+    const width = pool.template.data?.width ?? 0;
+    const gap = width * 0.15;
+    const left = -((this.idList.length - 1) * (width + gap)) / 2;
+    this.idList.forEach((id, i) => {
+      const node = pool.get(row);
+      node.x = left + i * (width + gap);
+      node.y = 0;
+      node.getComponent(gameIconBase)?.init(id);
+    });
   }
 
   override close(): void {
@@ -23,7 +57,8 @@ export default class keybackPanelBase extends MyPanelBase {
     EventManager.emit(ViewEvent.SHOW_ALL_WEB, true);
   }
 
-  private onHome(): void {
+  clickBackHome(): void {
+    if (this.clickFlag) return;
     this.eft_click();
     this.close();
     HallViewManager.getInstance().openHome(ViewFrom.key_back_panel_back_home);

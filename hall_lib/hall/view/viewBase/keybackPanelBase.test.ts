@@ -1,0 +1,57 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startHallScene, warmUpHall, type HallSceneStart } from '../../../manager/hallTestSupport.js';
+
+beforeAll(() => warmUpHall(), 60_000);
+
+let hall: HallSceneStart;
+afterEach(() => hall?.dispose());
+
+async function keyBack(games: number[][]) {
+  hall = await startHallScene({ channel: 'cn' });
+  hall.RemoteConfig.CdnRemote.SHOW_HALL = 1;
+  await hall.run(hall.HallViewManager.getInstance().init());
+  const picks = vi.spyOn(hall.ViewModelManager.SubGameListModel!, 'getRecommendGames');
+  for (const list of games) picks.mockReturnValueOnce(list);
+  const gameIconBase = (await import('./gameIconBase.js')).default;
+  const open = async () => {
+    hall.HallViewManager.getInstance().openKeyBackPanel();
+    await hall.pass(1);
+    return hall.ViewManager.getUi(hall.ViewType.KEY_BACK_PANEL)!.node;
+  };
+  const shownIds = (panel: import('../../../../platform/engine/core/index.js').Node) =>
+    panel.getChildByPath('content/iconCotnent')!.children.map((n) => n.getComponent(gameIconBase)!._subGameId);
+  return { open, shownIds, picks };
+}
+
+describe('key-back panel', () => {
+  it('fills its row from the suggestions on every show, reusing the icons: one, then four', async () => {
+    const k = await keyBack([[2], [1, 2, 4, 5]]);
+    let panel = await k.open();
+    expect(k.shownIds(panel)).toEqual([2]);
+    expect(k.picks).toHaveBeenCalledWith(4);
+    hall.ViewManager.getUi(hall.ViewType.KEY_BACK_PANEL)!.close();
+    await hall.pass(0.5);
+    panel = await k.open();
+    expect(k.shownIds(panel)).toEqual([1, 2, 4, 5]);
+  });
+
+  it('back home shows the web views again before home opens; an icon tap opens its game from the key-back panel', async () => {
+    const k = await keyBack([[2, 4]]);
+    const panel = await k.open();
+    const { ViewEvent } = await import('../../data/EventData.js');
+    const order: string[] = [];
+    hall.EventManager.on(ViewEvent.SHOW_ALL_WEB, (flag: boolean) => order.push(`web ${flag}`));
+    const nav = hall.HallViewManager.getInstance();
+    const home = vi.spyOn(nav, 'openHome').mockImplementation(() => void order.push('home'));
+    const loading = vi.spyOn(nav, 'openGameLoading').mockImplementation(() => {});
+    const icon = panel.getChildByPath('content/iconCotnent')!.children[1]!;
+    icon.getComponentInChildren((await import('./game_inter_button.js')).default)!.click();
+    expect(loading.mock.calls).toEqual([[4, 'inter_key_back_panel', true]]);
+    panel.getChildByPath('content/backhomebtn')!.emit('click');
+    expect(order[0]).toBe('web true');
+    expect(order.at(-1)).toBe('home');
+    expect(home.mock.calls).toEqual([['key_back_panel_back_home']]);
+    expect(hall.ViewManager.isShow(hall.ViewType.KEY_BACK_PANEL)).toBe(false);
+  });
+});
+
