@@ -3,15 +3,15 @@ import type { BundleDefinition } from '../../platform/engine/assets/index.js';
 import debugPanel from '../../hall_lib/hall/view/viewBase/debugPanel.js';
 import firstChoicePanelBase from '../../hall_lib/hall/view/viewBase/firstChoicePanelBase.js';
 import gameLikePanelBase from '../../hall_lib/hall/view/viewBase/gameLikePanelBase.js';
-import gameLoadingPanelBase from '../../hall_lib/hall/view/viewBase/gameLoadingPanelBase.js';
 import homePanelBase from '../../hall_lib/hall/view/viewBase/homePanelBase.js';
 import networkPanelBase from '../../hall_lib/hall/view/viewBase/networkPanelBase.js';
 import recommendPanelBase from '../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
 import reviewPanelBase from '../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
 import tipUIBase from '../../hall_lib/hall/view/viewBase/tipUIBase.js';
+import { buildGameLoading } from './hall/gameLoading.js';
 import { buildGamePanel } from './hall/gamePanel.js';
 import { buildKeybackPanel } from './hall/keybackPanel.js';
-import { box, button, fill, progressBar, text } from './standInWidgets.js';
+import { box, button, fill, text } from './standInWidgets.js';
 
 /** A view's stand-in: a backdrop, then its content with a title and buttons, each named as the panel reads it. */
 function panel(name: string, component: ComponentClass, backdrop: Color | null, buttons: readonly [string, string][]): Node {
@@ -55,14 +55,5 @@ export function addStandInPrefabs(def: BundleDefinition): void {
       ['close', 'Close'],
     ]),
   );
-  def.addPrefab('prefab/commonUI/gameLoading', () => {
-    const root = panel('gameLoading', gameLoadingPanelBase, new Color(16, 18, 30), [
-      ['retry', 'Retry'],
-      ['home', 'Home'],
-    ]);
-    const content = root.getChildByName('content')!;
-    content.addChild(text('label', '', 36, 120));
-    content.addChild(progressBar('bar', 520, 300));
-    return root;
-  });
+  def.addPrefab('prefab/commonUI/gameLoading', buildGameLoading);
 }

@@ -1,5 +1,5 @@
-import { logger, registerComponent } from '../../../../platform/engine/core/index.js';
-import { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { logger, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import type { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
 import EventManager from '../../../event/EventManager.js';
 import { AssetPackStatus } from '../../../manager/AssetPackStatus.js';
 import HallViewManager from '../../../manager/HallViewManager.js';
@@ -13,52 +13,93 @@ import { HALL_CONFIG, PUBLISH_SETTING } from '../../data/HallConfig.js';
 import Lang from '../../data/Lang.js';
 import { SubGameAction, ViewFrom } from '../../data/ReportData.js';
 import ViewModelManager from '../../viewModel/ViewModelManager.js';
-import { onButton } from './standInButtons.js';
 
 const TAG = 'gameLoadingPanelBase';
-const START_BAR = 0.1;
-/** The share of the bar that a store pack's download fills. */
-const DOWNLOAD_SHARE = 0.6;
+
+/** Seconds of the timed fill on CN, per game. */
+export const GAME_LOAD_TIME: Readonly<Record<number, number>> = Object.freeze({
+  1: 3.94,
+  2: 2.96,
+  4: 4.91,
+  8: 3.39,
+  9: 5.2,
+  10: 5.34,
+  11: 3.39,
+  12: 2.81,
+  13: 2.74,
+  14: 4.1,
+  15: 6.85,
+  16: 3.21,
+  17: 3.07,
+  18: 2.92,
+  19: 3.82,
+});
+
+/** The download's texts: fixed, as the store packs exist only on GOOGLE. */
+const DOWNLOAD_TEXT = Object.freeze({
+  start: 'Downloading the game...',
+  belowHalf: 'Downloading the game, almost halfway...',
+  fromHalf: 'Downloading the game, more than halfway...',
+  transferring: 'Installing the game...',
+});
+
+/** Where the random creep goes back to when it passes the end: near full, as the screen ends hidden anyway. */
+const _downProgressMax = 0.9;
+const CREEP_SPEED = 0.01;
 
 /**
- * The game-loading screen, placed once under the main scene's game-loading
- * content. Its node is active exactly from `show` to `hide`; the back key and
- * the interstitial gate read that. A game on the phone goes on to the game
- * panel at once; on GOOGLE a store pack that is not installed is downloaded
- * first, the bar following it, and a failure offers retry and home. Until the
- * hall screens exist it shows a plain bar, label and buttons.
+ * The screen between a tap on a game and its page showing, placed once under
+ * the main scene's game-loading content; its node is active exactly while it
+ * shows (the back key and the interstitial gate read that). On GOOGLE a store
+ * pack not yet installed is downloaded first, the bar following it; otherwise
+ * the bar is cosmetic. The game panel hides it when the game shows.
  */
 export default class gameLoadingPanelBase extends SingletonComponentBase {
+  /** The creep's randomness: uniform in [0, 1). */
+  static random: () => number = Math.random;
+
+  progressBar: ProgressBar | null = null;
+  reloadBtnNode: Node | null = null;
+  backHomeBtnNoe: Node | null = null;
+  progressLabel: Label | null = null;
+
+  _downFlag = false;
+  _downShare = 0.6;
+  _startProgress = 0.1;
+  _progressSp = 1;
   /** The holder handed to the pack downloader: hiding through it lets its automatic queue go on. */
   private packHolder: PackDownHolder | null = null;
 
-  override onLoad(): void {
-    super.onLoad();
-    onButton(this.node, 'content/retry', this.onRetry, this);
-    onButton(this.node, 'content/home', this.onHome, this);
-  }
-
   show(): void {
+    const id = ModelManager.UserModel?.curSubGame ?? HALL_CONFIG.not_sub_game;
     this.node.active = true;
     // a launch from inside a game: that game's web views would cover this screen while a pack downloads
     EventManager.emit(ViewEvent.SHOW_ALL_WEB, false);
-    this.setBar(START_BAR, true);
-    this.showButtons(false);
-    this.setLabel(Lang.PANEL_GAME_LOADING_PROGRESS_LAB);
-    const id = ModelManager.UserModel?.curSubGame ?? HALL_CONFIG.not_sub_game;
+    this._downFlag = false;
+    if (this.progressBar) {
+      this.progressBar.node.active = true;
+      this.progressBar.progress = this._startProgress;
+    }
+    this._progressSp = CREEP_SPEED;
+    this.setActive(this.reloadBtnNode, false);
+    this.setActive(this.backHomeBtnNoe, false);
     if (PUBLISH_SETTING.channel !== CHANNEL_TYPE.GOOGLE || ViewModelManager.SubGameModel?.isDowned(id)) {
-      HallViewManager.getInstance().openGame();
+      this._goToGame();
       return;
     }
+    this.setActive(this.backHomeBtnNoe, true);
+    this._downFlag = true;
     logger.log(TAG, 'downloading the store pack of game', id);
+    this.setLabel(DOWNLOAD_TEXT.start);
+    // a running download (the automatic queue's) gives way inside downloadNow
     this.packHolder = { call: this.hideNode, target: this };
-    PackDownManager.getInstance().downloadNow(id, (status) => this.onPackStatus(id, status), this.packHolder);
+    PackDownManager.getInstance().downloadNow(id, (status) => this.onPackStatus(status), this.packHolder);
   }
 
   hide(): void {
     const holder = this.packHolder;
     this.packHolder = null;
-    if (holder) holder.call();
+    if (holder) holder.call.apply(holder.target);
     else this.hideNode();
   }
 
@@ -66,54 +107,82 @@ export default class gameLoadingPanelBase extends SingletonComponentBase {
     this.node.active = false;
   }
 
-  private onPackStatus(id: number, status: AssetPackStatus): void {
+  _goToGame(): void {
+    this.setLabel(Lang.PANEL_GAME_LOADING_PROGRESS_LAB);
+    HallViewManager.getInstance().openGame();
+    this.setActive(this.backHomeBtnNoe, false);
+  }
+
+  private onPackStatus(status: AssetPackStatus): void {
     if (!this.node.isValid || !this.node.active) return;
     switch (status) {
       case AssetPackStatus.COMPLETED:
-        HallViewManager.getInstance().openGame();
+        this._downFlag = false;
+        this._goToGame();
         return;
-      case AssetPackStatus.DOWNLOADING:
-        this.setBar(START_BAR + (DOWNLOAD_SHARE * PackDownManager.getInstance().getPackDownloadingPercent('')) / 100);
+      case AssetPackStatus.DOWNLOADING: {
+        const raw = PackDownManager.getInstance().getPackDownloadingPercent('');
+        const percent = Number.isFinite(raw) ? Math.min(100, Math.max(0, raw)) : 0;
+        const bar = this.progressBar;
+        if (bar) bar.progress = Math.max((percent / 100) * this._downShare + this._startProgress, bar.progress);
+        this.setLabel(percent < 50 ? DOWNLOAD_TEXT.belowHalf : DOWNLOAD_TEXT.fromHalf);
+        logger.log(TAG, 'pack download at', percent);
         return;
+      }
       case AssetPackStatus.TRANSFERRING:
-        this.setLabel(Lang.PANEL_GAME_LOADING_PROGRESS_LAB);
+        this.setLabel(DOWNLOAD_TEXT.transferring);
         return;
       case AssetPackStatus.FAILED:
       case AssetPackStatus.WAITING_FOR_WIFI:
-        ReportManager.reportSubGame(id, SubGameAction.pack_download_fail);
-        this.showButtons(true);
+        this.showDownloadFailed();
         return;
       default:
         return;
     }
   }
 
-  /** Moves the bar; during a download never backwards. */
-  private setBar(value: number, reset = false): void {
-    const bar = this.node.getChildByPath('content/bar')?.getComponent(ProgressBar);
-    if (bar && (reset || value > bar.progress)) bar.progress = value;
+  showDownloadFailed(): void {
+    const id = ModelManager.UserModel?.curSubGame ?? HALL_CONFIG.not_sub_game;
+    logger.log(TAG, 'the store pack of game', id, 'did not download');
+    ReportManager.reportSubGame(id, SubGameAction.pack_download_fail);
+    this.setActive(this.reloadBtnNode, true);
+    this.setActive(this.backHomeBtnNoe, true);
+    if (this.progressBar) this.progressBar.node.active = false;
   }
 
-  private setLabel(text: string): void {
-    const label = this.node.getChildByPath('content/label')?.getComponent(Label);
-    if (label) label.string = text;
-  }
-
-  private showButtons(visible: boolean): void {
-    for (const name of ['retry', 'home']) {
-      const button = this.node.getChildByPath(`content/${name}`);
-      if (button) button.active = visible;
+  override update(dt: number): void {
+    const bar = this.progressBar;
+    if (!bar || !bar.node.active) return;
+    const seconds = GAME_LOAD_TIME[ModelManager.UserModel?.curSubGame ?? HALL_CONFIG.not_sub_game];
+    if (seconds !== undefined && seconds > 0 && PUBLISH_SETTING.channel === CHANNEL_TYPE.CN) {
+      bar.progress += dt / seconds;
+      return;
+    }
+    const r = gameLoadingPanelBase.random();
+    if (!this._downFlag || bar.progress >= this._downShare) {
+      bar.progress += this._progressSp * r;
+      if (bar.progress > 1) bar.progress = _downProgressMax;
+    } else {
+      bar.progress += 0.5 * this._progressSp * r;
     }
   }
 
-  private onRetry(): void {
+  clickReLoad(): void {
     ReportManager.reportSubGame(ModelManager.UserModel?.curSubGame ?? HALL_CONFIG.not_sub_game, SubGameAction.btn_reload);
     this.show();
   }
 
-  private onHome(): void {
+  clickBackHome(): void {
     HallViewManager.getInstance().openHome(ViewFrom.game_loading_back_home);
     this.hide();
+  }
+
+  private setLabel(text: string): void {
+    if (this.progressLabel) this.progressLabel.string = text;
+  }
+
+  private setActive(node: Node | null, active: boolean): void {
+    if (node) node.active = active;
   }
 }
 
