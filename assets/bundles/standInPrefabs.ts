@@ -7,10 +7,10 @@ import homePanelBase from '../../hall_lib/hall/view/viewBase/homePanelBase.js';
 import networkPanelBase from '../../hall_lib/hall/view/viewBase/networkPanelBase.js';
 import recommendPanelBase from '../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
 import reviewPanelBase from '../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
-import tipUIBase from '../../hall_lib/hall/view/viewBase/tipUIBase.js';
 import { buildGameLoading } from './hall/gameLoading.js';
 import { buildGamePanel } from './hall/gamePanel.js';
 import { buildKeybackPanel } from './hall/keybackPanel.js';
+import { buildTipUI } from './hall/tipUI.js';
 import { box, button, fill, text } from './standInWidgets.js';
 
 /** A view's stand-in: a backdrop, then its content with a title and buttons, each named as the panel reads it. */
@@ -43,11 +43,7 @@ export function addStandInPrefabs(def: BundleDefinition): void {
   def.addPrefab('prefab/popUI/keybackPanel', buildKeybackPanel);
   def.addPrefab('prefab/popUI/reviewPanel', () => panel('reviewPanel', reviewPanelBase, POP, [['close', 'Close']]));
   def.addPrefab('prefab/popUI/gameLikePanel', () => panel('gameLikePanel', gameLikePanelBase, POP, [['close', 'Close']]));
-  def.addPrefab('prefab/commonUI/tipUI', () => {
-    const root = panel('tipUI', tipUIBase, null, []);
-    root.getChildByName('content')!.insertChild(box('plate', 560, 90, new Color(0, 0, 0, 200)), 0);
-    return root;
-  });
+  def.addPrefab('prefab/commonUI/tipUI', buildTipUI);
   def.addPrefab('prefab/commonUI/networkPanel', () => panel('networkPanel', networkPanelBase, POP, [['retry', 'Retry']]));
   def.addPrefab('prefab/commonUI/debugPanel', () =>
     panel('debugPanel', debugPanel, POP, [

@@ -215,7 +215,7 @@ describe('openers', () => {
     const panel = hall.ViewManager.getUi(hall.ViewType.TIP_PANEL)!;
     expect(panel.node.getChildByPath('content/title')!.getComponent(label)!.string).toBe('hello');
     expect(shows).toHaveBeenCalledTimes(2);
-    expect((panel as unknown as { showing: string }).showing).toBe('hello');
+    expect((panel as unknown as { _showFlag: boolean })._showFlag).toBe(true);
     await hall.pass(2);
     expect(shown(hall.ViewType.TIP_PANEL)).toBe(false);
   });

@@ -42,12 +42,14 @@ export default class gamePanelBase extends MyPanelBase {
   private webMainNode: Node | null = null;
 
   override onEnable(): void {
+    super.onEnable();
     EventManager.on(ViewEvent.WEBVIEW_GAME_SHOWING, this.gameShowing, this);
     EventManager.on(ViewEvent.WEBVIEW_CLICK_RETURN_HOME, this.clickBackHome, this);
     EventManager.on(ViewEvent.SHOW_ALL_WEB, this.showAllWeb, this);
   }
 
   override onDisable(): void {
+    super.onDisable();
     logger.log(TAG, 'game ends', this._curGameId);
     EventManager.offByTarget(this);
     this.unscheduleAll();

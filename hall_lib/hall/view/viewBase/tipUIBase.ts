@@ -1,27 +1,41 @@
 import { registerComponent } from '../../../../platform/engine/core/index.js';
+import type { Animation } from '../../../../platform/engine/anim/index.js';
+import type { Label } from '../../../../platform/engine/ui/index.js';
 import PanelBase from '../../../mvvm/ui/PanelBase.js';
-import { setTitle } from './standInButtons.js';
 
-/** How long a toast stays before it closes itself. */
-const TIP_SECONDS = 1.5;
-
-/** The toast: shows its text, then closes; the same text asked for again while it shows adds nothing. */
+/**
+ * The hall's short message over everything: shows its text, plays its clip
+ * once and closes at the clip's end. It counts nothing, reports nothing and
+ * leaves the banner and the game's web views alone.
+ */
 export default class tipUIBase extends PanelBase {
-  /** The text on show, or null once closed. */
-  showing: string | null = null;
+  msgLab: Label | null = null;
+  anim: Animation | null = null;
+  /** True from a show until that show's clip has finished. */
+  _showFlag = false;
 
-  override async show(data?: unknown): Promise<void> {
-    const msg = String((data as { msg?: unknown } | undefined)?.msg ?? '');
-    if (this.showing === msg) return;
-    await super.show(data);
-    this.showing = msg;
-    setTitle(this.node, msg);
-    this.unschedule(this.finish);
-    this.scheduleOnce(this.finish, TIP_SECONDS);
+  override onLoad(): void {
+    // a restarted clip never reports its own end, so each show's clip closes the tip once
+    this.anim?.on('finished', this.onClipEnd, this);
   }
 
-  private finish(): void {
-    this.showing = null;
+  override onDestroy(): void {
+    this.anim?.targetOff(this);
+    super.onDestroy();
+  }
+
+  override async show(data?: unknown): Promise<void> {
+    const raw = (data as { msg?: unknown } | undefined)?.msg;
+    const msg = typeof raw === 'string' ? raw : String(raw ?? '');
+    if (this._showFlag && this.msgLab?.string === msg) return;
+    await super.show(data);
+    if (this.msgLab) this.msgLab.string = msg;
+    this._showFlag = true;
+    if (!this.anim?.play()) this.onClipEnd();
+  }
+
+  private onClipEnd(): void {
+    this._showFlag = false;
     this.close();
   }
 }
