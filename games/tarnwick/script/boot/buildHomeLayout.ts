@@ -3,6 +3,7 @@ import { Button, ClickHandler } from '../../../../platform/engine/ui/index.js';
 import { UIEnergyTip } from '../screens/UIEnergyTip.js';
 import { UIHome } from '../screens/UIHome.js';
 import { DRAWER_CLOSED_X, UISetting } from '../screens/UISetting.js';
+import { buildChapterList } from './buildChapterList.js';
 import { button, DESIGN_HEIGHT, DESIGN_WIDTH, label, layer, panel, pinned } from './sceneNodes.js';
 
 const BUTTON = new Color(70, 120, 210);
@@ -57,6 +58,8 @@ export function buildHomeLayout(canvas: Node): UIHome {
   label(root, 'RecordTitle', '最高纪录:', 26, 200, 205);
   ui.lblCurChapterMax = label(root, 'lblCurChapterMax', '', 26, 300, 205);
   ui.lblCurChapterAll = label(root, 'lblCurChapterAll', '', 26, 340, 205);
+
+  buildChapterList(root, 260, 80);
 
   // battle starts
   on(root, 'StartBattle', '开 始 战 斗', 300, 96, 260, -90, START, 'onBtnStartBattle');

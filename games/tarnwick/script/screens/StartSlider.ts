@@ -1,0 +1,6 @@
+import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
+
+/** A component of the home layout with no settings; nothing in the game calls it, and it does nothing. */
+export class StartSlider extends Component {}
+
+registerComponent('StartSlider', StartSlider);
