@@ -2,6 +2,10 @@ import { assetLoader } from '../../../../../platform/engine/assets/index.js';
 import { Monster } from './Monster.js';
 import type { MonsterInitData } from './MonsterInitData.js';
 import { MonsterPool } from './MonsterPool.js';
+import { NecroSkeleton } from './NecroSkeleton.js';
+import { OrcBomber } from './OrcBomber.js';
+import { OrcWarrior } from './OrcWarrior.js';
+import { PoisonArcher } from './PoisonArcher.js';
 
 type MonsterClass = new () => Monster;
 
@@ -12,6 +16,11 @@ const BAT_ORB = 'Spine/bossSkill/mofaqiu';
 const CLASSES = new Map<string, MonsterClass>([
   ['Monster', Monster],
   ['DarkBats', Monster],
+  ['NecroSkeleton', NecroSkeleton],
+  ['Reaper', NecroSkeleton],
+  ['OrcBomber', OrcBomber],
+  ['OrcWarrior', OrcWarrior],
+  ['archer', PoisonArcher],
 ]);
 
 /** Makes the monster of a table row, reusing a pooled one of the same spine name. */

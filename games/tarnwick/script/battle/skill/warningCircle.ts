@@ -1,0 +1,22 @@
+import type { Node } from '../../../../../platform/engine/core/index.js';
+import { GameTimers } from '../../common/GameTimers.js';
+import { ObjectPool } from '../../common/ObjectPool.js';
+import { PoolType } from '../../common/PoolType.js';
+import { BattleScene } from '../scene/BattleScene.js';
+
+/**
+ * A warning circle on the floor at x that goes back to its pool `ms` later, unless `released` says
+ * its holder let go of it meanwhile. Through the battle's timers, so leaving the battle cancels it.
+ */
+export function showWarningCircle(x: number, scale: number, ms: number, released: (circle: Node) => boolean = () => true): Node | null {
+  const scene = BattleScene.Instance;
+  if (!scene) return null;
+  const circle = scene.CreateBottomRedCircle({ x, y: 0 });
+  circle.setScale(scale);
+  GameTimers.after(GameTimers.BATTLE, ms, () => {
+    if (!released(circle) || !circle.isValid) return;
+    circle.removeFromParent();
+    ObjectPool.Push(circle, PoolType.ATKREDPOINT);
+  });
+  return circle;
+}
