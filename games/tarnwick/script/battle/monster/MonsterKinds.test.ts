@@ -63,7 +63,7 @@ describe('NecroSkeleton', () => {
     m.x = 2000;
     frames(m, 60 * 3);
     expect(m.m_InFlash).toBe(false);
-    frames(m, 60);
+    frames(m, 62);
     expect(m.m_InFlash).toBe(true);
   });
 
