@@ -246,3 +246,12 @@ describe('settings drawer', () => {
     expect([drawer.node.x, drawer.sprShock[0]!.active, drawer.sprShock[1]!.active]).toEqual([DRAWER_CLOSED_X, true, false]);
   });
 });
+
+describe('bad stored records', () => {
+  it('an energy, time or chapter that is not a finite number reads as its default, one log line each', () => {
+    seedRecords({ player: { ...SETTLED, nEnergy: 'lots', nLastOutTime: null, nEnergyLeftTime: 12 }, battle: { nMaxChapter: 'x' } });
+    const ui = bootToHome(t);
+    expect([pm().GetEnergy(), pm().LastOutTime, pm()._battleData.nMaxChapter, ui.lblCurChapter!.string]).toEqual([7, 0, 0, '第 1 关']);
+    expect(t.log.find('error', 'is not a number')).toHaveLength(3);
+  });
+});
