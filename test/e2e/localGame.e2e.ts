@@ -181,8 +181,12 @@ export const tests: E2ETest[] = [
       if (shots) writeFileSync(join(shots, 'tutorial-step3.png'), await page.locator('#screen').screenshot());
       const before = await heroX(frame);
       await page.mouse.click(teleport.x, teleport.y);
-      await page.waitForTimeout(400);
-      const after = await heroX(frame);
+      // a loaded machine draws few frames a second: wait for the dash rather than a fixed time
+      let after = await heroX(frame);
+      for (let t = 0; t < 4000 && Math.abs(after - before) <= 200; t += 50) {
+        await page.waitForTimeout(50);
+        after = await heroX(frame);
+      }
       check(Math.abs(after - before) > 200, `the teleport moved the hero from ${before} to ${after}`);
       check((await pointerText(frame)) === '', 'the pointer still shows after the teleport');
       await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
@@ -216,7 +220,7 @@ export const tests: E2ETest[] = [
       const from = await heroX(frame);
       await page.mouse.move(pad.x - 60, pad.y);
       await page.mouse.down();
-      await page.waitForTimeout(400);
+      for (let t = 0; t < 4000 && (await heroX(frame)) >= from - 40; t += 50) await page.waitForTimeout(50);
       await page.mouse.up();
       const to = await heroX(frame);
       check(to < from - 40, `the held left half moved the hero from ${from} to ${to}`);
