@@ -158,7 +158,7 @@ async function main() {
         const started = Date.now();
         const output = holdConsole();
         try {
-          await withTimeout(t.run({ context, addresses, phone, dist, pageErrors: errors }), TEST_TIMEOUT_MS, t.name);
+          await withTimeout(t.run({ context, addresses, phone, dist, pageErrors: errors }), t.timeoutMs ?? TEST_TIMEOUT_MS, t.name);
           output.release(false);
           passed++;
           console.log(`  ok    ${t.name} (${Date.now() - started} ms)`);

@@ -16,6 +16,8 @@ export interface E2EContext {
 export interface E2ETest {
   name: string;
   run(ctx: E2EContext): Promise<void>;
+  /** A longer limit for a test that plays in real time (the default is the runner's). */
+  timeoutMs?: number;
 }
 
 export function check(condition: unknown, message: string): asserts condition {

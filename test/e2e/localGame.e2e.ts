@@ -41,7 +41,7 @@ interface PageEngine {
   find(path: string): { getWorldBounds(): { x: number; y: number; width: number; height: number } } | null;
 }
 
-const sceneOf = (frame: Frame): Promise<string> =>
+export const sceneOf = (frame: Frame): Promise<string> =>
   frame.evaluate(() => (globalThis as unknown as { engine?: PageEngine }).engine?.director.getScene()?.name ?? '').catch(() => '');
 
 async function gameFrame(page: Page): Promise<Frame> {
@@ -53,7 +53,7 @@ async function gameFrame(page: Page): Promise<Frame> {
   throw new Error('the game page did not start');
 }
 
-async function untilScene(frame: Frame, name: string, timeoutMs: number): Promise<void> {
+export async function untilScene(frame: Frame, name: string, timeoutMs: number): Promise<void> {
   for (let t = 0; t < timeoutMs; t += 50) {
     if ((await sceneOf(frame)) === name) return;
     await frame.page().waitForTimeout(50);
@@ -62,7 +62,7 @@ async function untilScene(frame: Frame, name: string, timeoutMs: number): Promis
 }
 
 /** The centre of a node of the game's page, in the hall page's CSS pixels (the screen shows the design at half size). */
-async function pointOf(page: Page, frame: Frame, path: string): Promise<{ x: number; y: number } | null> {
+export async function pointOf(page: Page, frame: Frame, path: string): Promise<{ x: number; y: number } | null> {
   const b = await frame.evaluate((p) => {
     const node = (globalThis as unknown as { engine: PageEngine }).engine.find(p);
     return node && (node as unknown as { activeInHierarchy: boolean }).activeInHierarchy ? node.getWorldBounds() : null;
@@ -72,7 +72,7 @@ async function pointOf(page: Page, frame: Frame, path: string): Promise<{ x: num
   return { x: box.x + (b.x + b.width / 2) / 2, y: box.y + (750 - (b.y + b.height / 2)) / 2 };
 }
 
-async function untilShown(page: Page, frame: Frame, path: string, timeoutMs: number): Promise<{ x: number; y: number }> {
+export async function untilShown(page: Page, frame: Frame, path: string, timeoutMs: number): Promise<{ x: number; y: number }> {
   for (let t = 0; t < timeoutMs; t += 50) {
     const p = await pointOf(page, frame, path);
     if (p) return p;
@@ -98,7 +98,7 @@ const heroX = (frame: Frame): Promise<number> =>
   });
 
 /** The test hall with the game's page in its view, once the page's engine runs. */
-async function openGame(ctx: E2EContext): Promise<{ page: Page; frame: Frame }> {
+export async function openGame(ctx: E2EContext): Promise<{ page: Page; frame: Frame }> {
   mkdirSync(join(ctx.dist, 'app', FOLDER), { recursive: true });
   writeFileSync(join(ctx.dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
   const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}`);
