@@ -12,7 +12,25 @@ interface HallGlobal {
     sceneName(): string;
     showVideo(reason: string): boolean;
     readonly videoResults: boolean[];
+    downloadGame(resName: string): boolean;
+    readonly zipRecords: { code: string; isSuccess: boolean; dirPath: string }[];
+    pageRootOf(resName: string): string;
   };
+}
+
+/** The few parts of the engine global that place a web view. */
+interface EngineProbe {
+  engine: {
+    director: { getScene(): { getChildByName(n: string): { addChild(c: unknown): void } } };
+    Node: new (n: string) => { setContentSize(w: number, h: number): void; addComponent(t: unknown): PromptView };
+    WebView: unknown;
+  };
+  __prompts: string[];
+}
+interface PromptView {
+  url: string;
+  setPromptScheme(scheme: string): void;
+  setPromptCallback(callback: (view: unknown, address: string) => void): void;
 }
 
 /** The first view, once the start-up loading screen has gone. */
@@ -30,6 +48,38 @@ async function firstView(page: Page): Promise<string[]> {
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: 'hall: on CN a game of the content server downloads into device storage, and its page runs from there in a web view',
+    async run(ctx) {
+      const page = await openPhonePage(ctx, '?channel=CN');
+      await firstView(page);
+      check(await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.downloadGame('brickfall')), 'brickfall is not in the catalogue');
+      const last = await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.find((r) => r.code === 'COMPLETED') ?? null, 'the download to end', 15_000);
+      check(last.isSuccess && last.dirPath === 'zips/brickfall/', `the download ended with ${JSON.stringify(last)}`);
+      const root = await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.pageRootOf('brickfall'));
+      check(root === `${ctx.addresses.web}/zips/brickfall`, `the page root is ${root}`);
+      const url = `${root}/brickfall/index.html`;
+      await page.evaluate((u) => {
+        const g = globalThis as unknown as EngineProbe;
+        const node = new g.engine.Node('DownloadedGame');
+        node.setContentSize(600, 800);
+        g.engine.director.getScene().getChildByName('Canvas').addChild(node);
+        const view = node.addComponent(g.engine.WebView);
+        g.__prompts = [];
+        view.setPromptScheme('adkey');
+        view.setPromptCallback((_v, address) => g.__prompts.push(address));
+        view.url = u;
+      }, url);
+      const prompts = await waitFor(page, () => {
+        const seen = (globalThis as unknown as EngineProbe).__prompts;
+        return seen.some((p) => p.startsWith('adkey://tag=gameShowing&game=brickfall')) ? seen : null;
+      }, 'the downloaded page to tell the hall it shows', 10_000);
+      check(prompts.includes('adkey://tag=levelReport&game=brickfall&args_0=1&args_1=lv_show'), `the page posted ${JSON.stringify(prompts)}`);
+      const frame = page.frames().find((f) => f.url() === url);
+      check(frame, `no frame shows ${url}`);
+      check(new URL(frame.url()).origin === ctx.addresses.web, `the page runs on ${frame.url()}, not the web origin`);
+    },
+  },
   {
     name: 'hall: on GOOGLE a new user starts in the first-choice view, and the back key over it asks the host to quit',
     async run(ctx) {
