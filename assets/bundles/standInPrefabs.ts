@@ -2,13 +2,13 @@ import { Color, Node, type ComponentClass } from '../../platform/engine/core/ind
 import type { BundleDefinition } from '../../platform/engine/assets/index.js';
 import debugPanel from '../../hall_lib/hall/view/viewBase/debugPanel.js';
 import firstChoicePanelBase from '../../hall_lib/hall/view/viewBase/firstChoicePanelBase.js';
-import gameLikePanelBase from '../../hall_lib/hall/view/viewBase/gameLikePanelBase.js';
 import homePanelBase from '../../hall_lib/hall/view/viewBase/homePanelBase.js';
-import networkPanelBase from '../../hall_lib/hall/view/viewBase/networkPanelBase.js';
 import recommendPanelBase from '../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
-import reviewPanelBase from '../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
 import { buildGameLoading } from './hall/gameLoading.js';
+import { buildGameLikePanel } from './hall/gameLikePanel.js';
 import { buildGamePanel } from './hall/gamePanel.js';
+import { buildNetworkPanel } from './hall/networkPanel.js';
+import { buildReviewPanel } from './hall/reviewPanel.js';
 import { buildKeybackPanel } from './hall/keybackPanel.js';
 import { buildTipUI } from './hall/tipUI.js';
 import { box, button, fill, text } from './standInWidgets.js';
@@ -41,10 +41,10 @@ export function addStandInPrefabs(def: BundleDefinition): void {
   );
   def.addPrefab('prefab/popUI/recommendPanel', () => panel('recommendPanel', recommendPanelBase, POP, [['close', 'Close']]));
   def.addPrefab('prefab/popUI/keybackPanel', buildKeybackPanel);
-  def.addPrefab('prefab/popUI/reviewPanel', () => panel('reviewPanel', reviewPanelBase, POP, [['close', 'Close']]));
-  def.addPrefab('prefab/popUI/gameLikePanel', () => panel('gameLikePanel', gameLikePanelBase, POP, [['close', 'Close']]));
+  def.addPrefab('prefab/popUI/reviewPanel', buildReviewPanel);
+  def.addPrefab('prefab/popUI/gameLikePanel', buildGameLikePanel);
   def.addPrefab('prefab/commonUI/tipUI', buildTipUI);
-  def.addPrefab('prefab/commonUI/networkPanel', () => panel('networkPanel', networkPanelBase, POP, [['retry', 'Retry']]));
+  def.addPrefab('prefab/commonUI/networkPanel', buildNetworkPanel);
   def.addPrefab('prefab/commonUI/debugPanel', () =>
     panel('debugPanel', debugPanel, POP, [
       ['clearLogin', 'New login day'],

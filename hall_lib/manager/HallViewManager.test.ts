@@ -114,13 +114,13 @@ describe('opening a game', () => {
     expect(hall.UiManager.getInstance().blockMap.size).toBe(0);
     expect(hall.ModelManager.UserModel.curSubGame).toBe(1);
     expect(hall.events().filter(([n]) => n === 'sub_game')).toEqual([]);
-    const panel = hall.ViewManager.getUi(hall.ViewType.NETWORK_PANEL) as unknown as { onRetry(): void };
-    panel.onRetry();
+    const panel = hall.ViewManager.getUi(hall.ViewType.NETWORK_PANEL) as unknown as { btnClick(): void };
+    panel.btnClick();
     expect(hall.events().filter(([n]) => n === 'sub_game')).toEqual([]);
     nav().openGameLoading(1, 'inter_home_icon', true);
     await hall.pass(0.5);
     hall.services.settings.set({ networkType: 'WIFI' });
-    (hall.ViewManager.getUi(hall.ViewType.NETWORK_PANEL) as unknown as { onRetry(): void }).onRetry();
+    (hall.ViewManager.getUi(hall.ViewType.NETWORK_PANEL) as unknown as { btnClick(): void }).btnClick();
     expect(hall.events().filter(([n]) => n === 'sub_game')).toHaveLength(1);
     expect(gameLoadingNode().active || shown(hall.ViewType.GAME_PANEL)).toBe(true);
   });

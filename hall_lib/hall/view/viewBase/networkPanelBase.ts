@@ -1,32 +1,34 @@
 import { registerComponent } from '../../../../platform/engine/core/index.js';
-import PlatformManager from '../../../manager/PlatformManager.js';
+import PlatformManager, { NETWORK_TYPE } from '../../../manager/PlatformManager.js';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
-import { NETWORK_TYPE } from '../../../sdk/VyxAd.js';
-import { onButton, setTitle } from './standInButtons.js';
 
-/** The no-network view: its button runs the waiting action once the network is back, and closes the view either way. */
-export default class networkPanelBase extends MyPanelBase {
-  private cb: (() => void) | null = null;
-
-  override onLoad(): void {
-    onButton(this.node, 'content/retry', this.onRetry, this);
-  }
+/** Stands in for an action that needs the network: "OK" runs it once the network is back; either way the panel closes. */
+export class networkPanelBase extends MyPanelBase {
+  _netCallback: (() => void) | null = null;
 
   override async show(data?: unknown): Promise<void> {
+    const base = super.show(data);
     const cb = (data as { cb?: unknown } | undefined)?.cb;
-    this.cb = typeof cb === 'function' ? (cb as () => void) : null;
-    setTitle(this.node, 'network');
-    await super.show(data);
+    this._netCallback = typeof cb === 'function' ? (cb as () => void) : null;
+    await base;
   }
 
-  onRetry(): void {
+  btnClick(): void {
+    if (this.clickFlag) return;
     this.eft_click();
-    const cb = this.cb;
-    // closed without network, the waiting action is dropped: the user stays where they were
-    this.cb = null;
-    if (PlatformManager.getInstance().getNetworkType() !== NETWORK_TYPE.NO) cb?.();
+    const cb = this._netCallback;
+    // still offline, the held action is dropped: the user stays where they were
+    this._netCallback = null;
+    if (cb && PlatformManager.getInstance().getNetworkType() !== NETWORK_TYPE.NO) cb();
     this.close();
+  }
+
+  override btnClose(): void {
+    if (this.clickFlag) return;
+    this._netCallback = null;
+    super.btnClose();
   }
 }
 
 registerComponent('networkPanelBase', networkPanelBase);
+export default networkPanelBase;
