@@ -8,6 +8,8 @@ import { addTipPrefabs } from './tipPrefabs.js';
 import { addHeroResources } from './heroResources.js';
 import { addControlResources } from './controlResources.js';
 import { addRewardPopups } from './rewardPopupPrefabs.js';
+import { addUpSkillPrefab } from './upSkillPrefab.js';
+import { addShopPrefabs } from './shopPrefabs.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
 const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
@@ -20,6 +22,8 @@ const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
   addBattlePopups,
   addControlResources,
   addRewardPopups,
+  addUpSkillPrefab,
+  addShopPrefabs,
 ];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
