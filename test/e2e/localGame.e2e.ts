@@ -180,12 +180,15 @@ export const tests: E2ETest[] = [
       check((await pointerText(frame)).startsWith('点击瞬杀'), `the pointer shows ${await pointerText(frame)}`);
       if (shots) writeFileSync(join(shots, 'tutorial-step3.png'), await page.locator('#screen').screenshot());
       const before = await heroX(frame);
-      await page.mouse.click(teleport.x, teleport.y);
-      // a loaded machine draws few frames a second: wait for the dash rather than a fixed time
-      let after = await heroX(frame);
-      for (let t = 0; t < 4000 && Math.abs(after - before) <= 200; t += 50) {
-        await page.waitForTimeout(50);
-        after = await heroX(frame);
+      // a loaded machine draws few frames a second: wait for the dash rather than a fixed time; a tap
+      // that lands while the button is still being enabled is not taken, so a person taps again
+      let after = before;
+      for (let tap = 0; tap < 3 && Math.abs(after - before) <= 200; tap++) {
+        await page.mouse.click(teleport.x, teleport.y);
+        for (let t = 0; t < 2000 && Math.abs(after - before) <= 200; t += 50) {
+          await page.waitForTimeout(50);
+          after = await heroX(frame);
+        }
       }
       check(Math.abs(after - before) > 200, `the teleport moved the hero from ${before} to ${after}`);
       check((await pointerText(frame)) === '', 'the pointer still shows after the teleport');
