@@ -10,6 +10,7 @@ import { addControlResources } from './controlResources.js';
 import { addRewardPopups } from './rewardPopupPrefabs.js';
 import { addUpSkillPrefab } from './upSkillPrefab.js';
 import { addShopPrefabs } from './shopPrefabs.js';
+import { addBossSkillResources } from './bossSkillResources.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
 const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
@@ -24,6 +25,7 @@ const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
   addRewardPopups,
   addUpSkillPrefab,
   addShopPrefabs,
+  addBossSkillResources,
 ];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */

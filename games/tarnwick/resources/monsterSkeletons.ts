@@ -32,9 +32,9 @@ const SPECS: Readonly<Record<string, MonsterSkeletonSpec>> = {
   OrcChampion: { attack: 1.5, death: 1.0, width: 150, height: 150 },
   Paladin: { attack: 1.5, death: 1.0, width: 120, height: 148 },
   Transmuter: { attack: 1.5, death: 1.0, width: 110, height: 170 },
-  Sniper: { attack: 1.5, death: 1.0, width: 100, height: 158 },
+  Sniper: { attack: 1.5, death: 1.0, width: 100, height: 158, extra: { Attack_start: 0.4, Attack_loop: 1 } },
   Catapult: { attack: 1.5, death: 1.0, width: 220, height: 320 },
-  knight: { attack: 1.5, death: 1.0, width: 180, height: 300, extra: { AttackAdd: 1.2 } },
+  knight: { attack: 1.5, death: 1.0, width: 180, height: 300, extra: { AttackAdd: 1.2, MoveAttack: 0.6, MoveAttack2: 0.8 } },
 };
 
 /** Every monster skeleton's spine name. */

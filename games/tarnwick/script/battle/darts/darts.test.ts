@@ -176,7 +176,7 @@ describe('hero knives', () => {
 });
 
 describe('monster volleys', () => {
-  const circles = (): number[] => field.scene.BottomContentNode!.children.map((c) => Math.round(c.x));
+  const circles = (): number[] => field.scene.BottomContentNode!.children.filter((c) => c.name === 'RedCircle').map((c) => Math.round(c.x));
 
   it.each([
     ['v = √(5s − 2.5h·cos²θ)', 600, 100, Math.cos(Math.PI / 3), Math.sqrt(3000 - 62.5)],

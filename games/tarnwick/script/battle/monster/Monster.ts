@@ -15,6 +15,7 @@ import { DamageLabelManager } from '../label/DamageLabelManager.js';
 import { DamageType } from '../label/DamageType.js';
 import { BattleScene, type BattleSceneHero } from '../scene/BattleScene.js';
 import { EffectManager } from '../scene/EffectManager.js';
+import { LightCircle } from '../skill/LightCircle.js';
 import type { MonsterInitData } from './MonsterInitData.js';
 import { MonsterPool } from './MonsterPool.js';
 
@@ -28,6 +29,8 @@ const GUIDE_HP = 90;
 const GUIDE_DELAY_MS = 1000;
 const ATTACK_START = 'Attack_Start';
 const ATTACK_END = 'AniEnd_Attack';
+/** How high every boss's aura sits; the flying bosses lift theirs further. */
+const AURA_LIFT = 20;
 
 /** A ranged attack's shot, as the battle scene turns it into projectiles. */
 export interface MonsterDartInfo {
@@ -154,7 +157,34 @@ export class Monster extends Entity {
     this.Init();
     this.m_Fsm.Idle();
     if (this.MstType === 1) this.y = this.nFlyHight;
+    if (this.isBoss) {
+      const aura = LightCircle.Instance.GetCircleNode();
+      if (aura) {
+        aura.setPosition(this.x, AURA_LIFT);
+        this.m_LightCirCle = aura;
+      }
+    }
     this.m_inGuide = row.inGuide !== undefined;
+  }
+
+  /** Plays a clip of the kind's own from its start; its track, or null when the skeleton lacks it. */
+  protected PlayClip(name: string, loop = false): TrackPlayback | null {
+    return this.SetAnimation(name, loop, true) ? this.m_skeleData.getCurrent(0) : null;
+  }
+
+  /**
+   * Plays a clip once and calls `done` when it completes, at once when the skeleton lacks it; a
+   * monster that died or was taken away meanwhile is not called back.
+   */
+  protected PlayClipThen(name: string, done: () => void): void {
+    const entry = this.PlayClip(name);
+    if (!entry) {
+      done();
+      return;
+    }
+    this.m_skeleData.setTrackCompleteListener(entry, () => {
+      if (this.isValid && !this.bIsDie) done();
+    });
   }
 
   /** Melee hit test: in reach and facing the hero; at the hero's very x it never hits. */
@@ -215,6 +245,7 @@ export class Monster extends Entity {
       return;
     }
     super.Recovery();
+    if (this.m_LightCirCle) LightCircle.Instance.Recover();
     this.m_LightCirCle = null;
     this.m_HpBar?.Recovery();
     this.m_HpBar = null;

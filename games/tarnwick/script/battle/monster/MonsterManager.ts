@@ -5,7 +5,11 @@ import { MonsterPool } from './MonsterPool.js';
 import { NecroSkeleton } from './NecroSkeleton.js';
 import { OrcBomber } from './OrcBomber.js';
 import { OrcWarrior } from './OrcWarrior.js';
+import { OrcChampion } from './OrcChampion.js';
 import { PoisonArcher } from './PoisonArcher.js';
+import { Sniper } from './Sniper.js';
+import { Tauron } from './Tauron.js';
+import { Transmuter } from './Transmuter.js';
 
 type MonsterClass = new () => Monster;
 
@@ -21,6 +25,10 @@ const CLASSES = new Map<string, MonsterClass>([
   ['OrcBomber', OrcBomber],
   ['OrcWarrior', OrcWarrior],
   ['archer', PoisonArcher],
+  ['Sniper', Sniper],
+  ['Tauron', Tauron],
+  ['OrcChampion', OrcChampion],
+  ['Transmuter', Transmuter],
 ]);
 
 /** Makes the monster of a table row, reusing a pooled one of the same spine name. */

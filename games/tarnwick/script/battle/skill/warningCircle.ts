@@ -14,9 +14,16 @@ export function showWarningCircle(x: number, scale: number, ms: number, released
   const circle = scene.CreateBottomRedCircle({ x, y: 0 });
   circle.setScale(scale);
   GameTimers.after(GameTimers.BATTLE, ms, () => {
-    if (!released(circle) || !circle.isValid) return;
-    circle.removeFromParent();
-    ObjectPool.Push(circle, PoolType.ATKREDPOINT);
+    if (released(circle)) poolCircle(circle);
   });
   return circle;
+}
+
+/** A kept circle back to its pool at scale 1, its mark at `markScale` when given. */
+export function poolCircle(circle: Node | null, markScale?: number): void {
+  if (!circle || !circle.isValid) return;
+  circle.setScale(1);
+  if (markScale !== undefined) circle.children[0]?.setScale(markScale);
+  circle.removeFromParent();
+  ObjectPool.Push(circle, PoolType.ATKREDPOINT);
 }
