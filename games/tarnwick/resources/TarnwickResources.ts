@@ -11,6 +11,10 @@ import { addRewardPopups } from './rewardPopupPrefabs.js';
 import { addUpSkillPrefab } from './upSkillPrefab.js';
 import { addShopPrefabs } from './shopPrefabs.js';
 import { addBossSkillResources } from './bossSkillResources.js';
+import { addRollTipPrefab } from './rollTipPrefab.js';
+import { addLuckyRollPrefab } from './luckyRollPrefab.js';
+import { addDailySignPrefab } from './dailySignPrefab.js';
+import { addTalentPrefab } from './talentPrefab.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
 const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
@@ -26,6 +30,10 @@ const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
   addUpSkillPrefab,
   addShopPrefabs,
   addBossSkillResources,
+  addRollTipPrefab,
+  addLuckyRollPrefab,
+  addDailySignPrefab,
+  addTalentPrefab,
 ];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */

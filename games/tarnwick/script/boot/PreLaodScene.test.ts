@@ -87,6 +87,7 @@ describe('PreLaodScene stages', () => {
       return (load as (p: string, ...r: never[]) => void)(path, ...rest);
     }) as typeof load);
     t.resources.setLatency('AudioClip', 60_000);
+    t.resources.failPath('Prefab/UI/UIDailySign', 'disk gone');
     const scene = boot();
     let stageAt = 0;
     for (let i = 0; i < 1000 && scene.nLoadState < PreloadStage.preload; i++) {

@@ -10,6 +10,7 @@ import { HERO_SLOTS, isGemInfo, PACK_MAX, type GemInfo, type HeroGemData, type P
 import { PLAYER_ACCESSORS, type PlayerAccessors } from './playerAccessors.js';
 import { defaultPlayerData, type PlayerData } from './PlayerData.js';
 import { StorableManager } from './StorableManager.js';
+import { keepCounts } from './storedCounts.js';
 
 const TAG = 'PlayerMananger';
 /** The energy that regaining (the timer, the catch-up) fills up to. */
@@ -203,6 +204,7 @@ export class PlayerMananger {
       }
       keepNumbers(stored, data as unknown as Record<string, unknown>, ['nEnergy', 'nEnergyLeftTime', 'nLastOutTime'], 'player');
       this._playerData = stored as unknown as PlayerData;
+      keepCounts(this._playerData, data);
     } else {
       this._playerData = data;
     }
