@@ -13,14 +13,15 @@ const CLOSE = new Color(110, 110, 120);
 
 /** Six cells in two rows of three and the seventh, larger, at the right. */
 function cellPlace(i: number): { x: number; y: number; w: number; h: number } {
-  if (i === 6) return { x: 330, y: 40, w: 200, h: 330 };
-  return { x: -330 + (i % 3) * 190, y: i < 3 ? 125 : -45, w: 170, h: 160 };
+  if (i === 6) return { x: 330, y: 30, w: 200, h: 330 };
+  return { x: -330 + (i % 3) * 190, y: i < 3 ? 115 : -55, w: 170, h: 160 };
 }
 
 function buildDailySign(): Node {
   const { root, body } = popupFrame(NAME, '7日签到好礼', 1000, 620);
   const view = root.addComponent(UIDailySign);
   const content = layer(body, 'Content', 900, 360);
+  content.setPosition(0, 10);
   CELL_LABELS.forEach((text, i) => {
     const p = cellPlace(i);
     const cell = panel(content, 'day' + (i + 1), p.w, p.h, p.x, p.y, CELL);

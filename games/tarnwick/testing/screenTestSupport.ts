@@ -3,6 +3,8 @@ import { inputRouter, Node } from '../../../platform/engine/core/index.js';
 import { iframeSDK } from '../iframeSDK/iframeSDK.js';
 import { startBootTest, stopBootTest, type BootTest } from './bootTestSupport.js';
 import { UIManager } from '../script/ui/UIManager.js';
+import { PlayerMananger } from '../script/player/PlayerMananger.js';
+import { loadTables } from './localGameTestSupport.js';
 
 const CHANNEL_SCHEME = 'adkey://tag=';
 
@@ -58,6 +60,14 @@ export function startScreenTest(options: { now?: number } = {}): ScreenTest {
       inputRouter.tap(b.x + b.width / 2, b.y + b.height / 2);
     },
   };
+}
+
+/** A screen test with the data tables and the stored records loaded, as the home has them. */
+export function startLoadedScreenTest(): ScreenTest {
+  const test = startScreenTest();
+  loadTables();
+  PlayerMananger.Instance.LoadData();
+  return test;
 }
 
 export function stopScreenTest(test: ScreenTest): void {

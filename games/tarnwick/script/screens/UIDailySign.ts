@@ -8,6 +8,7 @@ import { GameRandom } from '../common/GameRandom.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { UIBase } from '../ui/UIBase.js';
+import { setActive } from './nodeState.js';
 import { centreInPopupRoot, launchRollTip, type PointLike } from './rollTipFlight.js';
 import { showScreenTip } from './screenTip.js';
 import { BAG_FULL_TEXT } from './UIShop.js';
@@ -136,10 +137,6 @@ export class UIDailySign extends UIBase {
     }
     return bagFull;
   }
-}
-
-function setActive(node: Node | null, active: boolean): void {
-  if (node) node.active = active;
 }
 
 registerComponent('UIDailySign', UIDailySign);

@@ -8,6 +8,7 @@ import { GameRandom } from '../common/GameRandom.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { UIBase } from '../ui/UIBase.js';
+import { setActive } from './nodeState.js';
 import { launchRollTip } from './rollTipFlight.js';
 import { showScreenTip } from './screenTip.js';
 import { BAG_FULL_TEXT } from './UIShop.js';
@@ -231,10 +232,6 @@ export class UILuckyRoll extends UIBase {
     setActive(this.m_VideoSingle, ticked);
     setActive(this.m_FreeBtn, !ticked);
   }
-}
-
-function setActive(node: Node | null | undefined, active: boolean): void {
-  if (node) node.active = active;
 }
 
 registerComponent('UILuckyRoll', UILuckyRoll);

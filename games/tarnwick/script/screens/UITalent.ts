@@ -7,6 +7,7 @@ import { EventType } from '../common/EventType.js';
 import { GameRandom } from '../common/GameRandom.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { UIBase } from '../ui/UIBase.js';
+import { setActive, setText as text } from './nodeState.js';
 import { COIN_SHORT_TEXT, showScreenTip } from './screenTip.js';
 
 export const TALENTS = 6;
@@ -224,15 +225,6 @@ export class UITalent extends UIBase {
   private levels(): number[] {
     return PlayerMananger.Instance.TalentLvArr;
   }
-}
-
-function setActive(node: Node | null | undefined, active: boolean): void {
-  if (node) node.active = active;
-}
-
-function text(node: Node | null | undefined, value: string): void {
-  const l = node?.getComponent(Label);
-  if (l) l.string = value;
 }
 
 registerComponent('UITalent', UITalent);

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../../platform/engine/core/index.js';
 import { storage, view } from '../../../../platform/engine/sys/index.js';
 import { Label } from '../../../../platform/engine/ui/index.js';
-import { loadTables } from '../../testing/localGameTestSupport.js';
-import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
+import { startLoadedScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { GameRandom } from '../common/GameRandom.js';
 import { Globel } from '../common/Globel.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
@@ -15,9 +14,7 @@ import { rollTipPrefab } from '../../resources/rollTipPrefab.js';
 
 let t: ScreenTest;
 beforeEach(() => {
-  t = startScreenTest();
-  loadTables();
-  PlayerMananger.Instance.LoadData();
+  t = startLoadedScreenTest();
 });
 afterEach(() => stopScreenTest(t));
 
