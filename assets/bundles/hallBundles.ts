@@ -16,7 +16,7 @@ export function defineHallBundles(): void {
     const def = assetLoader.defineBundle(name);
     if (filled.has(def)) continue;
     filled.add(def);
-    addStandInPrefabs(def);
+    addStandInPrefabs(def, name);
     addButtonSounds(def);
     addWebMainPrefab(def);
   }

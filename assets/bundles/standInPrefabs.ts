@@ -3,6 +3,9 @@ import type { BundleDefinition } from '../../platform/engine/assets/index.js';
 import debugPanel from '../../hall_lib/hall/view/viewBase/debugPanel.js';
 import firstChoicePanelBase from '../../hall_lib/hall/view/viewBase/firstChoicePanelBase.js';
 import homePanelBase from '../../hall_lib/hall/view/viewBase/homePanelBase.js';
+import { UIName } from '../../hall_lib/hall/data/UIConfig.js';
+import { buildHomePanel, PORTRAIT_HOME } from './hall/home.js';
+import { buildLandscapeHome } from './hall_landscape_1/landscapeHome.js';
 import recommendPanelBase from '../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
 import { buildGameLoading } from './hall/gameLoading.js';
 import { buildGameLikePanel } from './hall/gameLikePanel.js';
@@ -29,8 +32,8 @@ const FULL = new Color(24, 30, 52);
 const POP = new Color(0, 0, 0, 160);
 
 /** The stand-in prefabs of one hall bundle, at the paths the view table names. */
-export function addStandInPrefabs(def: BundleDefinition): void {
-  def.addPrefab('prefab/fullUI/home', () => panel('home', homePanelBase, FULL, [['play', 'Play']]));
+export function addStandInPrefabs(def: BundleDefinition, layout: UIName): void {
+  def.addPrefab('prefab/fullUI/home', layout === UIName.hall_landscape_1 ? buildLandscapeHome : () => buildHomePanel(PORTRAIT_HOME, homePanelBase));
   def.addPrefab('prefab/fullUI/game', buildGamePanel);
   def.addPrefab('prefab/fullUI/firstChoice', () =>
     panel('firstChoice', firstChoicePanelBase, FULL, [

@@ -48,7 +48,9 @@ export function buildGameIcon(inter: string, withInfo = true): Node {
   if (!withInfo) return root;
 
   const num = new Node('num');
-  num.x = -40;
+  // grows to the right of its play mark, however long the figure
+  num.setAnchorPoint(0, 0.5);
+  num.x = -60;
   num.y = -105;
   num.color = INFO;
   const numLabel = num.addComponent(NumLabel);
@@ -61,11 +63,11 @@ export function buildGameIcon(inter: string, withInfo = true): Node {
   icon.numIconNode = numIcon;
 
   const rate = text('rate', '', 22, -105, INFO);
-  rate.x = 45;
+  rate.x = 58;
   root.addChild(rate);
   icon.rateLabel = rate.getComponent(Label);
   const rateIcon = text('rateIcon', '\u2665', 20, -105, new Color(240, 90, 110));
-  rateIcon.x = 12;
+  rateIcon.x = 24;
   root.addChild(rateIcon);
   icon.rateIconNode = rateIcon;
   icon.rateAnim = rateAnimation(rateIcon);

@@ -95,6 +95,18 @@ const TRANSLATIONS = {
     cn: NO_NETWORK_CN,
     en: 'No network',
   },
+  TIP_DOWNLOAD_FAILED: {
+    cn: '下载失败，请稍后再试',
+    en: 'The download failed, please try again',
+  },
+  TIP_DEBUG_STORAGE_CLEARED: {
+    cn: '本地存储已清空',
+    en: 'Local storage cleared',
+  },
+  TIP_DEBUG_LOGIN_RESET: {
+    cn: '登录日已重置，重启后生效',
+    en: 'Login day reset; restart the app',
+  },
   TIP_THANKS_REVIEW: {
     cn: '感谢您的评分！',
     en: 'Thanks for your rating!',

@@ -1,0 +1,8 @@
+import type { Node } from '../../../platform/engine/core/index.js';
+import { buildHomePanel, LANDSCAPE_HOME } from '../hall/home.js';
+import lanscape_1_home from './lanscape_1_home.js';
+
+/** The landscape hall's home prefab. */
+export function buildLandscapeHome(): Node {
+  return buildHomePanel(LANDSCAPE_HOME, lanscape_1_home);
+}
