@@ -49,6 +49,11 @@ export const tests: E2ETest[] = [
       });
       await page.waitForTimeout(500);
       await untilScene(frame, 'MainScene', 15_000);
+      // a returning player's home opens today's sign-in over itself: closed once it has popped in
+      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/Close', 10_000);
+      await page.waitForTimeout(600);
+      await click(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/Close');
+      await until(page, 'the sign-in to close', 3_000, async () => (await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')) === null);
       await page.waitForTimeout(300);
       await click(page, frame, 'Canvas/UIHome/StartBattle');
       await untilScene(frame, 'BattleScene', 8_000);

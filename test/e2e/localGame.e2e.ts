@@ -203,7 +203,9 @@ export const tests: E2ETest[] = [
       await setup.goto(ctx.addresses.web + '/');
       await setup.evaluate(() => {
         localStorage.setItem('tarnwick_alding_player', 'Old');
-        localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ nTakePartner: 'archer', nOwnPartners: ['archer'], nMostSwordUnlock: true, nAllSwordUnlock: true }));
+        // signed in and rolled today, so no entry popup covers the home
+        const today = { nDate: new Date().toLocaleDateString(), nCanSign: false, nFreeRollCount: 0 };
+        localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ ...today, nTakePartner: 'archer', nOwnPartners: ['archer'], nMostSwordUnlock: true, nAllSwordUnlock: true }));
         localStorage.setItem('tarnwick_BattleInfo', JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 0, nChapter: 0, nReLifeCnt: 2, nLevel: 0 }));
       });
       await setup.close();
