@@ -70,10 +70,10 @@ function buildLuckyRoll(): Node {
   wheel(body, view);
   const rules = layer(body, 'Rules', 380, 120);
   rules.setPosition(230, 170);
-  label(rules, 'rule1', '1.每天首次登陆免费获得 次 抽奖机会', 20, 0, 20);
-  label(rules, 'count1', '1', 22, 48, 20, new Color(255, 220, 80));
-  label(rules, 'rule2', '2.视频可获得 次抽 奖机会', 20, 0, -20);
-  label(rules, 'count2', '无限', 22, 0, -20, new Color(255, 220, 80));
+  label(rules, 'rule1', '1.每天首次登陆免费获得 次 抽奖机会', 20, -20, 20);
+  label(rules, 'count1', '1', 22, 170, 20, new Color(255, 220, 80));
+  label(rules, 'rule2', '2.视频可获得 次抽 奖机会', 20, -20, -20);
+  label(rules, 'count2', '无限', 22, 170, -20, new Color(255, 220, 80));
   view.m_FreeBtn = popupButton(root, body, NAME, 'FreeBtn', '开始抽奖', 240, 80, 230, 40, START, 'FreeRollClick');
   view.m_VideoSingle = popupVideoButton(root, body, NAME, 'VideoSingle', '视频抽奖', 240, 80, 230, 40, 'SingleBtnClick', '视频单倍抽奖');
   const double = popupVideoButton(root, body, NAME, 'VideoBtn', '视频双倍', 240, 80, 230, 40, 'VideoOrShareClick', '抽奖双倍点击');

@@ -63,7 +63,7 @@ export class UIDailySign extends UIBase {
   }
 
   SingleBtnClick(): void {
-    if (!PlayerMananger.Instance.CanSign) return;
+    if (PlayerMananger.Instance.CanSign !== true) return;
     AldSkdMananger.Instance.AldSendEvent('签到单倍领取');
     this.CheckReward();
     AudioManager.Instance.playEffect('click');
