@@ -216,7 +216,7 @@ export class BattleRunner {
     const choice = scene.skillChoiceView;
     if (choice && choice.active) {
       const view = choice.getComponent(UISkillView);
-      if (view) view.pick(0);
+      if (view) view.ItemClickFunc(null, 0);
     }
     const root = find(UI_ROOT_PATH);
     for (const popup of root ? [...root.children] : []) {
@@ -225,17 +225,17 @@ export class BattleRunner {
         const won = BattleManager.Instance.m_battleFSM.GetCurState() === BattleStatus.END;
         this.note((won ? 'win' : 'end') + ' coins ' + win.coins);
         this.outcome = won ? 'won' : 'ended';
-        win.onBtnConfirm();
+        win.onBtnOk();
         return;
       }
       const fail = popup.getComponent(UIFailView);
       if (fail) {
         this.note(this.options.revive ? 'revive' : 'give up');
-        if (this.options.revive) fail.onRevive();
-        else fail.onBtnGiveUp();
+        if (this.options.revive) fail.onBtnReLife();
+        else fail.onBtnOver();
         continue;
       }
-      popup.getComponent(UIFailTip)?.onBtnConfirm();
+      popup.getComponent(UIFailTip)?.onBtnClose();
     }
   }
 

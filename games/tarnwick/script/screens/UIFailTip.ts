@@ -1,15 +1,23 @@
 import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { Globel } from '../common/Globel.js';
 import { UIBase } from '../ui/UIBase.js';
 import { BattleScene } from '../battle/scene/BattleScene.js';
-import { bindButtons } from './popupButtons.js';
 
-/** Stand-in for the game-over confirmation: both its buttons end the run. */
+/** The game-over confirmation after giving up a chapter battle: to the shop, or just leave. */
 export class UIFailTip extends UIBase {
-  override onLoad(): void {
-    bindButtons(this, { 'Panel/Confirm': () => this.onBtnConfirm(), 'Panel/Close': () => this.onBtnConfirm() });
+  override InitView(_args: readonly unknown[]): void {
+    this.isShowInterAd = false;
   }
 
-  onBtnConfirm(): void {
+  /** "确定": the home screen opens the shop once it starts. */
+  onBtnOk(): void {
+    this.node.destroy();
+    Globel.IsDeathState = true;
+    BattleScene.Instance?.OnGameOver();
+  }
+
+  onBtnClose(): void {
+    this.node.destroy();
     BattleScene.Instance?.OnGameOver();
   }
 }

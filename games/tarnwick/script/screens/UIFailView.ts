@@ -1,44 +1,75 @@
 import { registerComponent } from '../../../../platform/engine/core/index.js';
-import { ClickHandler, type ProgressBar } from '../../../../platform/engine/ui/index.js';
+import type { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { AudioManager } from '../common/AudioManager.js';
 import { Globel } from '../common/Globel.js';
+import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { UIBase } from '../ui/UIBase.js';
 import { UIManager } from '../ui/UIManager.js';
 import { BattleManager } from '../battle/flow/BattleManager.js';
 import { ChapterReward } from '../battle/flow/ChapterReward.js';
-import { bindButtons } from './popupButtons.js';
-import { ShareVideoBtn } from './ShareVideoBtn.js';
+import { bindReward } from './rewardBinding.js';
 
-const COUNTDOWN = 10;
+const COUNTDOWN_SECONDS = 10;
 
 /**
- * Stand-in for the revive offer until the screens are built: revive (a rewarded video) or give up;
- * a 10 s bar runs down while no video is on and does nothing when it ends.
+ * The revive offer after the hero's death: a 10 s countdown that ends in nothing, a revive for a
+ * video, or giving up.
  */
 export class UIFailView extends UIBase {
-  countdown: ProgressBar | null = null;
-  left = COUNTDOWN;
+  proBarTime: ProgressBar | null = null;
+  lblTime: Label | null = null;
+  m_allTime = COUNTDOWN_SECONDS;
+  m_curTime = COUNTDOWN_SECONDS;
+  m_jishi = false;
 
   override onLoad(): void {
-    const video = this.node.getChildByPath('Panel/Revive')?.getComponent(ShareVideoBtn);
-    if (video) video.rewardEventFun = new ClickHandler(this.node, 'UIFailView', 'onRevive');
-    bindButtons(this, { 'Panel/GiveUp': () => this.onBtnGiveUp() });
+    bindReward(this.node.getChildByPath('Panel/btnReLife'), this, 'UIFailView', 'onBtnReLife');
+  }
+
+  override InitView(_args: readonly unknown[]): void {
+    this.isShowInterAd = false;
+  }
+
+  override onEnable(): void {
+    this.m_allTime = COUNTDOWN_SECONDS;
+    this.m_curTime = COUNTDOWN_SECONDS;
+    this.m_jishi = true;
   }
 
   override update(dt: number): void {
-    if (Globel.inVideoOrShare || this.left <= 0) return;
-    this.left = Math.max(0, this.left - dt);
-    if (this.countdown) this.countdown.progress = this.left / COUNTDOWN;
+    if (Globel.inVideoOrShare || !this.m_jishi) return;
+    this.m_curTime -= dt;
+    if (this.m_curTime <= 0) {
+      this.m_curTime = 0;
+      this.m_jishi = false;
+    }
+    if (this.lblTime) this.lblTime.string = String(Math.ceil(this.m_curTime));
+    if (this.proBarTime) this.proBarTime.progress = this.m_curTime / this.m_allTime;
   }
 
-  onRevive(): void {
+  /** After a completed video. */
+  onBtnReLife(): void {
     BattleManager.Instance.OnReLife();
-    this.OnClose();
+    this.node.destroy();
   }
 
-  onBtnGiveUp(): void {
-    if (Globel.IsLimitChapter) UIManager.ShowUIView('UIWinView', ChapterReward.zero());
-    else UIManager.ShowUIView('UIFailTip');
-    this.OnClose();
+  onBtnOver(): void {
+    AudioManager.Instance.playEffect('click');
+    const m = BattleManager.Instance;
+    const ald = AldSkdMananger.Instance;
+    if (Globel.IsLimitChapter) {
+      ald.AldSendEvent('无尽模式第' + (m.m_nCurLevel + 1) + '关' + '_玩家离开');
+      this.showWinView();
+      this.node.destroy();
+    } else {
+      ald.AldSendEvent('第' + (m.m_nChapter + 1) + '章' + '第' + (m.m_nCurLevel + 1) + '关' + '失败玩家离开');
+      this.node.destroy();
+      UIManager.ShowUIView('UIFailTip');
+    }
+  }
+
+  showWinView(): void {
+    UIManager.ShowUIView('UIWinView', ChapterReward.zero());
   }
 }
 

@@ -1,54 +1,87 @@
-import { Component, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import type { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
-import { Button } from '../../../../platform/engine/ui/index.js';
+import { globalEvents, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import { Label, type ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';
 import { Globel } from '../common/Globel.js';
+import { DataManager } from '../data/DataManager.js';
+import { UIBase } from '../ui/UIBase.js';
 import { UIManager } from '../ui/UIManager.js';
 import { BattleManager } from '../battle/flow/BattleManager.js';
 import { BattleScene } from '../battle/scene/BattleScene.js';
+import { figureText } from './figureText.js';
 
-/** Stand-in for the battle HUD: level, experience, the hero's stats and the pause button. */
-export class UIHomeView extends Component {
-  levelLabel: Label | null = null;
-  expLabel: Label | null = null;
-  expBar: ProgressBar | null = null;
-  statsLabel: Label | null = null;
-  pauseButton: Node | null = null;
+const NO_VIDEO_AD = 'NO_VIDEO_AD';
+
+/**
+ * The battle's heads-up display, a node of the battle scene: the level against the level count,
+ * the experience level and bar, the hero's figures and the pause button.
+ */
+export class UIHomeView extends UIBase {
+  lblCurLevel: Label | null = null;
+  lblMaxLevel: Label | null = null;
+  lblExpLv: Label | null = null;
+  proExp: ProgressBar | null = null;
+  m_PauseBtnNode: Node | null = null;
+  m_PropertyNode: Node | null = null;
+  m_DaoParent: Node | null = null;
 
   override onLoad(): void {
     const bus = EventManager.Instance;
-    bus.On(EventType.LEVEL_BEGIN, () => this.showLevel(), this);
-    bus.On(EventType.PROPER_CHANGE, () => this.showStats(), this);
-    bus.On(EventType.GOBACK_MAINSCENE, () => EventManager.Instance.OffByTarget(this), this);
-    this.pauseButton?.on(Button.EVENT_CLICK, () => this.onBtnPause(), this);
+    bus.On(EventType.LEVEL_BEGIN, () => this.onInitLevel(), this);
+    bus.On(EventType.GOBACK_MAINSCENE, () => this.OnGobackMainScene(), this);
+    bus.On(EventType.PROPER_CHANGE, () => this.OnProperChangeFunc(), this);
+    this.onInitLevel();
+    if (Globel.isInGuidePlayer && this.m_PauseBtnNode) this.m_PauseBtnNode.active = false;
+    globalEvents.on(NO_VIDEO_AD, this.noVideoTip, this);
   }
 
-  override start(): void {
-    if (this.pauseButton) this.pauseButton.active = !Globel.isInGuidePlayer;
+  onInitLevel(): void {
+    const m = BattleManager.Instance;
+    if (this.lblCurLevel) this.lblCurLevel.string = String(m.m_nCurLevel + 1);
+    if (this.lblMaxLevel) this.lblMaxLevel.string = String(m.nLevelCount);
+    this.UpdateProgress();
   }
 
-  override onDestroy(): void {
-    EventManager.Instance.OffByTarget(this);
+  UpdateProgress(): void {
+    const m = BattleManager.Instance;
+    const t = m.m_nExpLevel;
+    const exp = DataManager.expData;
+    const sizes = m.m_nChapter === 0 ? exp?.expMax_1 : m.m_nChapter === 1 ? exp?.expMax_2 : exp?.expMax;
+    const size = sizes?.[t] ?? 0;
+    if (this.lblExpLv) this.lblExpLv.string = 'Lv.' + (t + 1);
+    // past the end of the table there is no next level: the bar stays full
+    if (this.proExp) this.proExp.progress = Math.min(1, size > 0 ? m.m_nCurExp / size : 1);
+  }
+
+  OnProperChangeFunc(): void {
+    const hero = BattleScene.Instance?.m_Hero;
+    const rows = this.m_PropertyNode?.children ?? [];
+    if (!hero) return;
+    const texts = ['攻击力:' + figureText(hero.HeroAttack), '暴击率:' + figureText(hero.CritNum), '攻击速度:' + figureText(10 * hero.m_AtkSpeed)];
+    texts.forEach((text, i) => {
+      const label = rows[i]?.getComponent(Label);
+      if (label) label.string = text;
+    });
   }
 
   onBtnPause(): void {
     BattleManager.m_bPause = true;
     UIManager.ShowUIView('UIPauseView');
+    AudioManager.Instance.playEffect('click');
   }
 
-  private showLevel(): void {
-    const m = BattleManager.Instance;
-    if (this.levelLabel) this.levelLabel.string = m.m_nCurLevel + 1 + '/' + m.nLevelCount;
-    const threshold = m.expTables().max[m.m_nExpLevel] ?? 0;
-    if (this.expLabel) this.expLabel.string = 'Lv.' + (m.m_nExpLevel + 1);
-    if (this.expBar) this.expBar.progress = threshold > 0 ? m.m_nCurExp / threshold : 0;
+  OnGobackMainScene(): void {
+    EventManager.Instance.OffByTarget(this);
   }
 
-  private showStats(): void {
-    const hero = BattleScene.Instance?.m_Hero;
-    if (!hero || !this.statsLabel) return;
-    this.statsLabel.string = '攻击力:' + hero.HeroAttack + '  暴击率:' + hero.CritNum + '  攻击速度:' + 10 * hero.m_AtkSpeed;
+  noVideoTip(): void {
+    UIManager.ShowSkillTip('暂无广告');
+  }
+
+  override onDestroy(): void {
+    globalEvents.off(NO_VIDEO_AD, this.noVideoTip, this);
+    EventManager.Instance.OffByTarget(this);
   }
 }
 

@@ -48,7 +48,7 @@ describe('the guide run', () => {
 
     // step 1: the tutorial's pick
     until(() => !!BattleScene.Instance?.skillChoiceView?.active, 600, 'the skill choice');
-    BattleScene.Instance!.skillChoiceView!.getComponent(UISkillChoseView)!.pick(0);
+    BattleScene.Instance!.skillChoiceView!.getComponent(UISkillChoseView)!.ItemClickFunc(null, 0);
     expect(Globel.newPlayerStep).toBe(2);
 
     // step 2: hold the move button's right half until the hero stands in the circle, then let go
@@ -80,14 +80,14 @@ describe('the guide run', () => {
       for (const child of root?.children ?? []) {
         const view = child.getComponent(UIWinView);
         if (view) return view;
-        child.getComponent(UIFailView)?.onRevive();
+        child.getComponent(UIFailView)?.onBtnReLife();
       }
       const view = BattleScene.Instance?.skillChoiceView;
-      if (view?.active) view.getComponent(UISkillChoseView)!.pick(0);
+      if (view?.active) view.getComponent(UISkillChoseView)!.ItemClickFunc(null, 0);
       return null;
     };
     until(() => win() !== null, 60 * 60 * 5, 'the win screen');
-    win()!.onBtnConfirm();
+    win()!.onBtnOk();
     until(() => director.getScene()?.name === 'MainScene', 600, 'home');
     expect(Globel.isInGuidePlayer).toBe(true);
     expect(Globel.newPlayerStep).toBe(4);

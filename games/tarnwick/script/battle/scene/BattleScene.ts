@@ -287,7 +287,7 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
     const [type, callback] = Array.isArray(payload) ? payload : [];
     const choice = this.skillView();
     if (!choice) return;
-    choice.InitView(type as ChooseType, typeof callback === 'function' ? (callback as () => void) : false);
+    if (!choice.InitView([type, typeof callback === 'function' ? callback : false])) return;
     this.scheduleOnce(() => {
       if (this.skillChoiceView) this.skillChoiceView.active = true;
       if (type === ChooseType.RANDOMNEWPLAYER) this.UpdateNewPlayerStep();

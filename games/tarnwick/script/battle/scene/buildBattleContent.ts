@@ -1,11 +1,8 @@
 import { Color, type Node } from '../../../../../platform/engine/core/index.js';
-import { Label } from '../../../../../platform/engine/ui/index.js';
 import { Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { ResourceManager } from '../../common/ResourceManager.js';
-import { button, label, layer, panel, progressBar } from '../../boot/sceneNodes.js';
-import { UIHomeView } from '../../screens/UIHomeView.js';
-import { UISkillChoseView } from '../../screens/UISkillChoseView.js';
-import { DataManager } from '../../data/DataManager.js';
+import { layer } from '../../boot/sceneNodes.js';
+import { buildHud, buildSkillChoice } from './buildBattleScreens.js';
 import { BattleScene } from './BattleScene.js';
 import { CameraCtrl } from './CameraCtrl.js';
 import { ControlLayer } from './ControlLayer.js';
@@ -13,7 +10,6 @@ import { buildMoveButton, buildSkillButtons, buildTutorialPointer } from '../con
 
 /** The ground line the fighters stand on, in the canvas's space. */
 const GROUND_Y = -200;
-const CARD_COLOUR = new Color(60, 70, 110);
 
 /**
  * The battle scene's content under its canvas: a root holding the world with its layers (moved
@@ -38,13 +34,7 @@ export function buildBattleContent(canvas: Node): BattleScene {
   ctrl.worldNode = world;
   ctrl.mapNode = scene.MapContentNode;
 
-  const hud = layer(root, 'HUD');
-  const view = hud.addComponent(UIHomeView);
-  view.levelLabel = label(hud, 'Level', '', 30, 0, 330);
-  view.expLabel = label(hud, 'ExpLv', 'Lv.1', 24, -560, 330);
-  view.expBar = progressBar(hud, 'Exp', 240, 16, -380, 330);
-  view.statsLabel = label(hud, 'Stats', '', 20, -420, 295);
-  view.pauseButton = button(hud, 'Pause', 'II', 80, 80, 600, 320, new Color(70, 70, 90), () => {});
+  buildHud(layer(root, 'HUD'));
 
   const controls = layer(root, 'Controls');
   const control = controls.addComponent(ControlLayer);
@@ -54,25 +44,7 @@ export function buildBattleContent(canvas: Node): BattleScene {
   buildSkillButtons(control.SkillCtrlNode);
   scene.CtrlLayer = control;
 
-  const choice = layer(root, 'skillChoiceView', 1334, 750);
-  choice.active = false;
-  panel(choice, 'Shade', 1334, 750, 0, 0, new Color(0, 0, 0, 140));
-  const chooser = choice.addComponent(UISkillChoseView);
-  for (let i = 0; i < 3; i++) {
-    const card = button(choice, 'Card' + i, '', 300, 360, -360 + 360 * i, 0, CARD_COLOUR, () => chooser.pick(i));
-    const caption = card.getChildByName('caption');
-    if (caption) caption.active = false;
-    label(card, 'Name', '', 30, 0, 40);
-  }
-  chooser.onCardsShown = () => {
-    for (let i = 0; i < 3; i++) {
-      const id = chooser.cards[i];
-      const card = choice.getChildByName('Card' + i)!;
-      card.active = id !== undefined;
-      const name = card.getChildByName('Name')?.getComponent(Label);
-      if (name) name.string = id === undefined ? '' : (DataManager.heroSkillData?.[id]?.name ?? id);
-    }
-  };
+  const choice = buildSkillChoice(root);
   scene.skillChoiceView = choice;
 
   const flourish = layer(root, 'SkillViewEffNode');

@@ -1,0 +1,37 @@
+import { Component, find, instantiate, registerComponent } from '../../../../platform/engine/core/index.js';
+import type { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { ResourceManager } from '../common/ResourceManager.js';
+import { UI_ROOT_PATH } from '../ui/UIManager.js';
+import { UISkillTip } from './UISkillTip.js';
+import { skillName } from './skillNames.js';
+
+const TIP_PREFAB = 'Prefab/Tip/UISkillTip';
+
+/** A cell of the shop's skill list; a tap opens the skill's information tip. */
+export class SkillItem extends Component {
+  m_Sprite: Sprite | null = null;
+  m_Label: Label | null = null;
+  m_TypeNum = '';
+
+  Init(id: string | number): void {
+    this.m_TypeNum = String(id);
+    const sprite = this.m_Sprite;
+    ResourceManager.LoadSkillSprFrame(this.m_TypeNum, (frame) => {
+      if (sprite && sprite.isValid) sprite.spriteFrame = frame;
+    });
+    if (this.m_Label) this.m_Label.string = skillName(this.m_TypeNum);
+  }
+
+  onClick(): void {
+    const id = this.m_TypeNum;
+    ResourceManager.LoadPrefab(TIP_PREFAB, (prefab) => {
+      const root = find(UI_ROOT_PATH);
+      if (!root || !root.isValid) return;
+      const node = instantiate(prefab);
+      root.addChild(node);
+      node.getComponent(UISkillTip)?.init(id);
+    });
+  }
+}
+
+registerComponent('SkillItem', SkillItem);

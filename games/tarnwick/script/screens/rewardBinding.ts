@@ -1,0 +1,12 @@
+import type { Component, Node } from '../../../../platform/engine/core/index.js';
+import { ClickHandler } from '../../../../platform/engine/ui/index.js';
+import { ShareVideoBtn } from './ShareVideoBtn.js';
+
+/**
+ * Makes the reward button on `button` run `method` of `owner` (registered as `component`) after a
+ * completed video. Screens bind in their onLoad, so a popup's copy binds its own handler.
+ */
+export function bindReward<T extends Component>(button: Node | null, owner: T, component: string, method: keyof T & string): void {
+  const reward = button?.getComponent(ShareVideoBtn);
+  if (reward) reward.rewardEventFun = new ClickHandler(owner.node, component, method);
+}
