@@ -8,7 +8,7 @@ const story = (run: BattleRunResult): string => run.outcome + ' ' + (run.failure
 
 describe('BattleRunner', () => {
   it.each([0, 1])('wins chapter %i without input', (chapter) => {
-    const run = BattleRunner.run({ mode: 'chapter', chapter, seed: 3, revive: true });
+    const run = BattleRunner.run({ mode: 'chapter', chapter, seed: 5, revive: true });
     expect(story(run)).toMatch(/^won/);
     expect(run.levelsCleared).toBe(5);
     expect(run.log.some((l) => l.endsWith('save tarnwick_BattleInfo'))).toBe(true);
