@@ -246,4 +246,60 @@ export const tests: E2ETest[] = [
       check(cds[0] && cds[1] && cds[2], `the skill buttons are not all cooling down: ${cds}`);
     },
   },
+  {
+    name: 'local game: a chapter\'s skill choice opens face down, the host\'s video uncovers it, a card is taken, the pause lists it and giving up returns home',
+    async run(ctx: E2EContext) {
+      const setup = await ctx.context.newPage();
+      await setup.goto(ctx.addresses.web + '/');
+      await setup.evaluate(() => {
+        localStorage.setItem('tarnwick_alding_player', 'Old');
+        localStorage.setItem('tarnwick_BattleInfo', JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 0, nChapter: 2, nReLifeCnt: 2, nLevel: 0 }));
+      });
+      await setup.close();
+      const { page, frame } = await openGame(ctx);
+      await untilScene(frame, 'MainScene', 15_000);
+      const start = await untilShown(page, frame, 'Canvas/Home/StartBattle', 3000);
+      await page.mouse.click(start.x, start.y);
+      await untilScene(frame, 'BattleScene', 8_000);
+      const view = 'Canvas/BattleRoot/skillChoiceView/';
+      await untilShown(page, frame, view + 'Card0/hide', 8000);
+      const unlock = await untilShown(page, frame, view + 'm_VideoNode', 3000);
+      await page.mouse.click(unlock.x, unlock.y);
+
+      // the hall's answer: the video was watched to the end
+      type Sdk = { VideoCallBack: ((r: boolean) => void) | null };
+      const asked = (): Promise<boolean> => frame.evaluate(() => typeof (globalThis as unknown as { iframeSDK: Sdk }).iframeSDK.VideoCallBack === 'function');
+      for (let t = 0; t < 3000 && !(await asked()); t += 50) await page.waitForTimeout(50);
+      check(await asked(), 'the uncover button asked for no video');
+      await frame.evaluate(() => (globalThis as unknown as { iframeSDK: Sdk }).iframeSDK.VideoCallBack!(true));
+      for (let t = 0; t < 3000 && (await pointOf(page, frame, view + 'Card0/hide')); t += 50) await page.waitForTimeout(50);
+      check((await pointOf(page, frame, view + 'Card0/hide')) === null, 'the covers stayed after the video');
+      const shots = process.env.E2E_SHOTS;
+      if (shots) writeFileSync(join(shots, 'local-game-skill-cards.png'), await page.locator('#screen').screenshot());
+      const cardName = (i: number): Promise<string> =>
+        frame.evaluate((path) => {
+          const node = (globalThis as unknown as { engine: PageEngine }).engine.find(path) as unknown as { components: { string?: string }[] };
+          return node.components.find((c) => typeof c.string === 'string')?.string ?? '';
+        }, view + 'Card' + i + '/Name');
+      const taken = await cardName(1);
+      const card = await untilShown(page, frame, view + 'Card1', 3000);
+      await page.mouse.click(card.x, card.y);
+
+      const pause = await untilShown(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode', 3000);
+      await page.waitForTimeout(600);
+      await page.mouse.click(pause.x, pause.y);
+      const rowsPath = 'Canvas/UIRoot/UIPauseView/Panel/skillContent';
+      await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGiveup', 5000);
+      // the panel pops in from nothing: its buttons stand where they belong once it has
+      await page.waitForTimeout(600);
+      const giveUp = await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGiveup', 1000);
+      const rows = await frame.evaluate((path) => {
+        const list = (globalThis as unknown as { engine: PageEngine }).engine.find(path) as unknown as { children: { children: { components: { string?: string }[] }[] }[] };
+        return list.children.map((row) => row.children.slice(1).map((c) => c.components.find((k) => typeof k.string === 'string')?.string ?? ''));
+      }, rowsPath);
+      check(JSON.stringify(rows) === JSON.stringify([[taken, 'Lv.1']]), `the pause lists ${JSON.stringify(rows)}, the taken card was ${taken}`);
+      await page.mouse.click(giveUp.x, giveUp.y);
+      await untilScene(frame, 'MainScene', 8000);
+    },
+  },
 ];

@@ -2,6 +2,7 @@ import type { BundleDefinition } from '../../../platform/engine/assets/index.js'
 import { Color, Node } from '../../../platform/engine/core/index.js';
 import { Button, ClickHandler, Sprite, type Label } from '../../../platform/engine/ui/index.js';
 import { label, layer, panel, progressBar } from '../script/boot/sceneNodes.js';
+import { framedBox, type Rgba } from './pixelArt.js';
 import { EnableScaleShow } from '../script/ui/EnableScaleShow.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
 import { UIFailTip } from '../script/screens/UIFailTip.js';
@@ -201,8 +202,22 @@ function skillTip(): Node {
   return root;
 }
 
-/** The battle's pause and result popups and the skill information tip. */
+/** Passive skill ids with an icon, "1001" to "1025". */
+const SKILL_IDS = Array.from({ length: 25 }, (_, i) => String(1001 + i));
+
+/** A colour per skill, spread round the hue circle so neighbouring ids differ. */
+function skillColour(index: number): Rgba {
+  const h = (index * 137) % 360;
+  const f = (n: number): number => {
+    const k = (n + h / 60) % 6;
+    return Math.round(255 * (0.85 - 0.55 * Math.max(0, Math.min(k, 4 - k, 1))));
+  };
+  return [f(5), f(3), f(1), 255];
+}
+
+/** The battle's pause and result popups, the skill information tip and the skill icons. */
 export function addBattlePopups(def: BundleDefinition): void {
+  SKILL_IDS.forEach((id, i) => def.addImage('IMG/SkillImg/' + id, () => framedBox(120, 120, skillColour(i), 'skill' + id)));
   def.addPrefab('Prefab/UI/UIWinView', winView);
   def.addPrefab('Prefab/UI/UIFailView', failView);
   def.addPrefab('Prefab/UI/UIFailTip', failTip);
