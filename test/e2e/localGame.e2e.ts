@@ -258,7 +258,7 @@ export const tests: E2ETest[] = [
       await setup.close();
       const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
-      const start = await untilShown(page, frame, 'Canvas/Home/StartBattle', 3000);
+      const start = await untilShown(page, frame, 'Canvas/UIHome/StartBattle', 3000);
       await page.mouse.click(start.x, start.y);
       await untilScene(frame, 'BattleScene', 8_000);
       const view = 'Canvas/BattleRoot/skillChoiceView/';
