@@ -78,7 +78,7 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(500);
       await shot(page, 'local-battle-fight.png');
       await click(page, frame, 'Canvas/BattleRoot/HUD/Pause');
-      await click(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/Continue');
+      await click(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon');
       await until(page, 'the pause screen to close', 3_000, async () => (await pointOf(page, frame, 'Canvas/UIRoot/UIPauseView')) === null);
 
       // on to the win: later picks take the first card, a revive is taken when offered
@@ -87,11 +87,11 @@ export const tests: E2ETest[] = [
         if (card) await page.mouse.click(card.x, card.y);
         const revive = await pointOf(page, frame, 'Canvas/UIRoot/UIFailView/Panel/Revive');
         if (revive) await page.mouse.click(revive.x, revive.y);
-        return (await pointOf(page, frame, 'Canvas/UIRoot/UIWinView/Panel/Confirm')) !== null;
+        return (await pointOf(page, frame, 'Canvas/UIRoot/UIWinView/Panel/SingleNode')) !== null;
       });
       await page.waitForTimeout(300);
       await shot(page, 'local-battle-win.png');
-      await click(page, frame, 'Canvas/UIRoot/UIWinView/Panel/Confirm');
+      await click(page, frame, 'Canvas/UIRoot/UIWinView/Panel/SingleNode');
       await untilScene(frame, 'MainScene', 8_000);
       const progress = await frame.evaluate(() => localStorage.getItem('tarnwick_BattleInfo'));
       check(progress !== null && (JSON.parse(progress) as { nMaxChapter: number }).nMaxChapter === 1, `the stored progress is ${progress}`);
