@@ -85,7 +85,7 @@ export const tests: E2ETest[] = [
       await until(page, 'the win screen', 90_000, async () => {
         const card = await pointOf(page, frame, CHOICE + '/Card0');
         if (card) await page.mouse.click(card.x, card.y);
-        const revive = await pointOf(page, frame, 'Canvas/UIRoot/UIFailView/Panel/Revive');
+        const revive = await pointOf(page, frame, 'Canvas/UIRoot/UIFailView/Panel/btnReLife');
         if (revive) await page.mouse.click(revive.x, revive.y);
         return (await pointOf(page, frame, 'Canvas/UIRoot/UIWinView/Panel/SingleNode')) !== null;
       });
