@@ -77,7 +77,10 @@ export const tests: E2ETest[] = [
       );
       await page.waitForTimeout(500);
       await shot(page, 'local-battle-fight.png');
-      await click(page, frame, 'Canvas/BattleRoot/HUD/Pause');
+      await click(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
+      // the panel pops in from nothing: its buttons stand where they belong once it has
+      await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon', 5_000);
+      await page.waitForTimeout(600);
       await click(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon');
       await until(page, 'the pause screen to close', 3_000, async () => (await pointOf(page, frame, 'Canvas/UIRoot/UIPauseView')) === null);
 

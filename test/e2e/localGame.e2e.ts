@@ -81,6 +81,21 @@ export async function untilShown(page: Page, frame: Frame, path: string, timeout
   throw new Error(`${path} did not show`);
 }
 
+/**
+ * The centre of a node once it has shown and stays put: a node pinned to an edge of the screen is
+ * placed by its alignment a frame after it shows, and a person taps where it is drawn.
+ */
+export async function untilSteady(page: Page, frame: Frame, path: string, timeoutMs: number): Promise<{ x: number; y: number }> {
+  let last = await untilShown(page, frame, path, timeoutMs);
+  for (let t = 0; t < timeoutMs; t += 100) {
+    await page.waitForTimeout(100);
+    const now = await pointOf(page, frame, path);
+    if (now && now.x === last.x && now.y === last.y) return now;
+    if (now) last = now;
+  }
+  throw new Error(`${path} did not come to rest`);
+}
+
 /** The text the tutorial pointer of the battle shows. */
 const pointerText = (frame: Frame): Promise<string> =>
   frame.evaluate(() => {
@@ -166,7 +181,7 @@ export const tests: E2ETest[] = [
       if (shots) writeFileSync(join(shots, 'tutorial-step2.png'), await page.locator('#screen').screenshot());
 
       // step 2: hold the move button's right half until the hero stands in the circle
-      const pad = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
+      const pad = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
       await page.mouse.move(pad.x + 60, pad.y);
       await page.mouse.down();
       for (let t = 0; t < 5000 && (await heroX(frame)) < 40; t += 20) await page.waitForTimeout(20);
@@ -175,22 +190,34 @@ export const tests: E2ETest[] = [
       check(x > 0 && x < 220, `the hero stopped at ${x}`);
 
       // step 3: once the guide monster is worn down, the teleport button and its pointer come
-      const teleport = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/Teleport', 30_000);
+      const teleport = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/Teleport', 30_000);
       for (let t = 0; t < 3000 && !(await pointerText(frame)).startsWith('点击瞬杀'); t += 50) await page.waitForTimeout(50);
       check((await pointerText(frame)).startsWith('点击瞬杀'), `the pointer shows ${await pointerText(frame)}`);
       if (shots) writeFileSync(join(shots, 'tutorial-step3.png'), await page.locator('#screen').screenshot());
       const before = await heroX(frame);
-      // a loaded machine draws few frames a second: wait for the dash rather than a fixed time; a tap
-      // that lands while the button is still being enabled is not taken, so a person taps again
+      // a loaded machine draws few frames a second: wait for the dash rather than a fixed time
+      await page.mouse.click(teleport.x, teleport.y);
       let after = before;
-      for (let tap = 0; tap < 3 && Math.abs(after - before) <= 200; tap++) {
-        await page.mouse.click(teleport.x, teleport.y);
-        for (let t = 0; t < 2000 && Math.abs(after - before) <= 200; t += 50) {
-          await page.waitForTimeout(50);
-          after = await heroX(frame);
-        }
+      for (let t = 0; t < 5000 && Math.abs(after - before) <= 200; t += 50) {
+        await page.waitForTimeout(50);
+        after = await heroX(frame);
       }
-      check(Math.abs(after - before) > 200, `the teleport moved the hero from ${before} to ${after}`);
+      if (Math.abs(after - before) <= 200) {
+        const tele = await pointOf(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/Teleport');
+        const state = await frame.evaluate(() => {
+          const e = (globalThis as unknown as { engine: { find(p: string): unknown; getComponentClass(n: string): unknown } }).engine;
+          type Comp = Record<string, unknown>;
+          const comp = (path: string, cls: string): Comp | null =>
+            (e.find(path) as { getComponent(c: unknown): Comp | null } | null)?.getComponent(e.getComponentClass(cls)) ?? null;
+          const control = comp('Canvas/BattleRoot/Controls/SkillCtrl', 'SkillControl');
+          const hero = e.find('Canvas/BattleRoot/World/RoleContentNode/Hero') as Comp | null;
+          return JSON.stringify({
+            cd: control?.m_IsTeleportInCD, left: control?.m_TeleportCD,
+            hero: hero && { die: hero.bIsDie, tele: hero.m_IsInTeleport, ctrl: hero.m_IsInCtrl, state: hero.CurrentState, scaleX: hero.scaleX, x: hero.x },
+          });
+        });
+        throw new Error(`the teleport did not move the hero from ${before} (tapped at ${JSON.stringify(teleport)}, the button now at ${JSON.stringify(tele)}): ${state}`);
+      }
       check((await pointerText(frame)) === '', 'the pointer still shows after the teleport');
       await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
     },
@@ -221,7 +248,7 @@ export const tests: E2ETest[] = [
       await page.mouse.click(card.x, card.y);
       await page.waitForTimeout(300);
 
-      const pad = await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 5000);
+      const pad = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 5000);
       const from = await heroX(frame);
       await page.mouse.move(pad.x - 60, pad.y);
       await page.mouse.down();
@@ -240,7 +267,7 @@ export const tests: E2ETest[] = [
       // the swords cool down for many seconds, the teleport for 1 s: it goes last, and is read at once
       const paths = ['MostSword/unlock', 'AllSword/unlock', 'Teleport'];
       const buttons = [];
-      for (const path of paths) buttons.push(await untilShown(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/' + path, 3000));
+      for (const path of paths) buttons.push(await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/' + path, 3000));
       for (const button of buttons) await page.mouse.click(button.x, button.y);
       const cds = await cooling();
       check(cds[0] && cds[1] && cds[2], `the skill buttons are not all cooling down: ${cds}`);
