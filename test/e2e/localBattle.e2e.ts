@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { check, type E2EContext, type E2ETest } from './harness.js';
-import { openGame, pointOf, untilScene, untilShown } from './localGame.e2e.js';
+import { openGame, pointOf, startFromHome, untilScene, untilShown } from './localGame.e2e.js';
 
 interface PageEngine {
   find(path: string): { childrenCount: number; getComponent(cls: unknown): Record<string, unknown> | null } | null;
@@ -48,15 +48,7 @@ export const tests: E2ETest[] = [
         location.reload();
       });
       await page.waitForTimeout(500);
-      await untilScene(frame, 'MainScene', 15_000);
-      // a returning player's home opens today's sign-in over itself: closed once it has popped in
-      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/Close', 10_000);
-      await page.waitForTimeout(600);
-      await click(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/Close');
-      await until(page, 'the sign-in to close', 3_000, async () => (await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')) === null);
-      await page.waitForTimeout(300);
-      await click(page, frame, 'Canvas/UIHome/StartBattle');
-      await untilScene(frame, 'BattleScene', 8_000);
+      await startFromHome(page, frame);
 
       // the start pick by a real click on the first card
       await click(page, frame, CHOICE + '/Card0');

@@ -96,6 +96,24 @@ export async function untilSteady(page: Page, frame: Frame, path: string, timeou
   throw new Error(`${path} did not come to rest`);
 }
 
+/**
+ * From a returning player's home into a battle by a real click on start. Such a player who may sign
+ * in today gets the sign-in popup over the home a moment after it shows: a person closes it first.
+ */
+export async function startFromHome(page: Page, frame: Frame): Promise<void> {
+  await untilScene(frame, 'MainScene', 15_000);
+  const close = 'Canvas/UIRoot/UIDailySign/Panel/Close';
+  for (let t = 0; t < 4000 && !(await pointOf(page, frame, close)); t += 50) await page.waitForTimeout(50);
+  if (await pointOf(page, frame, close)) {
+    const p = await untilSteady(page, frame, close, 3000);
+    await page.mouse.click(p.x, p.y);
+    for (let t = 0; t < 3000 && (await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')); t += 50) await page.waitForTimeout(50);
+  }
+  const start = await untilSteady(page, frame, 'Canvas/UIHome/StartBattle', 3000);
+  await page.mouse.click(start.x, start.y);
+  await untilScene(frame, 'BattleScene', 8_000);
+}
+
 /** The text the tutorial pointer of the battle shows. */
 const pointerText = (frame: Frame): Promise<string> =>
   frame.evaluate(() => {
@@ -237,10 +255,7 @@ export const tests: E2ETest[] = [
       });
       await setup.close();
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
-      const start = await untilShown(page, frame, 'Canvas/UIHome/StartBattle', 3000);
-      await page.mouse.click(start.x, start.y);
-      await untilScene(frame, 'BattleScene', 8_000);
+      await startFromHome(page, frame);
       const partner = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'));
       check(partner, 'no companion on the battle floor');
       // the run's first pick
@@ -284,10 +299,7 @@ export const tests: E2ETest[] = [
       });
       await setup.close();
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
-      const start = await untilShown(page, frame, 'Canvas/UIHome/StartBattle', 3000);
-      await page.mouse.click(start.x, start.y);
-      await untilScene(frame, 'BattleScene', 8_000);
+      await startFromHome(page, frame);
       const view = 'Canvas/BattleRoot/skillChoiceView/';
       await untilShown(page, frame, view + 'Card0/hide', 8000);
       const unlock = await untilShown(page, frame, view + 'm_VideoNode', 3000);
