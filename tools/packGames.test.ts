@@ -18,7 +18,7 @@ describe('packGames', () => {
   const packed = packGames(out);
 
   it('packs every sample game as a zip of its folder, helper included, and the same archive as its store pack', () => {
-    expect(packed.games).toEqual(['brickfall', 'pairs', 'skyhop']);
+    expect(packed.games).toEqual(['brickfall', 'colorflip', 'pairs', 'skyhop', 'tapdot']);
     for (const name of packed.games) {
       const zip = readFileSync(join(packed.contentDir, 'web_game_zip', `${name}.zip`));
       expect(readFileSync(join(packed.packsDir, `pack_${name}.zip`)).equals(zip)).toBe(true);
@@ -57,7 +57,7 @@ describe('the content fixtures of the sample games', () => {
     const fresh = join(work, 'images');
     generateGameImages(fresh);
     const names = readdirSync(join(fresh, 'icon_png')).sort();
-    expect(names).toEqual(['brickfall_icon.png', 'brickfall_shot.png', 'pairs_icon.png', 'pairs_shot.png', 'skyhop_icon.png', 'skyhop_shot.png']);
+    expect(names).toEqual(['brickfall', 'colorflip', 'lanternmaze', 'pairs', 'skyhop', 'tapdot'].flatMap((g) => [`${g}_icon.png`, `${g}_shot.png`]));
     for (const name of names) expect(readFileSync(join(fresh, 'icon_png', name)).equals(readFileSync(join(repo, 'content', 'icon_png', name)))).toBe(true);
   });
 });

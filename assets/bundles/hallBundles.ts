@@ -1,22 +1,22 @@
 import { assetLoader, type BundleDefinition } from '../../platform/engine/assets/index.js';
 import { UIName } from '../../hall_lib/hall/data/UIConfig.js';
 import { addButtonSounds } from './hall/buttonSounds.js';
-import { addStandInPrefabs } from './standInPrefabs.js';
+import { addHallPrefabs } from './hall/hallPrefabs.js';
 import { addWebMainPrefab } from './webMain.js';
 
 /** Definitions already filled: the content is added once per definition, however often asked. */
 const filled = new WeakSet<BundleDefinition>();
 
 /**
- * Defines the hall bundle of every layout. Until the hall screens exist each
- * holds the stand-in prefabs and the button sounds; the layouts differ only by name so far.
+ * Defines the hall bundle of every layout: the screens' prefabs, the button sounds and the web
+ * views' prefab. The layouts differ by their home and first-choice views.
  */
 export function defineHallBundles(): void {
   for (const name of Object.values(UIName)) {
     const def = assetLoader.defineBundle(name);
     if (filled.has(def)) continue;
     filled.add(def);
-    addStandInPrefabs(def, name);
+    addHallPrefabs(def, name);
     addButtonSounds(def);
     addWebMainPrefab(def);
   }

@@ -37,11 +37,29 @@ export const tests: E2ETest[] = [
   {
     name: 'hall home: the CN home lists the content server\'s games',
     async run(ctx) {
-      const page = await openPhonePage(ctx, '?channel=CN&remote=remote_config');
+      const page = await openPhonePage(ctx, '?channel=CN');
       await homeShown(page);
       await page.waitForTimeout(1500);
       await screenshot(page, 'hall-home-all');
       check(true, '');
+    },
+  },
+  {
+    name: 'hall home: landscape',
+    async run(ctx) {
+      const page = await openPhonePage(ctx, '?channel=CN&orientation=landscape&device=800x480');
+      await homeShown(page);
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'hall-home-landscape');
+    },
+  },
+  {
+    name: 'hall home: on GOOGLE a new user starts on the first-choice cards',
+    async run(ctx) {
+      const page = await openPhonePage(ctx);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('FIRST_CHOICE_PANEL'), 'the first-choice view', 15_000);
+      await page.waitForTimeout(1000);
+      await screenshot(page, 'hall-first-choice');
     },
   },
 ];

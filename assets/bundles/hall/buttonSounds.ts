@@ -1,4 +1,4 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { AudioClip, type BundleDefinition } from '../../../platform/engine/assets/index.js';
 import { CLICK_SOUND, SOUND_FOLDER } from '../../../hall_lib/hall/data/AudioData.js';
 
 const RATE = 22050;
@@ -45,4 +45,18 @@ export function addButtonSounds(def: BundleDefinition): void {
   for (const [name, shape] of Object.entries(BUTTON_SOUNDS)) {
     def.addAudioClip(`${SOUND_FOLDER}${name}`, { duration: shape.seconds, url: soundDataUrl(shape) });
   }
+}
+
+/** A rising two-note chime that pop-ups with an opening sound play. */
+const OPEN_SOUND: SoundShape = {
+  seconds: 0.18,
+  sample: (t) => Math.exp(-t * 14) * Math.sin(2 * Math.PI * (t < 0.08 ? 660 : 990) * t),
+};
+
+let openClip: AudioClip | null = null;
+
+/** The pop-ups' opening sound, made once. */
+export function openSoundClip(): AudioClip {
+  if (!openClip || !openClip.isValid) openClip = new AudioClip({ name: 'popUpOpen', duration: OPEN_SOUND.seconds, url: soundDataUrl(OPEN_SOUND) });
+  return openClip;
 }

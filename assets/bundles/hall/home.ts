@@ -2,6 +2,8 @@ import { Color, Node, type ComponentClass } from '../../../platform/engine/core/
 import { Button, Label, Mask, ScrollView, Sprite, Toggle, ToggleGroup, Widget } from '../../../platform/engine/ui/index.js';
 import PrivacyBtn from '../../../hall_lib/adView/PrivacyBtn.js';
 import type homePanelBase from '../../../hall_lib/hall/view/viewBase/homePanelBase.js';
+import { debugShow } from '../../../hall_lib/hall/view/debug/debugShow.js';
+import { openDebugBtn } from '../../../hall_lib/hall/view/debug/openDebugBtn.js';
 import ListView from '../../../hall_lib/viewUtils/ListView.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
 import { box, button, fill, text } from '../standInWidgets.js';
@@ -140,7 +142,14 @@ export function buildHomePanel(layout: HomeLayout, panelClass: ComponentClass<ho
 
   const top = box('topBar', width, 100, BAR);
   top.y = height / 2 - 50;
-  top.addChild(text('title', 'GAME HALL', 40));
+  const title = text('title', 'GAME HALL', 40);
+  // three taps on the title open the developer panel on a Chinese phone
+  title.addComponent(openDebugBtn);
+  top.addChild(title);
+  // a marker of development builds, gone at run time
+  const devMark = text('devMark', 'DEV', 20, -30, new Color(255, 120, 120));
+  devMark.addComponent(debugShow);
+  top.addChild(devMark);
   const ver = box('version', 200, 80, new Color(0, 0, 0, 0));
   ver.x = -width / 2 + 110;
   const verText = text('verLabel', '', 24);

@@ -96,9 +96,13 @@ describe('home order', () => {
     expect(list().gameIdSortList).toEqual(first);
   });
 
-  it('the first-choice list comes from the variant when given', async () => {
-    await start({}, [{ weight: 1, filter: '[]', sort: '[1,2,3,4]', first_choice: '[3]', sys_memory: '[]' }]);
-    expect(list().firstChoiceList).toEqual([3]);
+  it.each([
+    ['[3]', [3]],
+    ['[9,3,77]', [3]],
+    ['[9,77]', 'the first three'],
+  ] as const)('the first-choice list %s of the variant keeps the games the catalogue holds: %j', async (given, expected) => {
+    await start({}, [{ weight: 1, filter: '[]', sort: '[1,2,3,4]', first_choice: given, sys_memory: '[]' }]);
+    expect(list().firstChoiceList).toEqual(expected === 'the first three' ? list().gameIdSortList.slice(0, 3) : expected);
   });
 });
 

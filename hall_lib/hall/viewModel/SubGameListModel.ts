@@ -113,8 +113,9 @@ export default class SubGameListModel extends ViewModelBase {
     // Array sort is stable: equal sorts keep the order of the list.
     pairs.sort((a, b) => a.sort - b.sort);
     this.gameIdSortList = pairs.map((p) => p.id);
-    const firstChoice = listField(variant, index, 'first_choice');
-    this.firstChoiceList = firstChoice && firstChoice.length > 0 ? firstChoice.slice() : this.gameIdSortList.slice(0, 3);
+    // ids the catalogue does not hold would be cards that open nothing, on a view without a close button
+    const firstChoice = listField(variant, index, 'first_choice')?.filter((id) => this.gameIdSortList.includes(id));
+    this.firstChoiceList = firstChoice && firstChoice.length > 0 ? firstChoice : this.gameIdSortList.slice(0, 3);
     const inList = (id: number): boolean => this.gameIdSortList.includes(id);
     if (!user.latelySubGameList.every(inList)) user.latelySubGameList = user.latelySubGameList.filter(inList);
     if (!user.recommendSubGameList.every(inList)) user.recommendSubGameList = user.recommendSubGameList.filter(inList);

@@ -1,25 +1,37 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { registerComponent, type Node } from '../../../../platform/engine/core/index.js';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
 import { SubGameAction } from '../../data/ReportData.js';
+import { subGameInfoOf } from '../../data/SubGameData.js';
 import ViewModelManager from '../../viewModel/ViewModelManager.js';
-import { onButton, setTitle } from './standInButtons.js';
+import gameIconBase from './gameIconBase.js';
 
-/** Stand-in of the first-choice view: its name and one button per offered game (the first three). */
+/** A new user's first screen: card i opens the i-th game of the first-choice list; cards without a game are hidden. */
 export default class firstChoicePanelBase extends MyPanelBase {
-  override onLoad(): void {
-    for (let i = 0; i < 3; i++) onButton(this.node, `content/choice${i}`, () => this.onChoice(i), this);
-  }
+  /** The cards in their order; each may hold a game icon. */
+  cards: Node[] = [];
 
   override async show(data?: unknown): Promise<void> {
-    setTitle(this.node, 'first_choice');
-    await super.show(data);
+    const base = super.show(data);
+    const list = ViewModelManager.SubGameListModel?.firstChoiceList ?? [];
+    this.cards.forEach((card, i) => {
+      const id = list[i];
+      card.active = id !== undefined && !!subGameInfoOf(id);
+      if (card.active && id !== undefined) card.getComponentInChildren(gameIconBase)?.init(id);
+    });
+    await base;
   }
 
-  private onChoice(index: number): void {
+  /** A full-screen first view: it is there at once. */
+  override async showAction(): Promise<void> {}
+
+  /** The handler of every card: the card's place among the cards picks the game. */
+  click(card: Node | null | undefined): void {
+    if (this.clickFlag || !card) return;
+    const id = ViewModelManager.SubGameListModel?.firstChoiceList[this.cards.indexOf(card)];
+    if (id === undefined) return;
     this.eft_click();
-    const id = ViewModelManager.SubGameListModel?.firstChoiceList[index];
-    if (id !== undefined) HallViewManager.getInstance().openGameLoading(id, SubGameAction.inter_first_choice, true);
+    HallViewManager.getInstance().openGameLoading(id, SubGameAction.inter_first_choice, true);
   }
 }
 

@@ -1,19 +1,24 @@
 import { instantiate, logger, registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
 import EventManager from '../../../event/EventManager.js';
+import { gameClock } from '../../../manager/gameClock.js';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import ModelManager from '../../../manager/ModelManager.js';
 import PlatformManager, { TOAST_TYPE } from '../../../manager/PlatformManager.js';
 import ReportManager from '../../../manager/ReportManager.js';
 import ViewManager from '../../../mvvm/MvvmUtils/ViewManager.js';
+import { Time } from '../../../utils/DateUtil.js';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
 import webviewGameMain from '../../../webview/webviewGameMain.js';
 import { CHANNEL_TYPE } from '../../data/EnumData.js';
 import { ViewEvent } from '../../data/EventData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../../data/HallConfig.js';
 import { SubGameAction, ViewFrom } from '../../data/ReportData.js';
+import { RemoteConfig } from '../../data/RemoteConfig.js';
 import { MyPanelData } from '../../data/ViewData.js';
+import { subGameStateOf } from '../../model/SubGameState.js';
 import ViewModelManager from '../../viewModel/ViewModelManager.js';
 import gameLoadingPanelBase from './gameLoadingPanelBase.js';
+import homePanelBase from './homePanelBase.js';
 
 const TAG = 'gamePanelBase';
 /** The page's first message comes before its first frame is drawn; the game counts as showing a little later. */
@@ -39,6 +44,8 @@ export default class gamePanelBase extends MyPanelBase {
   _gameShowing = false;
   _curGameId: number = HALL_CONFIG.not_sub_game;
   private autoIntersSeconds = -1;
+  /** Game clock when the game began to show. */
+  private _showingAt = 0;
   private webMainNode: Node | null = null;
 
   override onEnable(): void {
@@ -53,7 +60,10 @@ export default class gamePanelBase extends MyPanelBase {
     logger.log(TAG, 'game ends', this._curGameId);
     EventManager.offByTarget(this);
     this.unscheduleAll();
-    if (this._gameShowing) ReportManager.reportSubGame(this._curGameId, SubGameAction.game_exit);
+    if (this._gameShowing) {
+      ReportManager.reportSubGame(this._curGameId, SubGameAction.game_exit);
+      this.askLikeAfterPlay();
+    }
     this._gameShowing = false;
     if (this.webMainNode?.isValid) this.webMainNode.destroy();
     this.webMainNode = null;
@@ -86,6 +96,7 @@ export default class gamePanelBase extends MyPanelBase {
   private onGameShowing(): void {
     const id = this._curGameId;
     this._gameShowing = true;
+    this._showingAt = gameClock.time;
     logger.log(TAG, `gameShowing:${id}`);
     ViewModelManager.SubGameListModel?.addLatelyPlay(id);
     ViewModelManager.SubGameModel?.setOpenSort(id);
@@ -97,6 +108,15 @@ export default class gamePanelBase extends MyPanelBase {
     if (!(seconds > 0)) return;
     this.autoIntersSeconds = seconds;
     this.schedule(this.tryAutoInters, seconds, undefined, seconds);
+  }
+
+  /** A game played long enough and not liked yet gets the like prompt at the next home. */
+  private askLikeAfterPlay(): void {
+    const id = this._curGameId;
+    const played = (gameClock.time - this._showingAt) / Time.SECOND;
+    const user = ModelManager.UserModel;
+    const state = user ? subGameStateOf(user.subGameMap, id) : undefined;
+    if (state && !state.isLiked && played >= RemoteConfig.VIEW_CONFIG.time_game_like) homePanelBase.showGameLikePanelGame = id;
   }
 
   private tryAutoInters(): void {

@@ -206,3 +206,28 @@ describe('home panel: the one pop-up of a show', () => {
     expect(calls).toEqual(['recommend home 5', 'recommend home -1']);
   });
 });
+
+describe('home panel: the like prompt after a game', () => {
+  it.each([
+    ['59 s of an unliked game', 59, false, false],
+    ['60 s of an unliked game', 60, false, true],
+    ['an hour of a liked game', 3600, true, false],
+  ])('%s: the next home asks %s', async (_name, played, liked, asked) => {
+    s = await startHome({ newUser: false });
+    await s.open();
+    const nav = s.hall.HallViewManager.getInstance();
+    const like = vi.spyOn(nav, 'openGameLikePanel');
+    s.hall.ModelManager.UserModel.subGameMap[1]!.isLiked = liked;
+    nav.openGameLoading(1, 'inter_home_icon', false);
+    await s.hall.pass(1);
+    const { ViewEvent } = await import('../../data/EventData.js');
+    s.hall.EventManager.emit(ViewEvent.WEBVIEW_GAME_SHOWING);
+    await s.hall.pass(0.2);
+    const { gameClock } = await import('../../../manager/gameClock.js');
+    gameClock.time += played * 1000;
+    nav.openHome('game_panel_back_home');
+    await s.hall.pass(1);
+    expect(like.mock.calls).toEqual(asked ? [[1]] : []);
+    expect(s.homePanelBase.showGameLikePanelGame).toBe(-1);
+  });
+});

@@ -76,4 +76,40 @@ describe('prompt panels', () => {
     }
     expect(hall.ViewModelManager.UserViewModel.showReviewFactor).toBe(3);
   });
+
+  it.each([
+    ['a last game on the phone is offered', 2, 2],
+    ['a last game not on the phone gives way to a pick', 4, 1],
+    ['no last game: a pick', -1, 1],
+  ] as const)('recommend: %s; PLAY sends inter_recommend through the network check', async (_name, last, offered) => {
+    const s = await started();
+    vi.spyOn(hall.ViewModelManager.SubGameListModel!, 'getRecommendGame').mockReturnValue(1);
+    s.online();
+    s.nav.openRecommendPanel('home', last);
+    await hall.pass(0.5);
+    const panel = hall.ViewManager.getUi(hall.ViewType.RECOMMEND_GAME_PANEL)!.node;
+    const gameIconBase = (await import('./gameIconBase.js')).default;
+    expect(panel.getComponentInChildren(gameIconBase)!._subGameId).toBe(offered);
+    const check = vi.spyOn(s.nav, 'checkNetwork');
+    s.tap(hall.ViewType.RECOMMEND_GAME_PANEL, 'lickbtn');
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(s.subGame('inter_recommend')).toBe(1);
+    expect(hall.ModelManager.UserModel.curSubGame).toBe(offered);
+  });
+
+  it('first choice: card i opens the i-th game of the list with the click sound; cards without a game are hidden', async () => {
+    const s = await started();
+    s.online();
+    hall.ViewModelManager.SubGameListModel!.firstChoiceList = [4, 2];
+    const open = vi.spyOn(s.nav, 'openGameLoading').mockImplementation(() => {});
+    const click = vi.spyOn((await import('../../../manager/EffectManager.js')).default, 'eft_click');
+    s.nav.openFirstChoicePanel();
+    await hall.pass(0.5);
+    const panel = hall.ViewManager.getUi(hall.ViewType.FIRST_CHOICE_PANEL)!.node;
+    const cards = [0, 1, 2].map((i) => panel.getChildByPath(`content/layout/card${i}`)!);
+    expect(cards.map((c) => c.active)).toEqual([true, true, false]);
+    cards[1]!.emit('click');
+    expect([open.mock.calls, click.mock.calls.length]).toEqual([[[2, 'inter_first_choice', true]], 1]);
+  });
 });
+

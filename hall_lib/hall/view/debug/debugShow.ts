@@ -1,0 +1,11 @@
+import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
+
+/** Marks a node that exists for development only: it is gone as soon as it loads. */
+export class debugShow extends Component {
+  override onLoad(): void {
+    this.node.active = false;
+    this.node.destroy();
+  }
+}
+
+registerComponent('debugShow', debugShow);
