@@ -34,7 +34,7 @@ export interface BattleRunOptions {
   seed: number;
   /** Revive when offered (else give up). */
   revive?: boolean;
-  /** The hero is refilled every frame. */
+  /** The hero is refilled every frame, from hit points no single frame's hits can take. */
   godMode?: boolean;
   /** The hero's attack, in place of the records' (sweeps that test the flow, not the balance). */
   heroAttack?: number;
@@ -58,6 +58,7 @@ export interface BattleRunResult {
 }
 
 const DT = 1 / 60;
+const GOD_HP = 1e9;
 const FRAME_MS = 1000 / 60;
 const START = new Date(2026, 0, 5, 12, 0, 0).getTime();
 
@@ -187,7 +188,11 @@ export class BattleRunner {
     if (!scene) return;
     const hero = scene.m_Hero;
     if (hero && hero.isValid) {
-      if (this.options.godMode) hero.m_HP = hero.nMaxHp;
+      if (this.options.godMode) {
+        // a late boss's one blow is more than a fresh hero's whole life
+        if (hero.nMaxHp < GOD_HP) hero.nMaxHp = GOD_HP;
+        hero.m_HP = hero.nMaxHp;
+      }
       if (this.options.heroAttack !== undefined) hero.m_Attack = this.options.heroAttack;
     }
     this.observe(scene);

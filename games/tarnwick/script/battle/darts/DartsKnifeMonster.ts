@@ -40,7 +40,7 @@ export class DartsKnifeMonster extends MonsterDartBase {
     this.m_CheckDis = 45;
     this.setScale(0.7);
     this.angle = -60 * data.dir;
-    showImage(this.sprite, 'IMG/' + data.mstNode.m_spineName);
+    showImage(this.sprite, 'IMG/' + (data.mstNode?.m_spineName ?? 'archer'));
     this.streak.reset();
   }
 

@@ -10,6 +10,8 @@ import { playImpact } from './spineImpact.js';
 
 /** The catapult's shell: bigger, and it strikes from farther. */
 const SHELL_URL = 'Spine/bossSkill/shoulei';
+/** What a shooter that names no skeleton throws. */
+const ORB_URL = 'Spine/bossSkill/mofaqiu';
 
 /** A monster's skeletal shot: an arc that strikes the hero or the ground, then plays its impact. */
 export class DartsSpineMonster extends MonsterDartBase {
@@ -21,6 +23,10 @@ export class DartsSpineMonster extends MonsterDartBase {
 
   m_InRecover = false;
   m_spineDart: Skeleton;
+  /** Its leg and offsets while it circles a holder (the paladin's hammers). */
+  knifeState: string = '';
+  knifeDx = 0;
+  knifeDy = 0;
   private launch = 0;
 
   constructor() {
@@ -33,8 +39,8 @@ export class DartsSpineMonster extends MonsterDartBase {
   Init(data: MonsterDartData): void {
     this.takeLaunch(data);
     this.m_InRecover = false;
-    this.m_buffLst = data.mstNode.m_BuffArry ?? null;
-    const url = data.mstNode.GetSpineDartUrl();
+    this.m_buffLst = data.mstNode?.m_BuffArry ?? null;
+    const url = data.mstNode?.GetSpineDartUrl() ?? data.spineUrl ?? ORB_URL;
     const shell = url === SHELL_URL;
     this.setScale(shell ? 1.2 : 0.7);
     this.m_CheckDis = shell ? 75 : 65;

@@ -19,7 +19,7 @@ export class MonsterDartBase extends DartsBase {
     this.m_CurSpeed.x = data.speed.x;
     this.m_CurSpeed.y = data.speed.y;
     this.m_MstNode = data.mstNode;
-    this.m_Damage = data.mstNode.Attack;
+    this.m_Damage = data.mstNode?.Attack ?? 0;
     this.m_DtTimes = 0;
   }
 

@@ -8,5 +8,8 @@ export interface MonsterDartData {
   speed: { x: number; y: number };
   /** The warning circle on the floor that belongs to this dart. */
   redCircle: Node | null;
-  mstNode: DartShooter;
+  /** The firing monster; none for a skeletal dart that only circles its holder. */
+  mstNode: DartShooter | null;
+  /** The skeleton when there is no firing monster to name it. */
+  spineUrl?: string;
 }

@@ -5,7 +5,13 @@ import { MonsterPool } from './MonsterPool.js';
 import { NecroSkeleton } from './NecroSkeleton.js';
 import { OrcBomber } from './OrcBomber.js';
 import { OrcWarrior } from './OrcWarrior.js';
+import { BoneDragon } from './BoneDragon.js';
+import { Catapult } from './Catapult.js';
+import { DeathHunter } from './DeathHunter.js';
+import { GriffinRider } from './GriffinRider.js';
+import { Knight } from './Knight.js';
 import { OrcChampion } from './OrcChampion.js';
+import { Paladin } from './Paladin.js';
 import { PoisonArcher } from './PoisonArcher.js';
 import { Sniper } from './Sniper.js';
 import { Tauron } from './Tauron.js';
@@ -29,6 +35,12 @@ const CLASSES = new Map<string, MonsterClass>([
   ['Tauron', Tauron],
   ['OrcChampion', OrcChampion],
   ['Transmuter', Transmuter],
+  ['DeathHunter', DeathHunter],
+  ['BoneDragon', BoneDragon],
+  ['Paladin', Paladin],
+  ['GriffinRider', GriffinRider],
+  ['Catapult', Catapult],
+  ['knight', Knight],
 ]);
 
 /** Makes the monster of a table row, reusing a pooled one of the same spine name. */
