@@ -55,7 +55,13 @@ describe('the guide run', () => {
     const scene = BattleScene.Instance!;
     const pad = scene.CtrlLayer!.MoveCtrlNode!;
     until(() => pad.activeInHierarchy, 120, 'the move button');
+    frame();
     const b = pad.getWorldBounds();
+    // the pad sits at the bottom-left of the control layer, under the pointer's frame for this step
+    const pointer = scene.m_NewPlayerDir!.getWorldBounds();
+    const controls = pad.parent!.getWorldBounds();
+    expect([b.x - controls.x, b.y - controls.y, b.width, b.height]).toEqual([34, 49, 386, 158]);
+    expect([pointer.x, pointer.y]).toEqual([b.x, b.y]);
     const hero = scene.m_Hero!;
     game.engine.input.touchStart(1, b.x + b.width * 0.9, b.y + b.height / 2);
     until(() => hero.x > 20, 300, 'the circle');

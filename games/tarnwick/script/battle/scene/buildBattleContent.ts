@@ -36,7 +36,7 @@ export function buildBattleContent(canvas: Node): BattleScene {
 
   buildHud(layer(root, 'HUD'));
 
-  const controls = layer(root, 'Controls');
+  const controls = layer(root, 'Controls', 1334, 750);
   const control = controls.addComponent(ControlLayer);
   control.MoveCtrlNode = layer(controls, 'MoveCtrl');
   control.SkillCtrlNode = layer(controls, 'SkillCtrl', 1334, 750);
