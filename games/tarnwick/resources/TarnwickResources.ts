@@ -15,6 +15,7 @@ import { addRollTipPrefab } from './rollTipPrefab.js';
 import { addLuckyRollPrefab } from './luckyRollPrefab.js';
 import { addDailySignPrefab } from './dailySignPrefab.js';
 import { addTalentPrefab } from './talentPrefab.js';
+import { addGemViewPrefab } from './gemViewPrefab.js';
 
 /** Each part of the page's resources bundle adds its own folders here. */
 const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
@@ -34,6 +35,7 @@ const PARTS: ReadonlyArray<(def: BundleDefinition) => void> = [
   addLuckyRollPrefab,
   addDailySignPrefab,
   addTalentPrefab,
+  addGemViewPrefab,
 ];
 
 /** Definitions already filled: the content is added once per definition, however often asked. */

@@ -42,7 +42,8 @@ function card(parent: Node, name: string, x: number, y: number, title: string, i
   return node;
 }
 
-function gemFrames(): SpriteFrame[] {
+/** The four gem icons by type. */
+export function gemFrames(): SpriteFrame[] {
   return GEM_COLORS.map((c, i) => new SpriteFrame(solidTexture(8, 8, c, 'gem' + i)));
 }
 

@@ -6,7 +6,7 @@ import { UIBase } from '../script/ui/UIBase.js';
 import type { BootTest } from './bootTestSupport.js';
 
 /** Popups of screens not built yet: each opens as a recording stand-in under its own name. */
-export const POPUP_STAND_INS = ['UIShop', 'UIGemView', 'UIUpSkill'] as const;
+export const POPUP_STAND_INS = ['UIShop', 'UIUpSkill'] as const;
 
 /** A popup that only records that it opened. */
 export class RecordingPopupStandIn extends UIBase {}

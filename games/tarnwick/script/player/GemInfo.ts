@@ -14,13 +14,37 @@ export const PACK_MAX = 100;
 export const HERO_SLOTS = 4;
 export const GEM_MAX_LV = 13;
 
-/** A gem as the bag holds it (`minLv` 1) or as a slot holds it (`minLv` 0). */
-export function isGemInfo(value: unknown, minLv: number): value is GemInfo {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { type, Lv } = value as { type?: unknown; Lv?: unknown };
-  return isWhole(type, 0, 3) && isWhole(Lv, minLv, GEM_MAX_LV);
-}
-
 function isWhole(v: unknown, min: number, max: number): boolean {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+}
+
+/**
+ * A gem's level as a number: stored records may hold it as a decimal text ("3"), and every
+ * comparison and sum must see the number.
+ */
+export function gemLevel(gem: GemInfo): number {
+  return Number(gem.Lv);
+}
+
+/** What a stored entry reads as: the gem with a numeric level, whether its level was cut to the top. */
+export interface StoredGem {
+  gem: GemInfo;
+  cappedFrom: number | null;
+}
+
+/**
+ * A stored gem as the game can use it, or null when the entry is no gem (not a record, a type
+ * other than 0-3, a level that is not a whole number from `minLv`). A level stored as text reads
+ * as its number; a level above the table's last row reads as that row, so a gem is never lost to
+ * a level that no row covers.
+ */
+export function readStoredGem(value: unknown, minLv: number): StoredGem | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { type, Lv } = value as { type?: unknown; Lv?: unknown };
+  if (!isWhole(type, 0, 3)) return null;
+  const lv = typeof Lv === 'string' && Lv.trim() !== '' ? Number(Lv) : Lv;
+  if (!isWhole(lv, minLv, Number.MAX_SAFE_INTEGER)) return null;
+  const level = lv as number;
+  if (level > GEM_MAX_LV) return { gem: { type: type as number, Lv: GEM_MAX_LV }, cappedFrom: level };
+  return { gem: { type: type as number, Lv: level }, cappedFrom: null };
 }

@@ -72,7 +72,6 @@ describe('loading the records', () => {
     ['JSON that is not an object', 'player', '[1,2]'],
     ['a battle record that is a number', 'battle', '12'],
     ['a bag that is not an array', 'pack', '{"a":1}'],
-    ['a bag of 101 entries', 'pack', JSON.stringify(Array(101).fill(null))],
     ['three slots', 'hero', JSON.stringify(Array(3).fill({ type: 0, Lv: 0 }))],
   ] as const)('%s gives that record its defaults and leaves the stored text', (_name, which, text) => {
     const pm = load({ [which]: text });
@@ -93,14 +92,22 @@ describe('loading the records', () => {
     expect(line.args.at(-1)).toBe(long.slice(0, 200));
   });
 
-  it('counts entries that are not gems as empty, bag and slots alike', () => {
+  it('counts entries that are not gems as empty, bag and slots alike; a level as text reads as its number, one above 13 as 13', () => {
     const pm = load({
-      pack: JSON.stringify([null, { type: 2, Lv: 13 }, { type: 4, Lv: 1 }, { type: 0, Lv: 0 }, 'gem']),
+      pack: JSON.stringify([null, { type: 2, Lv: 13 }, { type: 4, Lv: 1 }, { type: 0, Lv: 0 }, 'gem', { type: 1, Lv: '3' }, { type: 0, Lv: 2.5 }, { type: 3, Lv: 20 }]),
       hero: JSON.stringify([{ type: 0, Lv: 0 }, { type: 3, Lv: 14 }, { type: 1, Lv: 5 }, null]),
     });
-    expect(pm._gemPackData).toEqual([null, { type: 2, Lv: 13 }, null, null, null]);
-    expect(pm._heroGemData).toEqual([{ type: 0, Lv: 0 }, { type: 0, Lv: 0 }, { type: 1, Lv: 5 }, { type: 0, Lv: 0 }]);
+    expect(pm._gemPackData).toEqual([null, { type: 2, Lv: 13 }, null, null, null, { type: 1, Lv: 3 }, null, { type: 3, Lv: 13 }]);
+    expect(pm._heroGemData).toEqual([{ type: 0, Lv: 0 }, { type: 3, Lv: 13 }, { type: 1, Lv: 5 }, { type: 0, Lv: 0 }]);
     expect(game.log.find('error', 'not a gem')).toHaveLength(5);
+    expect(game.log.find('warn', 'above the table')).toHaveLength(2);
+  });
+
+  it('keeps every gem of a stored bag longer than 100, with one log line', () => {
+    const gems = Array.from({ length: 130 }, (_, i) => ({ type: i % 4, Lv: 1 + (i % 13) }));
+    const pm = load({ pack: JSON.stringify(gems) });
+    expect(pm._gemPackData).toEqual(gems);
+    expect(game.log.find('error', 'all kept')).toHaveLength(1);
   });
 });
 

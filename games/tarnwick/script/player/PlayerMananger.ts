@@ -6,7 +6,7 @@ import { DataManager } from '../data/DataManager.js';
 import type { HeroRecord } from '../data/tableTypes.js';
 import { defaultBattleData, type BattleData } from './BattleData.js';
 import { CommonFunc } from './CommonFunc.js';
-import { HERO_SLOTS, isGemInfo, PACK_MAX, type GemInfo, type HeroGemData, type PackData } from './GemInfo.js';
+import { GEM_MAX_LV, HERO_SLOTS, PACK_MAX, readStoredGem, type GemInfo, type HeroGemData, type PackData } from './GemInfo.js';
 import { PLAYER_ACCESSORS, type PlayerAccessors } from './playerAccessors.js';
 import { defaultPlayerData, type PlayerData } from './PlayerData.js';
 import { StorableManager } from './StorableManager.js';
@@ -297,15 +297,9 @@ function isArray(value: unknown): value is unknown[] {
 function readPack(): PackData {
   const stored = readRecord(StorableManager.PACK_INFO, isArray, 'gem bag');
   if (!stored) return defaultPack();
-  if (stored.length > PACK_MAX) {
-    logger.error(TAG, `stored gem bag holds ${stored.length} entries, defaults used`);
-    return defaultPack();
-  }
-  return stored.map((entry, i) => {
-    if (entry === null || isGemInfo(entry, 1)) return entry;
-    logger.error(TAG, `gem bag entry ${i} is not a gem, left empty:`, entry);
-    return null;
-  });
+  // a longer bag keeps every gem: merging them all brings it back within the size
+  if (stored.length > PACK_MAX) logger.error(TAG, `stored gem bag holds ${stored.length} entries, more than ${PACK_MAX}, all kept`);
+  return stored.map((entry, i) => (entry === null ? null : readGem(entry, 1, `gem bag entry ${i}`)));
 }
 
 function readSlots(): HeroGemData {
@@ -315,9 +309,16 @@ function readSlots(): HeroGemData {
     logger.error(TAG, `stored gem slots hold ${stored.length} entries, defaults used`);
     return defaultSlots();
   }
-  return stored.map((entry, i) => {
-    if (isGemInfo(entry, 0)) return entry;
-    logger.error(TAG, `gem slot ${i} is not a gem, left empty:`, entry);
-    return { type: 0, Lv: 0 };
-  });
+  return stored.map((entry, i) => readGem(entry, 0, `gem slot ${i}`) ?? { type: 0, Lv: 0 });
+}
+
+/** One stored gem, or null (logged) when the entry is none; a level above the table reads as its top, logged. */
+function readGem(entry: unknown, minLv: number, what: string): GemInfo | null {
+  const read = readStoredGem(entry, minLv);
+  if (!read) {
+    logger.error(TAG, `${what} is not a gem, left empty:`, JSON.stringify(entry) ?? String(entry));
+    return null;
+  }
+  if (read.cappedFrom !== null) logger.warn(TAG, `${what} has level ${read.cappedFrom}, above the table, read as ${GEM_MAX_LV}`);
+  return read.gem;
 }
