@@ -1,24 +1,10 @@
-import { assetLoader, type SpriteFrame } from '../../../../platform/engine/assets/index.js';
+import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
 import { easeOut, invoke, moveTo, runAction, sequence, stopAllActions, type Skeleton } from '../../../../platform/engine/anim/index.js';
-import {
-  Affine,
-  find,
-  getComponentClass,
-  instantiate,
-  logger,
-  NodeEventType,
-  Prefab,
-  registerComponent,
-  Vec2,
-  type AnyComponentClass,
-  type Node,
-  type NodeTouchEvent,
-} from '../../../../platform/engine/core/index.js';
+import { Affine, logger, NodeEventType, registerComponent, Vec2, type Node, type NodeTouchEvent } from '../../../../platform/engine/core/index.js';
 import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { MainScene } from '../boot/MainScene.js';
 import { AudioManager } from '../common/AudioManager.js';
-import { GameTimers } from '../common/GameTimers.js';
 import { Globel } from '../common/Globel.js';
 import { DataManager } from '../data/DataManager.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';
@@ -26,15 +12,13 @@ import { CommonFunc } from '../player/CommonFunc.js';
 import { GEM_MAX_LV, gemLevel, PACK_MAX, type GemInfo, type PackData } from '../player/GemInfo.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { UIBase } from '../ui/UIBase.js';
-import { UI_ROOT_PATH } from '../ui/UIManager.js';
 import { bagDrop, slotDropTarget } from './gemDrop.js';
 import { mergeAllGems } from './mergeAllGems.js';
-import { salvageCoins } from './salvageCoins.js';
+import { paySalvageCoins, salvageCoins } from './salvageCoins.js';
 import { showScreenTip } from './screenTip.js';
 import { BAG_FULL_TEXT } from './UIShop.js';
 
 const TAG = 'UIGemView';
-const TIMERS = 'gemBag';
 export const CELLS_PER_PAGE = 24;
 /** The strip's x for each page, in the layout's coordinates (a page is 810 wide). */
 export const PAGE_X: readonly [number, number] = [-400, -1210];
@@ -44,10 +28,6 @@ export const DRAG_START_DISTANCE = 10;
 const TIP_RISE = 50;
 const FLIGHT_SPEED = 1000;
 const FLIGHT_EASE_RATE = 0.3;
-/** The salvage coins arrive this long after the fly tip is placed. */
-export const SALVAGE_PAY_DELAY_MS = 500;
-const ROLL_TIP_PREFAB = 'Prefab/UI/UIRollTip';
-const ROLL_TIP_COMPONENT = 'UIRollTip';
 const TIP_NAMES = ['攻击力:', '体力:', '攻击速度:', '移动速度:'];
 const NEXT_PAGE_TEXT = '下一页';
 const PREV_PAGE_TEXT = '上一页';
@@ -64,11 +44,6 @@ const TUTORIAL_DONE_STEP = 7;
 export enum PageState {
   XIANGQIAN = 'xiangqian',
   CHAIJIE = 'chaijie',
-}
-
-/** Implemented by the reward fly tip, which is found by its registered name. */
-interface CoinFlyTip {
-  initCoin(): void;
 }
 
 /**
@@ -370,7 +345,7 @@ export class UIGemView extends UIBase {
     this.CalculateCoin();
     this.RefreshCurBagPageView();
     AldSkdMananger.Instance.AldSendEvent('玩家拆解宝石获得_' + sum + '金币');
-    this.flySalvageCoins(sum);
+    paySalvageCoins(sum, this.m_ChaiJieNode?.getChildByName('greenBtn') ?? null);
   }
 
   XiangQianPageClick(): void {
@@ -490,37 +465,6 @@ export class UIGemView extends UIBase {
         }),
       ),
     );
-  }
-
-  // ---- salvage coins ----
-
-  private flySalvageCoins(sum: number): void {
-    const pay = (): void => {
-      GameTimers.after(TIMERS, SALVAGE_PAY_DELAY_MS, () => {
-        PlayerMananger.Instance.coin += sum;
-      });
-    };
-    const button = this.m_ChaiJieNode?.getChildByName('greenBtn') ?? null;
-    assetLoader.resources.load(ROLL_TIP_PREFAB, Prefab, (err, prefab) => {
-      const root = find(UI_ROOT_PATH);
-      if (err || !prefab || !root) {
-        // the coins are the player's whether or not their fly tip shows
-        logger.error(TAG, 'salvage fly tip not shown:', ROLL_TIP_PREFAB, err ? err.message : 'no ' + UI_ROOT_PATH);
-        pay();
-        return;
-      }
-      const node = instantiate(prefab);
-      if (button && button.isValid) {
-        const at = root.toLocalSpace(button.toWorldSpace({ x: 0, y: 0 }));
-        node.setPosition(at.x, at.y);
-      }
-      root.addChild(node);
-      pay();
-      const cls = getComponentClass(ROLL_TIP_COMPONENT) as AnyComponentClass | undefined;
-      const tip = cls ? (node.getComponent(cls) as unknown as Partial<CoinFlyTip> | null) : null;
-      if (tip && typeof tip.initCoin === 'function') tip.initCoin();
-      else logger.warn(TAG, 'the fly tip has no coin flight:', ROLL_TIP_PREFAB);
-    });
   }
 
   // ---- helpers ----

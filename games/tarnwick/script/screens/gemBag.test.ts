@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, getComponentClass, inputRouter, Node, Prefab, registerComponent } from '../../../../platform/engine/core/index.js';
+import { inputRouter, type Node } from '../../../../platform/engine/core/index.js';
 import { storage } from '../../../../platform/engine/sys/index.js';
 import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
 import { loadTables } from '../../testing/localGameTestSupport.js';
@@ -13,27 +13,12 @@ import { StorableManager } from '../player/StorableManager.js';
 import { UIBase } from '../ui/UIBase.js';
 import { BAG_FULL_TEXT } from './UIShop.js';
 import { PageState, UIGemView } from './UIGemView.js';
-
-/** The reward fly tip's stand-in while its own prefab is not in the bundle: it records its coin flights. */
-class RecordingRollTipStandIn extends Component {
-  coinFlights = 0;
-  initCoin(): void {
-    this.coinFlights++;
-  }
-}
+import { UIRollTip } from './UIRollTip.js';
 
 let t: ScreenTest;
 let events: string[];
 beforeEach(() => {
   t = startScreenTest();
-  if (t.resources.resolve('Prefab/UI/UIRollTip', Prefab) === 'not-found') {
-    if (!getComponentClass('UIRollTip')) registerComponent('UIRollTip', RecordingRollTipStandIn);
-    t.resources.addPrefab('Prefab/UI/UIRollTip', () => {
-      const node = new Node('UIRollTip');
-      node.addComponent(RecordingRollTipStandIn);
-      return node;
-    });
-  }
   loadTables();
   // a returning player: no tutorial unless a test starts one
   storage.setItem('alding_player', 'Old');
@@ -258,6 +243,20 @@ describe('touches that select nothing, the tip', () => {
   });
 });
 
+describe('stored gems the bag cannot read', () => {
+  it('an entry that is no gem shows as a hole with one log line; the stored text stays until the bag next writes', () => {
+    const text = JSON.stringify([{ type: 9, Lv: 2 }, { type: 1, Lv: '4' }, { type: 0, Lv: -1 }, { type: 2, Lv: 30 }]);
+    storage.setItem(StorableManager.PACK_INFO, text);
+    PlayerMananger.reset();
+    PlayerMananger.Instance.LoadData();
+    t.open('UIGemView');
+    t.frames(30);
+    expect([cellText(0), cellText(1), cellText(2), cellText(3)]).toEqual(['', 'Lv.4', '', 'Lv.13']);
+    expect(t.log.find('error', 'not a gem')).toHaveLength(2);
+    expect(storage.getItem(StorableManager.PACK_INFO)).toBe(text);
+  });
+});
+
 describe('pages', () => {
   it('the strip goes to -1210 and back to -400 in 0.3 s; turns are refused while sliding and while a gem is held', () => {
     const view = open(Array.from({ length: 30 }, (_, i) => g(i % 4, 1 + (i % 5))));
@@ -348,6 +347,7 @@ describe('salvage', () => {
   }
 
   it('levels 1, 3 and 5 pay 2 + 8 + 32 = 42 coins 500 ms after the fly tip is placed; the holes are stored at once', () => {
+    const coinFlights = vi.spyOn(UIRollTip.prototype, 'initCoin');
     const view = open([g(0, 1), g(1, 3), g(2, 5), g(3, 2)]);
     t.tap(at('ChaiJieTab'));
     select(2, 0, 1);
@@ -365,8 +365,7 @@ describe('salvage', () => {
     const tip = t.uiRoot.children.find((n) => n.name === 'UIRollTip')!;
     expect(tip.x).toBeCloseTo(centre(at('ChaiJieNode/greenBtn')).x);
     expect(tip.y).toBeCloseTo(centre(at('ChaiJieNode/greenBtn')).y);
-    const stand = tip.getComponent(RecordingRollTipStandIn);
-    if (stand) expect(stand.coinFlights).toBe(1);
+    expect(coinFlights).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(498);
     expect(pm().coin).toBe(coins);
     vi.advanceTimersByTime(1);
