@@ -39,11 +39,11 @@ export const PORTRAIT_HOME: HomeLayout = {
 
 export const LANDSCAPE_HOME: HomeLayout = {
   size: { width: 1280, height: 720 },
-  area: { width: 1280, height: 500, y: 40 },
-  tabs: { width: 200, height: 300, x: -530, y: 100, vertical: true },
-  lately: { width: 200, height: 500, x: 530, y: 0 },
+  area: { width: 1280, height: 480, y: 0 },
+  tabs: { width: 200, height: 300, x: -530, y: 90, vertical: true },
+  lately: { width: 200, height: 480, x: 530, y: 0 },
   list: { width: 700, x: 0 },
-  playY: -265,
+  playY: -295,
 };
 
 function tab(name: string, caption: string, key: string, width: number, height: number): Node {
