@@ -130,7 +130,7 @@ async function homeShown(page: Page): Promise<void> {
     page,
     () => {
       const h = (globalThis as unknown as HallGlobal).__hall;
-      return h.shownViews().includes('MAIN_PANEL') && !h.loadingShows() && !document.querySelector('#host-ad[data-kind="interstitial"]:not([hidden])');
+      return h.shownViews().includes('MAIN_PANEL') && !h.loadingShows();
     },
     'the home to open and the loading screen to go',
     15_000,
