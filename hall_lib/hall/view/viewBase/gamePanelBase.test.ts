@@ -8,8 +8,9 @@ afterEach(() => hall?.dispose());
 
 const GAME = 3;
 
-async function inGame(options: HallStartOptions = {}, newUser = false) {
+async function inGame(options: HallStartOptions = {}, newUser = false, showHall = 1) {
   hall = await startHallScene(options);
+  hall.RemoteConfig.CdnRemote.SHOW_HALL = showHall;
   await hall.run(hall.HallViewManager.getInstance().init());
   const { ViewEvent } = await import('../../data/EventData.js');
   const webviewGameMain = (await import('../../../webview/webviewGameMain.js')).default;
@@ -17,6 +18,7 @@ async function inGame(options: HallStartOptions = {}, newUser = false) {
   const inters = vi.spyOn(platform, 'showInters');
   const ready = vi.spyOn(platform, 'getIntersFlag').mockReturnValue(true);
   const toast = vi.spyOn(platform, 'showToast');
+  const reports = vi.spyOn(hall.ReportManager, 'reportSubGame');
   hall.ModelManager.UserModel.newUserFlag = newUser;
   hall.HallViewManager.getInstance().openHome('app_start');
   await hall.pass(1);
@@ -36,6 +38,8 @@ async function inGame(options: HallStartOptions = {}, newUser = false) {
     subGame,
     autoInters: () => inters.mock.calls.filter(([place]) => place.startsWith('auto_inters')),
     loadingShown: () => hall.canvas.getChildByName('gameLoadingContent')!.children[0]!.active,
+    exits: () => reports.mock.calls.filter(([, action]) => action === 'game_exit').map(([id]) => id),
+    webviewGameMain,
   };
 }
 
@@ -129,5 +133,57 @@ describe('game panel', () => {
     g.firstMessage();
     await seconds(130);
     expect([g.toast.mock.calls.length, g.autoInters().length]).toEqual([0, 0]);
+  }, 30_000);
+
+  it("a launch from inside a game reports the old game's exit once and destroys its web views before the new game's are made", async () => {
+    const g = await inGame();
+    const old = g.main()!.node;
+    g.firstMessage();
+    await hall.pass(0.2);
+    const seenAtNew: [boolean, unknown[]][] = [];
+    const onLoad = g.webviewGameMain.prototype.onLoad;
+    vi.spyOn(g.webviewGameMain.prototype, 'onLoad').mockImplementation(function (this: InstanceType<typeof g.webviewGameMain>) {
+      seenAtNew.push([old.isValid, g.exits()]);
+      onLoad.call(this);
+    });
+    // the key-back panel's icon, as a person over the game would tap it
+    hall.HallViewManager.getInstance().openGameLoading(1, 'inter_key_back_panel', true);
+    await hall.pass(1);
+    expect(seenAtNew).toEqual([[false, [GAME]]]);
+    expect(g.main()!.subGameId).toBe(1);
+    expect(g.panel().children.filter((n) => n.name === 'webMain')).toHaveLength(1);
+    expect(g.loadingShown()).toBe(true);
+    g.firstMessage();
+    await hall.pass(0.2);
+    expect(g.loadingShown()).toBe(false);
+    hall.HallViewManager.getInstance().openHome('game_panel_back_home');
+    await hall.pass(1);
+    expect(g.exits()).toEqual([GAME, 1]);
+    expect(hall.ModelManager.UserModel.latelySubGameList).toEqual([1, GAME]);
+  });
+
+  it.each([
+    ['google', 1, 'home'],
+    ['cn', 1, 'home'],
+    ['cn', 0, 'quit'],
+  ] as const)('a page that never posts its first message on %s (hall shown %i): the loading screen stays, and the back key leads %s', async (channel, showHall, way) => {
+    const g = await inGame({ channel }, false, showHall);
+    const quit = vi.spyOn(hall.PlatformManager.default.prototype, 'exitTheGame').mockImplementation(() => {});
+    const web = g.main()!.node;
+    await seconds(90);
+    expect([g.loadingShown(), hall.ViewManager.isShow(hall.ViewType.GAME_PANEL)]).toEqual([true, true]);
+    expect(g.subGame().filter((a) => a === 'time_load_success')).toEqual([]);
+    const { KEY_CODE } = await import('../../data/EnumData.js');
+    hall.HallViewManager.getInstance().onKeyDown(KEY_CODE.KEYCODE_BACK);
+    await hall.pass(1);
+    if (way === 'quit') {
+      expect(quit).toHaveBeenCalledTimes(1);
+      expect(g.loadingShown()).toBe(true);
+      return;
+    }
+    expect(quit).not.toHaveBeenCalled();
+    expect([g.loadingShown(), hall.ViewManager.isShow(hall.ViewType.MAIN_PANEL), web.isValid]).toEqual([false, true, false]);
+    expect(g.exits()).toEqual([]);
+    expect(hall.ModelManager.UserModel.latelySubGameList).toEqual([]);
   }, 30_000);
 });
