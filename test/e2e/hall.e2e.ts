@@ -34,7 +34,7 @@ interface PromptView {
 }
 
 /** The first view, once the start-up loading screen has gone. */
-async function firstView(page: Page): Promise<string[]> {
+export async function firstView(page: Page): Promise<string[]> {
   return waitFor(
     page,
     () => {

@@ -7,12 +7,12 @@ import { exposeHallHooks } from './hallHooks.js';
 
 const TAG = '[phone]';
 
-export async function startPhoneApp(_runtime: BrowserRuntime, origins: DevServerOrigins | null): Promise<void> {
+export async function startPhoneApp(runtime: BrowserRuntime, origins: DevServerOrigins | null): Promise<void> {
   const problems: string[] = [];
   applyHallPageBuild(readHallPageBuild(location.search, problems), origins);
   for (const p of problems) logger.warn(TAG, p);
   // loaded only now: the hall reads the records above while its modules are evaluated
   const { startHall } = await import('../../../assets/scenes/startHall.js');
   startHall();
-  await exposeHallHooks();
+  await exposeHallHooks((x, y) => runtime.designToClient(x, y));
 }
