@@ -64,6 +64,20 @@ async function tap(page: Page, view: string, name: string): Promise<void> {
   await page.mouse.click(point.x, point.y);
 }
 
+/** Taps the icon of game `id` in a view once it has settled where it is drawn (lists lay out and pop-ups ease in). */
+async function tapIcon(page: Page, view: string, id: number): Promise<void> {
+  const read = () => hall(page, (h, a) => h.iconPointOf(a[0], a[1]), [view, id] as [string, number]);
+  let point = await read();
+  for (let i = 0; i < 100; i++) {
+    await page.waitForTimeout(100);
+    const again = await read();
+    if (point && again && Math.abs(point.x - again.x) < 0.5 && Math.abs(point.y - again.y) < 0.5) break;
+    point = again;
+  }
+  check(point, `no icon of game ${id} shows in ${view}`);
+  await page.mouse.click(point.x, point.y);
+}
+
 function keepShot(name: string, png: Buffer): void {
   const dir = join(process.cwd(), 'dist', 'screenshots');
   mkdirSync(dir, { recursive: true });
@@ -83,8 +97,9 @@ export const tests: E2ETest[] = [
     timeoutMs: 60_000,
     async run(ctx) {
       const page = await openPhonePage(ctx);
-      await firstView(page);
-      check(await hall(page, (h) => h.launchGame('quillorb')), 'quillorb is not in the catalogue');
+      // a new user's first view offers the shipped sample game
+      check(JSON.stringify(await firstView(page)) === '["FIRST_CHOICE_PANEL"]', 'the first view is not the first choice');
+      await tapIcon(page, 'FIRST_CHOICE_PANEL', 1);
       await untilGameShows(page, 'quillorb');
       const game = await gameFrame(page, '/quillorb/index.html');
 
@@ -117,14 +132,16 @@ export const tests: E2ETest[] = [
       // a second game on the phone, so the key-back panel has one to suggest
       check(await hall(page, (h) => h.downloadGame('brickfall')), 'brickfall is not in the catalogue');
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.some((r) => r.code === 'COMPLETED' && r.isSuccess), 'brickfall to download', 15_000);
-      check(await hall(page, (h) => h.launchGame('quillorb')), 'quillorb is not in the catalogue');
+      // the home's tile of the shipped sample game, as a person taps it
+      await tapIcon(page, 'MAIN_PANEL', 1);
       await untilGameShows(page, 'quillorb');
 
       await page.click('#back-key');
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('KEY_BACK_PANEL'), 'the key-back panel');
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.iconsOf('KEY_BACK_PANEL').length > 0, 'its icons');
       const icons = await hall(page, (h) => h.iconsOf('KEY_BACK_PANEL'));
-      check(JSON.stringify(icons) === '[1001]', `the key-back panel suggests ${JSON.stringify(icons)}`);
+      // games on the phone other than the one played last: the downloaded one and the shipped local game
+      check(icons.includes(1001) && !icons.includes(1) && icons.every((id) => [1001, 3].includes(id)), `the key-back panel suggests ${JSON.stringify(icons)}`);
       check(!(await frameOnScreen(page, '/quillorb/index.html')), 'the game stays on screen over the key-back panel');
       await page.waitForTimeout(300);
       keepShot('key-back-panel.png', await page.locator('#screen').screenshot());
@@ -135,9 +152,9 @@ export const tests: E2ETest[] = [
       check(await frameOnScreen(page, '/quillorb/index.html'), 'the game did not come back when the key-back panel closed');
 
       await page.click('#back-key');
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.iconsOf('KEY_BACK_PANEL').length > 0, 'the key-back panel again');
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.iconsOf('KEY_BACK_PANEL').includes(1001), 'the key-back panel again, suggesting the downloaded game');
       await page.waitForTimeout(200);
-      await tap(page, 'KEY_BACK_PANEL', 'icon');
+      await tapIcon(page, 'KEY_BACK_PANEL', 1001);
       await untilGameShows(page, 'brickfall');
       check(page.frames().every((f) => !f.url().includes('/quillorb/index.html')), 'the first game\'s page outlived the launch of the second');
       check((await hall(page, (h) => h.liveWebViews())) === 2, `live web views: ${await hall(page, (h) => h.liveWebViews())}`);
@@ -193,8 +210,12 @@ export const tests: E2ETest[] = [
         };
       });
       const statuses = () => page.evaluate(() => (globalThis as unknown as { __statuses: (GameLoadingState & { status: number })[] }).__statuses);
-      check(await hall(page, (h) => h.launchGame('brickfall')), 'brickfall is not in the catalogue');
-      const first = await hall(page, (h) => h.gameLoading());
+      // the first choice offers the store game whose pack is not on the phone yet
+      await tapIcon(page, 'FIRST_CHOICE_PANEL', 1001);
+      const first = await waitFor(page, () => {
+        const s = (globalThis as unknown as HallGlobal).__hall.gameLoading();
+        return s.shows ? s : null;
+      }, 'the loading screen');
       check(first.shows && first.homeShows && !first.retryShows && first.bar <= 0.2, `the download starts with ${JSON.stringify(first)}`);
       let shot = false;
       for (let i = 0; ; i++) {

@@ -1,10 +1,8 @@
 // The hall's start on the phone page in Chromium: milliseconds from navigation to the first view, as
 // it opens and once the loading screen's fade has ended (median of several fresh starts, each in a new browser context, so a first start every time) and
 // the bytes downloaded until then, for the GOOGLE and the CN build.
-import { join, resolve, dirname } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { median, startPhoneBench } from './phoneBench.js';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 7;
 const BUILDS = [
   { name: 'GOOGLE, new user (first-choice view)', query: '' },
@@ -20,30 +18,10 @@ interface StartFigure {
   bytes: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export async function run(): Promise<void> {
-  const tools = (await import(pathToFileURL(join(root, 'tools', 'build.mjs')).href)) as { buildAll(): Promise<void> };
-  const e2e = (await import(pathToFileURL(join(root, 'tools', 'e2e.mjs')).href)) as {
-    findChromium(): string | null;
-    launchOptions(path: string): { executablePath: string; headless: boolean; args: string[] };
-  };
-  const chromiumPath = e2e.findChromium();
-  if (!chromiumPath) {
-    console.log('hall start bench: no Chromium found (apt-get install -y chromium, or set CHROME_PATH); skipped');
-    return;
-  }
-  await tools.buildAll();
-  const { startDevServer } = (await import(pathToFileURL(join(root, 'dist', 'start.mjs')).href)) as {
-    startDevServer(s: object): Promise<{ server: { stop(): Promise<void> }; addresses: { app: string } }>;
-  };
-  const { chromium } = await import('playwright-core');
-  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist') });
-  const browser = await chromium.launch(e2e.launchOptions(chromiumPath));
+  const bench = await startPhoneBench('hall start');
+  if (!bench) return;
+  const { browser, addresses } = bench;
   try {
     console.log(`hall start, ${browser.version()}: navigation to first view (median of ${RUNS}), bytes downloaded by then`);
     for (const build of BUILDS) {
@@ -83,7 +61,6 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    await server.stop();
+    await bench.stop();
   }
 }

@@ -9,7 +9,8 @@ import { buildGameIcon } from './gameIcon.js';
 /** A small spinner that turns while the screen shows. */
 function spinner(): Node {
   const node = box('loadingAnim', 44, 44, new Color(250, 190, 60));
-  node.y = -300;
+  // clear of the bar above and the buttons below
+  node.y = -110;
   const anim = node.addComponent(Animation);
   anim.defaultClip = anim.addClip({
     name: 'spin',

@@ -35,6 +35,8 @@ export interface HallHooks {
    * GAME_LOADING for the game-loading screen), in page pixels; null when none shows.
    */
   pointOf(view: string, name: string): { x: number; y: number } | null;
+  /** The middle of the picture of the first active icon of game `id` below a view, in page pixels; null when none shows. */
+  iconPointOf(view: string, id: number): { x: number; y: number } | null;
 }
 
 export interface GameLoadingState {
@@ -89,6 +91,11 @@ export async function exposeHallHooks(designToPage: DesignToPage = (x, y) => ({ 
   const videoResults: boolean[] = [];
   const zipRecords: HallHooks['zipRecords'] = [];
   const idOf = (resName: string): number | undefined => SubGameModel.getDataByResName(resName)?.id;
+  const middleOf = (node: Node | null): { x: number; y: number } | null => {
+    if (!node) return null;
+    const b = node.getWorldBounds();
+    return designToPage(b.x + b.width / 2, b.y + b.height / 2);
+  };
   const viewRoot = (view: string): Node | null => {
     if (view === 'GAME_LOADING') return gameLoadingPanelBase.getInstance<InstanceType<typeof gameLoadingPanelBase>>()?.node ?? null;
     const type = Object.prototype.hasOwnProperty.call(ViewType, view) ? (ViewType as unknown as Record<string, unknown>)[view] : undefined;
@@ -144,11 +151,12 @@ export async function exposeHallHooks(designToPage: DesignToPage = (x, y) => ({ 
       if (!root || !root.activeInHierarchy) return [];
       return root.getComponentsInChildren(gameIconBase).filter((icon) => icon.node.activeInHierarchy).map((icon) => icon._subGameId);
     },
-    pointOf: (view, name) => {
-      const node = findActive(viewRoot(view), name);
-      if (!node) return null;
-      const b = node.getWorldBounds();
-      return designToPage(b.x + b.width / 2, b.y + b.height / 2);
+    pointOf: (view, name) => middleOf(findActive(viewRoot(view), name)),
+    iconPointOf: (view, id) => {
+      const root = viewRoot(view);
+      if (!root || !root.activeInHierarchy) return null;
+      const icon = root.getComponentsInChildren(gameIconBase).find((c) => c._subGameId === id && c.node.activeInHierarchy);
+      return middleOf(icon?.iconSprite?.node ?? null);
     },
   };
   Object.defineProperty(globalThis, HALL_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: true });
