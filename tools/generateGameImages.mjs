@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ATLAS_GAMES, ATLASES, drawGameTile, Picture } from './generateNativeRes.mjs';
+import { ATLASES, drawGameTile, Picture } from './generateNativeRes.mjs';
 import { sampleGames } from './packGames.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
@@ -16,14 +16,15 @@ export const ICON_FOLDER = 'icon_png';
 
 /**
  * The content server's own list names games that have no folder here (a game whose zip is missing
- * on purpose): they get pictures too, unless the shipped atlases draw them.
+ * on purpose): they get pictures too, unless the app ships them (their pictures are the atlases').
  */
+const SHIPPED = ['tarnwick', 'quillorb', 'dd'];
 function listedOnly(samples, list = join(root, 'content', 'remote_json', 'remote_config.json')) {
   if (!existsSync(list)) return [];
   const entries = JSON.parse(readFileSync(list, 'utf8')).GAME_LIST ?? [];
   return entries
     .map((entry) => entry.res_name)
-    .filter((name) => typeof name === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(name) && !samples.includes(name) && !ATLAS_GAMES.includes(name));
+    .filter((name) => typeof name === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(name) && !samples.includes(name) && !SHIPPED.includes(name));
 }
 
 export function generateGameImages(contentDir = join(root, 'content'), gamesDir = join(root, 'games')) {

@@ -13,8 +13,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The games of the atlases by resource name, in icon-atlas order (the local game's tile is 14th). */
 export const ATLAS_GAMES = [
   'quillorb', 'dd', 'sample', 'five', 'three',
-  'seven', 'pack4', 'bramble', 'cinder', 'dovetail',
-  'ember', 'fennel', 'gorse', 'tarnwick', 'hollow',
+  'seven', 'pack4', 'brickfall', 'pairs', 'skyhop',
+  'tapdot', 'colorflip', 'lanternmaze', 'tarnwick', 'hollow',
   'ivy', 'juniper', 'kestrel', 'larch',
 ];
 

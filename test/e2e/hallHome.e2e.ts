@@ -302,9 +302,19 @@ export const tests: E2ETest[] = [
       for (let round = 1; round <= 2; round++) {
         await launchFromHome(page, 1);
         await waitFor(page, () => [...document.querySelectorAll('iframe')].some((f) => f.src.includes('quillorb')), `game ${round}'s page`, 15_000);
-        await page.waitForTimeout(500);
+        // the game counts as showing once its page has said so: the loading screen goes
+        await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.gameLoadingShows(), `game ${round} to show`, 15_000);
         await page.click('#back-key');
         await homeShown(page);
+        if (round === 1) {
+          await page.waitForTimeout(1200);
+          await closeAds(page);
+          await page.waitForTimeout(600);
+          await screenshot(page, 'hall-home-recent');
+          const recent = await page.evaluate(() => localStorage.getItem('UserModel/latelySubGameList'));
+          check(recent === '[1]', `recently played: ${recent}`);
+          check(await page.evaluate(() => (globalThis as unknown as ProbeWindow).__nodeProbe('latelyIcon') !== null), 'the recent strip does not show the game just played');
+        }
       }
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('REVIEW_PANEL'), 'the review prompt', 10_000);
     },

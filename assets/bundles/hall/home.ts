@@ -82,10 +82,11 @@ function tabs(layout: HomeLayout, panel: homePanelBase): Node {
 
 function latelyStrip(layout: HomeLayout): { strip: Node; row: Node } {
   const l = layout.lately;
-  const strip = box('lately', l.width, l.height, new Color(226, 230, 240));
+  // dark, as the tiles are: the icons' names are light
+  const strip = box('lately', l.width, l.height, new Color(52, 60, 92));
   strip.setPosition(l.x, l.y);
   strip.addComponent(Widget);
-  const title = text('title', 'RECENT', 26, l.height / 2 - 22, INK);
+  const title = text('title', 'RECENT', 26, l.height / 2 - 22);
   strip.addChild(title);
   const row = new Node('latelyIconContent');
   row.setContentSize(l.width, l.height - 50);
