@@ -125,6 +125,16 @@ describe('grid tile', () => {
     expect([c.open.mock.calls, c.toast.mock.calls]).toEqual([[], [['<Game 5>已下载完成', 'short']]]);
   });
 
+  it('a pop-up over the home does not stop the finished download from opening its game', async () => {
+    const c = await cnHome();
+    c.tap(c.tile(5));
+    c.nav.openReviewPanel();
+    await s.hall.pass(0.5);
+    expect(s.hall.ViewManager.isShow(s.hall.ViewType.REVIEW_PANEL)).toBe(true);
+    s.downloads[0]!.feed({ code: 'COMPLETED', progress: 100, isSuccess: true, dirPath: 'zips/g5/' });
+    expect([c.open.mock.calls, c.toast.mock.calls]).toEqual([[[5, 'inter_home_icon', true]], []]);
+  });
+
   it('a tile the list hands to another game while the download runs counts as leaving view and stops drawing the old progress', async () => {
     const c = await cnHome();
     const cell = c.tile(5);
