@@ -63,6 +63,14 @@ describe('load and first message', () => {
     expect(showing).toHaveLength(1);
   });
 
+  it('a load event that comes after the first message leaves the game shown', async () => {
+    const { gameNode, game, page, send } = await launch();
+    await send('tag=gameShowing&game=tarnwick&args_0=landscape');
+    page.load(page.window!.url.href);
+    await run(bed);
+    expect([gameNode.x, gameNode.y, gameNode.scaleX]).toEqual([game.originPos.x, game.originPos.y, 1]);
+  });
+
   it.each([
     ['an unknown tag', 'tag=levelWin&args_0=1'],
     ['an empty tag', 'tag=&game=x'],

@@ -40,6 +40,8 @@ export default class webViewGame extends webViewBase {
 
   override webViewLoaded(event: WebViewEvent): void {
     super.webViewLoaded(event);
+    // a page's scripts may post their first message before its load event: a shown game stays shown
+    if (this.showingFlag) this.showView();
   }
 
   gameShowing(): void {
