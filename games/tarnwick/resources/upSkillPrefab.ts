@@ -1,4 +1,5 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { Skeleton } from '../../../platform/engine/anim/index.js';
+import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '../../../platform/engine/assets/index.js';
 import { Color, InputBlocker, Node } from '../../../platform/engine/core/index.js';
 import { Button, ClickHandler } from '../../../platform/engine/ui/index.js';
 import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
@@ -12,6 +13,8 @@ const VIDEO = new Color(70, 150, 90);
 const CLOSE = new Color(160, 70, 60);
 const LOCK = new Color(10, 10, 16, 220);
 const noop = (): void => {};
+/** The glow over an entry when its skill gains a level. */
+const LEVEL_UP_EFFECT: SkeletonDescriptorShape = { animations: { '02': { duration: 0.8, events: [] } }, skins: [], size: { width: 160, height: 160 } };
 
 export interface PopupFrame {
   root: Node;
@@ -39,7 +42,17 @@ function pair(parent: Node, name: string, y: number): void {
 
 const VIDEO_TIPS = ['瞬杀视频升级', '万剑归宗技能升级', '万剑齐发技能升级'];
 
-function skillEntry(root: Node, content: Node, k: number, name: string, lockText: string | null): void {
+function levelUpEffect(item: Node): Skeleton {
+  const node = layer(item, 'effect', 160, 160);
+  node.setPosition(0, 60);
+  const effect = node.addComponent(Skeleton);
+  effect.skeletonData = new SkeletonData(LEVEL_UP_EFFECT, 'upSkillEffect');
+  effect.loop = false;
+  node.color = new Color(255, 230, 120);
+  return effect;
+}
+
+function skillEntry(root: Node, content: Node, k: number, name: string, lockText: string | null): Skeleton {
   const item = panel(content, 'skill' + (k + 1), 320, 420, (k - 1) * 340, -10, new Color(50, 56, 80));
   label(item, 'name', name, 32, 0, 170);
   label(item, 'LvLabel', 'Lv.1', 28, 0, 120);
@@ -59,21 +72,19 @@ function skillEntry(root: Node, content: Node, k: number, name: string, lockText
   label(lock, 'title', '未解锁', 34, 0, 30);
   if (lockText) label(lock, 'when', lockText, 26, 0, -20);
   lock.active = false;
+  return levelUpEffect(item);
 }
 
 function buildUpSkill(): Node {
   const { root, body } = popupFrame('UIUpSkill', '技能', 1100, 640);
   const view = root.addComponent(UIUpSkill);
   const content = layer(body, 'SkillContent', 1040, 440);
-  skillEntry(root, content, 0, '瞬杀', null);
-  skillEntry(root, content, 1, '万剑归宗', '第三章解锁');
-  skillEntry(root, content, 2, '万剑齐发', '第四章解锁');
+  view.effectArr = [skillEntry(root, content, 0, '瞬杀', null), skillEntry(root, content, 1, '万剑归宗', '第三章解锁'), skillEntry(root, content, 2, '万剑齐发', '第四章解锁')];
   view.SkillContent = content;
   view.CoinLabel = label(body, 'CoinLabel', '', 30, 400, 270);
   button(body, 'AddCoin', '+', 50, 50, 480, 270, COIN, () => view.onBtnShowADDCoin());
   label(body, 'Note', '万剑归宗与万剑齐发对boss造成三倍伤害', 24, 0, -265, new Color(255, 220, 120));
   button(body, 'Close', '关闭', 160, 60, 460, -270, CLOSE, () => view.onBtnClose());
-  view.effectArr = [null, null, null];
   view.DaoLeftNode = layer(root, 'DaoLeftNode');
   view.DaoRightNode = layer(root, 'DaoRightNode');
   return root;

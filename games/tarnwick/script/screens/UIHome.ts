@@ -17,6 +17,7 @@ import { UIBase } from '../ui/UIBase.js';
 import { UI_ROOT_PATH, UIManager } from '../ui/UIManager.js';
 import { SkillTip } from '../ui/SkillTip.js';
 import { ResourceManager } from '../common/ResourceManager.js';
+import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { energyCatchUp } from './energyCatchUp.js';
 import { MORE_GAMES } from './moreGamesConfig.js';
 import { runtimeCall, shortVideoRuntime } from './shortVideoRuntime.js';
@@ -196,6 +197,7 @@ export class UIHome extends UIBase {
       }
     }
     const rocking = this.m_Daoliang;
+    CrossPromotionKit.showMainSlot(rocking);
     if (rocking) {
       runAction(
         rocking,

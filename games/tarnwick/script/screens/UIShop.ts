@@ -15,6 +15,7 @@ import { PlayerMananger } from '../player/PlayerMananger.js';
 import { MainScene } from '../boot/MainScene.js';
 import { UIBase } from '../ui/UIBase.js';
 import { UIManager, UI_ROOT_PATH } from '../ui/UIManager.js';
+import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { COIN_SHORT_TEXT, formatFigure, readLevelIndex, showScreenTip } from './screenTip.js';
 import { partnerIndex, partnerRow, partnerTopLevel, SHOP_PARTNERS } from './shopPartners.js';
 import { ShopState } from './ShopState.js';
@@ -107,6 +108,10 @@ export class UIShop extends UIBase {
       Globel.IsDeathState = false;
       this.deathTabTimer = GameTimers.after(TIMERS, DEATH_TAB_DELAY_MS, () => this.PartnerShopBtnClick(), this);
     }
+  }
+
+  override start(): void {
+    CrossPromotionKit.showSideSlotsOnWideScreen(this.DaoLeftNode, this.DaoRightNode);
   }
 
   override onEnable(): void {

@@ -13,6 +13,7 @@ import { PlayerMananger } from '../player/PlayerMananger.js';
 import { MainScene } from '../boot/MainScene.js';
 import { UIBase } from '../ui/UIBase.js';
 import { UIManager } from '../ui/UIManager.js';
+import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { COIN_SHORT_TEXT, readLevelIndex, showScreenTip } from './screenTip.js';
 
 /** The last level index of an active skill: its price and damage lists hold 20 entries. */
@@ -50,12 +51,22 @@ export class UIUpSkill extends UIBase {
 
   override onLoad(): void {
     EventManager.Instance.On(EventType.COIN_REFRESH, () => this.UpdateCoinLabel(), this);
+    // an effect shows only while it plays: its figure would stand over the entry otherwise
+    for (const effect of this.effectArr) {
+      if (!effect) continue;
+      effect.node.active = false;
+      effect.setCompleteListener(() => (effect.node.active = false));
+    }
     // a stored level that no table row covers is mended once, here, so the battle reads it too
     const player = PlayerMananger.Instance;
     for (const entry of ENTRIES) {
       const level = readLevelIndex(player[entry.level], ACT_SKILL_TOP, entry.level);
       if (level !== player[entry.level]) player[entry.level] = level;
     }
+  }
+
+  override start(): void {
+    CrossPromotionKit.showSideSlotsOnWideScreen(this.DaoLeftNode, this.DaoRightNode);
   }
 
   override onEnable(): void {
@@ -167,7 +178,11 @@ export class UIUpSkill extends UIBase {
 
   private levelled(k: number, level: number): void {
     AldSkdMananger.Instance.AldSendEvent(ENTRIES[k]!.event + level);
-    this.effectArr[k]?.setAnimation(0, '02', false);
+    const effect = this.effectArr[k];
+    if (effect) {
+      effect.node.active = true;
+      effect.setAnimation(0, '02', false);
+    }
     this.ShowTip('升级成功');
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { view } from '../../../../platform/engine/sys/index.js';
 import type { Node } from '../../../../platform/engine/core/index.js';
 import { Label } from '../../../../platform/engine/ui/index.js';
 import { loadTables } from '../../testing/localGameTestSupport.js';
@@ -10,6 +11,7 @@ import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { BAG_FULL_TEXT, TOP_LEVEL_TEXT, UIShop } from './UIShop.js';
 import { ShopState } from './ShopState.js';
+import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { formatFigure } from './screenTip.js';
 import { partnerTopLevel } from './shopPartners.js';
 import { DataManager } from '../data/DataManager.js';
@@ -267,6 +269,16 @@ describe('shop and the home', () => {
     s.onBtnClose();
     expect(main.ShowHeroNode).toHaveBeenCalledTimes(1);
     MainScene.Instance = null;
+  });
+
+  it('hands its side slots to the cross-promotion kit only on a screen more than twice as wide as high', () => {
+    const kit = vi.spyOn(CrossPromotionKit, 'showVerticalGuess');
+    open().onBtnClose();
+    expect(kit).not.toHaveBeenCalled();
+    view.setWindowSize(1624, 750);
+    open();
+    expect(kit.mock.calls).toEqual([[shopNode()!.getChildByName('DaoLeftNode')], [shopNode()!.getChildByName('DaoRightNode')]]);
+    view.setWindowSize(1334, 750);
   });
 });
 

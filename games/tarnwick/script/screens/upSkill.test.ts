@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Skeleton } from '../../../../platform/engine/anim/index.js';
+import { view } from '../../../../platform/engine/sys/index.js';
 import type { Node } from '../../../../platform/engine/core/index.js';
 import { Label } from '../../../../platform/engine/ui/index.js';
 import { loadTables } from '../../testing/localGameTestSupport.js';
@@ -6,6 +8,7 @@ import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/
 import { Globel } from '../common/Globel.js';
 import { MainScene } from '../boot/MainScene.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
+import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { ACT_SKILL_TOP } from './UIUpSkill.js';
 
 let t: ScreenTest;
@@ -77,6 +80,36 @@ describe('active-skill upgrade', () => {
     expect([pm().MostSwordLevel, pm().VideoUpSkill]).toEqual([1, false]);
     expect(shown(1)).toEqual(['Lv.2', '攻击力:240-', '300', '冷却时间:28-', '26', '60升级']);
     expect([0, 1].map((k) => entry(k).getChildByName('buyBtn')!.active)).toEqual([true, true]);
+  });
+
+  it('a level-up, by coins or by video, plays its own entry\'s effect "02" once, shown only while it plays', () => {
+    pm().coin = 1000;
+    pm().MostSwordUnlock = true;
+    pm()._playerData.nUpSkillNum = 0;
+    open();
+    const effects = (): boolean[] => [0, 1, 2].map((k) => entry(k).getChildByName('effect')!.active);
+    expect(effects()).toEqual([false, false, false]);
+    t.tap(entry(1).getChildByName('buyBtn')!);
+    expect(effects()).toEqual([false, true, false]);
+    expect(entry(1).getChildByName('effect')!.getComponent(Skeleton)!.getCurrent(0)?.animationName).toBe('02');
+    t.engine.stepFrames(60);
+    expect(effects()).toEqual([false, false, false]);
+    t.tap(entry(0).getChildByName('VideoBtn')!);
+    t.answerVideo(true);
+    expect(effects()).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['1334 × 750', 1334, 750, 0],
+    ['1500 × 750 (twice as wide: not more)', 1500, 750, 0],
+    ['1624 × 750', 1624, 750, 2],
+  ])('on a %s screen the side slots are handed to the cross-promotion kit %i times', (_name, w, h, handed) => {
+    const kit = vi.spyOn(CrossPromotionKit, 'showVerticalGuess');
+    view.setWindowSize(w, h);
+    open();
+    const slots = [popup().getChildByName('DaoLeftNode'), popup().getChildByName('DaoRightNode')];
+    expect(kit.mock.calls).toEqual(handed ? slots.map((s) => [s]) : []);
+    view.setWindowSize(1334, 750);
   });
 
   it('an unwatched video pays nothing and keeps the offer', () => {
