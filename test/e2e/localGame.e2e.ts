@@ -39,6 +39,7 @@ window.__hall = {
 interface PageEngine {
   director: { getScene(): { name: string } | null };
   find(path: string): { getWorldBounds(): { x: number; y: number; width: number; height: number } } | null;
+  view: { getVisibleSize(): { width: number; height: number } };
 }
 
 export const sceneOf = (frame: Frame): Promise<string> =>
@@ -61,15 +62,28 @@ export async function untilScene(frame: Frame, name: string, timeoutMs: number):
   throw new Error(`the game did not reach ${name}; it shows ${await sceneOf(frame)}`);
 }
 
-/** The centre of a node of the game's page, in the hall page's CSS pixels (the screen shows the design at half size). */
+/**
+ * The centre of a node of the game's page, in the hall page's CSS pixels: the page's visible design
+ * area is shown whole and centred in its frame, wherever the hall places the frame.
+ */
 export async function pointOf(page: Page, frame: Frame, path: string): Promise<{ x: number; y: number } | null> {
   const b = await frame.evaluate((p) => {
-    const node = (globalThis as unknown as { engine: PageEngine }).engine.find(p);
-    return node && (node as unknown as { activeInHierarchy: boolean }).activeInHierarchy ? node.getWorldBounds() : null;
+    const e = (globalThis as unknown as { engine: PageEngine }).engine;
+    const node = e.find(p);
+    if (!node || !(node as unknown as { activeInHierarchy: boolean }).activeInHierarchy) return null;
+    const visible = e.view.getVisibleSize();
+    return { ...node.getWorldBounds(), vw: visible.width, vh: visible.height };
   }, path);
-  if (!b) return null;
-  const box = (await page.locator('#screen').boundingBox())!;
-  return { x: box.x + (b.x + b.width / 2) / 2, y: box.y + (750 - (b.y + b.height / 2)) / 2 };
+  return b ? screenPoint(frame, b) : null;
+}
+
+/** A rectangle of the game's design space (with the page's visible size) as the centre of it on the hall page. */
+export async function screenPoint(frame: Frame, b: { x: number; y: number; width: number; height: number; vw: number; vh: number }): Promise<{ x: number; y: number }> {
+  const box = (await (await frame.frameElement()).boundingBox())!;
+  const scale = Math.min(box.width / b.vw, box.height / b.vh);
+  const left = box.x + (box.width - b.vw * scale) / 2;
+  const top = box.y + (box.height - b.vh * scale) / 2;
+  return { x: left + (b.x + b.width / 2) * scale, y: top + (b.vh - (b.y + b.height / 2)) * scale };
 }
 
 export async function untilShown(page: Page, frame: Frame, path: string, timeoutMs: number): Promise<{ x: number; y: number }> {

@@ -2,7 +2,7 @@ import { Color, Node, Prefab } from '../../../../platform/engine/core/index.js';
 import { Button, ClickHandler } from '../../../../platform/engine/ui/index.js';
 import { UIEnergyTip } from '../screens/UIEnergyTip.js';
 import { UIHome } from '../screens/UIHome.js';
-import { DRAWER_CLOSED_X, UISetting } from '../screens/UISetting.js';
+import { DRAWER_CLOSED_X, DRAWER_OPEN_X, UISetting } from '../screens/UISetting.js';
 import { buildChapterList } from './buildChapterList.js';
 import { button, DESIGN_HEIGHT, DESIGN_WIDTH, label, layer, panel, pinned } from './sceneNodes.js';
 
@@ -115,22 +115,27 @@ export function buildHomeLayout(canvas: Node): UIHome {
   return ui;
 }
 
-/** The settings drawer at the left edge; its button slides it in and out. */
+/** The drawer's width: its slide from open to closed takes it just off the screen's left edge. */
+const DRAWER_WIDTH = 90;
+
+/** The settings drawer at the left edge; its button, fixed to the drawer's right side, slides it in and out. */
 function buildSettingDrawer(home: Node): UISetting {
-  const holder = layer(home, 'SettingHolder', 200, 330);
-  holder.setPosition(-620, -180);
-  const drawer = panel(holder, 'UISetting', 180, 300, DRAWER_CLOSED_X, 0, new Color(24, 28, 44, 235));
+  const holder = layer(home, 'SettingHolder', DRAWER_WIDTH, 330);
+  holder.setPosition(-640, -180);
+  // open, the drawer's left side meets the screen's
+  pinned(holder, { left: -DRAWER_OPEN_X });
+  const drawer = panel(holder, 'UISetting', DRAWER_WIDTH, 300, DRAWER_CLOSED_X, 0, new Color(24, 28, 44, 235));
   const setting = drawer.addComponent(UISetting);
   const own = (parent: Node, name: string, text: string, y: number, handler: string): Node =>
-    bound(parent, name, text, 150, 56, 0, y, BUTTON, drawer, 'UISetting', handler);
-  label(drawer, 'Title', '设置', 30, 0, 120);
+    bound(parent, name, text, 80, 56, 0, y, BUTTON, drawer, 'UISetting', handler);
+  label(drawer, 'Title', '设置', 26, 0, 120);
   const audio = own(drawer, 'btnAudio', '声音', 60, 'onBtnAudio');
-  setting.sprAudioBtn = [label(audio, 'on', '开', 20, 60, 0).node, label(audio, 'off', '关', 20, 60, 0).node];
+  setting.sprAudioBtn = [label(audio, 'on', '开', 18, 28, -16).node, label(audio, 'off', '关', 18, 28, -16).node];
   setting.sprAudioBtn[1]!.active = false;
   const shock = own(drawer, 'btnShock', '震动', -10, 'onBtnShock');
-  setting.sprShock = [label(shock, 'on', '开', 20, 60, 0).node, label(shock, 'off', '关', 20, 60, 0).node];
+  setting.sprShock = [label(shock, 'on', '开', 18, 28, -16).node, label(shock, 'off', '关', 18, 28, -16).node];
   setting.sprShock[0]!.active = false;
   own(drawer, 'btnShare', '分享', -80, 'onBtnShare');
-  bound(drawer, 'btnShow', '设置', 60, 120, 120, 0, MODE_BUTTON, drawer, 'UISetting', 'onBtnShow');
+  bound(drawer, 'btnShow', '设置', 40, 120, DRAWER_WIDTH / 2 + 20, 0, MODE_BUTTON, drawer, 'UISetting', 'onBtnShow');
   return setting;
 }

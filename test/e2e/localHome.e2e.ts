@@ -1,0 +1,302 @@
+// The local game's home in the hall, in Chromium: the phone page on GOOGLE, landscape, with the local
+// game as the catalogue's first choice, so a new user goes straight into it; its page runs in the
+// game panel's web view on the web origin and the host stand-in draws the videos. Real mouse events
+// drive the home, its chapter list and settings drawer, the shop and the skill upgrade.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { check, openPhonePage, type E2EContext, type E2ETest } from './harness.js';
+import { sceneOf, screenPoint, untilScene, untilShown } from './localGame.e2e.js';
+
+const GAME = '/assets/webView/localWeb/tarnwick/index.html';
+const GAME_ID = 10;
+const HOME = 'Canvas/UIHome';
+
+interface GameEngine {
+  find(path: string): GameNode | null;
+}
+interface GameNode {
+  x: number;
+  activeInHierarchy: boolean;
+  children: GameNode[];
+  components: { string?: unknown }[];
+}
+
+/** What the build and the content server would give: the local game in the catalogue, chosen first. */
+async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Record<string, string> | null): Promise<void> {
+  await ctx.context.addInitScript(
+    ([id, records]) => {
+      if (location.pathname.endsWith('/localWeb/tarnwick/index.html')) {
+        // a returning player's records, put in the page's storage once, before its first start
+        if (records && localStorage.getItem('tarnwick_alding_player') === null) {
+          for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+        }
+        return;
+      }
+      Object.assign(globalThis, {
+        SubGameDataGlobal: {
+          1: { show_name: 'Quill Orb', res_name: 'quillorb', local_engine: '', msg: '', ad_inters: 30 },
+          [id]: { show_name: 'Tarnwick', res_name: 'tarnwick', local_engine: '', msg: '', ad_inters: 30 },
+        },
+        SubGameEnum: { quillorb: 1, tarnwick: id },
+      });
+      if (!localStorage.getItem('UserModel/savedRemoteConfig')) {
+        const sort = `[${id}]`;
+        localStorage.setItem('UserModel/savedRemoteConfig', JSON.stringify({ VERSION: 'e2e-1', GAME_SORT: [{ weight: 1, filter: '[]', sort, first_choice: sort, sys_memory: '[]' }] }));
+      }
+    },
+    [GAME_ID, storedRecords] as const,
+  );
+}
+
+/** The game's frame once its page runs the home and the hall has brought it on screen. */
+async function shownGame(page: Page): Promise<Frame> {
+  for (let t = 0; t < 30_000; t += 100) {
+    const frame = page.frames().find((f) => f.url().includes(GAME));
+    if (frame && (await sceneOf(frame)) === 'MainScene') {
+      const shown = await (await frame.frameElement()).evaluate((el) => (el as HTMLElement).style.opacity === '1');
+      if (shown) return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the local game did not come on screen');
+}
+
+async function openHall(ctx: E2EContext, device: string): Promise<{ page: Page; frame: Frame }> {
+  const page = await openPhonePage(ctx, `?orientation=landscape&device=${device}`);
+  const frame = await shownGame(page);
+  // the home's first frames: the list is built and jumps to the current chapter
+  await page.waitForTimeout(500);
+  return { page, frame };
+}
+
+/** An interstitial of the hall over the game is closed as a person would, once it lets itself be closed. */
+async function closeInterstitial(page: Page): Promise<void> {
+  const ad = page.locator('#host-ad[data-kind="interstitial"]');
+  if (!(await ad.isVisible())) return;
+  await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 10_000 });
+  await page.locator('#host-ad-close').click();
+  await ad.waitFor({ state: 'hidden', timeout: 5000 });
+}
+
+async function tap(page: Page, frame: Frame, path: string): Promise<void> {
+  await closeInterstitial(page);
+  const p = await untilShown(page, frame, path, 10_000);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** A popup's button, once the popup has popped in (0.3 s) and the hall's interstitial it may bring is gone. */
+async function tapPopup(page: Page, frame: Frame, path: string): Promise<void> {
+  await untilShown(page, frame, path, 10_000);
+  await page.waitForTimeout(400);
+  await tap(page, frame, path);
+}
+
+const textOf = (frame: Frame, path: string): Promise<string> =>
+  frame.evaluate((p) => {
+    const node = (globalThis as unknown as { engine: GameEngine }).engine.find(p);
+    const label = node?.components.find((c) => typeof c.string === 'string');
+    return label ? String(label.string) : '';
+  }, path);
+
+const exists = (frame: Frame, path: string): Promise<boolean> =>
+  frame.evaluate((p) => (globalThis as unknown as { engine: GameEngine }).engine.find(p)?.activeInHierarchy === true, path);
+
+async function until(page: Page, what: string, timeoutMs: number, test: () => Promise<boolean>): Promise<void> {
+  for (let t = 0; t < timeoutMs; t += 50) {
+    if (await test()) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`waited in vain for ${what}`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const png = await page.locator('#screen').screenshot();
+  // E2E_SHOTS names a folder to keep the screenshots in
+  if (process.env.E2E_SHOTS) writeFileSync(join(process.env.E2E_SHOTS, name), png);
+}
+
+/** A rewarded video of the host, watched to its end and closed. */
+async function watchVideo(page: Page): Promise<void> {
+  await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 30_000, polling: 200 });
+  await page.locator('#host-ad-close').click();
+}
+
+/** The texts of the toasts on the game's popup layer. */
+const toasts = (frame: Frame): Promise<string[]> =>
+  frame.evaluate(() => {
+    const root = (globalThis as unknown as { engine: GameEngine }).engine.find('Canvas/UIRoot');
+    const names = root ? root.children.filter((n) => (n as unknown as { name: string }).name === 'SkillTip') : [];
+    return names.map((n) => String(n.children[0]?.components.find((c) => typeof c.string === 'string')?.string ?? ''));
+  });
+
+/** The chapter labels of the list's cells on screen, left to right. */
+const shownChapters = (frame: Frame): Promise<string[]> =>
+  frame.evaluate((home) => {
+    const content = (globalThis as unknown as { engine: GameEngine }).engine.find(home + '/ChapterList/view/content');
+    const cells = (content?.children ?? []).filter((c) => c.activeInHierarchy).sort((a, b) => a.x - b.x);
+    return cells.map((c) => {
+      const label = c.children.find((n) => (n as unknown as { name: string }).name === 'lblLevel');
+      return String(label?.components.find((k) => typeof k.string === 'string')?.string ?? '');
+    });
+  }, HOME);
+
+const RETURNING_PLAYER = {
+  tarnwick_alding_player: 'Old',
+  tarnwick_PlayerInfo: JSON.stringify({ nCoin: 800, nEnergy: 4, nCanSign: false, nFreeRollCount: 0, nDate: '' }),
+  tarnwick_BattleInfo: JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 2, nChapter: 0, nReLifeCnt: 2, nLevel: 0 }),
+};
+
+export const tests: E2ETest[] = [
+  {
+    name: 'local home in the hall: a new player\'s home shows 35 coins and 7/6; start spends one with the -1 tip and leads through the loading screen into chapter 1',
+    timeoutMs: 60_000,
+    async run(ctx) {
+      await catalogueWithTheGame(ctx, null);
+      const { page, frame } = await openHall(ctx, '667x375');
+      check((await textOf(frame, HOME + '/Coins/lblCoin')) === '35', `the coins read ${await textOf(frame, HOME + '/Coins/lblCoin')}`);
+      check((await textOf(frame, HOME + '/Energy/lblEnergy')) === '7/6', `the energy reads ${await textOf(frame, HOME + '/Energy/lblEnergy')}`);
+      check((await textOf(frame, HOME + '/lblCurChapter')).includes('1'), `the chapter reads ${await textOf(frame, HOME + '/lblCurChapter')}`);
+
+      await tap(page, frame, HOME + '/StartBattle');
+      let tip = false;
+      let loading = false;
+      await until(page, 'the loading screen', 5000, async () => {
+        // at the maximum the countdown hides, and the tip with it: it is there, unseen
+        tip ||= await frame.evaluate((p) => (globalThis as unknown as { engine: GameEngine }).engine.find(p) !== null, HOME + '/TimeLeft/UIEnergyTip');
+        loading ||= await exists(frame, 'Canvas/LoadingPage');
+        return loading;
+      });
+      check(tip, 'no "-1" tip slid from the countdown');
+      check((await textOf(frame, HOME + '/Energy/lblEnergy')) === '6/6', `after the start the energy reads ${await textOf(frame, HOME + '/Energy/lblEnergy')}`);
+      await untilScene(frame, 'BattleScene', 15_000);
+    },
+  },
+  {
+    name: 'local home in the hall: a returning player earns 5 energy with a video, gets the no-ad toast without fill, scrolls the list, opens the drawer, leaves and comes back to the same figures, then starts chapter 2',
+    // two videos of the host at their full length
+    timeoutMs: 150_000,
+    async run(ctx) {
+      await catalogueWithTheGame(ctx, RETURNING_PLAYER);
+      const { page, frame } = await openHall(ctx, '667x375');
+      const energy = (): Promise<string> => textOf(frame, HOME + '/Energy/lblEnergy');
+      check((await energy()) === '4/6' && (await textOf(frame, HOME + '/Coins/lblCoin')) === '800', `the home reads ${await energy()} and ${await textOf(frame, HOME + '/Coins/lblCoin')} coins`);
+
+      // the energy plus, its popup's video watched to the end
+      await tap(page, frame, HOME + '/Energy/AddEnergy');
+      await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnGet');
+      await watchVideo(page);
+      await until(page, 'the video\'s energy', 5000, async () => (await energy()) === '9/6');
+
+      // with the host's fill off the video gives nothing and the no-ad toast shows
+      await closeInterstitial(page);
+      await page.uncheck('#host-ads-fill');
+      if (!(await exists(frame, 'Canvas/UIRoot/UIGetEnergy'))) await tap(page, frame, HOME + '/Energy/AddEnergy');
+      await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnGet');
+      // the hall answers the page that no video came and shows its no-ad toast
+      await page.waitForFunction(() => document.getElementById('host-toasts')?.textContent?.includes('No video ad available'), undefined, { timeout: 5000, polling: 50 });
+      check((await energy()) === '9/6', `without fill the energy reads ${await energy()}`);
+      await page.check('#host-ads-fill');
+      await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnClose');
+      await until(page, 'the energy popup to close', 3000, async () => !(await exists(frame, 'Canvas/UIRoot/UIGetEnergy')));
+
+      // the list, dragged by the mouse to its far end, shows the waiting cell after chapter 10
+      const before = await shownChapters(frame);
+      for (let i = 0; i < 3; i++) await dragList(page, frame, -240);
+      const after = await shownChapters(frame);
+      check(after.includes('第11关') && !after.includes('第1关'), `the list showed ${before} and after the drags ${after}`);
+
+      // the settings drawer opened, over the home with its list
+      await tap(page, frame, HOME + '/SettingHolder/UISetting/btnShow');
+      await until(page, 'the drawer to open', 3000, async () =>
+        frame.evaluate((p) => Math.abs(((globalThis as unknown as { engine: GameEngine }).engine.find(p)?.x ?? 0) - 17.8) < 0.01, HOME + '/SettingHolder/UISetting'),
+      );
+      await page.waitForTimeout(300);
+      await shot(page, 'local-home-drawer.png');
+
+      // out through the overlay's home button, and back through the hall's play button
+      await closeInterstitial(page);
+      const overlay = page.frames().find((f) => f.url().includes('/webGameUI.html'))!;
+      const strip = (await (await overlay.frameElement()).boundingBox())!;
+      await page.mouse.click(strip.x + strip.width / 2, strip.y + strip.height / 4);
+      await until(page, 'the hall\'s home', 10_000, async () => page.evaluate(() => (globalThis as unknown as { __hall: { shownViews(): string[] } }).__hall.shownViews().includes('MAIN_PANEL')));
+      const play = await hallPoint(page, 'Canvas/firstLevelPanel/view_1/home/content/play');
+      await page.mouse.click(play.x, play.y);
+      const again = await shownGame(page);
+      await page.waitForTimeout(500);
+      check((await textOf(again, HOME + '/Energy/lblEnergy')) === '9/6' && (await textOf(again, HOME + '/Coins/lblCoin')) === '800',
+        `back in the game the home reads ${await textOf(again, HOME + '/Energy/lblEnergy')} and ${await textOf(again, HOME + '/Coins/lblCoin')} coins`);
+
+      // chapter 2: the first tap selects it, the second starts it
+      for (let i = 0; i < 3 && !(await shownChapters(again)).includes('第2关'); i++) await dragList(page, again, 240);
+      await tapChapter(page, again, '第2关');
+      await until(page, 'chapter 2 selected', 3000, async () => (await textOf(again, HOME + '/lblCurChapter')).includes('2'));
+      await tapChapter(page, again, '第2关');
+      await untilScene(again, 'BattleScene', 15_000);
+    },
+  },
+];
+
+/** A mouse drag across the chapter list's window, by `dx` CSS pixels. */
+async function dragList(page: Page, frame: Frame, dx: number): Promise<void> {
+  await closeInterstitial(page);
+  const list = await ownCentre(frame, HOME + '/ChapterList/view');
+  await page.mouse.move(list.x - dx / 2, list.y);
+  await page.mouse.down();
+  await page.mouse.move(list.x + dx / 2, list.y, { steps: 8 });
+  await page.mouse.up();
+  // the list glides on a little after the release
+  await page.waitForTimeout(400);
+}
+
+/** Taps the list's cell that shows a chapter label. */
+async function tapChapter(page: Page, frame: Frame, text: string): Promise<void> {
+  await closeInterstitial(page);
+  const b = await frame.evaluate(
+    ([home, wanted]) => {
+      const e = globalThis as unknown as { engine: GameEngine & { view: { getVisibleSize(): { width: number; height: number } } } };
+      const content = e.engine.find(home + '/ChapterList/view/content');
+      const cell = (content?.children ?? []).find((c) => {
+        const label = c.children.find((n) => (n as unknown as { name: string }).name === 'lblLevel');
+        return c.activeInHierarchy && label?.components.some((k) => k.string === wanted);
+      }) as unknown as { getWorldBounds(): { x: number; y: number; width: number; height: number } } | undefined;
+      const v = e.engine.view.getVisibleSize();
+      return cell ? { ...cell.getWorldBounds(), vw: v.width, vh: v.height } : null;
+    },
+    [HOME, text] as const,
+  );
+  check(b, `no cell shows ${text}`);
+  const p = await screenPoint(frame, b);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** The centre of a node's own rectangle (its children left out: the list's content reaches far beyond its window). */
+async function ownCentre(frame: Frame, path: string): Promise<{ x: number; y: number }> {
+  const b = await frame.evaluate((p) => {
+    type Own = { width: number; height: number; anchorX: number; anchorY: number; toWorldSpace(q: { x: number; y: number }): { x: number; y: number } };
+    const e = (globalThis as unknown as { engine: { find(p: string): Own | null; view: { getVisibleSize(): { width: number; height: number } } } }).engine;
+    const node = e.find(p);
+    if (!node) return null;
+    const c = node.toWorldSpace({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+    const v = e.view.getVisibleSize();
+    return { x: c.x, y: c.y, width: 0, height: 0, vw: v.width, vh: v.height };
+  }, path);
+  check(b, `${path} is not in the game`);
+  return screenPoint(frame, b);
+}
+
+/** The centre of a node of the hall, in the page's CSS pixels. */
+async function hallPoint(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const b = await page.evaluate((p) => {
+    const e = (globalThis as unknown as { engine: { find(p: string): { activeInHierarchy: boolean; getWorldBounds(): { x: number; y: number; width: number; height: number } } | null; view: { getVisibleSize(): { width: number; height: number } } } }).engine;
+    const node = e.find(p);
+    if (!node || !node.activeInHierarchy) return null;
+    const w = node.getWorldBounds();
+    const v = e.view.getVisibleSize();
+    return { cx: w.x + w.width / 2, cy: w.y + w.height / 2, vw: v.width, vh: v.height };
+  }, path);
+  check(b, `${path} does not show in the hall`);
+  const box = (await page.locator('#screen').boundingBox())!;
+  return { x: box.x + (b.cx * box.width) / b.vw, y: box.y + box.height - (b.cy * box.height) / b.vh };
+}
