@@ -29,7 +29,9 @@ async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Record<strin
       if (location.pathname.endsWith('/localWeb/tarnwick/index.html')) {
         // a returning player's records, put in the page's storage once, before its first start
         if (records && localStorage.getItem('tarnwick_alding_player') === null) {
-          for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+          // stored today, so the daily reset leaves the record as given
+          const today = new Date().toLocaleDateString();
+          for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value.replace('"TODAY"', JSON.stringify(today)));
         }
         return;
       }
@@ -123,14 +125,6 @@ async function watchVideo(page: Page): Promise<void> {
   await page.locator('#host-ad-close').click();
 }
 
-/** The texts of the toasts on the game's popup layer. */
-const toasts = (frame: Frame): Promise<string[]> =>
-  frame.evaluate(() => {
-    const root = (globalThis as unknown as { engine: GameEngine }).engine.find('Canvas/UIRoot');
-    const names = root ? root.children.filter((n) => (n as unknown as { name: string }).name === 'SkillTip') : [];
-    return names.map((n) => String(n.children[0]?.components.find((c) => typeof c.string === 'string')?.string ?? ''));
-  });
-
 /** The chapter labels of the list's cells on screen, left to right. */
 const shownChapters = (frame: Frame): Promise<string[]> =>
   frame.evaluate((home) => {
@@ -144,8 +138,16 @@ const shownChapters = (frame: Frame): Promise<string[]> =>
 
 const RETURNING_PLAYER = {
   tarnwick_alding_player: 'Old',
-  tarnwick_PlayerInfo: JSON.stringify({ nCoin: 800, nEnergy: 4, nCanSign: false, nFreeRollCount: 0, nDate: '' }),
+  tarnwick_PlayerInfo: JSON.stringify({ nCoin: 800, nEnergy: 4, nCanSign: false, nFreeRollCount: 0, nDate: 'TODAY' }),
   tarnwick_BattleInfo: JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 2, nChapter: 0, nReLifeCnt: 2, nLevel: 0 }),
+};
+
+const SHOP = 'Canvas/UIRoot/UIShop';
+
+const SHOPPER = {
+  tarnwick_alding_player: 'Old',
+  tarnwick_PlayerInfo: JSON.stringify({ nCoin: 1000, nCanSign: false, nFreeRollCount: 0, nDate: 'TODAY', nOwnPartners: ['archer'], nUpSkillNum: 2 }),
+  tarnwick_BattleInfo: JSON.stringify({ nMaxChapter: 1, nMaxChapterLeveL: 0, nChapter: 0, nReLifeCnt: 2, nLevel: 0 }),
 };
 
 export const tests: E2ETest[] = [
@@ -234,6 +236,57 @@ export const tests: E2ETest[] = [
       await until(page, 'chapter 2 selected', 3000, async () => (await textOf(again, HOME + '/lblCurChapter')).includes('2'));
       await tapChapter(page, again, '第2关');
       await untilScene(again, 'BattleScene', 15_000);
+    },
+  },
+  {
+    name: 'local shop in the hall: from the home, gem box I bought with its tip, the archer taken and levelled on the partner tab; the skill upgrade levels the teleport with its effect',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await catalogueWithTheGame(ctx, SHOPPER);
+      // a phone more than twice as wide as high: the long-phone layout, and the popups' side slots
+      const { page, frame } = await openHall(ctx, '812x375');
+      const coins = (): Promise<string> => textOf(frame, SHOP + '/Panel/CoinLabel');
+      await tap(page, frame, HOME + '/Shop');
+      await untilShown(page, frame, SHOP + '/Panel', 5000);
+      check(await exists(frame, SHOP + '/Panel/SkinShopNode'), 'the shop did not open on its skin tab');
+      check((await coins()) === '1000', `the shop shows ${await coins()} coins`);
+
+      // gem box I: 400 coins, four level-3 gems, the tip with their icons
+      await tapPopup(page, frame, SHOP + '/Panel/MainShopBtn');
+      await tap(page, frame, SHOP + '/Panel/MainShopNode/DiamondBox_1/buyBtn');
+      await untilShown(page, frame, 'Canvas/UIRoot/UIShopTip/Panel/GemContentNode', 5000);
+      check((await coins()) === '600', `after the gem box the shop shows ${await coins()} coins`);
+      const pack = await frame.evaluate(() => JSON.parse(localStorage.getItem('tarnwick_PackInfo') ?? '[]') as ({ Lv: number } | null)[]);
+      check(pack.filter((g) => g?.Lv === 3).length === 4, `the stored pack holds ${JSON.stringify(pack)}`);
+      await page.waitForTimeout(400);
+      await shot(page, 'local-shop-gem-tip.png');
+      await tapPopup(page, frame, 'Canvas/UIRoot/UIShopTip/Panel/Confirm');
+      await until(page, 'the tip to close', 3000, async () => !(await exists(frame, 'Canvas/UIRoot/UIShopTip')));
+
+      // the archer taken onto the stage, then one level up for 30 coins
+      const stage = SHOP + '/Panel/PartnerShopNode/TakePartContent';
+      await tap(page, frame, SHOP + '/Panel/PartnerShopBtn');
+      await tap(page, frame, SHOP + '/Panel/PartnerShopNode/PartnerContent/archer/takeBtn');
+      await untilShown(page, frame, stage + '/TakeBtnGroup', 3000);
+      check((await textOf(frame, stage + '/info/level')) === '等级:1' && (await textOf(frame, stage + '/info/attack')) === '攻击:45', `the stage shows ${await textOf(frame, stage + '/info/level')}, ${await textOf(frame, stage + '/info/attack')}`);
+      await tap(page, frame, stage + '/TakeBtnGroup/upLevel');
+      await until(page, 'the level-up', 3000, async () => (await textOf(frame, stage + '/info/level')) === '等级:2');
+      check((await textOf(frame, stage + '/info/attack')) === '攻击:48' && (await coins()) === '570', `after the level-up: ${await textOf(frame, stage + '/info/attack')}, ${await coins()} coins`);
+      await page.waitForTimeout(300);
+      await shot(page, 'local-shop-partners.png');
+      await tap(page, frame, SHOP + '/Panel/Close');
+      await until(page, 'the shop to close', 3000, async () => !(await exists(frame, SHOP)));
+
+      // the skill upgrade: the teleport from Lv.1 to Lv.2 for 20 coins, its effect playing
+      const teleport = 'Canvas/UIRoot/UIUpSkill/Panel/SkillContent/skill1';
+      await tap(page, frame, HOME + '/UpSkill');
+      await untilShown(page, frame, teleport + '/buyBtn', 5000);
+      check((await textOf(frame, teleport + '/LvLabel')) === 'Lv.1', `the teleport shows ${await textOf(frame, teleport + '/LvLabel')}`);
+      await tapPopup(page, frame, teleport + '/buyBtn');
+      await until(page, 'the teleport\'s level-up', 3000, async () => (await textOf(frame, teleport + '/LvLabel')) === 'Lv.2');
+      check(await exists(frame, teleport + '/effect'), 'no level-up effect plays');
+      check((await textOf(frame, 'Canvas/UIRoot/UIUpSkill/Panel/CoinLabel')) === '550', `the skill upgrade shows ${await textOf(frame, 'Canvas/UIRoot/UIUpSkill/Panel/CoinLabel')} coins`);
+      await shot(page, 'local-upskill.png');
     },
   },
 ];

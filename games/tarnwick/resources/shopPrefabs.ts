@@ -9,7 +9,7 @@ import { SkillItemStandIn } from '../script/screens/SkillItemStandIn.js';
 import { UIShop } from '../script/screens/UIShop.js';
 import { UIShopTip } from '../script/screens/UIShopTip.js';
 import { SHOP_PARTNERS } from '../script/screens/shopPartners.js';
-import { popupFrame } from './upSkillPrefab.js';
+import { popupFrame, sideSlot } from './upSkillPrefab.js';
 
 const CARD = new Color(50, 56, 80);
 const COIN = new Color(200, 150, 40);
@@ -159,11 +159,12 @@ function buildShop(): Node {
   skinPage(root, view, view.SkinShopNode!);
   partnerPage(root, view, view.PartnerShopNode!);
   skillPage(view, view.SkillViewNode!);
-  view.m_CoinLabel = label(body, 'CoinLabel', '', 30, 420, 310);
-  shopButton(root, body, 'AddCoin', '+', 520, 310, COIN, 'onBtnShowADDCoin').setContentSize(50, 50);
-  shopButton(root, body, 'Close', '关闭', 520, -310, CLOSE, 'onBtnClose');
-  view.DaoLeftNode = layer(root, 'DaoLeftNode');
-  view.DaoRightNode = layer(root, 'DaoRightNode');
+  // coins and close along the top: a banner of the hall may lie over the screen's bottom
+  view.m_CoinLabel = label(body, 'CoinLabel', '', 30, 330, 310);
+  shopButton(root, body, 'AddCoin', '+', 410, 310, COIN, 'onBtnShowADDCoin').setContentSize(50, 50);
+  shopButton(root, body, 'Close', '关闭', 540, 310, CLOSE, 'onBtnClose').setContentSize(120, 56);
+  view.DaoLeftNode = sideSlot(root, 'DaoLeftNode', -1);
+  view.DaoRightNode = sideSlot(root, 'DaoRightNode', 1);
   return root;
 }
 

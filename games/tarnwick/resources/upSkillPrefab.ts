@@ -32,6 +32,13 @@ export function popupFrame(name: string, title: string, w: number, h: number): P
   return { root, body };
 }
 
+/** A cross-promotion slot beside a popup, in the room a screen wider than the design leaves. */
+export function sideSlot(root: Node, name: string, side: -1 | 1): Node {
+  const slot = layer(root, name, 140, 500);
+  slot.setPosition(side * 740, 0);
+  return slot;
+}
+
 /** A line of two labels: the value now and the value after the next level. */
 function pair(parent: Node, name: string, y: number): void {
   const row = layer(parent, name, 300, 40);
@@ -81,12 +88,13 @@ function buildUpSkill(): Node {
   const content = layer(body, 'SkillContent', 1040, 440);
   view.effectArr = [skillEntry(root, content, 0, '瞬杀', null), skillEntry(root, content, 1, '万剑归宗', '第三章解锁'), skillEntry(root, content, 2, '万剑齐发', '第四章解锁')];
   view.SkillContent = content;
-  view.CoinLabel = label(body, 'CoinLabel', '', 30, 400, 270);
-  button(body, 'AddCoin', '+', 50, 50, 480, 270, COIN, () => view.onBtnShowADDCoin());
+  // coins and close along the top: a banner of the hall may lie over the screen's bottom
+  view.CoinLabel = label(body, 'CoinLabel', '', 30, 290, 270);
+  button(body, 'AddCoin', '+', 50, 50, 370, 270, COIN, () => view.onBtnShowADDCoin());
   label(body, 'Note', '万剑归宗与万剑齐发对boss造成三倍伤害', 24, 0, -265, new Color(255, 220, 120));
-  button(body, 'Close', '关闭', 160, 60, 460, -270, CLOSE, () => view.onBtnClose());
-  view.DaoLeftNode = layer(root, 'DaoLeftNode');
-  view.DaoRightNode = layer(root, 'DaoRightNode');
+  button(body, 'Close', '关闭', 120, 56, 470, 270, CLOSE, () => view.onBtnClose());
+  view.DaoLeftNode = sideSlot(root, 'DaoLeftNode', -1);
+  view.DaoRightNode = sideSlot(root, 'DaoRightNode', 1);
   return root;
 }
 
