@@ -90,8 +90,16 @@ async function tap(page: Page, frame: Frame, path: string): Promise<void> {
 /** A popup's button, once the popup has popped in (0.3 s) and the hall's interstitial it may bring is gone. */
 async function tapPopup(page: Page, frame: Frame, path: string): Promise<void> {
   await untilShown(page, frame, path, 10_000);
-  await page.waitForTimeout(400);
+  // a popup asks the hall for an interstitial as it opens: give it a second to come
+  await interstitialIfAny(page, 1000);
   await tap(page, frame, path);
+}
+
+/** Waits a while for an interstitial that may come, and closes it if it does. */
+async function interstitialIfAny(page: Page, ms: number): Promise<void> {
+  const ad = page.locator('#host-ad[data-kind="interstitial"]');
+  for (let t = 0; t < ms && !(await ad.isVisible()); t += 100) await page.waitForTimeout(100);
+  await closeInterstitial(page);
 }
 
 const textOf = (frame: Frame, path: string): Promise<string> =>
@@ -223,8 +231,19 @@ export const tests: E2ETest[] = [
       const strip = (await (await overlay.frameElement()).boundingBox())!;
       await page.mouse.click(strip.x + strip.width / 2, strip.y + strip.height / 4);
       await until(page, 'the hall\'s home', 10_000, async () => page.evaluate(() => (globalThis as unknown as { __hall: { shownViews(): string[] } }).__hall.shownViews().includes('MAIN_PANEL')));
-      const play = await hallPoint(page, 'Canvas/firstLevelPanel/view_1/home/content/play');
-      await page.mouse.click(play.x, play.y);
+      // the hall's home brings an interstitial, and its one pop-up of the show
+      await interstitialIfAny(page, 2000);
+      const views = (): Promise<string[]> => page.evaluate(() => (globalThis as unknown as { __hall: { shownViews(): string[] } }).__hall.shownViews());
+      await until(page, 'the home\'s pop-up', 3000, async () => (await views()).length > 1);
+      const close = await hallNode(page, { text: 'Close' });
+      await page.mouse.click(close.x, close.y);
+      await until(page, 'the pop-up to close', 3000, async () => (await views()).length === 1);
+      const tile = await hallNode(page, { gameId: GAME_ID });
+      await shot(page, 'dbg-hallhome.png');
+      page.on('console', (m) => { if (/HallView|homeItem|Loading|error/i.test(m.text())) console.log('DBG', m.text().slice(0, 200)); });
+      await page.mouse.click(tile.x, tile.y);
+      await page.waitForTimeout(3000);
+      await shot(page, 'dbg-after.png');
       const again = await shownGame(page);
       await page.waitForTimeout(500);
       check((await textOf(again, HOME + '/Energy/lblEnergy')) === '9/6' && (await textOf(again, HOME + '/Coins/lblCoin')) === '800',
@@ -339,17 +358,27 @@ async function ownCentre(frame: Frame, path: string): Promise<{ x: number; y: nu
   return screenPoint(frame, b);
 }
 
-/** The centre of a node of the hall, in the page's CSS pixels. */
-async function hallPoint(page: Page, path: string): Promise<{ x: number; y: number }> {
-  const b = await page.evaluate((p) => {
-    const e = (globalThis as unknown as { engine: { find(p: string): { activeInHierarchy: boolean; getWorldBounds(): { x: number; y: number; width: number; height: number } } | null; view: { getVisibleSize(): { width: number; height: number } } } }).engine;
-    const node = e.find(p);
-    if (!node || !node.activeInHierarchy) return null;
-    const w = node.getWorldBounds();
+/**
+ * The centre, in the page's CSS pixels, of the topmost shown node of the hall that opens a game (its
+ * tile) or that shows a text (a button's caption).
+ */
+async function hallNode(page: Page, wanted: { gameId?: number; text?: string }): Promise<{ x: number; y: number }> {
+  const b = await page.evaluate((want) => {
+    type HallNode = { activeInHierarchy: boolean; children: HallNode[]; components: { _subGameId?: unknown; string?: unknown }[]; getWorldBounds(): { x: number; y: number; width: number; height: number } };
+    const e = (globalThis as unknown as { engine: { director: { getScene(): HallNode }; view: { getVisibleSize(): { width: number; height: number } } } }).engine;
+    let found: HallNode | null = null;
+    const seek = (n: HallNode): void => {
+      if (!n.activeInHierarchy) return;
+      if (n.components.some((c) => (want.gameId !== undefined && c._subGameId === want.gameId) || (want.text !== undefined && c.string === want.text))) found = n;
+      for (const c of n.children) seek(c);
+    };
+    seek(e.director.getScene());
+    if (!found) return null;
+    const w = (found as HallNode).getWorldBounds();
     const v = e.view.getVisibleSize();
     return { cx: w.x + w.width / 2, cy: w.y + w.height / 2, vw: v.width, vh: v.height };
-  }, path);
-  check(b, `${path} does not show in the hall`);
+  }, wanted);
+  check(b, `nothing of the hall shows ${JSON.stringify(wanted)}`);
   const box = (await page.locator('#screen').boundingBox())!;
   return { x: box.x + (b.cx * box.width) / b.vw, y: box.y + box.height - (b.cy * box.height) / b.vh };
 }

@@ -38,6 +38,8 @@ export function buildEnergyTip(): Node {
 /** The home screen "Canvas/UIHome" with its counters, mode buttons, side buttons and pointer. */
 export function buildHomeLayout(canvas: Node): UIHome {
   const root = layer(canvas, 'UIHome', DESIGN_WIDTH, DESIGN_HEIGHT);
+  // as wide as the screen shows, so what is pinned to an edge stands at the screen's edge
+  pinned(root, { left: 0, right: 0, top: 0, bottom: 0 });
   const ui = root.addComponent(UIHome);
   const on = (parent: Node, name: string, text: string, w: number, h: number, x: number, y: number, color: Color, handler: string): Node =>
     bound(parent, name, text, w, h, x, y, color, root, 'UIHome', handler);
