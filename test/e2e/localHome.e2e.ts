@@ -9,7 +9,8 @@ import { check, openPhonePage, type E2EContext, type E2ETest } from './harness.j
 import { sceneOf, screenPoint, untilScene, untilShown } from './localGame.e2e.js';
 
 const GAME = '/assets/webView/localWeb/tarnwick/index.html';
-const GAME_ID = 10;
+/** The local game's id in the phone page's catalogue. */
+const GAME_ID = 3;
 const HOME = 'Canvas/UIHome';
 
 interface GameEngine {
@@ -22,7 +23,7 @@ interface GameNode {
   components: { string?: unknown }[];
 }
 
-/** What the build and the content server would give: the local game in the catalogue, chosen first. */
+/** The remote configuration a new user would have been given: the local game first, and the first choice. */
 async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Record<string, string> | null): Promise<void> {
   await ctx.context.addInitScript(
     ([id, records]) => {
@@ -35,13 +36,6 @@ async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Record<strin
         }
         return;
       }
-      Object.assign(globalThis, {
-        SubGameDataGlobal: {
-          1: { show_name: 'Quill Orb', res_name: 'quillorb', local_engine: '', msg: '', ad_inters: 30 },
-          [id]: { show_name: 'Tarnwick', res_name: 'tarnwick', local_engine: '', msg: '', ad_inters: 30 },
-        },
-        SubGameEnum: { quillorb: 1, tarnwick: id },
-      });
       if (!localStorage.getItem('UserModel/savedRemoteConfig')) {
         const sort = `[${id}]`;
         localStorage.setItem('UserModel/savedRemoteConfig', JSON.stringify({ VERSION: 'e2e-1', GAME_SORT: [{ weight: 1, filter: '[]', sort, first_choice: sort, sys_memory: '[]' }] }));
@@ -234,10 +228,14 @@ export const tests: E2ETest[] = [
       // the hall's home brings an interstitial, and its one pop-up of the show
       await interstitialIfAny(page, 2000);
       const views = (): Promise<string[]> => page.evaluate(() => (globalThis as unknown as { __hall: { shownViews(): string[] } }).__hall.shownViews());
-      await until(page, 'the home\'s pop-up', 3000, async () => (await views()).length > 1);
-      const close = await hallNode(page, { text: 'Close' });
-      await page.mouse.click(close.x, close.y);
-      await until(page, 'the pop-up to close', 3000, async () => (await views()).length === 1);
+      for (let t = 0; t < 3000 && (await views()).length === 1; t += 100) await page.waitForTimeout(100);
+      if ((await views()).length > 1) {
+        // its pop-ups open with an animation
+        await page.waitForTimeout(500);
+        const close = await hallNode(page, { name: 'btn_close' });
+        await page.mouse.click(close.x, close.y);
+        await until(page, 'the pop-up to close', 3000, async () => (await views()).length === 1);
+      }
       const tile = await hallNode(page, { gameId: GAME_ID });
       await shot(page, 'dbg-hallhome.png');
       page.on('console', (m) => { if (/HallView|homeItem|Loading|error/i.test(m.text())) console.log('DBG', m.text().slice(0, 200)); });
@@ -293,6 +291,15 @@ export const tests: E2ETest[] = [
       check((await textOf(frame, stage + '/info/attack')) === '攻击:48' && (await coins()) === '570', `after the level-up: ${await textOf(frame, stage + '/info/attack')}, ${await coins()} coins`);
       await page.waitForTimeout(300);
       await shot(page, 'local-shop-partners.png');
+
+      // the skill tab: the passive skills in a grid, a tap shows one's description
+      await tap(page, frame, SHOP + '/Panel/SkillViewBtn');
+      await tap(page, frame, SHOP + '/Panel/SkillViewNode/SkillViewContent/SkillItem');
+      await untilShown(page, frame, 'Canvas/UIRoot/UISkillTip', 5000);
+      await page.waitForTimeout(400);
+      await shot(page, 'local-shop-skills.png');
+      await tapPopup(page, frame, 'Canvas/UIRoot/UISkillTip/Panel/btnOk');
+      await until(page, 'the skill tip to close', 3000, async () => !(await exists(frame, 'Canvas/UIRoot/UISkillTip')));
       await tap(page, frame, SHOP + '/Panel/Close');
       await until(page, 'the shop to close', 3000, async () => !(await exists(frame, SHOP)));
 
@@ -360,16 +367,16 @@ async function ownCentre(frame: Frame, path: string): Promise<{ x: number; y: nu
 
 /**
  * The centre, in the page's CSS pixels, of the topmost shown node of the hall that opens a game (its
- * tile) or that shows a text (a button's caption).
+ * tile) or that has a name.
  */
-async function hallNode(page: Page, wanted: { gameId?: number; text?: string }): Promise<{ x: number; y: number }> {
+async function hallNode(page: Page, wanted: { gameId?: number; name?: string }): Promise<{ x: number; y: number }> {
   const b = await page.evaluate((want) => {
-    type HallNode = { activeInHierarchy: boolean; children: HallNode[]; components: { _subGameId?: unknown; string?: unknown }[]; getWorldBounds(): { x: number; y: number; width: number; height: number } };
+    type HallNode = { name: string; activeInHierarchy: boolean; children: HallNode[]; components: { _subGameId?: unknown }[]; getWorldBounds(): { x: number; y: number; width: number; height: number } };
     const e = (globalThis as unknown as { engine: { director: { getScene(): HallNode }; view: { getVisibleSize(): { width: number; height: number } } } }).engine;
     let found: HallNode | null = null;
     const seek = (n: HallNode): void => {
       if (!n.activeInHierarchy) return;
-      if (n.components.some((c) => (want.gameId !== undefined && c._subGameId === want.gameId) || (want.text !== undefined && c.string === want.text))) found = n;
+      if (n.name === want.name || (want.gameId !== undefined && n.components.some((c) => c._subGameId === want.gameId))) found = n;
       for (const c of n.children) seek(c);
     };
     seek(e.director.getScene());

@@ -5,7 +5,8 @@ import { Color, Node, Prefab } from '../../../platform/engine/core/index.js';
 import { Button, ClickHandler, Label, Sprite } from '../../../platform/engine/ui/index.js';
 import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
-import { SkillItemStandIn } from '../script/screens/SkillItemStandIn.js';
+import { SkillItem } from '../script/screens/SkillItem.js';
+import { GridLayout } from '../script/ui/GridLayout.js';
 import { UIShop } from '../script/screens/UIShop.js';
 import { UIShopTip } from '../script/screens/UIShopTip.js';
 import { SHOP_PARTNERS } from '../script/screens/shopPartners.js';
@@ -122,18 +123,27 @@ function partnerPage(root: Node, view: UIShop, page: Node): void {
   view.PartnerContent = content;
 }
 
+const SKILL_CELL = { width: 210, height: 70, columns: 5 } as const;
+
+/** A skill of the skill tab: its icon and name; a tap opens its description. */
 function skillCell(): Node {
-  const cell = panel(new Node('holder'), 'SkillItem', 200, 60, 0, 0, CARD);
+  const cell = panel(new Node('holder'), 'SkillItem', SKILL_CELL.width - 10, SKILL_CELL.height - 8, 0, 0, CARD);
   cell.removeFromParent();
-  cell.addComponent(SkillItemStandIn).nameLabel = label(cell, 'name', '', 22, 0, 0);
+  const item = cell.addComponent(SkillItem);
+  item.m_Sprite = panel(cell, 'icon', 50, 50, -70, 0, Color.WHITE).getComponent(Sprite);
+  item.m_Label = label(cell, 'name', '', 22, 25, 0);
+  cell.addComponent(Button).clickEvents.push(new ClickHandler(cell, 'SkillItem', 'onClick'));
   return cell;
 }
 
 function skillPage(view: UIShop, page: Node): void {
-  const content = layer(page, 'SkillViewContent', 1100, 360);
+  const content = layer(page, 'SkillViewContent', SKILL_CELL.width * SKILL_CELL.columns, 360);
+  const grid = content.addComponent(GridLayout);
+  grid.columns = SKILL_CELL.columns;
+  grid.cellWidth = SKILL_CELL.width;
+  grid.cellHeight = SKILL_CELL.height;
   view.SkillViewContent = content;
   view.m_SkillItem = new Prefab(skillCell, 'SkillItem');
-  view.m_SkillItemComponent = 'SkillItemStandIn';
 }
 
 function buildShop(): Node {

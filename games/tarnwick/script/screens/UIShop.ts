@@ -1,5 +1,5 @@
 import { assetLoader } from '../../../../platform/engine/assets/index.js';
-import { find, getComponentClass, instantiate, logger, Prefab, registerComponent, type AnyComponentClass, type Node } from '../../../../platform/engine/core/index.js';
+import { find, instantiate, logger, Prefab, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
 import { Label } from '../../../../platform/engine/ui/index.js';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { AudioManager } from '../common/AudioManager.js';
@@ -19,6 +19,7 @@ import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { COIN_SHORT_TEXT, formatFigure, readLevelIndex, showScreenTip } from './screenTip.js';
 import { partnerIndex, partnerRow, partnerTopLevel, SHOP_PARTNERS } from './shopPartners.js';
 import { ShopState } from './ShopState.js';
+import { SkillItem } from './SkillItem.js';
 import { UIShopTip } from './UIShopTip.js';
 
 const TAG = 'UIShop';
@@ -56,11 +57,6 @@ const COIN_SKINS: readonly CoinSkin[] = [
 
 const SKILL_IDS_MAX = 99;
 
-/** Implemented by the skill cell of the skill tab. */
-interface SkillCell {
-  Init(id: string): void;
-}
-
 /** The shop: daily deals and gem boxes, skins, partners, and the list of passive skills. */
 export class UIShop extends UIBase {
   MainShopNode: Node | null = null;
@@ -82,8 +78,6 @@ export class UIShop extends UIBase {
   m_UpLevelCoinLabel: Label | null = null;
   m_CoinLabel: Label | null = null;
   m_SkillItem: Prefab | null = null;
-  /** The component class of a skill cell, by its registered name. */
-  m_SkillItemComponent = 'SkillItem';
   SkillViewContent: Node | null = null;
   DaoLeftNode: Node | null = null;
   DaoRightNode: Node | null = null;
@@ -164,9 +158,7 @@ export class UIShop extends UIBase {
       if (!Object.prototype.hasOwnProperty.call(table, id)) break;
       const cell = instantiate(prefab);
       content.addChild(cell);
-      const cls = getComponentClass(this.m_SkillItemComponent) as AnyComponentClass | undefined;
-      const item = cls ? (cell.getComponent(cls) as unknown as Partial<SkillCell> | null) : null;
-      if (item && typeof item.Init === 'function') item.Init(id);
+      cell.getComponent(SkillItem)?.Init(id);
     }
   }
 

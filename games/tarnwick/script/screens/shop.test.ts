@@ -11,6 +11,7 @@ import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { BAG_FULL_TEXT, TOP_LEVEL_TEXT, UIShop } from './UIShop.js';
 import { ShopState } from './ShopState.js';
+import { UISkillTip } from './UISkillTip.js';
 import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { formatFigure } from './screenTip.js';
 import { partnerTopLevel } from './shopPartners.js';
@@ -167,11 +168,20 @@ describe('shop deals and skins', () => {
     expect(t.log.find('error')).toHaveLength(0);
   });
 
-  it('the skill tab lists the passive skills from 1001 to the first missing id', () => {
+  it('the skill tab lists the passive skills from 1001 to the first missing id, each in its own place; a tap opens its description', () => {
     const table = DataManager.heroSkillData;
     const ids = Object.keys(table).filter((id) => /^10\d\d$/.test(id)).sort();
-    open();
-    expect(at('SkillViewNode/SkillViewContent').children.length).toBe(ids.length);
+    const s = open();
+    const cells = at('SkillViewNode/SkillViewContent').children;
+    expect(cells.length).toBe(ids.length);
+    expect(cells.map((c) => text(c.getChildByName('name')))).toEqual(ids.map((id) => table[id]!.name));
+    s.SkillViewBtnClick();
+    expect(new Set(cells.map((c) => c.x + ',' + c.y)).size).toBe(cells.length);
+    t.tap(cells[6]!);
+    settle();
+    const tips = named('UISkillTip');
+    expect(tips.map((n) => n.getComponent(UISkillTip)!.m_NameLabel!.string)).toEqual([table[ids[6]!]!.name]);
+    tips[0]!.destroy();
     const { ['1004']: _gone, ...rest } = table;
     vi.spyOn(DataManager, 'heroSkillData', 'get').mockReturnValue(rest);
     shop().onBtnClose();
