@@ -3,9 +3,8 @@
 // portrait and landscape. Screenshots of both land in dist/screenshots/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { check, decodePng, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, decodePng, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-drawn-ads';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>drawn ads</title><link rel="icon" href="data:,">
@@ -24,17 +23,7 @@ interface Probe {
   state(): { intersUp: boolean; intersClosed: number; clicks: number };
 }
 
-let built: Promise<void> | null = null;
-function buildPage(ctx: E2EContext): Promise<void> {
-  built ??= (async () => {
-    const tools = (await import(pathToFileURL(join(process.cwd(), 'tools', 'build.mjs')).href)) as { buildPageBundle(entry: string, outfile: string): Promise<void> };
-    const out = join(ctx.dist, 'app', FOLDER);
-    mkdirSync(out, { recursive: true });
-    await tools.buildPageBundle('platform/runtimes/oppo/drawnAdsPage.ts', join(out, 'page.js'));
-    writeFileSync(join(out, 'index.html'), PAGE);
-  })();
-  return built;
-}
+const buildPage = pageBuilder(FOLDER, 'platform/runtimes/oppo/drawnAdsPage.ts', PAGE);
 
 const probe = <T>(page: Page, fn: (p: Probe) => T): Promise<T> =>
   page.evaluate((src) => new Function('p', `return (${src})(p)`)((globalThis as unknown as { __drawnAds: Probe }).__drawnAds), fn.toString()) as Promise<T>;

@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -22,6 +25,24 @@ export interface E2ETest {
 
 export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
+}
+
+/**
+ * Builds a test page under the run's app folder, once a run however many tests open it: the bundle
+ * of `entry` (a path from the repository's root) as page.js, beside `html` as index.html.
+ */
+export function pageBuilder(folder: string, entry: string, html: string): (ctx: E2EContext) => Promise<void> {
+  let built: Promise<void> | null = null;
+  return (ctx) => {
+    built ??= (async () => {
+      const tools = (await import(pathToFileURL(join(process.cwd(), 'tools', 'build.mjs')).href)) as { buildPageBundle(entry: string, outfile: string): Promise<void> };
+      const out = join(ctx.dist, 'app', folder);
+      mkdirSync(out, { recursive: true });
+      await tools.buildPageBundle(entry, join(out, 'page.js'));
+      writeFileSync(join(out, 'index.html'), html);
+    })();
+    return built;
+  };
 }
 
 /** Polls `probe` in the page until it returns a truthy value, or fails after `timeoutMs`. */

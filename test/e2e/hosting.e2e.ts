@@ -2,11 +2,8 @@
 // game, which boots from the shared engine through engineUrl, stays parked until its first message
 // and then shows; a rewarded video it asks for shows on the host's screen and its result reaches the
 // page once; sending the app to the background pauses the page and the hall cleanly.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
-import { check, decodePng, openAppPage, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, decodePng, openAppPage, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-hosting';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>hosting</title><link rel="icon" href="data:,">
@@ -22,17 +19,7 @@ interface HostingProbe {
   background(away: boolean): void;
 }
 
-let built: Promise<void> | null = null;
-function buildPage(ctx: E2EContext): Promise<void> {
-  built ??= (async () => {
-    const tools = (await import(pathToFileURL(join(process.cwd(), 'tools', 'build.mjs')).href)) as { buildPageBundle(entry: string, outfile: string): Promise<void> };
-    const out = join(ctx.dist, 'app', FOLDER);
-    mkdirSync(out, { recursive: true });
-    await tools.buildPageBundle('test/e2e/hostingPage/webMainHost.ts', join(out, 'page.js'));
-    writeFileSync(join(out, 'index.html'), PAGE);
-  })();
-  return built;
-}
+const buildPage = pageBuilder(FOLDER, 'test/e2e/hostingPage/webMainHost.ts', PAGE);
 
 export async function openHosting(ctx: E2EContext, query = ''): Promise<Page> {
   await buildPage(ctx);

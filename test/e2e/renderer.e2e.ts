@@ -1,10 +1,7 @@
 // The WebGL and Canvas2D back ends in Chromium: the same still scene of every drawable kind drawn
 // by both, compared pixel by pixel; and the WebGL back end through a lost and restored context.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { check, colourCount, decodePng, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, colourCount, decodePng, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-renderer';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>every drawable</title><link rel="icon" href="data:,">
@@ -24,17 +21,7 @@ interface RenderProbe {
   lost(): boolean;
 }
 
-let built: Promise<void> | null = null;
-function buildPage(ctx: E2EContext): Promise<void> {
-  built ??= (async () => {
-    const tools = (await import(pathToFileURL(join(process.cwd(), 'tools', 'build.mjs')).href)) as { buildPageBundle(entry: string, outfile: string): Promise<void> };
-    const out = join(ctx.dist, 'app', FOLDER);
-    mkdirSync(out, { recursive: true });
-    await tools.buildPageBundle('test/e2e/rendererPage/everyDrawable.ts', join(out, 'page.js'));
-    writeFileSync(join(out, 'index.html'), PAGE);
-  })();
-  return built;
-}
+const buildPage = pageBuilder(FOLDER, 'test/e2e/rendererPage/everyDrawable.ts', PAGE);
 
 async function open(ctx: E2EContext, backend: 'webgl' | 'canvas2d'): Promise<Page> {
   await buildPage(ctx);
