@@ -1,29 +1,19 @@
 // The whole start-up on the main scene, stepped frame by frame over the host stand-in (and the
 // content server on CN), and the start-up driver's own rules.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createContentServer } from '../../platform/server/contentServer.js';
+import { startContentCdn, type ContentCdn } from './contentCdnTestSupport.js';
 import { startHall, warmUpHall, type HallStart, type HallStartOptions } from './hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
-let server: Server;
+let cdn: ContentCdn;
 let cdnRoot: string;
 
 beforeAll(async () => {
-  const content = createContentServer({ contentDir: resolve('content'), log: () => {} });
-  server = createServer((req, res) => {
-    const url = req.url ?? '/';
-    if (!url.startsWith('/content/')) return void res.writeHead(404).end();
-    req.url = url.slice('/content'.length);
-    content.handler(req, res, () => res.writeHead(404).end());
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  cdnRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}/content/`;
+  cdn = await startContentCdn();
+  cdnRoot = cdn.cdnRoot;
 });
-afterAll(() => new Promise((done) => server.close(done)));
+afterAll(() => cdn.close());
 
 interface MainStart extends HallStart {
   ViewManager: typeof import('../mvvm/MvvmUtils/ViewManager.js').default;

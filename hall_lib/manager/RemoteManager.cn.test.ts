@@ -1,31 +1,20 @@
 // The CN path against the content server, started on a free port over the repository's content fixtures.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createContentServer } from '../../platform/server/contentServer.js';
+import { startContentCdn, type ContentCdn } from './contentCdnTestSupport.js';
 import { settle, startHall, type HallStart, type HallStartOptions, warmUpHall } from './hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
-let server: Server;
+let cdn: ContentCdn;
 let cdnRoot: string;
-const requests: string[] = [];
+let requests: string[];
 
 beforeAll(async () => {
-  const content = createContentServer({ contentDir: resolve('content'), log: () => {} });
-  server = createServer((req, res) => {
-    requests.push(req.url ?? '');
-    const url = req.url ?? '/';
-    if (!url.startsWith('/content/')) return void res.writeHead(404).end();
-    req.url = url.slice('/content'.length);
-    content.handler(req, res, () => res.writeHead(404).end());
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  cdnRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}/content/`;
+  cdn = await startContentCdn();
+  cdnRoot = cdn.cdnRoot;
+  requests = cdn.requests;
 });
-
-afterAll(() => new Promise((done) => server.close(done)));
+afterAll(() => cdn.close());
 
 let hall: HallStart;
 afterEach(() => hall?.dispose());
