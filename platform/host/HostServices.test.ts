@@ -1,19 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../engine/core/index.js';
 import { callStaticMethod } from '../engine/sys/index.js';
+import { fakeDeviceApi } from './fakeDeviceApi.js';
 import { HostServices } from './HostServices.js';
 import { createSampleHostClass, SAMPLE_CLASS_PATH } from './SampleHostClass.js';
-
-/** A device API answering each address from a list of records, in order; the last one repeats. */
-function deviceApi(answers: Record<string, unknown[]>): typeof fetch {
-  return (async (url: string | URL | Request) => {
-    const path = String(url).replace(/\?.*$/, '');
-    const list = answers[path];
-    if (!list) throw new Error(`offline: ${path}`);
-    const body = list.length > 1 ? list.shift() : list[0];
-    return new Response(JSON.stringify(body), { status: 200 });
-  }) as typeof fetch;
-}
 
 const texts = (services: HostServices) => services.log.list().map((e) => [e.kind, e.text]);
 
@@ -56,7 +46,7 @@ describe('HostServices', () => {
   ])('logs the start and the end of %s, without the address query', async (_, last, ending) => {
     vi.useFakeTimers();
     services = new HostServices({
-      fetch: deviceApi({
+      fetch: fakeDeviceApi({
         '/device/download': [{ id: 'dl-1', state: 'downloading', progress: 0 }],
         '/device/download/dl-1': [{ id: 'dl-1', state: 'downloading', progress: 40 }, last],
       }),
@@ -71,7 +61,7 @@ describe('HostServices', () => {
 
   it('logs an unreachable device storage as a failed download', async () => {
     vi.useFakeTimers();
-    services = new HostServices({ fetch: deviceApi({}) });
+    services = new HostServices({ fetch: fakeDeviceApi({}) });
     const log = logger.capture();
     services.zipDownloads.download('http://web/content/web_game_zip/sample.zip', 'sample', () => {});
     await vi.advanceTimersByTimeAsync(0);
@@ -87,7 +77,7 @@ describe('HostServices', () => {
       { seq: 3, pack: 'pack_sample', status: 5, percent: 40 },
     ];
     services = new HostServices({
-      fetch: deviceApi({
+      fetch: fakeDeviceApi({
         '/device/packs/state': [{ idle: true, events: [] }, { idle: false, events }, { idle: true, events: [] }],
         '/device/packs/start': [{ ok: true }],
       }),

@@ -19,6 +19,7 @@ export {
   type HostOrientation,
   type HostSettingsValues,
 } from './HostSettings.js';
+export { fakeDeviceApi } from './fakeDeviceApi.js';
 export { ZIP_PROGRESS_CODE, ZipDownloadClient, type ZipDownloadActivity, type ZipDownloadClientOptions, type ZipProgressRecord } from './ZipDownloadClient.js';
 export { ASSET_PACK_STATUS_NAMES, assetPackStatusName } from './assetPackStatusNames.js';
 export {

@@ -2,18 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AndoridSDKBase, { type UnZipResult } from './AndoridSDKBase.js';
 import VyxAd, { PULISH_SDK } from '../VyxAd.js';
 import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { HostServices } from '../../../platform/host/index.js';
-
-/** A device API answering each address from a list of records, in order; the last one repeats. */
-function deviceApi(answers: Record<string, unknown[]>): typeof fetch {
-  return (async (url: string | URL | Request) => {
-    const path = String(url).replace(/\?.*$/, '');
-    const list = answers[path];
-    if (!list) throw new Error(`offline: ${path}`);
-    const body = list.length > 1 ? list.shift() : list[0];
-    return new Response(JSON.stringify(body), { status: 200 });
-  }) as typeof fetch;
-}
+import { fakeDeviceApi, HostServices } from '../../../platform/host/index.js';
 
 let services: HostServices;
 let ad: VyxAd;
@@ -31,7 +20,7 @@ afterEach(() => {
 });
 
 function start(answers: Record<string, unknown[]>): void {
-  services = new HostServices({ fetch: deviceApi(answers) }).install();
+  services = new HostServices({ fetch: fakeDeviceApi(answers) }).install();
   ad = new VyxAd();
   ad.init(PULISH_SDK.EN_EASY);
 }
