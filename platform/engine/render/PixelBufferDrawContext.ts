@@ -1,13 +1,8 @@
 import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from './DrawContext.js';
 import { pathBounds } from './pathBounds.js';
+import { writeTransform, type Transform2D } from './Transform2D.js';
 
-interface State {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
+interface State extends Transform2D {
   alpha: number;
   /** Device-pixel box drawing is narrowed to: [x0, x1) × [y0, y1). */
   x0: number;
@@ -76,13 +71,7 @@ export class PixelBufferDrawContext implements DrawContext {
   }
 
   setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    const s = this.state;
-    s.a = a;
-    s.b = b;
-    s.c = c;
-    s.d = d;
-    s.tx = tx;
-    s.ty = ty;
+    writeTransform(this.state, a, b, c, d, tx, ty);
   }
 
   setAlpha(alpha: number): void {

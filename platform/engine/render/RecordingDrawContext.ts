@@ -1,5 +1,6 @@
 import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from './DrawContext.js';
 import { pathBounds } from './pathBounds.js';
+import type { Transform2D } from './Transform2D.js';
 
 /** A device-pixel rectangle, y down. */
 export interface DeviceBox {
@@ -18,13 +19,7 @@ export type DrawRecord =
   | { op: 'path'; mode: 'fill' | 'stroke'; color: string; box: DeviceBox; alpha: number; clip: DeviceBox | null }
   | { op: 'clip'; box: DeviceBox };
 
-interface State {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
+interface State extends Transform2D {
   alpha: number;
   clip: DeviceBox | null;
 }

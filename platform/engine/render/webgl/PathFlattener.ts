@@ -1,13 +1,5 @@
 import type { PathOp } from '../DrawContext.js';
-
-export interface Transform2D {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-}
+import type { Transform2D } from '../Transform2D.js';
 
 /** How far a curve's chords may stray from it, in device pixels. */
 const TOLERANCE = 0.3;

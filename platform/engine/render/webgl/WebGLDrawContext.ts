@@ -1,5 +1,6 @@
 import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from '../DrawContext.js';
 import type { TextTextureCache } from '../TextTextureCache.js';
+import { writeTransform, type Transform2D } from '../Transform2D.js';
 import type { DeviceUser, GLDevice } from './GLDevice.js';
 import { PathFlattener } from './PathFlattener.js';
 import { StrokeBuilder } from './StrokeBuilder.js';
@@ -15,13 +16,7 @@ export interface GLTarget {
   bind(): void;
 }
 
-interface State {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
+interface State extends Transform2D {
   alpha: number;
   /** The scissor rectangle, device pixels. */
   x0: number;
@@ -137,13 +132,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
   }
 
   setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    const s = this.s;
-    s.a = a;
-    s.b = b;
-    s.c = c;
-    s.d = d;
-    s.tx = tx;
-    s.ty = ty;
+    writeTransform(this.s, a, b, c, d, tx, ty);
   }
 
   setAlpha(alpha: number): void {
@@ -422,12 +411,7 @@ function resetState(s: State): State {
 }
 
 function copyState(from: State, to: State): void {
-  to.a = from.a;
-  to.b = from.b;
-  to.c = from.c;
-  to.d = from.d;
-  to.tx = from.tx;
-  to.ty = from.ty;
+  writeTransform(to, from.a, from.b, from.c, from.d, from.tx, from.ty);
   to.alpha = from.alpha;
   to.x0 = from.x0;
   to.y0 = from.y0;
