@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../core/index.js';
-import { RenderTexture, SpriteFrame, Texture } from '../assets/index.js';
-import { Camera, CameraClear, Canvas, Sprite, SpriteSizing } from '../ui/index.js';
+import { RenderTexture, SpriteFrame } from '../assets/index.js';
+import { Camera, Canvas, Sprite } from '../ui/index.js';
 import { createTestEngine, FakeCanvas, type TestEngine } from '../testing/index.js';
 import { Canvas2DDrawContext, type CanvasFactory } from './Canvas2DDrawContext.js';
 import { CanvasRenderSurfaces } from './CanvasRenderSurfaces.js';
 import { Renderer, type RenderView } from './Renderer.js';
+import { box, captureCamera, readbackPixel as pixel } from './renderTestSupport.js';
 
 // the browser's face of render textures, on canvases that keep real pixels in Node
 const made: FakeCanvas[] = [];
@@ -31,18 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => engine.dispose());
 
-const white = Texture.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
-
-function box(name: string, w: number, h: number, color: Color, parent: Node): Node {
-  const node = new Node(name);
-  const s = node.addComponent(Sprite);
-  s.sizing = SpriteSizing.CUSTOM;
-  s.spriteFrame = new SpriteFrame(white);
-  node.setContentSize(w, h);
-  node.color = color;
-  parent.addChild(node);
-  return node;
-}
 
 /** A 4 x 2 node at (20, 20), green over red, with a camera child that shows it one unit a pixel. */
 function shot(): { node: Node; rt: RenderTexture; cam: Camera } {
@@ -50,19 +39,12 @@ function shot(): { node: Node; rt: RenderTexture; cam: Camera } {
   node.setPosition(20, 20);
   box('lower', 4, 1, new Color(255, 0, 0, 255), node).setAnchorPoint(0.5, 1);
   const rt = new RenderTexture(4, 2, 'shot');
-  const camNode = new Node('camera');
-  node.addChild(camNode);
-  const cam = camNode.addComponent(Camera);
-  cam.clears = CameraClear.COLOR;
-  cam.backgroundColor = new Color(0, 0, 0, 0);
-  cam.zoomRatio = Camera.getWindowSize().height / 2;
-  cam.targetTexture = rt;
+  const cam = captureCamera(node, rt);
   return { node, rt, cam };
 }
 
 /** The first pixel of row `r` of a 4-wide read-back (rows bottom-up). */
 const row = (bytes: Uint8Array, r: number): number[] => pixel(bytes, 4, 0, r);
-const pixel = (bytes: Uint8Array, width: number, x: number, y: number): number[] => Array.from(bytes.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
 
 describe('render textures on canvases', () => {
   it('a camera draws into the texture canvas, and the read-back takes its pixels bottom row first', () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, logger, Node } from '../core/index.js';
-import { RenderTexture, SpriteFrame, Texture } from '../assets/index.js';
-import { Camera, CameraClear, Canvas, Sprite, SpriteSizing } from '../ui/index.js';
+import { RenderTexture, SpriteFrame } from '../assets/index.js';
+import { Camera, CameraClear, Canvas, Sprite } from '../ui/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
+import { box, captureCamera, readbackPixel as at } from './renderTestSupport.js';
 
 const RED = new Color(255, 0, 0, 255);
 const BLUE = new Color(0, 0, 255, 255);
-const white = Texture.fromPixels(new Uint8Array(4).fill(255), 1, 1, 'white');
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -17,35 +17,6 @@ beforeEach(() => {
   engine.scene.addChild(canvas);
 });
 afterEach(() => engine.dispose());
-
-function box(name: string, w: number, h: number, color: Color, parent: Node): Node {
-  const node = new Node(name);
-  const s = node.addComponent(Sprite);
-  s.sizing = SpriteSizing.CUSTOM;
-  s.spriteFrame = new SpriteFrame(white);
-  node.setContentSize(w, h);
-  node.color = color;
-  parent.addChild(node);
-  return node;
-}
-
-/** The temporary camera of a screenshot: a child of the node, one unit a pixel, transparent clear. */
-function captureCamera(of: Node, target: RenderTexture): Camera {
-  const n = new Node('capture');
-  of.addChild(n);
-  const cam = n.addComponent(Camera);
-  cam.clears = CameraClear.COLOR;
-  cam.backgroundColor = new Color(0, 0, 0, 0);
-  cam.zoomRatio = Camera.getWindowSize().height / target.height;
-  cam.targetTexture = target;
-  return cam;
-}
-
-/** The colour of pixel (x, y) of a read-back, y counted from the bottom row. */
-function at(bytes: Uint8Array, width: number, x: number, y: number): number[] {
-  const i = (y * width + x) * 4;
-  return Array.from(bytes.subarray(i, i + 4));
-}
 
 /** A 10 x 6 node at (50, 50): red over its top half, blue over its bottom half. */
 function twoTone(): Node {
