@@ -1,19 +1,23 @@
-// What the benches of the phone page share: the app built into dist/, the dev server over it and a
-// headless Chromium; null (with a line telling why) where no Chromium is found.
+// What the browser benches share: the app built into dist/, the dev server over it and a headless
+// Chromium; null (with a line telling why) where no Chromium is found.
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface PhoneBench {
   browser: Browser;
-  addresses: { app: string };
+  addresses: { app: string; web: string };
   stop(): Promise<void>;
 }
 
-export async function startPhoneBench(benchName: string): Promise<PhoneBench | null> {
-  const tools = (await import(pathToFileURL(join(root, 'tools', 'build.mjs')).href)) as { buildAll(): Promise<void> };
+/** Builds a page script from `entry` (a path from the repository's root) into `outfile`. */
+export type PageBundler = (entry: string, outfile: string) => Promise<void>;
+
+/** `preparePage` puts a bench's own page into dist/ once the app is built, before the server starts. */
+export async function startPhoneBench(benchName: string, preparePage?: (buildPageBundle: PageBundler) => Promise<void>): Promise<PhoneBench | null> {
+  const tools = (await import(pathToFileURL(join(root, 'tools', 'build.mjs')).href)) as { buildAll(): Promise<void>; buildPageBundle: PageBundler };
   const e2e = (await import(pathToFileURL(join(root, 'tools', 'e2e.mjs')).href)) as {
     findChromium(): string | null;
     launchOptions(path: string): { executablePath: string; headless: boolean; args: string[] };
@@ -24,8 +28,9 @@ export async function startPhoneBench(benchName: string): Promise<PhoneBench | n
     return null;
   }
   await tools.buildAll();
+  await preparePage?.(tools.buildPageBundle);
   const { startDevServer } = (await import(pathToFileURL(join(root, 'dist', 'start.mjs')).href)) as {
-    startDevServer(s: object): Promise<{ server: { stop(): Promise<void> }; addresses: { app: string } }>;
+    startDevServer(s: object): Promise<{ server: { stop(): Promise<void> }; addresses: { app: string; web: string } }>;
   };
   const { chromium } = await import('playwright-core');
   const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist') });
