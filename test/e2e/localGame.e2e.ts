@@ -62,6 +62,14 @@ export async function untilScene(frame: Frame, name: string, timeoutMs: number):
   throw new Error(`the game did not reach ${name}; it shows ${await sceneOf(frame)}`);
 }
 
+/** The text of the label on a node of the game's page ('' when it is not there). */
+export const labelText = (frame: Frame, path: string): Promise<string> =>
+  frame.evaluate((p) => {
+    const node = (globalThis as unknown as { engine: { find(path: string): { components: { string?: unknown }[] } | null } }).engine.find(p);
+    const label = node?.components.find((c) => typeof c.string === 'string');
+    return label ? String(label.string) : '';
+  }, path);
+
 /**
  * The centre of a node of the game's page, in the hall page's CSS pixels: the page's visible design
  * area is shown whole and centred in its frame, wherever the hall places the frame.

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { check, type E2EContext, type E2ETest } from './harness.js';
-import { openGame, untilScene, untilShown } from './localGame.e2e.js';
+import { labelText, openGame, untilScene, untilShown } from './localGame.e2e.js';
 
 const BAG = 'Canvas/UIRoot/UIGemView/Panel/';
 
@@ -18,13 +18,6 @@ interface PageNode {
 interface PageEngine {
   find(path: string): PageNode | null;
 }
-
-const textOf = (frame: Frame, path: string): Promise<string> =>
-  frame.evaluate((p) => {
-    const node = (globalThis as unknown as { engine: PageEngine }).engine.find(p);
-    const label = node?.components.find((c) => typeof c.string === 'string');
-    return label ? String(label.string) : '';
-  }, path);
 
 const shownAt = (frame: Frame, path: string): Promise<boolean> =>
   frame.evaluate((p) => (globalThis as unknown as { engine: PageEngine }).engine.find(p)?.activeInHierarchy === true, path);
@@ -63,7 +56,7 @@ export const tests: E2ETest[] = [
       await setup.close();
       const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
-      const coins = Number(await textOf(frame, 'Canvas/UIHome/Coins/lblCoin'));
+      const coins = Number(await labelText(frame, 'Canvas/UIHome/Coins/lblCoin'));
       check(coins === 100, `the home shows ${coins} coins`);
 
       const open = await untilShown(page, frame, 'Canvas/UIHome/Diamond/GemBag', 3000);
@@ -71,7 +64,7 @@ export const tests: E2ETest[] = [
       await untilShown(page, frame, BAG + 'heroGemContent', 5000);
       // the pop-in has grown to full size
       await until(page, () => frame.evaluate(() => (globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/UIRoot/UIGemView/Panel')!.scaleX === 1), 'the pop-in');
-      check((await textOf(frame, BAG + 'figure0')) === '0', 'the attack figure before the inlay is not 0');
+      check((await labelText(frame, BAG + 'figure0')) === '0', 'the attack figure before the inlay is not 0');
 
       // drag the level-5 attack gem onto the hero's first slot, in many small moves as a hand does
       const cell = await untilShown(page, frame, BAG + 'bagView/bagPageContent/page0/grid/cell0', 3000);
@@ -83,7 +76,7 @@ export const tests: E2ETest[] = [
       if (process.env.E2E_SHOTS) writeFileSync(join(process.env.E2E_SHOTS, 'local-gem-bag-drag.png'), await page.locator('#screen').screenshot());
       await page.mouse.move(slot.x, slot.y, { steps: 12 });
       await page.mouse.up();
-      await until(page, async () => (await textOf(frame, BAG + 'figure0')) === '15', 'the attack figure rising to 15');
+      await until(page, async () => (await labelText(frame, BAG + 'figure0')) === '15', 'the attack figure rising to 15');
       await until(page, async () => !(await shownAt(frame, BAG + 'moveItem')), 'the drag image landing');
       const slots = (await stored(frame, 'tarnwick_HeroInfo')) as { type: number; Lv: number }[] | null;
       check(slots?.[0]?.Lv === 5 && slots[0].type === 0, `the stored slots are ${JSON.stringify(slots)}`);
@@ -92,17 +85,17 @@ export const tests: E2ETest[] = [
       const merge = await untilShown(page, frame, BAG + 'XiangqianNode/MergeAllBtn', 3000);
       await page.mouse.click(merge.x, merge.y);
       await until(page, async () => JSON.stringify(await stored(frame, 'tarnwick_PackInfo')) === JSON.stringify([{ type: 1, Lv: 3 }, { type: 3, Lv: 3 }]), 'the merged pack stored');
-      check((await textOf(frame, BAG + 'bagView/bagPageContent/page0/grid/cell0/lv')) === 'Lv.3', 'the first cell does not show the merged gem');
+      check((await labelText(frame, BAG + 'bagView/bagPageContent/page0/grid/cell0/lv')) === 'Lv.3', 'the first cell does not show the merged gem');
 
       // salvage the first gem: 2^3 = 8 coins reach the home's counter
       const tab = await untilShown(page, frame, BAG + 'ChaiJieTab', 3000);
       await page.mouse.click(tab.x, tab.y);
       const first = await untilShown(page, frame, BAG + 'bagView/bagPageContent/page0/grid/cell0', 3000);
       await page.mouse.click(first.x, first.y);
-      await until(page, async () => (await textOf(frame, BAG + 'ChaiJieNode/greenBtn/sum')) === '+8)', 'the salvage sum showing +8)');
+      await until(page, async () => (await labelText(frame, BAG + 'ChaiJieNode/greenBtn/sum')) === '+8)', 'the salvage sum showing +8)');
       const salvage = await untilShown(page, frame, BAG + 'ChaiJieNode/greenBtn', 3000);
       await page.mouse.click(salvage.x, salvage.y);
-      await until(page, async () => Number(await textOf(frame, 'Canvas/UIHome/Coins/lblCoin')) === coins + 8, 'the coin counter rising by 8');
+      await until(page, async () => Number(await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')) === coins + 8, 'the coin counter rising by 8');
       check(JSON.stringify(await stored(frame, 'tarnwick_PackInfo')) === JSON.stringify([null, { type: 3, Lv: 3 }]), 'the salvaged gem is not stored as a hole');
     },
   },

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { check, type E2EContext, type E2ETest } from './harness.js';
-import { openGame, pointOf, untilScene, untilShown } from './localGame.e2e.js';
+import { labelText, openGame, pointOf, untilScene, untilShown } from './localGame.e2e.js';
 
 interface PageNode {
   activeInHierarchy: boolean;
@@ -17,14 +17,6 @@ interface PageNode {
 interface PageEngine {
   find(path: string): PageNode | null;
 }
-
-/** The text of the label on a node of the game's page ('' when it is not there). */
-const labelText = (frame: Frame, path: string): Promise<string> =>
-  frame.evaluate((p) => {
-    const node = (globalThis as unknown as { engine: PageEngine }).engine.find(p);
-    const label = node?.components.find((c) => typeof c.string === 'string');
-    return label ? String(label.string) : '';
-  }, path);
 
 const WHEEL = 'Canvas/UIRoot/UILuckyRoll';
 
