@@ -1,15 +1,6 @@
 import type { Page } from 'playwright-core';
+import type { DemoHooks as DemoView } from '../../platform/engine/browser/demo/DemoScene.js';
 import { check, colourCount, decodePng, openDemoPage, pixelAt, waitFor, type E2ETest } from './harness.js';
-
-interface DemoView {
-  clicks: number;
-  toggles: number;
-  backKeys: number;
-  hides: number;
-  shows: number;
-  pagePoint(name: string): { x: number; y: number } | null;
-  listOffset(): number;
-}
 
 const demo = (page: Page) => ({
   read: <K extends keyof DemoView>(key: K) =>
