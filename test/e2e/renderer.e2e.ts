@@ -1,12 +1,19 @@
 // The WebGL and Canvas2D back ends in Chromium: the same still scene of every drawable kind drawn
-// by both, compared pixel by pixel; and the WebGL back end through a lost and restored context.
+// by both, compared pixel by pixel; a view grown in from scale 0, likewise; and the WebGL back end
+// through a lost and restored context.
 import type { Page } from 'playwright-core';
-import { check, colourCount, decodePng, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, colourCount, decodePng, pageBuilder, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-renderer';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>every drawable</title><link rel="icon" href="data:,">
 <style>html,body{margin:0;background:#000}#screen{width:360px;height:640px}</style></head>
 <body><div id="screen"></div><script src="../engine/engine.js"></script><script src="page.js"></script></body></html>`;
+/** The scenes: where each page is served and what it is built from. */
+const SCENES = {
+  everyDrawable: { folder: FOLDER, entry: 'test/e2e/rendererPage/everyDrawable.ts' },
+  scaleIn: { folder: `${FOLDER}-scale-in`, entry: 'test/e2e/rendererPage/scaleIn.ts' },
+} as const;
+type SceneName = keyof typeof SCENES;
 
 /** A pixel differs when a channel is off by more than this (edges are smoothed a little differently). */
 const CHANNEL_TOLERANCE = 48;
@@ -21,16 +28,19 @@ interface RenderProbe {
   lost(): boolean;
 }
 
-const buildPage = pageBuilder(FOLDER, 'test/e2e/rendererPage/everyDrawable.ts', PAGE);
+const builders: Record<SceneName, (ctx: E2EContext) => Promise<void>> = {
+  everyDrawable: pageBuilder(SCENES.everyDrawable.folder, SCENES.everyDrawable.entry, PAGE),
+  scaleIn: pageBuilder(SCENES.scaleIn.folder, SCENES.scaleIn.entry, PAGE),
+};
 
-async function open(ctx: E2EContext, backend: 'webgl' | 'canvas2d'): Promise<Page> {
-  await buildPage(ctx);
+async function open(ctx: E2EContext, backend: 'webgl' | 'canvas2d', scene: SceneName = 'everyDrawable'): Promise<Page> {
+  await builders[scene](ctx);
   const page = await ctx.context.newPage();
   page.on('pageerror', (e) => ctx.pageErrors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') ctx.pageErrors.push(m.text());
   });
-  await page.goto(`${ctx.addresses.app}/${FOLDER}/index.html?backend=${backend}`);
+  await page.goto(`${ctx.addresses.app}/${SCENES[scene].folder}/index.html?backend=${backend}`);
   const drawnBy = await waitFor(page, () => (globalThis as { __render?: RenderProbe }).__render?.backend, 'the scene to be drawn');
   check(drawnBy === backend, `asked for ${backend}, drawn by ${drawnBy}`);
   return page;
@@ -68,6 +78,22 @@ export const tests: E2ETest[] = [
       check(near(middle, [30, 200, 40]), `the plain sprite's middle is ${middle}`);
       const share = differingShare(gl, c2d);
       check(share <= DIFFERING_SHARE, `${(share * 100).toFixed(2)} % of the pixels differ between the back ends`);
+    },
+  },
+  {
+    name: 'renderer: a view grown in from scale 0 is drawn alike by both back ends, every label with its own text',
+    async run(ctx) {
+      const glPage = await open(ctx, 'webgl', 'scaleIn');
+      const scale = await probe(glPage, (r) => (r as unknown as { scale: number }).scale);
+      check(scale === 1, `the view stands at scale ${scale} after its growth`);
+      const gl = await shot(glPage);
+      const c2d = await shot(await open(ctx, 'canvas2d', 'scaleIn'));
+      // the middle card's box, left of its text, at design (100, 640)
+      const card = pixelAt(gl, 50, 320);
+      check(near(card, [80, 190, 140]), `the middle card's box is ${card}`);
+      const share = differingShare(gl, c2d);
+      check(share <= DIFFERING_SHARE, `${(share * 100).toFixed(2)} % of the pixels differ between the back ends`);
+      check(ctx.pageErrors.length === 0, `page errors: ${ctx.pageErrors.join('; ')}`);
     },
   },
   {

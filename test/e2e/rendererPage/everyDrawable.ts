@@ -3,10 +3,11 @@
 // ellipse and inverted masks, graphics fills and strokes, a textured and a plain motion streak,
 // skeletons (one flashing white), and a camera drawing into a texture that a sprite shows.
 // ?backend=webgl|canvas2d. The page steps the engine itself, so both back ends draw the same frames.
-import { Color, director, Node, Scene, Size } from '../../../platform/engine/core/index.js';
+import { Color, director, Node } from '../../../platform/engine/core/index.js';
 import { Material, RenderTexture, SpriteFrame, Texture } from '../../../platform/engine/assets/index.js';
 import { Skeleton } from '../../../platform/engine/anim/index.js';
-import { Camera, CameraClear, Canvas, FillDirection, Graphics, Label, Mask, MaskShape, MotionStreak, Sprite, SpriteDrawMode, SpriteSizing, TextOutline } from '../../../platform/engine/ui/index.js';
+import { Camera, CameraClear, FillDirection, Graphics, Label, Mask, MaskShape, MotionStreak, Sprite, SpriteDrawMode, SpriteSizing, TextOutline } from '../../../platform/engine/ui/index.js';
+import { designScene } from './designRoot.js';
 import { BrowserRuntime, circleTexture, type RenderBackendName } from '../../../platform/engine/browser/index.js';
 
 const backend: RenderBackendName = new URLSearchParams(location.search).get('backend') === 'canvas2d' ? 'canvas2d' : 'webgl';
@@ -27,13 +28,7 @@ function patterned(): Texture {
   return Texture.fromPixels(px, 16, 16, 'patterned');
 }
 
-const scene = new Scene('EveryDrawable');
-const root = new Node('Canvas');
-const canvas = root.addComponent(Canvas);
-canvas.designResolution = new Size(720, 1280);
-canvas.fitWidth = true;
-canvas.fitHeight = true;
-scene.addChild(root);
+const { scene, root } = designScene('EveryDrawable');
 const world = new Node('World');
 world.setPosition(-360, -640);
 root.addChild(world);

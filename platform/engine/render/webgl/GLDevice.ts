@@ -144,7 +144,9 @@ export class GLDevice {
         entry = { texture: atlas.texture!, x: at.x, y: at.y, textureWidth: atlas.size, textureHeight: atlas.size, version: texture.version, generation: this.generation, epoch: atlas.epoch };
       } else {
         this.flush();
-        const tex = entry?.texture ?? gl.createTexture();
+        // a picture grown out of the atlas gets a texture of its own: uploading into the one it was
+        // packed in would replace the atlas, and every picture packed there with it
+        const tex = entry && entry.epoch < 0 ? entry.texture : gl.createTexture();
         if (!tex) return null;
         this.bindUnit(0, tex);
         if (pixels) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
