@@ -1,8 +1,9 @@
 // The WebGL and Canvas2D back ends in Chromium: the same still scene of every drawable kind drawn
-// by both, compared pixel by pixel; a view grown in from scale 0, likewise; and the WebGL back end
-// through a lost and restored context.
+// by both, compared pixel by pixel; a view grown in from scale 0, likewise, and the hall's
+// first-choice view after its open animation on the phone page; and the WebGL back end through a
+// lost and restored context.
 import type { Page } from 'playwright-core';
-import { check, colourCount, decodePng, pageBuilder, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, colourCount, decodePng, openPhonePage, pageBuilder, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-renderer';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>every drawable</title><link rel="icon" href="data:,">
@@ -66,6 +67,62 @@ function differingShare(a: Pixels, b: Pixels): number {
 
 const near = (got: readonly number[], want: readonly number[], tolerance = 40): boolean => got.every((v, i) => Math.abs(v - want[i]!) <= tolerance);
 
+/** A node's rectangle in design space (y up), as the phone page's engine reports it. */
+interface DesignBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The first-choice view's parts once its open animation has ended: the bounds of its title and of
+ * each card with its name, by the nodes' names.
+ */
+async function firstChoiceGrown(page: Page): Promise<{ title: DesignBox; cards: DesignBox[]; names: DesignBox[] }> {
+  return waitFor(
+    page,
+    () => {
+      type N = { name: string; scale: number; children: N[]; getChildByName(n: string): N | null; getWorldBounds(): DesignBox };
+      const g = globalThis as unknown as { engine: { director: { getScene(): N } } };
+      const find = (n: N, name: string): N | null => {
+        if (n.name === name) return n;
+        for (const c of n.children) {
+          const hit = find(c, name);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const view = find(g.engine.director.getScene(), 'firstChoice');
+      const content = view?.getChildByName('content');
+      if (!content || content.scale !== 1) return null;
+      const cards = [0, 1, 2].map((i) => find(content, `card${i}`));
+      if (cards.some((c) => !c)) return null;
+      return {
+        title: content.getChildByName('title')!.getWorldBounds(),
+        cards: cards.map((c) => c!.getWorldBounds()),
+        names: cards.map((c) => c!.getChildByName('name')!.getWorldBounds()),
+      };
+    },
+    'the first-choice view to finish growing in',
+    15_000,
+  );
+}
+
+/** How wide the light (text) pixels stand along the middle row of a design box. */
+function lightSpan(p: Pixels, b: DesignBox, k: number): number {
+  const y = (1280 - (b.y + b.height / 2)) * k;
+  let first = -1;
+  let last = -1;
+  for (let x = Math.max(0, Math.floor(b.x * k)); x < Math.min(p.width, Math.ceil((b.x + b.width) * k)); x++) {
+    if (pixelAt(p, x, y).every((v) => v > 200)) {
+      if (first < 0) first = x;
+      last = x;
+    }
+  }
+  return first < 0 ? 0 : last - first;
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'renderer: the WebGL and Canvas2D back ends draw the same picture of every drawable kind',
@@ -94,6 +151,31 @@ export const tests: E2ETest[] = [
       const share = differingShare(gl, c2d);
       check(share <= DIFFERING_SHARE, `${(share * 100).toFixed(2)} % of the pixels differ between the back ends`);
       check(ctx.pageErrors.length === 0, `page errors: ${ctx.pageErrors.join('; ')}`);
+    },
+  },
+  {
+    name: "renderer: the hall's first-choice view, grown in on the phone page, shows its cards' boxes and each label its own text",
+    async run(ctx) {
+      const page = await openPhonePage(ctx);
+      const at = await firstChoiceGrown(page);
+      // the frame after the last step of the animation
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const drawnBy = await page.evaluate(() => { const c = document.querySelector<HTMLCanvasElement>('#screen canvas'); return c?.getContext('webgl2') ?? c?.getContext('webgl') ? 'webgl' : 'other'; });
+      check(drawnBy === 'webgl', `the phone page is drawn by ${drawnBy}`);
+      const picture = await shot(page);
+      const k = picture.height / 1280;
+      const colours = [
+        [70, 150, 240],
+        [80, 190, 140],
+        [240, 130, 70],
+      ];
+      at.cards.forEach((b, i) => {
+        const got = pixelAt(picture, (b.x + 20) * k, (1280 - (b.y + b.height / 2)) * k);
+        check(near(got, colours[i]!), `card ${i}'s box is ${got}`);
+      });
+      // title, CHALLENGE and CASUAL: texts of different lengths, not one picture shared
+      const [title, longName, shortName] = [lightSpan(picture, at.title, k), lightSpan(picture, at.names[2]!, k), lightSpan(picture, at.names[0]!, k)];
+      check(title > longName && longName > shortName && shortName > 0, `text widths: title ${title}, CHALLENGE ${longName}, CASUAL ${shortName}`);
     },
   },
   {

@@ -22,9 +22,6 @@ export default class firstChoicePanelBase extends MyPanelBase {
     await base;
   }
 
-  /** A full-screen first view: it is there at once. */
-  override async showAction(): Promise<void> {}
-
   /** The handler of every card: the card's place among the cards picks the game. */
   click(card: Node | null | undefined): void {
     if (this.clickFlag || !card) return;
