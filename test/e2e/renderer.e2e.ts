@@ -76,7 +76,7 @@ interface DesignBox {
 }
 
 /**
- * The first-choice view's parts once its open animation has ended: the bounds of its title and of
+ * The first-choice view's parts once its open animation has ended and the loading screen has gone: the bounds of its title and of
  * each card with its name, by the nodes' names.
  */
 async function firstChoiceGrown(page: Page): Promise<{ title: DesignBox; cards: DesignBox[]; names: DesignBox[] }> {
@@ -84,7 +84,9 @@ async function firstChoiceGrown(page: Page): Promise<{ title: DesignBox; cards: 
     page,
     () => {
       type N = { name: string; scale: number; children: N[]; getChildByName(n: string): N | null; getWorldBounds(): DesignBox };
-      const g = globalThis as unknown as { engine: { director: { getScene(): N } } };
+      const g = globalThis as unknown as { engine: { director: { getScene(): N } }; __hall: { loadingShows(): boolean } };
+      // the start-up loading screen fades out over the view
+      if (g.__hall.loadingShows()) return null;
       const find = (n: N, name: string): N | null => {
         if (n.name === name) return n;
         for (const c of n.children) {
