@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { check, type E2EContext, type E2ETest } from './harness.js';
-import { openGame, pointOf, untilScene, untilSteady } from './localGame.e2e.js';
+import { closeDailySign, openGame, pointOf, untilScene, untilSteady } from './localGame.e2e.js';
 
 const WORLD = 'Canvas/BattleRoot/World/';
 const CHOICE = 'Canvas/BattleRoot/skillChoiceView/Card0';
@@ -106,14 +106,7 @@ export const tests: E2ETest[] = [
         location.reload();
       });
       await page.waitForTimeout(500);
-      await untilScene(frame, 'MainScene', 15_000);
-      const close = 'Canvas/UIRoot/UIDailySign/Panel/Close';
-      for (let t = 0; t < 4000 && !(await pointOf(page, frame, close)); t += 50) await page.waitForTimeout(50);
-      if (await pointOf(page, frame, close)) {
-        const p = await untilSteady(page, frame, close, 3000);
-        await page.mouse.click(p.x, p.y);
-        for (let t = 0; t < 3000 && (await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')); t += 50) await page.waitForTimeout(50);
-      }
+      await closeDailySign(page, frame);
       const start = await untilSteady(page, frame, 'Canvas/UIHome/BossRush', 3000);
       await page.mouse.click(start.x, start.y);
       await untilScene(frame, 'BattleScene', 10_000);

@@ -123,6 +123,14 @@ export async function untilSteady(page: Page, frame: Frame, path: string, timeou
  * in today gets the sign-in popup over the home a moment after it shows: a person closes it first.
  */
 export async function startFromHome(page: Page, frame: Frame): Promise<void> {
+  await closeDailySign(page, frame);
+  const start = await untilSteady(page, frame, 'Canvas/UIHome/StartBattle', 3000);
+  await page.mouse.click(start.x, start.y);
+  await untilScene(frame, 'BattleScene', 8_000);
+}
+
+/** On the home: the day's sign-in popup, when it comes up, closed by a real click. */
+export async function closeDailySign(page: Page, frame: Frame): Promise<void> {
   await untilScene(frame, 'MainScene', 15_000);
   const close = 'Canvas/UIRoot/UIDailySign/Panel/Close';
   for (let t = 0; t < 4000 && !(await pointOf(page, frame, close)); t += 50) await page.waitForTimeout(50);
@@ -131,9 +139,6 @@ export async function startFromHome(page: Page, frame: Frame): Promise<void> {
     await page.mouse.click(p.x, p.y);
     for (let t = 0; t < 3000 && (await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')); t += 50) await page.waitForTimeout(50);
   }
-  const start = await untilSteady(page, frame, 'Canvas/UIHome/StartBattle', 3000);
-  await page.mouse.click(start.x, start.y);
-  await untilScene(frame, 'BattleScene', 8_000);
 }
 
 /** The text the tutorial pointer of the battle shows. */

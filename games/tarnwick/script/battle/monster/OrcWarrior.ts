@@ -68,14 +68,10 @@ export class OrcWarrior extends Monster {
   private windUp(): void {
     AudioManager.Instance.playEffect('OrcSkill');
     this.m_InJump = true;
-    const entry = this.m_skeleData.setAnimation(0, 'Skill', false);
-    this.m_sAnimName = 'Skill';
-    const takeOff = (): void => {
-      if (!this.isValid || !this.m_InJump) return;
+    this.PlayClipThen('Skill', () => {
+      if (!this.m_InJump) return;
       this.SetAnimation('Move', true, true);
       this.m_jumpSkill.init();
-    };
-    if (entry) this.m_skeleData.setTrackCompleteListener(entry, takeOff);
-    else takeOff();
+    });
   }
 }
