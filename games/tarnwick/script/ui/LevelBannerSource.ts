@@ -9,19 +9,19 @@ export interface LevelBannerSource {
 }
 
 /**
- * Stand-in until the battle's level manager is built: every level is the first wave. The level
- * manager registers itself in its place through `useLevelBannerSource`.
+ * Outside a battle: every level is the first wave. The battle's level manager registers itself in
+ * its place through `useLevelBannerSource` and takes itself back when the battle ends.
  */
-export const levelBannerSourceStandIn: LevelBannerSource = {
+export const noBattleLevelBanner: LevelBannerSource = {
   isBossLevel: () => false,
   levelIndex: () => 0,
   bossName: () => '',
 };
 
-let current: LevelBannerSource = levelBannerSourceStandIn;
+let current: LevelBannerSource = noBattleLevelBanner;
 
 export function useLevelBannerSource(source: LevelBannerSource | null): void {
-  current = source ?? levelBannerSourceStandIn;
+  current = source ?? noBattleLevelBanner;
 }
 
 export function levelBannerSource(): LevelBannerSource {
