@@ -157,6 +157,17 @@ const heroX = (frame: Frame): Promise<number> =>
     return hero ? hero.x : NaN;
   });
 
+/**
+ * Runs `fill`, which writes a stored player, in a page of the game's origin before the game's own page
+ * starts, so the game reads it as a returning player's record.
+ */
+export async function storeBeforeStart(ctx: E2EContext, fill: () => void): Promise<void> {
+  const setup = await ctx.context.newPage();
+  await setup.goto(ctx.addresses.web + '/');
+  await setup.evaluate(fill);
+  await setup.close();
+}
+
 /** The test hall with the game's page in its view, once the page's engine runs. */
 export async function openGame(ctx: E2EContext): Promise<{ page: Page; frame: Frame }> {
   mkdirSync(join(ctx.dist, 'app', FOLDER), { recursive: true });
@@ -271,16 +282,13 @@ export const tests: E2ETest[] = [
     name: 'local game: a battle after the tutorial, with the archer taken, played with the move button and the three skill buttons',
     async run(ctx: E2EContext) {
       // a player past the tutorial with both swords unlocked and the archer taken, stored before the page starts
-      const setup = await ctx.context.newPage();
-      await setup.goto(ctx.addresses.web + '/');
-      await setup.evaluate(() => {
+      await storeBeforeStart(ctx, () => {
         localStorage.setItem('tarnwick_alding_player', 'Old');
         // signed in and rolled today, so no entry popup covers the home
         const today = { nDate: new Date().toLocaleDateString(), nCanSign: false, nFreeRollCount: 0 };
         localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ ...today, nTakePartner: 'archer', nOwnPartners: ['archer'], nMostSwordUnlock: true, nAllSwordUnlock: true }));
         localStorage.setItem('tarnwick_BattleInfo', JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 0, nChapter: 0, nReLifeCnt: 2, nLevel: 0 }));
       });
-      await setup.close();
       const { page, frame } = await openGame(ctx);
       await startFromHome(page, frame);
       const partner = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'));
@@ -318,13 +326,10 @@ export const tests: E2ETest[] = [
   {
     name: 'local game: a chapter\'s skill choice opens face down, the host\'s video uncovers it, a card is taken, the pause lists it and giving up returns home',
     async run(ctx: E2EContext) {
-      const setup = await ctx.context.newPage();
-      await setup.goto(ctx.addresses.web + '/');
-      await setup.evaluate(() => {
+      await storeBeforeStart(ctx, () => {
         localStorage.setItem('tarnwick_alding_player', 'Old');
         localStorage.setItem('tarnwick_BattleInfo', JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 0, nChapter: 2, nReLifeCnt: 2, nLevel: 0 }));
       });
-      await setup.close();
       const { page, frame } = await openGame(ctx);
       await startFromHome(page, frame);
       const view = 'Canvas/BattleRoot/skillChoiceView/';

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { check, type E2EContext, type E2ETest } from './harness.js';
-import { labelText, openGame, untilScene, untilShown } from './localGame.e2e.js';
+import { labelText, openGame, storeBeforeStart, untilScene, untilShown } from './localGame.e2e.js';
 
 const BAG = 'Canvas/UIRoot/UIGemView/Panel/';
 
@@ -38,9 +38,7 @@ export const tests: E2ETest[] = [
     timeoutMs: 60_000,
     async run(ctx: E2EContext) {
       // a player past the tutorial who has signed in and rolled today, with a few loose gems
-      const setup = await ctx.context.newPage();
-      await setup.goto(ctx.addresses.web + '/');
-      await setup.evaluate(() => {
+      await storeBeforeStart(ctx, () => {
         localStorage.setItem('tarnwick_alding_player', 'Old');
         localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ nCanSign: false, nFreeRollCount: 0, nDate: new Date().toLocaleDateString(), nCoin: 100 }));
         localStorage.setItem(
@@ -53,7 +51,6 @@ export const tests: E2ETest[] = [
           ]),
         );
       });
-      await setup.close();
       const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
       const coins = Number(await labelText(frame, 'Canvas/UIHome/Coins/lblCoin'));

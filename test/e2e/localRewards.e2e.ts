@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { check, type E2EContext, type E2ETest } from './harness.js';
-import { labelText, openGame, pointOf, untilScene, untilShown } from './localGame.e2e.js';
+import { labelText, openGame, storeBeforeStart, pointOf, untilScene, untilShown } from './localGame.e2e.js';
 
 interface PageNode {
   activeInHierarchy: boolean;
@@ -48,13 +48,10 @@ export const tests: E2ETest[] = [
     timeoutMs: 60_000,
     async run(ctx: E2EContext) {
       // a returning player whose last visit was on another day: today's sign-in and free roll are open
-      const setup = await ctx.context.newPage();
-      await setup.goto(ctx.addresses.web + '/');
-      await setup.evaluate(() => {
+      await storeBeforeStart(ctx, () => {
         localStorage.setItem('tarnwick_alding_player', 'Old');
         localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ nDate: 'an earlier day', nFreeRollCount: 0 }));
       });
-      await setup.close();
       const { page, frame } = await openGame(ctx);
       await untilScene(frame, 'MainScene', 15_000);
       check((await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')) === null, 'the sign-in showed with the home, not after it');

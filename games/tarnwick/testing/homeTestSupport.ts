@@ -5,7 +5,10 @@ import { UIHome } from '../script/screens/UIHome.js';
 import { UIBase } from '../script/ui/UIBase.js';
 import type { BootTest } from './bootTestSupport.js';
 
-/** Popups of screens not built yet: each opens as a recording stand-in under its own name. */
+/**
+ * Popups whose opening is all the home's tests look at: each opens as a recording stand-in under its
+ * own name, so these tests need not build the whole shop (its own tests open the real ones).
+ */
 export const POPUP_STAND_INS = ['UIShop', 'UIUpSkill'] as const;
 
 /** A popup that only records that it opened. */

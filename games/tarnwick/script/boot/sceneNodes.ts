@@ -82,9 +82,9 @@ export function progressBar(parent: Node, name: string, w: number, h: number, x:
   return bar;
 }
 
-/** Pins `node` to the given edges of its parent by a widget. */
+/** Pins `node` to the given edges of its parent by its widget (one is added when it has none). */
 export function pinned(node: Node, edges: { left?: number; right?: number; bottom?: number; top?: number }): Widget {
-  const widget = node.addComponent(Widget);
+  const widget = node.getComponent(Widget) ?? node.addComponent(Widget);
   widget.isAlignLeft = edges.left !== undefined;
   widget.isAlignRight = edges.right !== undefined;
   widget.isAlignBottom = edges.bottom !== undefined;

@@ -1,9 +1,9 @@
-import { Component, find, instantiate, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
 import type { Label, Sprite } from '../../../../platform/engine/ui/index.js';
 import { ResourceManager } from '../common/ResourceManager.js';
-import { UI_ROOT_PATH } from '../ui/UIManager.js';
 import { UISkillTip } from './UISkillTip.js';
 import { skillName } from './skillNames.js';
+import { openOnPopupRoot } from './popupRoot.js';
 
 const TIP_PREFAB = 'Prefab/Tip/UISkillTip';
 
@@ -24,13 +24,7 @@ export class SkillItem extends Component {
 
   onClick(): void {
     const id = this.m_TypeNum;
-    ResourceManager.LoadPrefab(TIP_PREFAB, (prefab) => {
-      const root = find(UI_ROOT_PATH);
-      if (!root || !root.isValid) return;
-      const node = instantiate(prefab);
-      root.addChild(node);
-      node.getComponent(UISkillTip)?.init(id);
-    });
+    openOnPopupRoot(TIP_PREFAB, UISkillTip, (tip) => tip.init(id));
   }
 }
 

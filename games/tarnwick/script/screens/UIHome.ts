@@ -1,5 +1,5 @@
 import { loop, rotateTo, runAction, sequence, wait } from '../../../../platform/engine/anim/index.js';
-import { director, find, globalEvents, instantiate, registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
+import { director, globalEvents, instantiate, registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
 import { Label, Widget } from '../../../../platform/engine/ui/index.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
@@ -14,13 +14,13 @@ import { MainScene } from '../boot/MainScene.js';
 import { PreloadResManager } from '../boot/PreloadResManager.js';
 import { BattleManager } from '../battle/flow/BattleManager.js';
 import { UIBase } from '../ui/UIBase.js';
-import { UI_ROOT_PATH, UIManager } from '../ui/UIManager.js';
+import { UIManager } from '../ui/UIManager.js';
 import { SkillTip } from '../ui/SkillTip.js';
-import { ResourceManager } from '../common/ResourceManager.js';
 import { CrossPromotionKit } from './CrossPromotionKit.js';
 import { energyCatchUp } from './energyCatchUp.js';
 import { MORE_GAMES } from './moreGamesConfig.js';
 import { runtimeCall, shortVideoRuntime } from './shortVideoRuntime.js';
+import { openOnPopupRoot } from './popupRoot.js';
 
 const TAG = 'UIHome';
 export const BOSS_RUSH_SPENT_TEXT = '每日只可挑战3次,明天再来吧';
@@ -391,13 +391,7 @@ export class UIHome extends UIBase {
 
 /** The home's toasts lie on its popup root. */
 function showHomeToast(text: string): void {
-  ResourceManager.LoadPrefab(TOAST_PREFAB, (prefab) => {
-    const root = find(UI_ROOT_PATH);
-    if (!root || !root.isValid) return;
-    const node = instantiate(prefab);
-    root.addChild(node);
-    node.getComponent(SkillTip)?.init(text);
-  });
+  openOnPopupRoot(TOAST_PREFAB, SkillTip, (tip) => tip.init(text));
 }
 
 function twoDigits(n: number): string {

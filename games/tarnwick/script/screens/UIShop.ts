@@ -1,5 +1,4 @@
-import { assetLoader } from '../../../../platform/engine/assets/index.js';
-import { find, instantiate, logger, Prefab, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import { instantiate, logger, Prefab, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
 import { Label } from '../../../../platform/engine/ui/index.js';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { AudioManager } from '../common/AudioManager.js';
@@ -14,13 +13,15 @@ import { PACK_MAX } from '../player/GemInfo.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { MainScene } from '../boot/MainScene.js';
 import { UIBase } from '../ui/UIBase.js';
-import { UIManager, UI_ROOT_PATH } from '../ui/UIManager.js';
+import { UIManager } from '../ui/UIManager.js';
 import { CrossPromotionKit } from './CrossPromotionKit.js';
-import { COIN_SHORT_TEXT, formatFigure, readLevelIndex, showScreenTip } from './screenTip.js';
+import { COIN_SHORT_TEXT, readLevelIndex, showScreenTip } from './screenTip.js';
+import { figureText } from './figureText.js';
 import { partnerIndex, partnerRow, partnerTopLevel, SHOP_PARTNERS } from './shopPartners.js';
 import { ShopState } from './ShopState.js';
 import { SkillItem } from './SkillItem.js';
 import { UIShopTip } from './UIShopTip.js';
+import { openOnPopupRoot } from './popupRoot.js';
 
 const TAG = 'UIShop';
 const TIMERS = 'shop';
@@ -340,7 +341,7 @@ export class UIShop extends UIBase {
     setActive(info, true);
     setText(info?.children[0], '等级:' + (level + 1));
     setText(info?.children[1], '攻击:' + row.attack[level]);
-    setText(info?.children[2], '攻速:' + formatFigure(7 - row.atkSpeed[level]!));
+    setText(info?.children[2], '攻速:' + figureText(7 - row.atkSpeed[level]!));
     if (this.m_UpLevelCoinLabel) {
       this.m_UpLevelCoinLabel.string = level >= this.topLevel(i) ? TOP_LEVEL_TEXT : table.coins[level] + '升级';
     }
@@ -497,17 +498,7 @@ export class UIShop extends UIBase {
   }
 
   private openTip(fill: (tip: UIShopTip) => void): void {
-    assetLoader.resources.load(TIP_PREFAB, Prefab, (err, prefab) => {
-      const root = find(UI_ROOT_PATH);
-      if (err || !prefab || !root) {
-        if (err) logger.error(TAG, 'load failed:', TIP_PREFAB, err.message);
-        return;
-      }
-      const node = instantiate(prefab);
-      root.addChild(node);
-      const tip = node.getComponent(UIShopTip);
-      if (tip) fill(tip);
-    });
+    openOnPopupRoot(TIP_PREFAB, UIShopTip, fill);
   }
 }
 

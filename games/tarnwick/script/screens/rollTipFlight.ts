@@ -1,5 +1,6 @@
-import { find, instantiate, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
+import { find, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
 import { UI_ROOT_PATH } from '../ui/UIManager.js';
+import { placeOnPopupRoot } from './popupRoot.js';
 import { UIRollTip } from './UIRollTip.js';
 
 export interface PointLike {
@@ -12,13 +13,7 @@ export interface PointLike {
  * prefab places it, and hands it to `send`, which starts its flight.
  */
 export function launchRollTip(prefab: Prefab | null, at: PointLike | null, send: (tip: UIRollTip) => void): void {
-  const root = find(UI_ROOT_PATH);
-  if (!prefab || !root || !root.isValid) return;
-  const node = instantiate(prefab);
-  root.addChild(node);
-  if (at) node.setPosition(at.x, at.y);
-  const tip = node.getComponent(UIRollTip);
-  if (tip) send(tip);
+  if (prefab) placeOnPopupRoot(prefab, UIRollTip, send, at);
 }
 
 /** The centre of `node`'s rectangle in the popup root's space (its own origin when there is no root). */

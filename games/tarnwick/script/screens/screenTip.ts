@@ -1,7 +1,7 @@
-import { assetLoader } from '../../../../platform/engine/assets/index.js';
-import { find, instantiate, logger, Prefab } from '../../../../platform/engine/core/index.js';
+import { logger } from '../../../../platform/engine/core/index.js';
 import { SkillTip } from '../ui/SkillTip.js';
-import { UIManager, UI_ROOT_PATH } from '../ui/UIManager.js';
+import { UIManager } from '../ui/UIManager.js';
+import { openOnPopupRoot } from './popupRoot.js';
 
 const TAG = 'screenTip';
 export const COIN_SHORT_TEXT = '银币不足';
@@ -13,16 +13,7 @@ const TIP_PREFAB = 'Prefab/Tip/SkillTip';
  */
 export function showScreenTip(text: string): void {
   if (text === COIN_SHORT_TEXT) UIManager.ShowUIView('UIGetCoin');
-  assetLoader.resources.load(TIP_PREFAB, Prefab, (err, prefab) => {
-    const root = find(UI_ROOT_PATH);
-    if (err || !prefab || !root) {
-      if (err) logger.error(TAG, 'load failed:', TIP_PREFAB, err.message);
-      return;
-    }
-    const node = instantiate(prefab);
-    root.addChild(node);
-    node.getComponent(SkillTip)?.init(text);
-  });
+  openOnPopupRoot(TIP_PREFAB, SkillTip, (tip) => tip.init(text));
 }
 
 /**
@@ -39,9 +30,4 @@ export function readLevelIndex(value: unknown, top: number, what: string): numbe
     return top;
   }
   return value;
-}
-
-/** A figure with at most two decimals and no trailing zeros (7 − 5.94 reads 1.06). */
-export function formatFigure(value: number): string {
-  return String(Math.round(value * 100) / 100);
 }

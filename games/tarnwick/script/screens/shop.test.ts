@@ -13,7 +13,7 @@ import { BAG_FULL_TEXT, TOP_LEVEL_TEXT, UIShop } from './UIShop.js';
 import { ShopState } from './ShopState.js';
 import { UISkillTip } from './UISkillTip.js';
 import { CrossPromotionKit } from './CrossPromotionKit.js';
-import { formatFigure } from './screenTip.js';
+import { figureText } from './figureText.js';
 import { partnerTopLevel } from './shopPartners.js';
 import { DataManager } from '../data/DataManager.js';
 
@@ -297,4 +297,5 @@ it.each([
   [7 - 6, '1'],
   [7 - 3.96, '3.04'],
   [2.5, '2.5'],
-])('figure %s reads %s', (value, shown) => expect(formatFigure(value)).toBe(shown));
+  [Number.NaN, '0'],
+])('figure %s reads %s', (value, shown) => expect(figureText(value)).toBe(shown));

@@ -1,9 +1,10 @@
 import { hide, loop, moveTo, runAction, sequence, show, stopAllActions, wait, type Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { Component, registerComponent, type Node } from '../../../../../platform/engine/core/index.js';
 import { view } from '../../../../../platform/engine/sys/index.js';
-import { Widget, type Label } from '../../../../../platform/engine/ui/index.js';
+import type { Label } from '../../../../../platform/engine/ui/index.js';
 import { Globel } from '../../common/Globel.js';
 import { PreloadResManager } from '../../boot/PreloadResManager.js';
+import { pinned } from '../../boot/sceneNodes.js';
 
 /** Where a node goes: kept against some edges with margins, or free at a point of its parent. */
 interface Placement {
@@ -44,15 +45,7 @@ const DRAG_FROM: readonly [number, number] = [-159, 126];
 const DRAG_TO: readonly [number, number] = [-402, 43];
 
 function place(node: Node, p: Placement): void {
-  const widget = node.getComponent(Widget) ?? node.addComponent(Widget);
-  widget.isAlignRight = p.right !== undefined;
-  widget.isAlignBottom = p.bottom !== undefined;
-  widget.isAlignLeft = p.left !== undefined;
-  widget.isAlignTop = p.top !== undefined;
-  widget.right = p.right ?? 0;
-  widget.bottom = p.bottom ?? 0;
-  widget.left = p.left ?? 0;
-  widget.top = p.top ?? 0;
+  const widget = pinned(node, p);
   widget.enabled = !p.at;
   if (p.at) node.setPosition(p.at[0], p.at[1]);
   else widget.updateAlignment();
