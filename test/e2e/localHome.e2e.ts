@@ -237,11 +237,9 @@ export const tests: E2ETest[] = [
         await until(page, 'the pop-up to close', 3000, async () => (await views()).length === 1);
       }
       const tile = await hallNode(page, { gameId: GAME_ID });
-      await shot(page, 'dbg-hallhome.png');
-      page.on('console', (m) => { if (/HallView|homeItem|Loading|error/i.test(m.text())) console.log('DBG', m.text().slice(0, 200)); });
       await page.mouse.click(tile.x, tile.y);
-      await page.waitForTimeout(3000);
-      await shot(page, 'dbg-after.png');
+      // the tile opens the game again through its loading screen
+      await until(page, 'the game panel', 15_000, async () => (await views()).includes('GAME_PANEL'));
       const again = await shownGame(page);
       await page.waitForTimeout(500);
       check((await textOf(again, HOME + '/Energy/lblEnergy')) === '9/6' && (await textOf(again, HOME + '/Coins/lblCoin')) === '800',

@@ -18,14 +18,15 @@ const GEM_COLOURS: readonly [number, number, number, number][] = [
   [80, 140, 240, 255],
 ];
 
-/** Area-effect skeletons of the bosses with their clips (seconds). */
+/**
+ * Area-effect skeletons of the bosses with their clips (seconds). The shell and the orb, which the
+ * bosses also throw as darts, are defined once with the other darts' effects.
+ */
 const EFFECT_SKELETONS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   'Spine/bossSkill/chuidadi': { '1': 2, '2': 2 },
   'Spine/bossSkill/cuantianhou': { animation: 0.6 },
-  'Spine/bossSkill/shoulei': { '1': 0.5, '2': 0.6 },
   'Spine/bossSkill/leidian': { animation: 1 },
   'Spine/bossSkill/yunshi': { '1': 0.5, '2': 0.6 },
-  'Spine/bossSkill/mofaqiu': { animation: 0.5 },
   'Spine/otherEffect/flourish': { animation: 1 },
 };
 

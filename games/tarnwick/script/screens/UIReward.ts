@@ -1,4 +1,4 @@
-import { registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import { logger, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
 import { GameRandom } from '../common/GameRandom.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { UIBase } from '../ui/UIBase.js';
@@ -7,6 +7,9 @@ import { ChapterReward } from '../battle/flow/ChapterReward.js';
 import { WxAdvertisement } from './WxAdvertisement.js';
 import { show } from './screenNodes.js';
 import { bindReward } from './rewardBinding.js';
+import { BAG_FULL_TEXT } from './UIShop.js';
+
+const TAG = 'UIReward';
 
 /** Reward nodes in order: four gem types, coins, energy. */
 const REWARD_KINDS = 6;
@@ -43,10 +46,15 @@ export class UIReward extends UIBase {
     const nodes = this.Body2_Content?.children ?? [];
     let r = ((Math.floor(index) % REWARD_KINDS) + REWARD_KINDS) % REWARD_KINDS;
     if (nodes[r]?.active) r = (r + 1) % REWARD_KINDS;
-    show(nodes[r], true);
     const player = PlayerMananger.Instance;
-    if (r < COIN_INDEX) player.BattleAddGem2Pack({ type: r, Lv: 1 });
-    else if (r === COIN_INDEX) player.coin = player.coin + 2;
+    // a gem is shown only when it went into the pack: the bag may be full
+    if (r < COIN_INDEX && !player.BattleAddGem2Pack({ type: r, Lv: 1 })) {
+      logger.warn(TAG, 'the packet\'s gem did not fit in the full bag');
+      UIManager.ShowSkillTip(BAG_FULL_TEXT);
+      return;
+    }
+    show(nodes[r], true);
+    if (r === COIN_INDEX) player.coin = player.coin + 2;
     else if (r === ENERGY_INDEX) player.AddEnergy(2);
   }
 

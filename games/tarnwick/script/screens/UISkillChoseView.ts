@@ -25,7 +25,6 @@ const TAG = 'UISkillChoseView';
 const KINDS: ReadonlySet<string> = new Set(Object.values(ChooseType));
 /** The take-all's later toasts, in wall-clock ms after the first. */
 const TAKE_ALL_TIP_GAP = 500;
-const TIP_TIMERS = 'skillTips';
 
 /**
  * The in-battle pick of passive skills, the battle scene's node "skillChoiceView": three cards from
@@ -204,7 +203,8 @@ export class UISkillChoseView extends UIBase {
     ids.forEach((id, i) => {
       const text = DataManager.heroSkillData?.[id]?.describe ?? skillName(id);
       if (i === 0) UIManager.ShowSkillTip(text);
-      else GameTimers.after(TIP_TIMERS, TAKE_ALL_TIP_GAP * i, () => UIManager.ShowSkillTip(text));
+      // in the battle's group, so that a tip still due when the battle is left never shows
+      else GameTimers.after(GameTimers.BATTLE, TAKE_ALL_TIP_GAP * i, () => UIManager.ShowSkillTip(text));
     });
     this.close(false);
   }

@@ -195,6 +195,16 @@ describe('skill choice', () => {
     expect(tips.mock.calls.map((c) => c[0])).toEqual(ids.map((id) => DataManager.heroSkillData[id]!.describe));
   });
 
+  it('take-all toasts still due when the battle is left never show', () => {
+    const view = startBattle(2);
+    const tips = vi.spyOn(UIManager, 'ShowSkillTip').mockImplementation(() => {});
+    view.InitView([ChooseType.RANDOMALL, vi.fn()]);
+    view.AllSelectClick();
+    BattleScene.Instance!.OnClearScene();
+    vi.advanceTimersByTime(2000);
+    expect(tips).toHaveBeenCalledTimes(1);
+  });
+
   it('a redraw may bring the same three cards, face up with cancel and uncover hidden; the boss preload uses floor(level / 10)', () => {
     const view = startBattle(2);
     const preload = vi.spyOn(PreloadResManager.Instance, 'PreloadBossRes');
@@ -459,6 +469,22 @@ describe('red packet, continue-or-restart, clip share', () => {
     expect(player.GetEnergy() - energy).toBe(2);
     expect(player._gemPackData.slice(packed)).toEqual([{ type: 0, Lv: 1 }]);
     expect(shown(packet.m_Body1_Node, packet.m_Body2_Node)).toEqual([false, true]);
+  });
+
+  it('with a full bag the packet shows no gem, keeps the other reward and says so', () => {
+    startBattle(2);
+    const player = PlayerMananger.Instance;
+    player._gemPackData.length = 0;
+    for (let i = 0; i < 100; i++) player._gemPackData.push({ type: 0, Lv: 1 });
+    const tips = vi.spyOn(UIManager, 'ShowSkillTip').mockImplementation(() => {});
+    const coins = player.coin;
+    open('UIReward', new ChapterReward(1, 1, 5));
+    const packet = popup(UIReward)!;
+    script(0.5 / 6, 4.5 / 6);
+    packet.HongBaoClick();
+    expect(packet.Body2_Content!.children.map((c) => c.active)).toEqual([false, false, false, false, true, false]);
+    expect([player._gemPackData.length, player.coin - coins]).toEqual([100, 2]);
+    expect(tips.mock.calls).toEqual([['宝石背包已满']]);
   });
 
   it('continue answers true once; restart and close answer false', () => {
