@@ -5,7 +5,7 @@ import LoadingPanel from '../../hall_lib/hall/view/LoadingPanel.js';
 import BlockPanel from '../../hall_lib/mvvm/UiManager/BlockPanel.js';
 import { UiType } from '../../hall_lib/mvvm/UiManager/UiManager.js';
 import CCUiStack from '../../hall_lib/mvvm/ui/CCUiStack.js';
-import { box, button, fill, progressBar, text } from '../bundles/standInWidgets.js';
+import { box, button, fill, progressBar, text } from '../bundles/prefabShapes.js';
 
 /** The stack nodes of the main scene's canvas, bottom to top, with the layer each serves. */
 export const STACK_NODES: readonly (readonly [string, UiType])[] = [

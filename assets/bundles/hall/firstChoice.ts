@@ -2,7 +2,7 @@ import { Color, Node } from '../../../platform/engine/core/index.js';
 import { Button } from '../../../platform/engine/ui/index.js';
 import firstChoicePanelBase from '../../../hall_lib/hall/view/viewBase/firstChoicePanelBase.js';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
-import { box, fill, text } from '../standInWidgets.js';
+import { box, fill, text } from '../prefabShapes.js';
 import { buildGameIcon } from './gameIcon.js';
 
 const CARDS = [

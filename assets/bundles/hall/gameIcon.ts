@@ -5,7 +5,7 @@ import { INTER_KEY } from '../../../hall_lib/hall/data/EnumData.js';
 import gameIconBase, { RateAnimClip } from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import game_inter_button from '../../../hall_lib/hall/view/viewBase/game_inter_button.js';
 import { NumLabel } from '../../../hall_lib/viewUtils/NumLabel.js';
-import { box, text } from '../standInWidgets.js';
+import { box, text } from '../prefabShapes.js';
 
 export const ICON_SIZE = 150;
 const INFO = new Color(200, 205, 220);

@@ -3,7 +3,7 @@ import { Animation } from '../../../platform/engine/anim/index.js';
 import { Button, Label, ProgressBar } from '../../../platform/engine/ui/index.js';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import gameLoadingPanelBase from '../../../hall_lib/hall/view/viewBase/gameLoadingPanelBase.js';
-import { box, button, fill, progressBar, text } from '../standInWidgets.js';
+import { box, button, fill, progressBar, text } from '../prefabShapes.js';
 import { buildGameIcon } from './gameIcon.js';
 
 /** A small spinner that turns while the screen shows. */

@@ -1,7 +1,7 @@
 import { Color, Node, Prefab } from '../../../platform/engine/core/index.js';
 import { Button } from '../../../platform/engine/ui/index.js';
 import gamePanelBase from '../../../hall_lib/hall/view/viewBase/gamePanelBase.js';
-import { box, button, fill } from '../standInWidgets.js';
+import { box, button, fill } from '../prefabShapes.js';
 import { buildWebMain } from '../webMain.js';
 
 /**

@@ -6,7 +6,7 @@ import { debugShow } from '../../../hall_lib/hall/view/debug/debugShow.js';
 import { openDebugBtn } from '../../../hall_lib/hall/view/debug/openDebugBtn.js';
 import ListView from '../../../hall_lib/viewUtils/ListView.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import { box, button, fill, text } from '../standInWidgets.js';
+import { box, button, fill, text } from '../prefabShapes.js';
 import { buildGameIcon } from './gameIcon.js';
 import { buildHomeTile, buildRankRow, ROW_SIZE, TILE_SIZE } from './homeCells.js';
 

@@ -7,7 +7,7 @@ import rankItem from '../../../hall_lib/hall/view/viewBase/rankItem.js';
 import SpriteFrameSwitchComp from '../../../hall_lib/viewUtils/SpriteFrameSwitchComp.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
 import type { SpriteFrame } from '../../../platform/engine/assets/index.js';
-import { box, button, text } from '../standInWidgets.js';
+import { box, button, text } from '../prefabShapes.js';
 import { downloadBadgeFrames, placeBadgeFrames } from './cellFrames.js';
 import { buildGameIcon } from './gameIcon.js';
 

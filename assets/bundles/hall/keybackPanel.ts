@@ -2,7 +2,7 @@ import { Color, Node } from '../../../platform/engine/core/index.js';
 import { Button } from '../../../platform/engine/ui/index.js';
 import keybackPanelBase from '../../../hall_lib/hall/view/viewBase/keybackPanelBase.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import { box, button, fill, text } from '../standInWidgets.js';
+import { box, button, fill, text } from '../prefabShapes.js';
 import { buildGameIcon } from './gameIcon.js';
 
 /** The key-back pop-up: "MORE GAMES", a row of up to four icons, back home and close. */

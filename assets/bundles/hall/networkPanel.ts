@@ -2,7 +2,7 @@ import type { Node } from '../../../platform/engine/core/index.js';
 import { Button } from '../../../platform/engine/ui/index.js';
 import networkPanelBase from '../../../hall_lib/hall/view/viewBase/networkPanelBase.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import { text } from '../standInWidgets.js';
+import { text } from '../prefabShapes.js';
 import { addButton, popUp } from './popUp.js';
 
 /** The no-network prompt: its message and "OK". */

@@ -1,7 +1,7 @@
 import { Color, Node } from '../../../platform/engine/core/index.js';
 import { Button } from '../../../platform/engine/ui/index.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import { box, button, fill, text } from '../standInWidgets.js';
+import { box, button, fill, text } from '../prefabShapes.js';
 
 /** The shell of a hall pop-up: backdrop, a plate with its title and the close button `btn_close`. */
 export function popUp(name: string, title: string, translation = ''): { root: Node; content: Node; close: Node } {

@@ -4,7 +4,7 @@ import type { AudioClip } from '../../../platform/engine/assets/index.js';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import recommendPanelBase from '../../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import { box } from '../standInWidgets.js';
+import { box } from '../prefabShapes.js';
 import { buildGameIcon } from './gameIcon.js';
 import { addButton, popUp } from './popUp.js';
 

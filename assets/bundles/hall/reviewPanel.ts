@@ -2,7 +2,7 @@ import type { Node } from '../../../platform/engine/core/index.js';
 import { Button } from '../../../platform/engine/ui/index.js';
 import reviewPanelBase from '../../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import { text } from '../standInWidgets.js';
+import { text } from '../prefabShapes.js';
 import { addButton, popUp } from './popUp.js';
 
 /** The review prompt: its message and the two star buttons. */

@@ -2,7 +2,7 @@ import { Color, Node } from '../../../platform/engine/core/index.js';
 import { Animation } from '../../../platform/engine/anim/index.js';
 import { Label } from '../../../platform/engine/ui/index.js';
 import tipUIBase from '../../../hall_lib/hall/view/viewBase/tipUIBase.js';
-import { box, fill, text } from '../standInWidgets.js';
+import { box, fill, text } from '../prefabShapes.js';
 
 /** Seconds the tip's clip lasts: in, held, out. */
 export const TIP_CLIP_SECONDS = 1.6;
