@@ -365,7 +365,8 @@ export class UIGemView extends UIBase {
 
   NextPageClick(): void {
     const strip = this.bagPageContent;
-    if (!this.m_AllowToNext || this.m_InTouchMove || !strip) return;
+    // a held or flying gem would land where its cell was before the strip moved
+    if (!this.m_AllowToNext || this.busy() || !strip) return;
     const next = this.m_CurPage === 1 ? 0 : 1;
     this.m_CurPage = next;
     this.m_AllowToNext = false;

@@ -258,7 +258,7 @@ describe('stored gems the bag cannot read', () => {
 });
 
 describe('pages', () => {
-  it('the strip goes to -1210 and back to -400 in 0.3 s; turns are refused while sliding and while a gem is held', () => {
+  it('the strip goes to -1210 and back to -400 in 0.3 s; turns are refused while sliding, while a gem is held and while it flies back', () => {
     const view = open(Array.from({ length: 30 }, (_, i) => g(i % 4, 1 + (i % 5))));
     const strip = at('bagView/bagPageContent');
     view.NextPageClick();
@@ -274,7 +274,13 @@ describe('pages', () => {
     view.NextPageClick();
     expect(view.m_CurPage).toBe(1);
     inputRouter.touchEnd(1, a.x + 30, a.y);
+    // flying back to its cell: the strip stays, so the image lands on the cell it left
+    t.frames(1);
+    expect(dragImage().active).toBe(true);
+    view.NextPageClick();
+    expect([view.m_CurPage, strip.x]).toEqual([1, -1210]);
     land();
+    expect([dragImage().active, cellText(0, 1)]).toEqual([false, 'Lv.' + (1 + (24 % 5))]);
     view.NextPageClick();
     t.frames(18);
     expect([strip.x, view.m_CurPage, text(at('NextPageBtn/caption'))]).toEqual([-400, 0, '下一页']);
