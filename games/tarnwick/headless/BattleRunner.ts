@@ -24,8 +24,10 @@ import { resetLocalGamePage } from './freshPage.js';
 import { installStoragePrefix } from '../../../assets/webView/pageChannelCommon.js';
 import { STORAGE_PREFIX } from '../iframeSDK/iframeSDK.js';
 import { BattleWatchdog } from './BattleWatchdog.js';
+import { InputScript, type ScriptedInput } from './InputScript.js';
 
-export type RunMode = 'chapter' | 'difficult' | 'endless' | 'bossRush';
+/** guide: the tutorial's battle from a fresh store, as the home's start sets it up (step 0 → 1). */
+export type RunMode = 'chapter' | 'difficult' | 'endless' | 'bossRush' | 'guide';
 
 export interface BattleRunOptions {
   mode: RunMode;
@@ -44,6 +46,8 @@ export interface BattleRunOptions {
   maxFrames?: number;
   /** Records written before the run, by key (the player's progress, for instance). */
   stored?: Readonly<Record<string, string>>;
+  /** The player's touches on the pad and the skill buttons, by frame. */
+  input?: readonly ScriptedInput[];
 }
 
 export interface BattleRunResult {
@@ -55,6 +59,8 @@ export interface BattleRunResult {
   hash: string;
   log: readonly string[];
   failure: string | null;
+  /** The tutorial as the run left it: still running, and its step. */
+  tutorial: { inGuide: boolean; step: number };
 }
 
 const DT = 1 / 60;
@@ -76,8 +82,9 @@ class RecordingStorage extends MemoryStorageBackend {
 /**
  * Plays one battle run headless on a virtual clock: the engine's frames, the platform timers and
  * `Date.now` all move together, 1/60 s a frame. The screens' stand-ins are answered by policy
- * (the first card, revive or give up, confirm); a log of levels, spawns, hits, drops and saves is
- * hashed so a seed replays to the same hash.
+ * (the first card, revive or give up, confirm), the pad and the skill buttons by the run's input
+ * script; a log of levels, spawns, hits, drops, saves, touches and tutorial steps is hashed so a
+ * seed replays to the same hash.
  */
 export class BattleRunner {
   readonly log: string[] = [];
@@ -88,6 +95,8 @@ export class BattleRunner {
   private readonly watchdog = new BattleWatchdog();
   private seenEnemies = new Set<Node>();
   private lastHeroHp = -1;
+  private lastStep = -1;
+  private readonly input: InputScript;
   /** The game's log lines stay with the run (`logLines`), off the console. */
   private readonly logCapture: LogCapture = logger.capture();
 
@@ -126,6 +135,7 @@ export class BattleRunner {
 
   private constructor(private readonly options: BattleRunOptions) {
     this.clock = installFakeClock({ now: START, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    this.input = new InputScript(options.input ?? [], (line) => this.note(line));
   }
 
   /** The page, the records and the run set up, the battle scene asked for. */
@@ -137,7 +147,8 @@ export class BattleRunner {
     // The page's keys carry its prefix, as the channel end puts it on the page's storage.
     installStoragePrefix(STORAGE_PREFIX);
     for (const [key, value] of Object.entries(o.stored ?? {})) storage.setItem(key, value);
-    storage.setItem('alding_player', 'Old');
+    // a returning player, unless the run is the first one's tutorial
+    if (o.mode !== 'guide') storage.setItem('alding_player', 'Old');
     registerTarnwickScenes();
     void AldSkdMananger.Instance;
     let loaded = false;
@@ -145,6 +156,7 @@ export class BattleRunner {
     for (let i = 0; i < 10 && !loaded; i++) this.clock.tick(FRAME_MS);
     if (!loaded) return false;
     PlayerMananger.Instance.LoadData();
+    this.noteStep();
     this.setUp();
     director.loadScene('BattleScene');
     const bus = EventManager.Instance;
@@ -169,6 +181,11 @@ export class BattleRunner {
     } else if (o.mode === 'bossRush') {
       Globel.IsBossRush = true;
       manager.InitBossRushData();
+    } else if (o.mode === 'guide') {
+      // the home's start button in the tutorial
+      Globel.newPlayerStep += 1;
+      Globel.mSelectedChapterId = 0;
+      manager.InitBattleData(0);
     } else {
       Globel.IsDifficultType = o.mode === 'difficult';
       Globel.mSelectedChapterId = o.chapter ?? 0;
@@ -178,6 +195,7 @@ export class BattleRunner {
 
   private frame(): void {
     this.frames++;
+    this.input.apply(this.frames, BattleScene.Instance);
     this.clock.tick(FRAME_MS);
     director.tick(DT);
     const scene = BattleScene.Instance;
@@ -209,6 +227,7 @@ export class BattleRunner {
       if (!this.seenEnemies.has(node)) this.note(`spawn ${(node as Node & { m_id?: string }).m_id ?? node.name} x ${Math.round(node.x)}`);
     }
     this.seenEnemies = now;
+    this.noteStep();
     const hp = scene.m_Hero?.nHp ?? -1;
     if (hp !== this.lastHeroHp) {
       if (this.lastHeroHp >= 0) this.note('hurt ' + Math.round(hp));
@@ -251,6 +270,13 @@ export class BattleRunner {
     if (this.options.maxLevels !== undefined && this.levelsCleared >= this.options.maxLevels) this.outcome = 'stopped';
   }
 
+  /** Each step the tutorial reaches. */
+  private noteStep(): void {
+    if (!Globel.isInGuidePlayer || Globel.newPlayerStep === this.lastStep) return;
+    this.lastStep = Globel.newPlayerStep;
+    this.note('step ' + this.lastStep);
+  }
+
   private note(line: string): void {
     this.log.push(this.frames + ' ' + line);
   }
@@ -264,6 +290,7 @@ export class BattleRunner {
       hash: createHash('sha256').update(this.log.join('\n')).digest('hex').slice(0, 16),
       log: this.log,
       failure,
+      tutorial: { inGuide: Globel.isInGuidePlayer, step: Globel.newPlayerStep },
     };
   }
 
@@ -272,6 +299,7 @@ export class BattleRunner {
   private dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.input.dispose();
     EventManager.Instance.OffByTarget(this);
     director.reset();
     audioEngine.setOutput(null);
