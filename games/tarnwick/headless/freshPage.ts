@@ -13,6 +13,7 @@ import { LevelManager } from '../script/battle/flow/LevelManager.js';
 import { MonsterPool } from '../script/battle/monster/MonsterPool.js';
 import { DartsManager } from '../script/battle/darts/DartsManager.js';
 import { UIManager } from '../script/ui/UIManager.js';
+import { CrossPromotionKit } from '../script/screens/CrossPromotionKit.js';
 import { defineTarnwickResources } from '../resources/TarnwickResources.js';
 
 /**
@@ -36,6 +37,7 @@ export function resetLocalGamePage(seed: number): SilentAudioOutput {
   BattleManager.reset();
   LevelManager.reset();
   UIManager.reset();
+  CrossPromotionKit.reset();
   GameRandom.seed(seed);
   return audio;
 }

@@ -4,6 +4,7 @@ import { MainScene } from '../script/boot/MainScene.js';
 import { iframeSDK } from '../iframeSDK/iframeSDK.js';
 import { PreloadResManager } from '../script/boot/PreloadResManager.js';
 import { registerTarnwickScenes } from '../script/boot/tarnwickScenes.js';
+import { CrossPromotionKit } from '../script/screens/CrossPromotionKit.js';
 import { WxAdvertisement } from '../script/screens/WxAdvertisement.js';
 import { WxShare } from '../script/screens/WxShare.js';
 import { UIManager } from '../script/ui/UIManager.js';
@@ -21,6 +22,7 @@ export function startBootTest(options: { now?: number; seed?: number } = {}): Bo
   const game = startLocalGame(options);
   UIManager.reset();
   WxAdvertisement.reset();
+  CrossPromotionKit.reset();
   WxShare.stop();
   PreloadResManager.reset();
   iframeSDK._initFlag = false;

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetLoader } from '../../../../platform/engine/assets/index.js';
-import { director, find } from '../../../../platform/engine/core/index.js';
+import { director, find, frameStatistics } from '../../../../platform/engine/core/index.js';
 import { storage, view } from '../../../../platform/engine/sys/index.js';
 import { Globel } from '../common/Globel.js';
 import { DataManager } from '../data/DataManager.js';
+import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
+import { CrossPromotionKit } from '../screens/CrossPromotionKit.js';
+import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { PreLaodScene, TABLES_FAILED_TEXT } from './PreLaodScene.js';
 import { PreloadStage } from './PreloadStage.js';
@@ -49,6 +52,32 @@ describe('PreLaodScene progress', () => {
     scene.nAllPer = 150;
     t.frames(1, 0.05);
     expect(scene.lblPer!.string).toBe('100%');
+  });
+});
+
+describe('PreLaodScene start', () => {
+  it('in order: the statistics overlay hidden, the channel end, "加载开始", the first stage, the long-screen flag, the promotion kit', () => {
+    const order: string[] = [];
+    frameStatistics.show(true);
+    vi.spyOn(frameStatistics, 'show').mockImplementation((shown) => void order.push('statistics ' + shown));
+    vi.spyOn(iframeSDK, 'init').mockImplementation(() => void order.push('channel'));
+    vi.spyOn(AldSkdMananger.Instance, 'AldSendEvent').mockImplementation((name) => void order.push(name));
+    vi.spyOn(DataManager, 'LoadData').mockImplementation(() => void order.push('tables'));
+    vi.spyOn(CrossPromotionKit, 'start').mockImplementation((...args) => void order.push('kit ' + args.slice(1).join(' ') + ' long ' + Globel.IsLongphone));
+    Globel.IsLongphone = true;
+    boot();
+    t.frames(1);
+    expect(order).toEqual(['statistics false', 'channel', '加载开始', 'tables', 'kit 1.00.00 toutiao long false']);
+  });
+
+  it('the kit starts once a page with the game id, its version and channel', () => {
+    boot();
+    t.frames(1);
+    expect(CrossPromotionKit.startedWith).toEqual({ appId: 'tarnwick', version: '1.00.00', channel: 'toutiao' });
+    expect(t.log.find('log', 'CrossPromotionKit started')).toHaveLength(1);
+    CrossPromotionKit.start('other', '2', 'x');
+    expect(CrossPromotionKit.startedWith?.appId).toBe('tarnwick');
+    expect(t.log.find('warn', 'already started')).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,7 @@ import { Globel } from '../common/Globel.js';
 import { DataManager } from '../data/DataManager.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
+import { CrossPromotionKit, KIT_APP_ID, KIT_CHANNEL, KIT_VERSION } from '../screens/CrossPromotionKit.js';
 import { PreloadResManager } from './PreloadResManager.js';
 import { PreloadStage } from './PreloadStage.js';
 
@@ -49,6 +50,7 @@ export class PreLaodScene extends Component {
     this.advance();
     const size = view.getVisibleSize();
     if (size.height > 0 && size.width / size.height < LONG_SCREEN_RATIO) Globel.IsLongphone = false;
+    CrossPromotionKit.start(KIT_APP_ID, KIT_VERSION, KIT_CHANNEL);
   }
 
   override update(dt: number): void {
