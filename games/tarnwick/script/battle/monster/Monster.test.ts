@@ -114,14 +114,22 @@ describe('Monster hurt', () => {
     Globel.newPlayerStep = 3;
     const row = { ...DataManager.mstData['1001']!, inGuide: 1 };
     const m = spawn(field, '1001', 300, { baseData: row, nMaxHp: 224, nMaxDPS: 10 });
+    const tutorialCalls: string[] = [];
+    for (const name of ['UpdateNewPlayerStep', 'ShowSkillCtrl'] as const) {
+      const own = field.scene[name].bind(field.scene);
+      vi.spyOn(field.scene, name).mockImplementation(() => {
+        tutorialCalls.push(name);
+        own();
+      });
+    }
     m.OnHurt(100);
     expect(m.m_NotBeAttack).toBe(false);
     m.OnHurt(40);
     expect(m.m_NotBeAttack).toBe(true);
     vi.advanceTimersByTime(999);
-    expect(field.scene.tutorialCalls).toEqual([]);
+    expect(tutorialCalls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(field.scene.tutorialCalls).toEqual(['UpdateNewPlayerStep', 'ShowSkillCtrl']);
+    expect(tutorialCalls).toEqual(['UpdateNewPlayerStep', 'ShowSkillCtrl']);
     frames(m, 30);
     expect([m.x, m.CurrentState]).toEqual([300, 'Idle']);
     GameTimers.cancelGroup(GameTimers.BATTLE);

@@ -117,8 +117,6 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
   battleCameraNode: Node | null = null;
   skillChoiceView: Node | null = null;
   m_Hero: BattleSceneHero | null = null;
-  /** The tutorial operations asked for so far, in order (the tests read them). */
-  readonly tutorialCalls: string[] = [];
   /** Reused by the enemy pass, so a frame allocates nothing. */
   private readonly enemyWalk: Node[] = [];
 
@@ -348,13 +346,11 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
   }
 
   ShowSkillCtrl(): void {
-    this.tutorialCalls.push('ShowSkillCtrl');
     if (this.CtrlLayer?.SkillCtrlNode) this.CtrlLayer.SkillCtrlNode.active = true;
   }
 
   /** Shows the tutorial pointer at the current step. */
   UpdateNewPlayerStep(): void {
-    this.tutorialCalls.push('UpdateNewPlayerStep');
     this.m_NewPlayerDir?.getComponent(NewPlayerDir)?.initStep(Globel.newPlayerStep);
   }
 
