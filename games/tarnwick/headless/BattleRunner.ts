@@ -81,7 +81,7 @@ class RecordingStorage extends MemoryStorageBackend {
 
 /**
  * Plays one battle run headless on a virtual clock: the engine's frames, the platform timers and
- * `Date.now` all move together, 1/60 s a frame. The screens' stand-ins are answered by policy
+ * `Date.now` all move together, 1/60 s a frame. The battle's screens are answered by policy
  * (the first card, revive or give up, confirm), the pad and the skill buttons by the run's input
  * script; a log of levels, spawns, hits, drops, saves, touches and tutorial steps is hashed so a
  * seed replays to the same hash.
