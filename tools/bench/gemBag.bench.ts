@@ -88,6 +88,8 @@ function dragMoves(): void {
       }
       return { us: total / ROUNDS / MOVES / 1e3, bytes: counted ? grown / counted / MOVES : 0 };
     };
+    // a first round warms the engine's and the screen's code paths, so it does not count
+    measure();
     const held = measure();
     // on the salvage page a move holds nothing: what is left is the router's own share
     view.ChaiJiePageClick();
