@@ -63,12 +63,24 @@ describe('ZipDownloadClient', () => {
     expect(records.some((r) => r.isSuccess)).toBe(false);
   });
 
-  it('refuses a name that cannot be a folder, on a later turn', async () => {
-    const client = new ZipDownloadClient({ deviceApi: '/device/', fetch: scriptedFetch([], asked) });
-    client.download('x.zip', '../up', (r) => records.push(r));
+  it.each([
+    ['a name that cannot be a folder', '../up', true],
+    ['a phone without network', 'sample', false],
+  ])('refuses %s on a later turn, asking device storage nothing', async (_, name, online) => {
+    const client = new ZipDownloadClient({ deviceApi: '/device/', fetch: scriptedFetch([], asked), online: () => online });
+    client.download('x.zip', name, (r) => records.push(r));
     expect(records).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(records).toEqual([{ code: 'COMPLETED', progress: 0, isSuccess: false, dirPath: '' }]);
     expect(asked).toEqual([]);
+  });
+
+  it('tells the activity log the address without its query', async () => {
+    const seen: string[] = [];
+    const client = new ZipDownloadClient({ deviceApi: '/device/', fetch: scriptedFetch([], asked), online: () => false, activity: (_, text) => seen.push(text) });
+    client.download('http://web/content/web_game_zip/sample.zip?sig=secret', 'sample', () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen[0]).toBe('zip download "sample" from "http://web/content/web_game_zip/sample.zip?…"');
+    expect(seen.join(' ')).not.toContain('secret');
   });
 });

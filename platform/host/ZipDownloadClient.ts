@@ -1,4 +1,4 @@
-import { guardedCall, laterTurn, logger } from '../engine/core/index.js';
+import { addressWithoutQuery, guardedCall, laterTurn, logger } from '../engine/core/index.js';
 
 const TAG = '[HostZipDownload]';
 
@@ -77,13 +77,13 @@ export class ZipDownloadClient {
       this.activity('error', `zip download ${shownName} failed: ${why} (${summary()})`);
       report({ code: ZIP_PROGRESS_CODE.COMPLETED, progress: 0, isSuccess: false, dirPath: '' });
     };
-    this.activity('download', `zip download ${shownName} from ${addressForLog(url)}`);
+    this.activity('download', `zip download ${shownName} from ${JSON.stringify(addressWithoutQuery(String(url)).slice(0, 200))}`);
     if (!SAFE_NAME.test(name)) {
       laterTurn(TAG, () => failed('not a game name'));
       return;
     }
     if (!this.online()) {
-      setTimeout(() => failed(NO_NETWORK_ERROR), 0);
+      laterTurn(TAG, () => failed(NO_NETWORK_ERROR));
       return;
     }
     report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: 0, isSuccess: false, dirPath: '' });
@@ -112,13 +112,6 @@ export class ZipDownloadClient {
     if (data === null || typeof data !== 'object') throw new Error(`device storage answered ${res.status} without a record`);
     return data as JobAnswer;
   }
-}
-
-/** An address without its query and fragment, which may carry keys that logs must not show. */
-function addressForLog(url: unknown): string {
-  const text = String(url);
-  const cut = text.search(/[?#]/);
-  return JSON.stringify((cut < 0 ? text : `${text.slice(0, cut)}?…`).slice(0, 200));
 }
 
 function clampPercent(p: unknown): number {

@@ -1,4 +1,4 @@
-import { logger, type Prefab } from '../../../platform/engine/core/index.js';
+import { laterTurn, logger, type Prefab } from '../../../platform/engine/core/index.js';
 import { assetLoader, type SpriteFrame } from '../../../platform/engine/assets/index.js';
 import { LoadPriority } from '../LoadManager/LoadManager.js';
 import UiManager, { UiShowType, type UiType } from '../UiManager/UiManager.js';
@@ -53,7 +53,7 @@ export default class ViewManager {
     const ui = ViewManager.ensureUi(viewType);
     if (!ui) {
       logger.error(TAG, 'openUi: no such view', viewType);
-      if (cb) void Promise.resolve().then(() => cb(false));
+      if (cb) laterTurn(TAG, () => cb(false));
       return;
     }
     ui.tempDependLoadItemsEx = [...dependLoadItems];
