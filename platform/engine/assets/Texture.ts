@@ -15,20 +15,20 @@ export class Texture extends Asset {
 
   static fromImage(image: ImageLike, name = ''): Texture {
     const t = new Texture(name);
-    t.initWithElement(image);
+    t.takeElement(image);
     return t;
   }
 
   static fromCanvas(canvas: CanvasLike, name = ''): Texture {
     const t = new Texture(name);
-    t.initWithElement(canvas);
+    t.takeElement(canvas);
     return t;
   }
 
   /** `data` holds RGBA bytes, rows top-down; it is kept, not copied. */
   static fromPixels(data: PixelBytes, width: number, height: number, name = ''): Texture {
     const t = new Texture(name);
-    t.initWithPixels(data, width, height);
+    t.takePixels(data, width, height);
     return t;
   }
 
@@ -46,7 +46,7 @@ export class Texture extends Asset {
     return this._source.kind === 'pixels' ? this._source.pixels : null;
   }
 
-  initWithElement(element: ImageLike | CanvasLike): void {
+  private takeElement(element: ImageLike | CanvasLike): void {
     if (isCanvasLike(element)) {
       this.setSource({ kind: 'canvas', canvas: element }, element.width, element.height);
     } else if (isImageLike(element)) {
@@ -59,7 +59,7 @@ export class Texture extends Asset {
     }
   }
 
-  initWithPixels(data: PixelBytes, width: number, height: number): void {
+  private takePixels(data: PixelBytes, width: number, height: number): void {
     const w = Math.max(0, Math.floor(width));
     const h = Math.max(0, Math.floor(height));
     if (data.length < w * h * 4) {
