@@ -33,17 +33,24 @@ export interface ZipDownloadClientOptions {
   activity?: ZipDownloadActivity;
   /** Whether the phone has a network; without one every download fails with the network error. */
   online?: () => boolean;
+  /** How long a download may go without any change in its progress before it is given up (60 s). */
+  stallMs?: number;
 }
 
 /** The host's failure text for a download tried without a network. */
 export const NO_NETWORK_ERROR = 'no network';
 
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+const DEFAULT_STALL_MS = 60_000;
+/** The states of a job that device storage still works on. */
+const RUNNING_STATES: readonly unknown[] = ['downloading', 'unpacking'];
 
 /**
  * The host's zip download: asks device storage to fetch a zip from the content server and unpack it
  * into "zips/NAME", polls its progress on the platform's timers and reports progress records,
- * ending with one COMPLETED record that tells success or failure. Never reports success it did not see.
+ * ending with one COMPLETED record that tells success or failure. Never reports success it did not see,
+ * and never polls for ever: a job that device storage no longer knows, or whose progress stands still
+ * (or whose answers stop coming) for the stall time, ends as failed.
  */
 export class ZipDownloadClient {
   private readonly doFetch: typeof fetch;
@@ -51,18 +58,23 @@ export class ZipDownloadClient {
   private readonly api: string;
   private readonly activity: ZipDownloadActivity;
   private readonly online: () => boolean;
+  private readonly stallMs: number;
 
   constructor(options: ZipDownloadClientOptions) {
     this.doFetch = options.fetch ?? ((...a) => fetch(...a));
     this.pollMs = options.pollMs ?? 200;
     this.activity = options.activity ?? (() => {});
     this.online = options.online ?? (() => true);
+    this.stallMs = options.stallMs ?? DEFAULT_STALL_MS;
     this.api = options.deviceApi.endsWith('/') ? options.deviceApi : `${options.deviceApi}/`;
   }
 
   download(url: string, name: string, onRecord: (r: ZipProgressRecord) => void): void {
     let reports = 0;
     let highest = 0;
+    let ended = false;
+    let cancelStall = (): void => {};
+    let lastAnswer = '';
     const report = (r: ZipProgressRecord): void => {
       if (r.code === ZIP_PROGRESS_CODE.DOWNLOADING) {
         reports++;
@@ -70,12 +82,26 @@ export class ZipDownloadClient {
       }
       guardedCall(TAG, onRecord, null, r);
     };
+    const end = (): boolean => {
+      if (ended) return false;
+      ended = true;
+      cancelStall();
+      return true;
+    };
     const summary = (): string => `${reports} progress report${reports === 1 ? '' : 's'}, up to ${highest} %`;
     const shownName = JSON.stringify(String(name).slice(0, 80));
     const failed = (why: string): void => {
+      if (!end()) return;
       logger.warn(TAG, `download of ${shownName} failed: ${why}`);
       this.activity('error', `zip download ${shownName} failed: ${why} (${summary()})`);
       report({ code: ZIP_PROGRESS_CODE.COMPLETED, progress: 0, isSuccess: false, dirPath: '' });
+    };
+    // the stall clock starts again whenever device storage tells something new of the job
+    const watchStall = (answer: string): void => {
+      if (answer === lastAnswer) return;
+      lastAnswer = answer;
+      cancelStall();
+      cancelStall = laterTurn(TAG, () => failed(`no progress for ${Math.round(this.stallMs / 1000)} s`), this.stallMs);
     };
     this.activity('download', `zip download ${shownName} from ${JSON.stringify(addressWithoutQuery(String(url)).slice(0, 200))}`);
     if (!SAFE_NAME.test(name)) {
@@ -87,13 +113,21 @@ export class ZipDownloadClient {
       return;
     }
     report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: 0, isSuccess: false, dirPath: '' });
+    watchStall('asked');
     const poll = (id: string): void => {
+      if (ended) return;
       this.request(`download/${id}`)
         .then((job) => {
-          if (job.state !== 'completed') {
-            report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress: clampPercent(job.progress), isSuccess: false, dirPath: '' });
-            setTimeout(() => poll(id), this.pollMs);
+          if (ended) return;
+          if (RUNNING_STATES.includes(job.state)) {
+            const progress = clampPercent(job.progress);
+            watchStall(`${String(job.state)} ${progress}`);
+            report({ code: ZIP_PROGRESS_CODE.DOWNLOADING, progress, isSuccess: false, dirPath: '' });
+            laterTurn(TAG, () => poll(id), this.pollMs);
+          } else if (job.state !== 'completed') {
+            failed(job.error ?? 'device storage answered no state of the download');
           } else if (job.isSuccess === true && typeof job.dirPath === 'string' && job.dirPath !== '') {
+            if (!end()) return;
             this.activity('download', `zip download ${shownName} landed in ${job.dirPath} (${summary()})`);
             report({ code: ZIP_PROGRESS_CODE.COMPLETED, progress: 100, isSuccess: true, dirPath: job.dirPath });
           } else failed(job.error ?? 'device storage reported failure');
