@@ -103,10 +103,10 @@ describe('cdnDownGame', () => {
     expect(heard).toEqual([downloading(20), last]);
     expect([model().cdnDownCode, model().cdnDownGameId, model().cdnDownCallData]).toEqual(['COMPLETED', 4, last]);
     expect([state(4).localPath, model().isDowned(4)]).toEqual(['', false]);
-    // the cell can start it again
-    model().cdnDownGame(4);
+    // the cell can start it, or another game, again; the new download has no record yet
+    model().cdnDownGame(2);
     expect(zip.calls).toHaveLength(2);
-    expect(model().cdnDownCode).toBe('DOWNLOADING');
+    expect([model().cdnDownCode, model().cdnDownGameId, model().cdnDownCallData]).toEqual(['DOWNLOADING', 2, undefined]);
   });
 
   it('refuses a game whose name cannot become a folder', async () => {

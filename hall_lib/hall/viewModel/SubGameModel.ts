@@ -182,6 +182,8 @@ export default class SubGameModel extends ViewModelBase {
       return;
     }
     this.cdnDownGameId = id;
+    // no record yet: the last one of a failed download belongs to that download, not to this game's
+    this.cdnDownCallData = undefined;
     this.cdnDownCode = DOWN_ZIP_CODE.DOWNLOAING;
     const url = `${HALL_CONFIG.cdn_folder.web_game_zip}/${info.res_name}.zip`;
     PlatformManager.getInstance<PlatformManager>().downloadZip(url, info.res_name, (r) => {

@@ -219,4 +219,25 @@ describe('rank row', () => {
     expect([row.getChildByName('btn_down')!.active, row.getChildByName('btn_play')!.active, item.gameUi!.btn!.enabled]).toEqual([false, true, true]);
     expect(r.open.mock.calls).toEqual([[4, 'inter_hot_icon', true]]);
   });
+  it('a download that failed leaves nothing of its record to a later download of another game', async () => {
+    const r = await rows();
+    r.row(4).getComponent(s.rankItem)!.click_down();
+    // the host names a folder outside storage: the model refuses it, the download has failed
+    s.downloads[0]!.feed({ code: 'COMPLETED', progress: 100, isSuccess: true, dirPath: '../outside/' });
+    expect(r.tip.mock.calls).toEqual([[r.Lang.TIP_DOWNLOAD_FAILED]]);
+    // another game that is not on the phone, on a row of its own
+    const other = s.cells().map((n) => n.getComponent(s.rankItem)?._subGameId ?? 0).find((id) => id > 4)!;
+    const row = r.row(other);
+    const item = row.getComponent(s.rankItem)!;
+    item.click_down();
+    // the list redraws the row before the new download's first record: it polls the model
+    item.refreshDownState();
+    await s.hall.pass(0.1);
+    const { Label } = await import('../../../../platform/engine/ui/index.js');
+    const label = row.getChildByPath('btn_down/layout/progressLab')!;
+    expect([row.getChildByName('btn_down')!.active, row.getChildByName('btn_play')!.active, label.getComponent(Label)!.string]).toEqual([true, false, '0%']);
+    s.downloads[1]!.feed({ code: 'COMPLETED', progress: 100, isSuccess: true, dirPath: `zips/g${other}/` });
+    await s.hall.pass(0.1);
+    expect([row.getChildByName('btn_down')!.active, row.getChildByName('btn_play')!.active]).toEqual([false, true]);
+  });
 });
