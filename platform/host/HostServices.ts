@@ -2,6 +2,7 @@ import { AdPresenter, type AdTimings } from './AdPresenter.js';
 import { HostBridgeActions, type BridgeTimings } from './bridges/HostBridgeActions.js';
 import { registerHallBridges } from './bridges/registerHallBridges.js';
 import { maskText, valueForLog } from '../engine/core/index.js';
+import { sys } from '../engine/sys/index.js';
 import { AssetPackClient, type PackStatusChange } from './AssetPackClient.js';
 import { ASSET_PACK_STATUS_NAMES, assetPackStatusName } from './assetPackStatusNames.js';
 import { HostActivityLog } from './HostActivityLog.js';
@@ -74,10 +75,21 @@ export class HostServices {
     this.assetPacks.onStatus((c) => this.log.add(ASSET_PACK_STATUS_NAMES[c.status] === 'FAILED' ? 'error' : 'pack', describePackStatus(c)));
   }
 
-  /** Makes the registry the engine's native handler. */
+  /**
+   * Makes the registry the engine's native handler, and plays the phone's network for the engine:
+   * while the settings say there is none, the platform's online flag is off too, on every channel.
+   */
   install(): this {
     this.uninstall?.();
-    this.uninstall = this.registry.install();
+    const unregister = this.registry.install();
+    const playNetwork = (): void => sys.configure({ hasNetwork: this.settings.online });
+    playNetwork();
+    const stopPlaying = this.settings.onChange(playNetwork);
+    this.uninstall = () => {
+      unregister();
+      stopPlaying();
+      sys.configure({ hasNetwork: true });
+    };
     return this;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpHostedBridge, tearDownHostedBridge } from './onHostTestSupport.js';
-import VyxAd, { PULISH_SDK, VIBRATE_TYPE } from '../VyxAd.js';
+import VyxAd, { NETWORK_TYPE, PULISH_SDK, VIBRATE_TYPE } from '../VyxAd.js';
 import type { LogCapture } from '../../../platform/engine/core/index.js';
 import { callStaticMethod } from '../../../platform/engine/sys/index.js';
 import { BRIDGE_CLASS_PATH, BRIDGE_SIG, type HostServices } from '../../../platform/host/index.js';
@@ -82,5 +82,34 @@ describe('CN bridge: messages and flags', () => {
     vi.advanceTimersByTime(200);
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ad.getAllRemoteConfig()).toEqual({ gap: '5' });
+  });
+});
+
+describe('CN bridge: the network', () => {
+  it.each([
+    ['WIFI', true],
+    ['4G', true],
+    ['UNKNOWN', true],
+    ['NO', false],
+  ] as const)('with the host network %s the CN hall reads online %s, as the other channels do; the network type stays unknown', (type, online) => {
+    services.settings.set({ networkType: type });
+    const easy = new VyxAd();
+    easy.init(PULISH_SDK.EN_EASY);
+    expect([ad.getNetworkstatus(), easy.getNetworkstatus()]).toEqual([online, online]);
+    expect(ad.getNetworkType()).toBe(NETWORK_TYPE.UNKNOWN);
+  });
+
+  it("follows the host setting as it changes, and the page's own flag counts too; without the host the flag is the page's alone", async () => {
+    const { sys } = await import('../../../platform/engine/sys/index.js');
+    services.settings.set({ networkType: 'NO' });
+    expect(ad.getNetworkstatus()).toBe(false);
+    services.settings.set({ networkType: '4G' });
+    expect(ad.getNetworkstatus()).toBe(true);
+    sys.configure({ isOnline: false });
+    expect(ad.getNetworkstatus()).toBe(false);
+    sys.configure({ isOnline: true });
+    services.settings.set({ networkType: 'NO' });
+    services.dispose();
+    expect(sys.isOnline).toBe(true);
   });
 });

@@ -26,6 +26,11 @@ export interface SystemFacts {
   languageCode: string;
   /** Whether the platform says the device is online; headless it is, until told otherwise. */
   isOnline: boolean;
+  /**
+   * Whether the device has a network at all, as a host stand-in that plays the phone sets it;
+   * without one the device is offline whatever the platform says.
+   */
+  hasNetwork: boolean;
 }
 
 const HEADLESS_FACTS: SystemFacts = {
@@ -35,6 +40,7 @@ const HEADLESS_FACTS: SystemFacts = {
   isMobile: false,
   languageCode: DEFAULT_LANGUAGE,
   isOnline: true,
+  hasNetwork: true,
 };
 
 /**
@@ -54,7 +60,8 @@ export class SystemInfo {
   isBrowser = HEADLESS_FACTS.isBrowser;
   isNative = HEADLESS_FACTS.isNative;
   isMobile = HEADLESS_FACTS.isMobile;
-  isOnline = HEADLESS_FACTS.isOnline;
+  private platformOnline = HEADLESS_FACTS.isOnline;
+  private deviceNetwork = HEADLESS_FACTS.hasNetwork;
   private fullLanguageCode = HEADLESS_FACTS.languageCode;
   private vibrator: Vibrator | null = null;
   private recording = new RecordingVibrator();
@@ -69,8 +76,14 @@ export class SystemInfo {
     if (facts.isBrowser !== undefined) this.isBrowser = !!facts.isBrowser;
     if (facts.isNative !== undefined) this.isNative = !!facts.isNative;
     if (facts.isMobile !== undefined) this.isMobile = !!facts.isMobile;
-    if (facts.isOnline !== undefined) this.isOnline = !!facts.isOnline;
+    if (facts.isOnline !== undefined) this.platformOnline = !!facts.isOnline;
+    if (facts.hasNetwork !== undefined) this.deviceNetwork = !!facts.hasNetwork;
     if (facts.languageCode !== undefined) this.languageCode = facts.languageCode;
+  }
+
+  /** Whether the device is online: the platform says so and the device has a network. */
+  get isOnline(): boolean {
+    return this.platformOnline && this.deviceNetwork;
   }
 
   /** The full code as given ("pt_BR", "zh-CN", or empty when the platform gives none). */
@@ -126,7 +139,8 @@ export class SystemInfo {
     this.isBrowser = HEADLESS_FACTS.isBrowser;
     this.isNative = HEADLESS_FACTS.isNative;
     this.isMobile = HEADLESS_FACTS.isMobile;
-    this.isOnline = HEADLESS_FACTS.isOnline;
+    this.platformOnline = HEADLESS_FACTS.isOnline;
+    this.deviceNetwork = HEADLESS_FACTS.hasNetwork;
     this.fullLanguageCode = HEADLESS_FACTS.languageCode;
     this.recording = new RecordingVibrator();
     this.vibrator = this.recording.vibrate;

@@ -29,6 +29,21 @@ describe('system facts', () => {
     expect([sys.language, sys.languageCode]).toEqual([language, code]);
   });
 
+  it.each([
+    [true, true, true],
+    [false, true, false],
+    [true, false, false],
+    [false, false, false],
+  ])('online when the platform says %s and the device network is %s: %s', (platform, network, online) => {
+    sys.configure({ isOnline: platform, hasNetwork: network });
+    expect(sys.isOnline).toBe(online);
+    // either source changes alone; a reset brings both back
+    sys.configure({ isOnline: true });
+    expect(sys.isOnline).toBe(network);
+    sys.reset();
+    expect(sys.isOnline).toBe(true);
+  });
+
   it('reports a settable OS and an engine version that does not begin with 3', () => {
     expect(sys.engineVersion.startsWith('3')).toBe(false);
     sys.configure({ os: sys.OS_ANDROID, isNative: true, isBrowser: false });
