@@ -220,6 +220,21 @@ describe('the rewarded video', () => {
     expect(qg.ads.get('video')![0]!.destroyed).toBe(true);
   });
 
+  it('a second createAd keeps the one video object; a replaced object no longer sets the flag', () => {
+    ad.ID_Video = 'video-1';
+    ad.createAd();
+    ad.createAd();
+    expect(qg.created('video')).toBe(1);
+    ad.getVideoFlag();
+    vi.advanceTimersByTime(1000);
+    const [old, fresh] = qg.ads.get('video')!;
+    old!.emit('load');
+    expect(ad.loadSucc_Video).toBe(false);
+    fresh!.emit('load');
+    old!.emit('error', { errCode: 1 });
+    expect(ad.getVideoFlag()).toBe(true);
+  });
+
   it('without an object keeps the callback and shows nothing; a watched video pays', () => {
     const heard: boolean[] = [];
     ad.showVideo((f) => heard.push(f));

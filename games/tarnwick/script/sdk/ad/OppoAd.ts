@@ -101,7 +101,7 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     const code = Number(this.runtime.getSystemInfoSync().platformVersionCode);
     this.platformVersionCode = Number.isFinite(code) ? code : 0;
     this.createSystemBanner();
-    this.createVideo();
+    if (!this.videoAd) this.createVideo();
     this.createNativeTemplate();
     this.loadNativeTemplateRes();
     this.native.start();
@@ -129,8 +129,11 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     if (!this.usable(this.ID_Video, 'video')) return;
     const ad = this.runtime.createRewardedVideoAd({ adUnitId: this.ID_Video });
     this.videoAd = ad;
-    ad.onLoad(() => (this.loadSucc_Video = true));
+    ad.onLoad(() => {
+      if (this.videoAd === ad) this.loadSucc_Video = true;
+    });
     ad.onError((err) => {
+      if (this.videoAd !== ad) return;
       this.loadSucc_Video = false;
       this.xLog('OPPO video error:', JSON.stringify(err));
     });
