@@ -10,6 +10,7 @@ import type { FlagCallback } from './AdInterface.js';
 import type { OppoRuntime } from './OppoRuntime.js';
 import type NativeAdChain from './NativeAdChain.js';
 import type { NativeAdInfo, NativeAdLinkInfo } from './NativeAdInfo.js';
+import type { NativeAdEvent } from './NativeIconAd.js';
 import { AdTriggerType, AdType } from './OppoAdTypes.js';
 import OppoNativeAds from './OppoNativeAds.js';
 import QuickGameAd from './QuickGameAd.js';
@@ -22,6 +23,7 @@ export { AdTriggerType, AdType } from './OppoAdTypes.js';
 /** The kinds whose shows and clicks the tracking client counts. */
 const TRACKED = new Set([AdType.NativeBig, AdType.NativeIcon, AdType.NativeInters, AdType.NativePaster, AdType.NativeTmpBig, AdType.NativeTmpInters, AdType.SystemInters, AdType.Video]);
 const LEAST_TRACKED_VERSION = 1096;
+const TRIGGER: Record<NativeAdEvent, AdTriggerType> = { show: AdTriggerType.Show, click: AdTriggerType.Click, hide: AdTriggerType.Hide };
 export const NATIVE_TEMPLATE_BG_PATH = '/Other/SDK/SDKImage4/Native/NativeTemplateBg.png';
 
 /**
@@ -394,10 +396,19 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     return this.loadSucc_NativeOther && this.loadSucc_NativeIcon;
   }
   override showNativeIcon(width = 0, height = 0, x = 0, y = 0): void {
-    this.native.showNativeIcon(width, height, x, y);
+    this.native.icon.show(width, height, x, y);
   }
   override hideNativeIcon(): void {
-    this.native.hideNativeIcon();
+    this.native.icon.hide();
+  }
+  /** The icon draws the banner kind's ad. */
+  get iconAdInfo(): NativeAdInfo {
+    return this.nativeBannerAdInfo;
+  }
+  onNativeIconEvent(event: NativeAdEvent, adId: string | null): void {
+    this.onAdType(AdType.NativeIcon, TRIGGER[event]);
+    if (event === 'show') this.reportNativeBannerAdShow(adId);
+    else if (event === 'click') this.reportNativeBannerAdClick(adId);
   }
   override getNativeImageFlag(): boolean {
     return this.loadSucc_NativeOther && this.loadSucc_NativeImageAd;
@@ -405,14 +416,32 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
   override getNativePasterFlag(): boolean {
     return this.getNativeImageFlag();
   }
+  /** The paster is the big image kind's ad, drawn in the new style at the bottom centre. */
+  override showNativePaster(): void {
+    logger.log(TAG, 'OPPO showNativePaster===========================');
+    this.showNewNativeImage();
+  }
   override showNativeImage(width = 0, height = 0, x = 0, y = 0, type = 0, closeCallback?: () => void): void {
-    this.native.showNativeImage(width, height, x, y, type, closeCallback);
+    this.native.bigImage.show(width, height, x, y, type, closeCallback);
   }
   showNewNativeImage(_unused?: unknown, closeCallback?: () => void): void {
-    this.native.showNativeImage(0, 0, 0, 0, 1, closeCallback);
+    this.native.bigImage.show(0, 0, 0, 0, 1, closeCallback);
   }
   override hideNativeImage(): void {
-    this.native.hideNativeImage();
+    this.native.bigImage.hide();
+  }
+  readonly platformWord = 'OPPO ';
+  get imageAdLoaded(): boolean {
+    return this.loadSucc_NativeImageAd;
+  }
+  /** The big image draws the big image kind's ad. */
+  get imageAdInfo(): NativeAdInfo {
+    return this.nativeImageAdInfo;
+  }
+  onNativeImageEvent(event: NativeAdEvent, adId: string | null): void {
+    this.onAdType(AdType.NativeBig, TRIGGER[event]);
+    if (event === 'show') this.reportNativeImageAdShow(adId);
+    else if (event === 'click') this.reportNativeImageAdClick(adId);
   }
   showNativeInters(): void {
     this.native.showNativeInters();

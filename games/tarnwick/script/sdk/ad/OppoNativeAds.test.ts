@@ -149,6 +149,20 @@ describe('geometry', () => {
     expect([...box(ad.node_nativeImage!), ad.node_nativeImage!.x, ad.node_nativeImage!.y]).toEqual([300, 150, 400, 500]);
   });
 
+  it('the paster draws the big image kind\'s ad at the bottom centre, while and only while its flag is up', async () => {
+    ad.showNativePaster();
+    expect([ad.getNativePasterFlag(), ad.node_nativeImage]).toEqual([false, null]);
+    expect(log.find('log', '原生大图或资源未加载成功 return')).toHaveLength(1);
+    await loaded({ image: { adId: 'big-1' } });
+    expect(ad.getNativePasterFlag()).toBe(true);
+    ad.showNativePaster();
+    const root = ad.node_nativeImage!;
+    expect([root.width, root.x, root.y].map((v) => Number(v.toFixed(4)))).toEqual([720, 360, Number((0.275 * 720).toFixed(4))]);
+    expect(nativeOf('m1').calls).toContain('reportAdShow:{"adId":"big-1"}');
+    child(child(root, 'picture'), 'close').emit('touch-end', { stopPropagation() {} });
+    expect([ad.node_nativeImage, ad.isShow_NativeImage]).toEqual([null, false]);
+  });
+
   it('the landscape interstitial panel is 650.88 × 576 with no button; the ring turns −70° a second on engine time', async () => {
     setWindow(1280, 720);
     await loaded();

@@ -3,20 +3,19 @@ import NativeAdChain from './NativeAdChain.js';
 import type OppoAd from './OppoAd.js';
 import { AdTriggerType, AdType } from './OppoAdTypes.js';
 import OppoNativeBanner from './OppoNativeBanner.js';
-import OppoNativeIcon from './OppoNativeIcon.js';
-import OppoNativeImage from './OppoNativeImage.js';
+import NativeIconAd from './NativeIconAd.js';
+import NativeImageAd from './NativeImageAd.js';
 import NativeIntersDrawer from './NativeIntersDrawer.js';
 import { loadImageSet, type ImageSet } from './nativeImageSets.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 
 const TAG = 'TaskelSDK';
-const ICON_REFRESH_MS = 30000;
 
 
 /**
  * The OPPO adapter's self-drawn native ads: the three native kinds and their loading chains, the
- * image sets, the drawn banner with its refresh, the navigate boxes, the icon, the big image and
- * the interstitial. The adapter keeps the settings and flags; this does the work.
+ * image sets, the drawn banner with its refresh, the navigate boxes and the interstitial, and the
+ * shared drawn icon and big image. The adapter keeps the settings and flags; this does the work.
  */
 export default class OppoNativeAds {
   readonly banner: NativeAdChain;
@@ -24,8 +23,8 @@ export default class OppoNativeAds {
   readonly image: NativeAdChain;
   readonly res: { other: ImageSet; banner: ImageSet; inters: ImageSet } = { other: {}, banner: {}, inters: {} };
   private readonly bannerDrawer: OppoNativeBanner;
-  private readonly iconDrawer: OppoNativeIcon;
-  private readonly imageDrawer: OppoNativeImage;
+  readonly icon: NativeIconAd;
+  readonly bigImage: NativeImageAd;
   private readonly intersDrawer: NativeIntersDrawer;
   private started = false;
 
@@ -48,8 +47,8 @@ export default class OppoNativeAds {
       configuredId: () => ad.ID_NativeImage, ids: () => ad.ID_NativeImageArray,
     });
     this.bannerDrawer = new OppoNativeBanner(ad);
-    this.iconDrawer = new OppoNativeIcon(ad);
-    this.imageDrawer = new OppoNativeImage(ad);
+    this.icon = new NativeIconAd(ad);
+    this.bigImage = new NativeImageAd(ad);
     this.intersDrawer = new NativeIntersDrawer(ad);
   }
 
@@ -207,62 +206,6 @@ export default class OppoNativeAds {
     } else if (ad.SW_NativeBanner) {
       this.updateNativeBanner();
     }
-  }
-
-  // ---- icon ----
-
-  showNativeIcon(w: number, h: number, x: number, y: number): void {
-    const ad = this.ad;
-    if (!ad.loadSucc_NativeIcon || !ad.loadSucc_NativeOther) return logger.log(TAG, '原生icon或资源未加载成功 return');
-    if (ad.isShow_NativeIcon) return logger.log(TAG, '原生icon正在展示中,请勿多次show return');
-    ad.isShow_NativeIcon = true;
-    ad.param_nativeIcon = { width: w, height: h, x, y };
-    logger.log(TAG, 'showNativeIcon===========================');
-    ad.onAdType(AdType.NativeIcon, AdTriggerType.Show);
-    ad.reportNativeBannerAdShow(ad.nativeBannerAdInfo.adId);
-    ad.node_nativeIcon = this.iconDrawer.draw(w, h, x, y);
-    ad.timeout_updateNativeIcon = setTimeout(() => {
-      ad.timeout_updateNativeIcon = null;
-      logger.log(TAG, '原生icon刷新');
-      this.hideNativeIcon();
-      const p = ad.param_nativeIcon;
-      this.showNativeIcon(p.width, p.height, p.x, p.y);
-    }, ICON_REFRESH_MS);
-  }
-
-  hideNativeIcon(): void {
-    const ad = this.ad;
-    if (!ad.isShow_NativeIcon) return;
-    logger.log(TAG, 'hideNativeIcon===========================');
-    ad.isShow_NativeIcon = false;
-    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
-    ad.timeout_updateNativeIcon = null;
-    if (!ad.node_nativeIcon) return;
-    ad.onAdType(AdType.NativeIcon, AdTriggerType.Hide);
-    ad.node_nativeIcon.destroy();
-    ad.node_nativeIcon = null;
-  }
-
-  // ---- big image ----
-
-  showNativeImage(w: number, h: number, x: number, y: number, type: number, onClose?: () => void): void {
-    const ad = this.ad;
-    if (!ad.loadSucc_NativeImageAd || !ad.loadSucc_NativeOther) return logger.log(TAG, '原生大图或资源未加载成功 return');
-    if (ad.isShow_NativeImage) return logger.log(TAG, '原生大图正在展示中,请勿多次show');
-    ad.isShow_NativeImage = true;
-    logger.log(TAG, 'OPPO showNativeImage===========================');
-    ad.reportNativeImageAdShow(ad.nativeImageAdInfo.adId);
-    ad.onAdType(AdType.NativeBig, AdTriggerType.Show);
-    ad.node_nativeImage = type === 1 ? this.imageDrawer.drawNew(onClose) : this.imageDrawer.drawClassic(w, h, x, y, onClose);
-  }
-
-  hideNativeImage(): void {
-    const ad = this.ad;
-    ad.isShow_NativeImage = false;
-    if (!ad.node_nativeImage) return;
-    ad.onAdType(AdType.NativeBig, AdTriggerType.Hide);
-    ad.node_nativeImage.destroy();
-    ad.node_nativeImage = null;
   }
 
   // ---- interstitial ----

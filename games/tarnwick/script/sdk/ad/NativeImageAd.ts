@@ -2,19 +2,56 @@ import { director, logger, Node } from '../../../../../platform/engine/core/inde
 import { Widget } from '../../../../../platform/engine/ui/index.js';
 import AdRingTurner from './AdRingTurner.js';
 import { maskPart, onTap, prepareRoot, spritePart } from './adDrawing.js';
-import type OppoAd from './OppoAd.js';
-import { AdTriggerType, AdType } from './OppoAdTypes.js';
+import type { NativeAdEvent } from './NativeIconAd.js';
+import type { NativeAdInfo } from './NativeAdInfo.js';
+import type { ImageSet } from './nativeImageSets.js';
 import { newImageSide, windowFacts } from './OppoNativeLayout.js';
 
 const TAG = 'TaskelSDK';
 
-/** Draws the OPPO adapter's native big image from the big image kind's ad, classic or new style. */
-export default class OppoNativeImage {
-  constructor(private readonly ad: OppoAd) {}
+/** What the drawn native big image keeps on its adapter and reads of it. */
+export interface NativeImageHost {
+  /** Whether the ad the big image draws is loaded. */
+  readonly imageAdLoaded: boolean;
+  readonly loadSucc_NativeOther: boolean;
+  isShow_NativeImage: boolean;
+  node_nativeImage: Node | null;
+  readonly AdGroup: string;
+  readonly nativeOtherRes: ImageSet;
+  /** The ad the big image draws. */
+  readonly imageAdInfo: NativeAdInfo;
+  /** The platform word of the show line: "OPPO ". */
+  readonly platformWord: string;
+  /** Counts and reports a show, click or hide of the big image's ad. */
+  onNativeImageEvent(event: NativeAdEvent, adId: string | null): void;
+}
 
-  drawClassic(w: number, h: number, x: number, y: number, onClose?: () => void): Node {
+/** The drawn native big image, classic at the given place or new style at the bottom centre. */
+export default class NativeImageAd {
+  constructor(private readonly ad: NativeImageHost) {}
+
+  show(w: number, h: number, x: number, y: number, type: number, onClose?: () => void): void {
+    const ad = this.ad;
+    if (!ad.imageAdLoaded || !ad.loadSucc_NativeOther) return logger.log(TAG, '原生大图或资源未加载成功 return');
+    if (ad.isShow_NativeImage) return logger.log(TAG, '原生大图正在展示中,请勿多次show');
+    ad.isShow_NativeImage = true;
+    logger.log(TAG, `${ad.platformWord}showNativeImage===========================`);
+    ad.onNativeImageEvent('show', ad.imageAdInfo.adId);
+    ad.node_nativeImage = type === 1 ? this.drawNew(onClose) : this.drawClassic(w, h, x, y, onClose);
+  }
+
+  hide(): void {
+    const ad = this.ad;
+    ad.isShow_NativeImage = false;
+    if (!ad.node_nativeImage) return;
+    ad.onNativeImageEvent('hide', null);
+    ad.node_nativeImage.destroy();
+    ad.node_nativeImage = null;
+  }
+
+  private drawClassic(w: number, h: number, x: number, y: number, onClose?: () => void): Node {
     const f = windowFacts();
-    const info = this.ad.nativeImageAdInfo;
+    const info = this.ad.imageAdInfo;
     const res = this.ad.nativeOtherRes;
     const root = prepareRoot(spritePart(null, 'node_nativeImage', info.Native_BigImage, w, h, x, y), this.ad.AdGroup, 30000);
     const tipW = w / 5;
@@ -29,9 +66,9 @@ export default class OppoNativeImage {
     return root;
   }
 
-  drawNew(onClose?: () => void): Node {
+  private drawNew(onClose?: () => void): Node {
     const f = windowFacts();
-    const info = this.ad.nativeImageAdInfo;
+    const info = this.ad.imageAdInfo;
     const res = this.ad.nativeOtherRes;
     const B = newImageSide(f);
     const root = prepareRoot(spritePart(null, 'node_nativeImage', res.Bg, B, 0.55 * B, f.W / 2, 0.275 * B), this.ad.AdGroup, 30000);
@@ -56,14 +93,13 @@ export default class OppoNativeImage {
   private wire(root: Node, close: Node, adId: string | null, closeLog: string | null, onClose?: () => void): void {
     onTap(root, () => {
       logger.log(TAG, '点击原生大图');
-      this.ad.onAdType(AdType.NativeBig, AdTriggerType.Click);
-      this.ad.reportNativeImageAdClick(adId);
+      this.ad.onNativeImageEvent('click', adId);
     });
     onTap(
       close,
       () => {
         if (closeLog) logger.log(TAG, closeLog);
-        this.ad.hideNativeImage();
+        this.hide();
         onClose?.();
       },
       true,
