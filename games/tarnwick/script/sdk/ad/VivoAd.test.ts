@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
 import { assetLoader, FakeRemoteFetcher } from '../../../../../platform/engine/assets/index.js';
+import { view } from '../../../../../platform/engine/sys/index.js';
 import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
+import { Label } from '../../../../../platform/engine/ui/index.js';
 import { FakeVivoRuntime } from '../../../../../platform/runtimes/vivo/FakeVivoRuntime.js';
 import { GameRandom } from '../../common/GameRandom.js';
 import { sdkConfig } from '../SdkConfig.js';
@@ -207,5 +209,122 @@ describe('the drawn native interstitial', () => {
     } finally {
       sdkConfig.imageServer = '';
     }
+  });
+});
+
+/** The adapter with its drawn-ad images served and loaded, and the native ads given. */
+async function withOtherImages(settings: Record<string, unknown>): Promise<void> {
+  sdkConfig.imageServer = 'http://img.test';
+  for (const n of NATIVE_IMAGE_SETS.other.names) net.serveImage(`http://img.test${NATIVE_IMAGE_SETS.other.folder}${n}.png`, IMG);
+  Object.assign(ad, settings);
+  ad.createAd();
+  await vi.advanceTimersByTimeAsync(50);
+}
+const nativeOf = (posId: string) => (vg.ads.get('native') ?? []).filter((a) => a.options.posId === posId).pop()!;
+const tap = (node: { emit(e: string, v: unknown): void }) => node.emit('touch-end', { stopPropagation() {} });
+
+describe('the drawn icon and big image', () => {
+  afterEach(() => {
+    sdkConfig.imageServer = '';
+  });
+
+  it('the big image has a native ad of its own: its load raises the image flag, a failure lowers it and retries 5 s later', async () => {
+    await withOtherImages({ ID_NativeArray: ['n1'], ID_NativeImage: 'img-1' });
+    expect(ad.getNativeImageFlag()).toBe(false);
+    nativeOf('img-1').emit('load', { adList: [adRecord({ adId: 'big-1' })] });
+    expect(ad.getNativeImageFlag()).toBe(true);
+    nativeOf('img-1').emit('error', { errCode: 1 });
+    expect([ad.getNativeImageFlag(), ad.loadSucc_NativeAd]).toEqual([false, false]);
+    vi.advanceTimersByTime(5000);
+    expect((vg.ads.get('native') ?? []).filter((a) => a.options.posId === 'img-1')).toHaveLength(2);
+    ad.createAd();
+    expect(vg.created('native')).toBe(3);
+  });
+
+  it('a load of the big image\'s ad leaves the native ad\'s icon flag alone', async () => {
+    await withOtherImages({ ID_NativeArray: ['n1'], ID_NativeImage: 'img-1' });
+    nativeOf('n1').emit('load', { adList: [adRecord()] });
+    await vi.advanceTimersByTimeAsync(50);
+    nativeOf('img-1').emit('load', { adList: [adRecord({ icon: '' })] });
+    expect(ad.getNativeIconFlag()).toBe(true);
+  });
+
+  it.each([
+    ['classic', 0, [300, 150, 400, 500]],
+    ['new style', 1, [720, 396, 360, 198]],
+  ])('the %s big image draws the big image\'s ad, reports its show and click, and its close hides it and calls back', async (_s, type, geometry) => {
+    view.setWindowSize(720, 1280);
+    view.setDesignSize(720, 1280);
+    await withOtherImages({ ID_NativeArray: ['n1'], ID_NativeImage: 'img-1' });
+    nativeOf('img-1').emit('load', { adList: [adRecord({ adId: 'big-1' })] });
+    await vi.advanceTimersByTimeAsync(50);
+    const closed: string[] = [];
+    ad.showNativeImage(300, 150, 400, 500, type, () => closed.push('closed'));
+    const root = ad.node_nativeImage!;
+    expect([root.width, root.height, root.x, root.y].map((v) => Math.round(v))).toEqual(geometry);
+    tap(root);
+    expect(nativeOf('img-1').calls.filter((c) => c.startsWith('report'))).toEqual(['reportAdShow:{"adId":"big-1"}', 'reportAdClick:{"adId":"big-1"}']);
+    const close = type === 1 ? root.children.find((c) => c.name === 'picture')!.children.find((c) => c.name === 'close')! : root.children.find((c) => c.name === 'NativeClose')!;
+    tap(close);
+    expect([ad.node_nativeImage, ad.isShow_NativeImage, closed]).toEqual([null, false, ['closed']]);
+  });
+
+  it('the icon draws the native ad and reports on it; without its images it draws nothing', async () => {
+    ad.showNativeIcon(100, 100, 50, 50);
+    expect(ad.node_nativeIcon).toBeNull();
+    expect(log.find('log', '原生icon或资源未加载成功 return')).toHaveLength(1);
+    await withOtherImages({ ID_NativeArray: ['n1'] });
+    vg.ad('native')!.emit('load', { adList: [adRecord({ title: 'Five!' })] });
+    await vi.advanceTimersByTimeAsync(50);
+    ad.showNativeIcon(100, 100, 50, 50);
+    const root = ad.node_nativeIcon!;
+    expect([root.width, root.x, root.children.find((c) => c.name === 'titleLabel')!.getComponent(Label)!.string]).toEqual([100, 50, 'Five!']);
+    tap(root);
+    expect(vg.ad('native')!.calls.filter((c) => c.startsWith('report'))).toEqual(['reportAdShow:{"adId":"a1"}', 'reportAdClick:{"adId":"a1"}']);
+    ad.hideNativeIcon();
+    expect([ad.node_nativeIcon, ad.isShow_NativeIcon]).toEqual([null, false]);
+  });
+});
+
+describe('the navigate boxes', () => {
+  const boxes = { ID_SystemBanner: 'b-1', ID_NavigateBoxBanner: 'box-1', ID_NavigateBoxPortal: 'portal-1' };
+
+  it('are made once; an unloaded box shows nothing', () => {
+    Object.assign(ad, boxes);
+    ad.createAd();
+    ad.createAd();
+    expect([vg.created('navigateBoxBanner'), vg.created('navigateBoxPortal')]).toEqual([1, 1]);
+    ad.showNavigateBoxBanner();
+    ad.showNavigateBoxPortal();
+    expect([vg.ad('navigateBoxBanner')!.calls, vg.ad('navigateBoxPortal')!.calls, ad.isShow_NavigateBoxBanner]).toEqual([['load'], ['load'], false]);
+  });
+
+  it('the box banner takes the banner place until it is hidden; the portal opens', async () => {
+    Object.assign(ad, boxes);
+    ad.createAd();
+    for (const kind of ['navigateBoxBanner', 'navigateBoxPortal']) vg.ad(kind)!.emit('load');
+    ad.showNavigateBoxBanner();
+    ad.showNavigateBoxBanner();
+    ad.showBanner();
+    expect(vg.ad('navigateBoxBanner')!.calls.filter((c) => c === 'show')).toHaveLength(1);
+    expect([vg.ad('banner')!.calls.includes('hide'), vg.ad('banner')!.calls.includes('show')]).toEqual([true, false]);
+    expect(log.find('log', 'VIVO 正在展示互推盒子 return')).toHaveLength(1);
+    ad.hideNavigateBoxBanner();
+    ad.showBanner();
+    expect([vg.ad('navigateBoxBanner')!.calls.includes('hide'), vg.ad('banner')!.calls.includes('show')]).toEqual([true, true]);
+    ad.showNavigateBoxPortal();
+    expect(vg.ad('navigateBoxPortal')!.calls).toContain('show');
+  });
+
+  it('a box banner whose show is refused gives the banner place back', async () => {
+    Object.assign(ad, boxes);
+    ad.createAd();
+    const box = vg.ad('navigateBoxBanner')!;
+    box.emit('load');
+    box.showOutcome = 'reject';
+    ad.showNavigateBoxBanner();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ad.isShow_NavigateBoxBanner).toBe(false);
+    expect(log.find('log', 'VIVO navigate box banner show error:')).toHaveLength(1);
   });
 });

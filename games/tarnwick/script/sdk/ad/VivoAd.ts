@@ -1,12 +1,12 @@
 import { logger, type Node } from '../../../../../platform/engine/core/index.js';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
-import GetConfig from '../utils/GetConfig.js';
-import LoadRes from '../utils/LoadRes.js';
 import type { FlagCallback } from './AdInterface.js';
 import NativeAdChain from './NativeAdChain.js';
 import { loadImageSet, type ImageSet } from './nativeImageSets.js';
 import NativeIntersDrawer from './NativeIntersDrawer.js';
-import { NATIVE_AD_TIP_PATH, NATIVE_CLOSE_PATH, type NativeAdInfo, type NativeAdLinkInfo } from './NativeAdInfo.js';
+import NativeIconAd, { type NativeAdEvent } from './NativeIconAd.js';
+import NativeImageAd from './NativeImageAd.js';
+import type { NativeAdInfo, NativeAdLinkInfo } from './NativeAdInfo.js';
 import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
@@ -17,7 +17,9 @@ const NATIVE_RELOAD_MS = 30000;
 
 /**
  * The vivo quick-game adapter: one native ad loaded in turn with each unit id, four interstitial
- * kinds picked by weight behind the shared pacing, and the automatic template interstitial.
+ * kinds picked by weight behind the shared pacing, and the automatic template interstitial. The
+ * native ad also draws the native icon; a native ad of its own, from `ID_NativeImage`, draws the
+ * big image. The navigate box banner holds the banner place while it is up.
  */
 export default class VivoAd extends QuickGameAd<VivoRuntime> {
   protected readonly runtimeName = RUNTIME_GLOBAL.vivo;
@@ -30,10 +32,11 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   ID_NativeTemplate = '';
   ID_NavigateBoxBanner = '';
   ID_NavigateBoxPortal = '';
+  /** Unit id of the native ad that the big image draws; the empty text loads none. */
+  ID_NativeImage = '';
   NUM_SystemIntersP = 0;
   NUM_NativeIntersP = 0;
 
-  nativeImageAd: RuntimeAd | null = null;
   nativeAdPullAdId: string[] = [];
   readonly nativeChain = new NativeAdChain({
     name: '', platform: 'VIVO ', listWord: '原生广告', imageWord: '原生广告', emptyTexts: false, ownsIconFlag: true, destroyOnRetry: false,
@@ -45,19 +48,38 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     onIdUsed: (id) => (this.ID_Native = id),
     onAdLoaded: (adId) => this.nativeAdPullAdId.unshift(adId),
   });
+  readonly nativeImageChain = new NativeAdChain({
+    name: 'Image', platform: 'VIVO ', listWord: '原生大图广告', imageWord: '原生大图广告', emptyTexts: false, ownsIconFlag: false,
+    blankIdLog: (id) => [id, '当前渠道原生大图广告ID中含有空字符串,请检查后台原生大图广告ID*********************'],
+    configuredId: () => this.ID_NativeImage,
+    ids: () => [this.ID_NativeImage],
+    create: (posId) => this.runtime.createNativeAd({ posId }),
+    setIconFlag: () => {},
+  });
+  private nativeImageStarted = false;
   bannerAd: RuntimeAd | null = null;
   intersAd: RuntimeAd | null = null;
   videoAd: RuntimeAd | null = null;
   nativeTemplateAd: RuntimeAd | null = null;
   callback_Video: FlagCallback | null = null;
   loadSucc_NativeIcon = false;
-  loadSucc_NativeImage = false;
   loadSucc_NativeTemplate = false;
   loadSucc_SystemInters = false;
   loadSucc_Video = false;
   loadSucc_NavigateBoxBanner = false;
   loadSucc_NavigateBoxPortal = false;
   loadSucc_NativeOther = false;
+  readonly nativeOtherRes: ImageSet = {};
+  navigateBoxBannerAd: RuntimeAd | null = null;
+  navigateBoxPortalAd: RuntimeAd | null = null;
+  isShow_NavigateBoxBanner = false;
+  isShow_NativeIcon = false;
+  node_nativeIcon: Node | null = null;
+  param_nativeIcon = { width: 0, height: 0, x: 0, y: 0 };
+  timeout_updateNativeIcon: ReturnType<typeof setTimeout> | null = null;
+  isShow_NativeImage = false;
+  node_nativeImage: Node | null = null;
+  readonly platformWord = 'VIVO ';
   isShow_NativeTemplateInters = false;
   isShow_SystemInters = false;
   isShow_NativeInters = false;
@@ -65,17 +87,23 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   readonly nativeIntersRes: ImageSet = {};
   nativeIntersResLoaded = false;
   private readonly intersDrawer = new NativeIntersDrawer(this);
+  private readonly icon = new NativeIconAd(this);
+  private readonly bigImage = new NativeImageAd(this);
 
   override createAd(): void {
     this.bannerAd ??= this.createKind(this.ID_SystemBanner, 'banner', (u) => this.runtime.createBannerAd(u), () => {});
     this.intersAd ??= this.createKind(this.ID_SystemInters, 'inters', (u) => this.runtime.createInterstitialAd(u), (ok) => (this.loadSucc_SystemInters = ok), () => this.onIntersClosed('system'));
     this.videoAd ??= this.createKind(this.ID_Video, 'video', (u) => this.runtime.createRewardedVideoAd(u), (ok) => (this.loadSucc_Video = ok), (res) => this.onVideoClosed(res));
     this.nativeTemplateAd ??= this.createKind(this.ID_NativeTemplate, 'native template', (u) => this.runtime.createNativeTemplateAd(u), (ok) => (this.loadSucc_NativeTemplate = ok), () => this.onIntersClosed('template'));
-    this.createKind(this.ID_NavigateBoxBanner, 'box banner', (u) => this.runtime.createNavigateBoxBannerAd(u), (ok) => (this.loadSucc_NavigateBoxBanner = ok));
-    this.createKind(this.ID_NavigateBoxPortal, 'box portal', (u) => this.runtime.createNavigateBoxPortalAd(u), (ok) => (this.loadSucc_NavigateBoxPortal = ok));
-    this.loadNativeOther();
+    this.navigateBoxBannerAd ??= this.createKind(this.ID_NavigateBoxBanner, 'box banner', (u) => this.runtime.createNavigateBoxBannerAd(u), (ok) => (this.loadSucc_NavigateBoxBanner = ok));
+    this.navigateBoxPortalAd ??= this.createKind(this.ID_NavigateBoxPortal, 'box portal', (u) => this.runtime.createNavigateBoxPortalAd(u), (ok) => (this.loadSucc_NavigateBoxPortal = ok));
+    if (!this.loadSucc_NativeOther) loadImageSet('other', this.nativeOtherRes, (ok) => (this.loadSucc_NativeOther = ok));
     if (!this.nativeIntersResLoaded) loadImageSet('inters', this.nativeIntersRes, (ok) => (this.nativeIntersResLoaded = ok));
     if (!this.nativeAd) this.createNative();
+    if (!this.nativeImageStarted && this.ID_NativeImage !== '') {
+      this.nativeImageStarted = true;
+      this.nativeImageChain.create();
+    }
     this.startTimersOnce();
   }
 
@@ -87,12 +115,6 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   /** One platform ad kind from its unit id, or none when the id is not usable. */
   private createKind(id: string, what: string, make: (unit: { adUnitId: string }) => RuntimeAd, loaded: (ok: boolean) => void, closed?: (res: unknown) => void): RuntimeAd | null {
     return this.usable(id, what) ? createRuntimeAd('VIVO', what, () => make({ adUnitId: id }), loaded, closed) : null;
-  }
-
-  private loadNativeOther(): void {
-    const urls = [GetConfig.getSdkImageUrl(NATIVE_CLOSE_PATH), GetConfig.getSdkImageUrl(NATIVE_AD_TIP_PATH)];
-    if (this.loadSucc_NativeOther || urls.includes('')) return;
-    LoadRes.loadResArray(urls, (err) => (this.loadSucc_NativeOther = !err));
   }
 
   createNative(): void {
@@ -129,6 +151,19 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   }
   set loadSucc_NativeAd(v: boolean) {
     this.nativeChain.loaded = v;
+  }
+  get nativeImageAd(): RuntimeAd | null {
+    return this.nativeImageChain.ad;
+  }
+  get nativeImageAdInfo(): NativeAdInfo {
+    return this.nativeImageChain.info;
+  }
+  /** True while the big image's native ad is loaded. */
+  get loadSucc_NativeImage(): boolean {
+    return this.nativeImageChain.loaded;
+  }
+  set loadSucc_NativeImage(v: boolean) {
+    this.nativeImageChain.loaded = v;
   }
   /** The drawn native interstitial needs the native ad. */
   get loadSucc_NativeInters(): boolean {
@@ -287,10 +322,69 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   }
 
   override showBanner(): void {
+    if (this.isShow_NavigateBoxBanner) return this.xLog('VIVO 正在展示互推盒子 return');
     void this.bannerAd?.show();
   }
   override hideBanner(): void {
     this.bannerAd?.hide?.();
+  }
+
+  // ---- the navigate boxes ----
+
+  /** The box banner takes the banner place: the banner goes down and refuses to show until the box is hidden. */
+  override showNavigateBoxBanner(): void {
+    const box = this.navigateBoxBannerAd;
+    if (!box || !this.loadSucc_NavigateBoxBanner || this.isShow_NavigateBoxBanner) return;
+    this.hideBanner();
+    this.isShow_NavigateBoxBanner = true;
+    Promise.resolve(box.show()).catch((err: unknown) => {
+      this.isShow_NavigateBoxBanner = false;
+      this.xLog('VIVO navigate box banner show error:', JSON.stringify(err));
+    });
+  }
+
+  override hideNavigateBoxBanner(): void {
+    if (!this.isShow_NavigateBoxBanner) return;
+    this.isShow_NavigateBoxBanner = false;
+    this.navigateBoxBannerAd?.hide?.();
+  }
+
+  override showNavigateBoxPortal(): void {
+    const box = this.navigateBoxPortalAd;
+    if (!box || !this.loadSucc_NavigateBoxPortal) return;
+    Promise.resolve(box.show()).catch((err: unknown) => this.xLog('VIVO navigate box portal show error:', JSON.stringify(err)));
+  }
+
+  // ---- the drawn icon (the native ad) and big image (the big image's native ad) ----
+
+  override showNativeIcon(width = 0, height = 0, x = 0, y = 0): void {
+    this.icon.show(width, height, x, y);
+  }
+  override hideNativeIcon(): void {
+    this.icon.hide();
+  }
+  get iconAdInfo(): NativeAdInfo {
+    return this.nativeAdInfo;
+  }
+  onNativeIconEvent(event: NativeAdEvent, adId: string | null): void {
+    if (event === 'show') this.reportNativeAdShow(adId);
+    else if (event === 'click') this.reportNativeAdClick(adId);
+  }
+
+  override showNativeImage(width = 0, height = 0, x = 0, y = 0, type = 0, closeCallback?: () => void): void {
+    this.bigImage.show(width, height, x, y, type, closeCallback);
+  }
+  override hideNativeImage(): void {
+    this.bigImage.hide();
+  }
+  get imageAdLoaded(): boolean {
+    return this.loadSucc_NativeImage;
+  }
+  get imageAdInfo(): NativeAdInfo {
+    return this.nativeImageAdInfo;
+  }
+  onNativeImageEvent(event: NativeAdEvent, adId: string | null): void {
+    if (event !== 'hide') this.nativeImageChain.report(event, adId);
   }
 
   /** The ad with loaded images, or with `1` the same ad with its image addresses. */
