@@ -10,16 +10,20 @@ const ICON_REFRESH_MS = 30000;
 
 export type NativeAdEvent = 'show' | 'click' | 'hide';
 
-/** What the drawn native icon keeps on its adapter and reads of it. */
-export interface NativeIconHost {
-  readonly loadSucc_NativeIcon: boolean;
+/** What every drawn native ad reads of its adapter: the SDK's images for drawn ads and the render group. */
+export interface DrawnNativeAdHost {
   readonly loadSucc_NativeOther: boolean;
+  readonly nativeOtherRes: ImageSet;
+  readonly AdGroup: string;
+}
+
+/** What the drawn native icon keeps on its adapter and reads of it. */
+export interface NativeIconHost extends DrawnNativeAdHost {
+  readonly loadSucc_NativeIcon: boolean;
   isShow_NativeIcon: boolean;
   node_nativeIcon: Node | null;
   param_nativeIcon: { width: number; height: number; x: number; y: number };
   timeout_updateNativeIcon: ReturnType<typeof setTimeout> | null;
-  readonly AdGroup: string;
-  readonly nativeOtherRes: ImageSet;
   /** The ad the icon draws. */
   readonly iconAdInfo: NativeAdInfo;
   /** Counts and reports a show, click or hide of the icon's ad. */

@@ -2,22 +2,18 @@ import { director, logger, Node } from '../../../../../platform/engine/core/inde
 import { Widget } from '../../../../../platform/engine/ui/index.js';
 import AdRingTurner from './AdRingTurner.js';
 import { maskPart, onTap, prepareRoot, spritePart } from './adDrawing.js';
-import type { NativeAdEvent } from './NativeIconAd.js';
+import type { DrawnNativeAdHost, NativeAdEvent } from './NativeIconAd.js';
 import type { NativeAdInfo } from './NativeAdInfo.js';
-import type { ImageSet } from './nativeImageSets.js';
 import { newImageSide, windowFacts } from './OppoNativeLayout.js';
 
 const TAG = 'TaskelSDK';
 
 /** What the drawn native big image keeps on its adapter and reads of it. */
-export interface NativeImageHost {
+export interface NativeImageHost extends DrawnNativeAdHost {
   /** Whether the ad the big image draws is loaded. */
   readonly imageAdLoaded: boolean;
-  readonly loadSucc_NativeOther: boolean;
   isShow_NativeImage: boolean;
   node_nativeImage: Node | null;
-  readonly AdGroup: string;
-  readonly nativeOtherRes: ImageSet;
   /** The ad the big image draws. */
   readonly imageAdInfo: NativeAdInfo;
   /** The platform word of the show line: "OPPO ". */

@@ -406,9 +406,12 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     return this.nativeBannerAdInfo;
   }
   onNativeIconEvent(event: NativeAdEvent, adId: string | null): void {
-    this.onAdType(AdType.NativeIcon, TRIGGER[event]);
-    if (event === 'show') this.reportNativeBannerAdShow(adId);
-    else if (event === 'click') this.reportNativeBannerAdClick(adId);
+    this.onDrawnAdEvent(AdType.NativeIcon, this.nativeBannerChain, event, adId);
+  }
+  /** A drawn ad's show, click or hide is counted; a show or click is also reported through its kind's object. */
+  private onDrawnAdEvent(type: AdType, chain: NativeAdChain, event: NativeAdEvent, adId: string | null): void {
+    this.onAdType(type, TRIGGER[event]);
+    if (event !== 'hide') chain.report(event, adId);
   }
   override getNativeImageFlag(): boolean {
     return this.loadSucc_NativeOther && this.loadSucc_NativeImageAd;
@@ -439,9 +442,7 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     return this.nativeImageAdInfo;
   }
   onNativeImageEvent(event: NativeAdEvent, adId: string | null): void {
-    this.onAdType(AdType.NativeBig, TRIGGER[event]);
-    if (event === 'show') this.reportNativeImageAdShow(adId);
-    else if (event === 'click') this.reportNativeImageAdClick(adId);
+    this.onDrawnAdEvent(AdType.NativeBig, this.nativeImageChain, event, adId);
   }
   showNativeInters(): void {
     this.native.showNativeInters();
