@@ -82,6 +82,83 @@ describe('the banner guard', () => {
   });
 });
 
+describe('banner closes', () => {
+  it('each close by the player counts; at the limit the refresh stops and showBanner logs the limit', () => {
+    Object.assign(ad, { SW_SystemBanner: true, ID_SystemBanner: 'banner', NUM_BannerMostShow: 2, NUM_BannerUpdateTime: 30 });
+    ad.createAd();
+    const banner = wx.ad('banner')!;
+    banner.emit('load');
+    ad.showBanner();
+    banner.emit('close');
+    expect([ad.NUM_BannerClose, ad.interval_updateBanner !== null]).toEqual([1, true]);
+    vi.advanceTimersByTime(30_000);
+    expect(banner.calls.filter((c) => c === 'show')).toHaveLength(2);
+    banner.emit('close');
+    expect([ad.NUM_BannerClose, ad.interval_updateBanner]).toEqual([2, null]);
+    vi.advanceTimersByTime(60_000);
+    expect(banner.calls.filter((c) => c === 'show')).toHaveLength(2);
+    ad.hideBanner();
+    ad.showBanner();
+    expect(log.find('log', 'banner最大关闭次数 2  已达上限 return')).toHaveLength(2);
+    expect(banner.calls.filter((c) => c === 'show')).toHaveLength(2);
+  });
+});
+
+describe('the native icon', () => {
+  const icons = () => (wx.ads.get('custom') ?? []).filter((a) => a.options.adUnitId === 'icon');
+  const shows = () => icons().map((a) => a.calls.filter((c) => c === 'show').length);
+  beforeEach(() => Object.assign(ad, { SW_Native: true, ID_Native: 'icon' }));
+
+  it('follows its load: refused before, shown once, hidden, and a hide without a show does nothing', () => {
+    ad.createAd();
+    expect(ad.getNativeIconFlag()).toBe(false);
+    ad.showNativeIcon(100, 100, 0, 0);
+    expect(log.find('log', 'WX 原生icon未加载完成')).toHaveLength(1);
+    icons()[0]!.emit('load');
+    expect([ad.getNativeIconFlag(), ad.isShow_NativeIcon, shows()]).toEqual([true, true, [1]]);
+    ad.showNativeIcon(100, 100, 0, 0);
+    ad.hideNativeIcon();
+    ad.hideNativeIcon();
+    expect([shows(), icons()[0]!.calls.filter((c) => c === 'hide').length, ad.isShow_NativeIcon]).toEqual([[1], 1, false]);
+  });
+
+  it('asked for at a new place, it is made anew there and shows once loaded', () => {
+    ad.createAd();
+    icons()[0]!.emit('load');
+    ad.showNativeIcon(100, 100, 20, 300);
+    expect(icons()[0]!.destroyed).toBe(true);
+    expect(icons()[1]!.options.style).toEqual({ left: 20, top: 300, fixed: true });
+    icons()[0]!.emit('load');
+    expect(ad.getNativeIconFlag()).toBe(false);
+    icons()[1]!.emit('load');
+    expect(shows()).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['a close by the player', 'hide', false],
+    ['a load error', 'error', true],
+  ] as const)('%s drops it and a fresh one comes at the same place 5 s later', (_case, event, showsAgain) => {
+    ad.createAd();
+    ad.showNativeIcon(1, 1, 5, 6);
+    icons()[1]!.emit('load');
+    icons()[1]!.emit(event, { errCode: 1004 });
+    expect([icons()[1]!.destroyed, ad.getNativeIconFlag(), ad.isShow_NativeIcon]).toEqual([true, false, false]);
+    vi.advanceTimersByTime(4999);
+    expect(icons()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(icons()[2]!.options.style).toEqual({ left: 5, top: 6, fixed: true });
+    icons()[2]!.emit('load');
+    expect(shows()[2]).toBe(showsAgain ? 1 : 0);
+  });
+
+  it('a place that is not a number is logged and taken as 0', () => {
+    ad.createAd();
+    ad.showNativeIcon(1, 1, 'left' as unknown as number, 7);
+    expect(log.find('warn', 'WX showNativeIcon: the place is not a number, 0 used')).toHaveLength(1);
+    expect(icons()[1]!.options.style).toEqual({ left: 0, top: 7, fixed: true });
+  });
+});
+
 describe('the system interstitial', () => {
   function loadedInters(): void {
     Object.assign(ad, { SW_SystemInters: true, ID_SystemInters: 'inters' });

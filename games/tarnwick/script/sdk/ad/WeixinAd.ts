@@ -67,7 +67,13 @@ export default class WeixinAd extends PacedIntersAd {
   videoAd: RuntimeAd | null = null;
   loadSucc_Video = false;
   callback_Video: FlagCallback | null = null;
+  nativeAd: RuntimeAd | null = null;
+  param_nativeIcon = { x: 0, y: 0 };
   loadSucc_NativeIcon = false;
+  isShow_NativeIcon = false;
+  timeout_updateNativeIcon: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the game asked for the icon and has not hidden it: a fresh icon shows once it loads. */
+  private wantNativeIcon = false;
   nativeMoreGrid: RuntimeAd | null = null;
   loadSucc_NativeMoreGrid = false;
   timeout_LoadNativeMoreGrid: ReturnType<typeof setTimeout> | null = null;
@@ -101,7 +107,7 @@ export default class WeixinAd extends PacedIntersAd {
       this.bannerAd = createRuntimeAd('WX', 'banner', () => r.createBannerAd({ adUnitId: this.ID_SystemBanner }), (ok) => {
         this.loadSucc_SystemBanner = ok;
         this.loadSucc_Banner = ok;
-      });
+      }, () => this.onBannerClose());
     }
     if (!this.systemIntersAd) this.createSystemInters();
     if (!this.videoAd && this.SW_Video && this.usable(this.ID_Video, 'video')) {
@@ -112,6 +118,7 @@ export default class WeixinAd extends PacedIntersAd {
       });
     }
     if (!this.nativeMoreGrid) this.createNativeMoreGrid();
+    if (!this.nativeAd && this.SW_Native) this.createNativeIcon();
     if (!this.nativeMatrixGrid && this.SW_NativeTemplate) this.createNativeMatrixGrid();
     this.startTimersOnce();
   }
@@ -184,7 +191,7 @@ export default class WeixinAd extends PacedIntersAd {
   }
 
   /** One re-creation of a slot 5 s later, unless one is already pending. */
-  private recreateLater(pending: 'timeout_LoadNativeMatrixGrid' | 'timeout_LoadNativeMoreGrid', create: () => void): void {
+  private recreateLater(pending: 'timeout_LoadNativeMatrixGrid' | 'timeout_LoadNativeMoreGrid' | 'timeout_updateNativeIcon', create: () => void): void {
     if (this[pending] !== null) return;
     this[pending] = setTimeout(() => {
       this[pending] = null;
@@ -255,6 +262,15 @@ export default class WeixinAd extends PacedIntersAd {
   private stopBannerRefresh(): void {
     if (this.interval_updateBanner !== null) clearInterval(this.interval_updateBanner);
     this.interval_updateBanner = null;
+  }
+
+  /** The player closed the banner: counted, and at the close limit the refresh stops bringing it back. */
+  private onBannerClose(): void {
+    this.NUM_BannerClose++;
+    logger.log(TAG, 'WX banner closed', this.NUM_BannerClose);
+    if (this.NUM_BannerClose < this.NUM_BannerMostShow) return;
+    logger.log(TAG, 'banner最大关闭次数', this.NUM_BannerMostShow, ' 已达上限 return');
+    this.stopBannerRefresh();
   }
 
   override hideBanner(): void {
@@ -359,9 +375,87 @@ export default class WeixinAd extends PacedIntersAd {
     this.loadSucc_Video = false;
     void this.videoAd.show();
   }
+  // ---- native icon ----
+
+  /** A custom ad of the native unit at the icon's last asked place; a close or an error brings a fresh one 5 s later. */
+  createNativeIcon(): void {
+    if (!this.usable(this.ID_Native, 'native icon')) return;
+    const { x, y } = this.param_nativeIcon;
+    const ad = this.runtime.createCustomAd({ adUnitId: this.ID_Native, style: { left: x, top: y, fixed: true } });
+    this.nativeAd = ad;
+    ad.onLoad(() => {
+      if (this.nativeAd !== ad) return;
+      logger.log(TAG, 'WX 原生icon加载成功');
+      this.loadSucc_NativeIcon = true;
+      if (this.wantNativeIcon) this.showLoadedNativeIcon();
+    });
+    ad.onError((err) => {
+      if (this.nativeAd !== ad) return;
+      logger.log(TAG, 'WX 原生icon加载失败：', JSON.stringify(err ?? null));
+      this.dropNativeIcon();
+    });
+    ad.onHide?.(() => {
+      if (this.nativeAd !== ad) return;
+      logger.log(TAG, 'WX 用户关闭原生icon');
+      this.wantNativeIcon = false;
+      this.dropNativeIcon();
+    });
+  }
+
+  /** Forgets the icon's ad and creates a fresh one at the kept place 5 s later. */
+  private dropNativeIcon(): void {
+    this.loadSucc_NativeIcon = false;
+    this.isShow_NativeIcon = false;
+    this.nativeAd?.destroy?.();
+    this.nativeAd = null;
+    this.recreateLater('timeout_updateNativeIcon', () => this.createNativeIcon());
+  }
+
+  private showLoadedNativeIcon(): void {
+    this.isShow_NativeIcon = true;
+    Promise.resolve(this.nativeAd?.show()).catch((err: unknown) => {
+      logger.log(TAG, 'WX 原生icon展示失败：', JSON.stringify(err ?? null));
+      this.isShow_NativeIcon = false;
+    });
+  }
+
   override getNativeIconFlag(): boolean {
     return this.loadSucc_NativeIcon;
   }
+
+  /**
+   * Shows the icon at (x, y) of the window. A custom ad keeps the place it was made at, so an icon
+   * asked for elsewhere is made anew there and shows once it loads.
+   */
+  override showNativeIcon(_width?: number, _height?: number, x?: number, y?: number): void {
+    const place = { x: Number(x), y: Number(y) };
+    if (!Number.isFinite(place.x) || !Number.isFinite(place.y)) {
+      logger.warn(TAG, 'WX showNativeIcon: the place is not a number, 0 used');
+      place.x = Number.isFinite(place.x) ? place.x : 0;
+      place.y = Number.isFinite(place.y) ? place.y : 0;
+    }
+    const moved = place.x !== this.param_nativeIcon.x || place.y !== this.param_nativeIcon.y;
+    this.param_nativeIcon = place;
+    this.wantNativeIcon = true;
+    if (moved && this.nativeAd) {
+      this.nativeAd.destroy?.();
+      this.nativeAd = null;
+      this.loadSucc_NativeIcon = false;
+      this.isShow_NativeIcon = false;
+      this.createNativeIcon();
+      return;
+    }
+    if (!this.loadSucc_NativeIcon) return logger.log(TAG, 'WX 原生icon未加载完成');
+    if (!this.isShow_NativeIcon) this.showLoadedNativeIcon();
+  }
+
+  override hideNativeIcon(): void {
+    this.wantNativeIcon = false;
+    if (!this.isShow_NativeIcon) return;
+    this.isShow_NativeIcon = false;
+    this.nativeAd?.hide?.();
+  }
+
   override setGroup(group?: string): void {
     this.AdGroup = group ?? '';
   }
