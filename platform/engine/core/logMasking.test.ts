@@ -50,6 +50,13 @@ describe('log masking', () => {
     });
   });
 
+  it.each([
+    [{ imei: '860000000000001', app_id: 'a1b2', device_id: 12345, device_os: 'android' }, { imei: '(15 characters)', app_id: '(4 characters)', device_id: '(5 characters)', device_os: 'android' }],
+    [{ oaid: '', data: { device_id: 7, token: { nested: 'x' } } }, { oaid: '(0 characters)', data: { device_id: '(1 characters)', token: '***' } }],
+  ])('with lengths, identifying texts and numbers show their length, anything else the mask: %j', (record, expected) => {
+    expect(maskRecord(record, true)).toEqual(expected);
+  });
+
   it('stops at a fixed depth so a deep or cyclic-looking record cannot blow the log up', () => {
     let deep: Record<string, unknown> = { leaf: 1 };
     for (let i = 0; i < 10; i++) deep = { next: deep };

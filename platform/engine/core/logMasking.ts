@@ -38,21 +38,31 @@ export function addressWithoutQuery(text: string): string {
   return cut < 0 ? text : `${text.slice(0, cut)}?…`;
 }
 
-function maskValue(value: unknown, depth: number): unknown {
+/** What stands for an identifying value: the mask, or with `lengths` the length of a text or number. */
+function maskedValue(value: unknown, lengths: boolean): unknown {
+  if (!lengths || (typeof value !== 'string' && typeof value !== 'number')) return MASK;
+  return `(${String(value).length} characters)`;
+}
+
+function maskValue(value: unknown, depth: number, lengths: boolean): unknown {
   if (typeof value === 'string') return addressWithoutQuery(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return MASK;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1, lengths));
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    out[key] = isIdentifyingKey(key) ? MASK : maskValue((value as Record<string, unknown>)[key], depth + 1);
+    const field = (value as Record<string, unknown>)[key];
+    out[key] = isIdentifyingKey(key) ? maskedValue(field, lengths) : maskValue(field, depth + 1, lengths);
   }
   return out;
 }
 
-/** A record (or any value) with its identifiers masked. */
-export function maskRecord(value: unknown): unknown {
-  return maskValue(value, 0);
+/**
+ * A record (or any value) with its identifiers masked; with `lengths` an identifying text or
+ * number shows its length in place of the mask, so a log still tells an empty id from a full one.
+ */
+export function maskRecord(value: unknown, lengths = false): unknown {
+  return maskValue(value, 0, lengths);
 }
 
 /**

@@ -72,6 +72,8 @@ describe('postReq against the local tracking service', () => {
     expect(request.headers.authorization).toBeUndefined();
     const logged = sdk.log.lines.map((l) => sdk.core.Logger.text(l)).join('\n');
     expect(logged).not.toContain('860000000000001');
+    expect(logged).not.toContain('app-1');
+    expect(logged).toContain('"imei":"(15 characters)","device_os":"android"');
   });
 
   it.each([

@@ -38,7 +38,7 @@ type Body = { [field: string]: unknown };
 
 /** A record's fields for the log: names and lengths, no values, since they carry device ids. */
 function forLog(value: unknown): string {
-  return JSON.stringify(maskRecord(value));
+  return JSON.stringify(maskRecord(value, true));
 }
 
 /**
