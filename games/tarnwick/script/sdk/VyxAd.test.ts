@@ -60,6 +60,27 @@ describe('the facade', () => {
     expect(texts()[0]).toBe('TaskelSDK showVideo function scene');
   });
 
+  it('starts the tracking client once, from an adapter that can read the device id', async () => {
+    const T = (await import('./utils/BrumoTracking.js')).default;
+    const adapter = sdk.AdCenter.getInstance().adFactory as unknown as Record<string, unknown>;
+    const asked: unknown[] = [];
+    adapter.getDeviceId = function (this: unknown, cb: (ok: boolean, id?: string) => void) {
+      asked.push(this);
+      cb(true, 'device-x');
+    };
+    sdk.VyxAd.getInstance().init();
+    sdk.VyxAd.getInstance().init();
+    T.stop();
+    expect(asked).toEqual([adapter]);
+    expect([T.deviceId, T.deviceIdType]).toEqual(['device-x', 'oaid']);
+  });
+
+  it('leaves the tracking client alone on an adapter without a device id', async () => {
+    const T = (await import('./utils/BrumoTracking.js')).default;
+    sdk.VyxAd.getInstance().init();
+    expect([T.deviceId, T.startTimestamp]).toEqual([undefined, 0]);
+  });
+
   it('initialises once', () => {
     const facade = sdk.VyxAd.getInstance();
     expect(facade.hasInit).toBe(false);

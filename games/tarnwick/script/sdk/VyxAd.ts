@@ -3,6 +3,7 @@ import AdCenter from './ad/AdCenter.js';
 import { FORWARDED_OPERATIONS, type ForwardedOperations } from './ad/AdExtraOperations.js';
 import { sdkVersionConfig } from './SdkConfig.js';
 import ServerCenter from './server/ServerCenter.js';
+import BrumoTracking, { type DeviceIdSource } from './utils/BrumoTracking.js';
 import GetConfig from './utils/GetConfig.js';
 
 const TAG = 'TaskelSDK';
@@ -19,12 +20,18 @@ class VyxAd {
     return (VyxAd.instance ??= new VyxAd());
   }
 
-  /** Starts the SDK once: the service client logs in and downloads the ad configurations. */
+  /**
+   * Starts the SDK once: the service client logs in and downloads the ad configurations, and an
+   * adapter that can read the phone's device id (the one that reports ad shows and clicks) starts
+   * the tracking client with it.
+   */
   init(): void {
     if (this.hasInit) return;
     this.hasInit = true;
     logger.log(TAG, 'init', sdkVersionConfig.sdkVersion, 'channelId:', GetConfig.getChannelId());
     ServerCenter.getInstance().init();
+    const adapter = AdCenter.getInstance().adFactory as { getDeviceId?: DeviceIdSource };
+    if (typeof adapter.getDeviceId === 'function') BrumoTracking.start(GetConfig.getAppId(), (callback) => adapter.getDeviceId!(callback));
   }
 
   getNewWorkCountryIso(): string | undefined {

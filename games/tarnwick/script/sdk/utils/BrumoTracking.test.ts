@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTrackingService, TRACKING_SERVICE_PATHS as PATH } from '../../../../../platform/runtimes/services/FakeTrackingService.js';
+import { FakeOppoRuntime } from '../../../../../platform/runtimes/oppo/FakeOppoRuntime.js';
+import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import { freshSdk } from '../freshSdkForTests.js';
 
 type Sdk = Awaited<ReturnType<typeof freshSdk>>;
@@ -16,6 +18,7 @@ beforeEach(async () => {
   sdk.config.sdkConfig.trackingHost = service.origin;
 });
 afterEach(async () => {
+  T.stop();
   vi.useRealTimers();
   sdk.dispose();
   await service.stop();
@@ -175,5 +178,66 @@ describe('activation and counts', () => {
     }
     expect(sdk.LocalStorage.getData('tracking.record.online_time')).toBe('20.25');
     expect(sdk.log.find('log', 'customTypeEvent:2 20.25-')).toHaveLength(1);
+  });
+});
+
+describe('start', () => {
+  const idSource = (answer: [boolean, string?]) => {
+    const asked: number[] = [];
+    return { asked, source: (cb: (ok: boolean, id?: string) => void) => (asked.push(1), cb(...answer)) };
+  };
+
+  it('activates with the runtime\'s device id once, and counts online time from each show to the next hide', async () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    sdk.LocalStorage.setData('tracking.record.online_time', 2);
+    const { asked, source } = idSource([true, '860000000000001']);
+    T.start('app-1', source);
+    T.start('app-1', source);
+    await sdk.untilLogged('log', 'res:');
+    expect(asked).toHaveLength(1);
+    expect(service.bodies(PATH.activate)).toEqual([{ imei: '860000000000001', app_id: 'app-1', device_os: 'android' }]);
+    const { dispatchAppHide, dispatchAppShow } = await import('../../../../../platform/engine/sys/index.js');
+    const steps: [number, () => void, number][] = [
+      [6000, dispatchAppHide, 8],
+      [60_000, dispatchAppShow, 8],
+      [3000, dispatchAppHide, 8],
+      [1000, dispatchAppShow, 8],
+      [7000, dispatchAppHide, 15],
+    ];
+    for (const [ms, dispatch, total] of steps) {
+      vi.advanceTimersByTime(ms);
+      dispatch();
+      expect(T.onlineTime).toBe(total);
+    }
+    T.stop();
+    vi.advanceTimersByTime(10_000);
+    dispatchAppHide();
+    expect(T.onlineTime).toBe(15);
+  });
+
+  it('on the OPPO channel the facade\'s start activates the runtime\'s device, and a shown ad\'s count is sent', async () => {
+    const qg = new FakeOppoRuntime().install();
+    try {
+      Object.assign(sdk.config.sdkConfig, { channelId: CHANNEL_ID.oppo, appId: 'app-9' });
+      service.activation = { device_id: 5, active_state: 1, custom_event_type: 1, convert_type: 5, convert_state: 0 };
+      sdk.VyxAd.getInstance().init();
+      await sdk.untilLogged('log', 'res:');
+      expect(service.bodies(PATH.activate)).toEqual([{ oaid: 'oppo-device-1', app_id: 'app-9', device_os: 'android' }]);
+      T.reportAdShow();
+      await sdk.untilLogged('log', 'reportAdShow true');
+      expect(service.bodies(PATH.customEvent)[0]).toMatchObject({ app_id: 'app-9', device_id: 5, event_name: '1', custom_type: 1, oaid: 'oppo-device-1' });
+    } finally {
+      qg.uninstall();
+    }
+  });
+
+  it.each([
+    ['a failure', [false] as [boolean, string?]],
+    ['an empty id', [true, ''] as [boolean, string?]],
+  ])('%s from the runtime is logged and nothing is sent', async (_case, answer) => {
+    T.start('app-1', idSource(answer).source);
+    expect(sdk.log.find('warn', 'no device id from the runtime: the device is not activated')).toHaveLength(1);
+    T.reportAdShow();
+    expect([T.showAdTimes, service.requests]).toEqual([1, []]);
   });
 });

@@ -1,4 +1,4 @@
-import { logger, maskRecord } from '../../../../../platform/engine/core/index.js';
+import { appEvents, AppEventType, logger, maskRecord } from '../../../../../platform/engine/core/index.js';
 import { httpClient } from '../../../../../platform/engine/sys/index.js';
 import GetConfig from './GetConfig.js';
 import LocalStorage from './LocalStorage.js';
@@ -34,6 +34,8 @@ const TIMEOUT_MS = 5000;
 const LEAST_ONLINE_SPAN_MS = 5000;
 
 export type TrackingCallback = (ok: boolean, answer: unknown) => void;
+/** Asks the runtime for the phone's device id; calls back once with a success flag and the id. */
+export type DeviceIdSource = (callback: (ok: boolean, id?: string) => void) => void;
 type Body = { [field: string]: unknown };
 
 /** A record's fields for the log: names and lengths, no values, since they carry device ids. */
@@ -59,6 +61,38 @@ export default class BrumoTracking {
   static onlineTime = 0;
   static startTimestamp = 0;
   private static loaded = false;
+  private static stopOnlineTime: (() => void) | null = null;
+
+  /**
+   * Starts tracking for the run, once: the totals are read back, online time counts while the
+   * app is in the foreground (reported at each hide, counted afresh from each show), and the
+   * device is activated as soon as its id is known. Without an id nothing is ever sent.
+   */
+  static start(appid: string, getDeviceId: DeviceIdSource): void {
+    const t = BrumoTracking;
+    if (t.stopOnlineTime) return;
+    t.init(appid);
+    t.recordStartTime();
+    const onHide = () => t.reportOnlineTime();
+    const onShow = () => t.recordStartTime();
+    appEvents.on(AppEventType.EVENT_HIDE, onHide);
+    appEvents.on(AppEventType.EVENT_SHOW, onShow);
+    t.stopOnlineTime = () => {
+      appEvents.off(AppEventType.EVENT_HIDE, onHide);
+      appEvents.off(AppEventType.EVENT_SHOW, onShow);
+    };
+    getDeviceId((ok, id) => {
+      if (!ok || typeof id !== 'string' || id === '') return logger.warn(TAG, 'no device id from the runtime: the device is not activated');
+      t.setDeviceId(id);
+      t.active();
+    });
+  }
+
+  /** Stops counting online time at hides and shows (the game's end; tests). */
+  static stop(): void {
+    BrumoTracking.stopOnlineTime?.();
+    BrumoTracking.stopOnlineTime = null;
+  }
 
   static init(appid: string): void {
     BrumoTracking.appid = appid;
