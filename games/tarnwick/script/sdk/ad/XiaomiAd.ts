@@ -1,19 +1,19 @@
 import PrivacyAgreement from '../common/PrivacyAgreement.js';
 import type { FlagCallback } from './AdInterface.js';
-import MiniGameAd from './MiniGameAd.js';
+import NativeImageMiniGameAd from './NativeImageMiniGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 
-/** The Xiaomi quick-game adapter: banner, interstitial, rewarded video and the native image ad. */
-export default class XiaomiAd extends MiniGameAd {
+/** The Xiaomi quick-game adapter: banner, interstitial, rewarded video and the drawn native image ad. */
+export default class XiaomiAd extends NativeImageMiniGameAd {
   protected readonly platform = 'xiaomi';
-  SW_Native = false;
-  ID_Native = '';
   loadSucc_NativeImageAd = false;
   nativeImageAd: RuntimeAd | null = null;
-  AdGroup = '';
 
-  protected override createMore(): void {
-    this.nativeImageAd ??= this.createKind(this.SW_Native, this.ID_Native, 'native', this.runtime.createNativeAd, (ok) => (this.loadSucc_NativeImageAd = ok));
+  protected nativeImageReady(ready: boolean): void {
+    this.loadSucc_NativeImageAd = ready;
+  }
+  protected keepNativeAd(ad: RuntimeAd): void {
+    this.nativeImageAd = ad;
   }
 
   override getNativeImageFlag(): boolean {
@@ -21,9 +21,6 @@ export default class XiaomiAd extends MiniGameAd {
   }
   override stopGameVideo(callback?: (recording: unknown) => void): void {
     callback?.(false);
-  }
-  override setGroup(group?: string): void {
-    this.AdGroup = group ?? '';
   }
   override showPrivacyAgreement(_a?: unknown, _b?: unknown, callback?: FlagCallback): void {
     PrivacyAgreement.getInstance().show(callback);

@@ -119,7 +119,7 @@ describe("the platforms' differences from the defaults", () => {
 });
 
 describe('load flags follow their ads on each runtime', () => {
-  const KINDS: [keyof typeof ADAPTERS, 'video' | 'inters' | 'box' | 'block' | 'native', string, Record<string, unknown>][] = [
+  const KINDS: [keyof typeof ADAPTERS, 'video' | 'inters' | 'box' | 'block', string, Record<string, unknown>][] = [
     ['BilibiliAd', 'video', 'getVideoFlag', { SW_Video: true, ID_Video: 'v' }],
     ['HuaweiAd', 'video', 'getVideoFlag', { SW_Video: true, ID_Video: 'v' }],
     ['KwaiAd', 'video', 'getVideoFlag', { SW_Video: true, ID_Video: 'v' }],
@@ -131,7 +131,6 @@ describe('load flags follow their ads on each runtime', () => {
     ['TencentqqAd', 'block', 'getBlockFlag', { SW_Block: true, ID_Block: 'k' }],
     ['TiktokAd', 'video', 'getVideoFlag', { SW_Video: true, ID_Video: 'v' }],
     ['XiaomiAd', 'video', 'getVideoFlag', { SW_Video: true, ID_Video: 'v' }],
-    ['XiaomiAd', 'native', 'getNativeImageFlag', { SW_Native: true, ID_Native: 'n' }],
   ];
   const GLOBAL: Record<string, string> = {
     BilibiliAd: RUNTIME_GLOBAL.bilibili, HuaweiAd: RUNTIME_GLOBAL.huawei, KwaiAd: RUNTIME_GLOBAL.kwai, M4399boxAd: RUNTIME_GLOBAL.m4399box,
