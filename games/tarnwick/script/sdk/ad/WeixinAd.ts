@@ -402,12 +402,17 @@ export default class WeixinAd extends PacedIntersAd {
     });
   }
 
-  /** Forgets the icon's ad and creates a fresh one at the kept place 5 s later. */
-  private dropNativeIcon(): void {
+  /** Destroys the icon's ad and forgets it. */
+  private destroyNativeIcon(): void {
     this.loadSucc_NativeIcon = false;
     this.isShow_NativeIcon = false;
     this.nativeAd?.destroy?.();
     this.nativeAd = null;
+  }
+
+  /** Drops the icon's ad and creates a fresh one at the kept place 5 s later. */
+  private dropNativeIcon(): void {
+    this.destroyNativeIcon();
     this.recreateLater('timeout_updateNativeIcon', () => this.createNativeIcon());
   }
 
@@ -438,12 +443,8 @@ export default class WeixinAd extends PacedIntersAd {
     this.param_nativeIcon = place;
     this.wantNativeIcon = true;
     if (moved && this.nativeAd) {
-      this.nativeAd.destroy?.();
-      this.nativeAd = null;
-      this.loadSucc_NativeIcon = false;
-      this.isShow_NativeIcon = false;
-      this.createNativeIcon();
-      return;
+      this.destroyNativeIcon();
+      return this.createNativeIcon();
     }
     if (!this.loadSucc_NativeIcon) return logger.log(TAG, 'WX 原生icon未加载完成');
     if (!this.isShow_NativeIcon) this.showLoadedNativeIcon();
