@@ -29,11 +29,8 @@ export default class keybackPanelBase extends MyPanelBase {
     await base;
   }
 
-  /** The row is there at once; the base fades the backdrop in. */
-  override async showAction(): Promise<void> {
-    const bg = this._bgNode;
-    if (bg) bg.opacity = 255;
-  }
+  /** No open animation: the backdrop and the row are there at once, as the prefab draws them. */
+  override async showAction(): Promise<void> {}
 
   showIcons(): void {
     const row = this.iconCotnent;
