@@ -168,13 +168,12 @@ describe('PackDownManager off Android', () => {
     expect(host.calls).toEqual([]);
   });
 
-  it('a pack game does not wait for ever: its download fails on a later turn, with a clear line', async () => {
+  it('a user download waits for a status that never comes, with a clear line, and no host is asked', async () => {
     const heard: number[] = [];
     manager.downloadNow(4, (s) => heard.push(s), { call: () => {}, target: null });
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(heard).toEqual([]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(heard).toEqual([mod.AssetPackStatus.FAILED]);
-    expect(hall.log.find('warn', 'store packs come only on Android; pack_pack4 counts as absent')).toHaveLength(1);
+    expect(hall.log.find('warn', 'store packs come only on Android; the download of pack_pack4 waits for a status that never comes')).toHaveLength(1);
     expect(host.calls).toEqual([]);
   });
 });

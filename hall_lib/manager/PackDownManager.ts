@@ -1,4 +1,4 @@
-import { laterTurn, logger } from '../../platform/engine/core/index.js';
+import { logger } from '../../platform/engine/core/index.js';
 import { callStaticMethod, nativeReflection, OperatingSystem, sys, type NativeValue } from '../../platform/engine/sys/index.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
@@ -128,7 +128,10 @@ export default class PackDownManager extends SingletonPatternBase {
     return isAndroid() ? callHost(PACK_HOST.idle) === true : false;
   }
 
-  /** The user's download of game `id`: it takes precedence over a running one, which is cancelled first. */
+  /**
+   * The user's download of game `id`: it takes precedence over a running one, which is cancelled first.
+   * Off Android nothing is idle and the cancel reaches no host, so the caller waits in its downloading state.
+   */
   downloadNow(id: number, listener: PackStatusListener, holder: PackDownHolder): void {
     const packName = ViewModelManager.SubGameModel.getPackName(id);
     const ownCall = holder.call;
@@ -138,12 +141,7 @@ export default class PackDownManager extends SingletonPatternBase {
       else pending = { pack: null, fn: (s) => this.autoDownListener(s) };
       return result;
     };
-    if (!isAndroid()) {
-      // no store here: nothing would ever report, so the caller hears at once that it failed
-      logger.warn(TAG, `store packs come only on Android; ${packName} counts as absent`);
-      laterTurn(TAG, () => listener(AssetPackStatus.FAILED));
-      return;
-    }
+    if (!isAndroid()) logger.warn(TAG, `store packs come only on Android; the download of ${packName} waits for a status that never comes`);
     const start = (): void => this.startDownload(packName, listener);
     if (this.isIdle()) {
       start();

@@ -141,4 +141,13 @@ describe('game-loading screen', () => {
     expect([s.bar(), s.screen()._progressSp, ...s.buttons()]).toEqual([0.1, 0.01, false, false, true]);
     expect(web).toEqual([false]);
   });
+
+  it('GOOGLE off Android, pack missing: the screen stays downloading with its back-home button, and no failure is shown or reported', async () => {
+    const s = await started({ os: 'Web' });
+    s.download.mockRestore();
+    s.launch(PACK_GAME);
+    await hall.pass(30);
+    expect([s.node().active, ...s.buttons()]).toEqual([true, false, true, true]);
+    expect([s.fails(), s.openGame.mock.calls.length]).toEqual([0, 0]);
+  });
 });
