@@ -1,6 +1,6 @@
 // The local game's page as the build makes it, booted in the headless page runner over the web
 // origin's mounts: through its own engine copy and through the shared engine folder; then played.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -8,9 +8,10 @@ import { director, appEvents, AppEventType, Node } from '../platform/engine/core
 import { dispatchAppHide, dispatchAppShow } from '../platform/engine/sys/index.js';
 import type { PageLoader } from '../platform/engine/web/index.js';
 import { addWebView, pageGlobal, pageOf, settle, webViewTestBed } from '../platform/engine/web/headlessTestSupport.js';
+import { applyHallPageBuild } from '../platform/server/phone/hallPageSettings.js';
 import { WebOriginPageLoader } from '../platform/server/webOriginPageLoader.js';
 // @ts-expect-error the build is plain JavaScript without declarations
-import { buildEngine, buildWebPages } from './build.mjs';
+import { buildEngine, buildWebPages, LOCAL_PAGES, WEB_VIEW_FOLDER } from './build.mjs';
 
 const WEB = 'http://web.test';
 const PAGE = `${WEB}/assets/webView/localWeb/tarnwick/index.html`;
@@ -143,6 +144,36 @@ describe('the page runs an engine of its own', () => {
     const size = (pageGlobal(bed, 'engine') as { view: { getWindowSize(): { width: number; height: number } } }).view.getWindowSize();
     expect([size.width, size.height]).toEqual([400, 200]);
     expect(view.node).toBeInstanceOf(Node);
+  });
+});
+
+/** The games of a table that name a shared engine, as [res_name, local_engine]. */
+type GameRow = { res_name: string; local_engine: unknown };
+const onSharedEngine = (rows: GameRow[]): [string, unknown][] =>
+  rows.filter((g) => typeof g.local_engine === 'string' && g.local_engine !== '').map((g) => [g.res_name, g.local_engine]);
+
+function phonePageGames(): GameRow[] {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const kept = ['PublishSetting', 'SubGameDataGlobal', 'HallBuildSetting'].map((k) => [k, scope[k]] as const);
+  applyHallPageBuild({ channel: 'google', orientation: 'portrait', language: 'en', remote: 'remote_config' }, null);
+  const games = Object.values(scope.SubGameDataGlobal as Record<string, GameRow>);
+  for (const [k, v] of kept) scope[k] = v;
+  return games;
+}
+
+describe("the shipped game tables", () => {
+  it.each([
+    ["the phone page's table (GOOGLE)", phonePageGames],
+    ["the content server's list (CN)", () => JSON.parse(readFileSync(new URL('../content/remote_json/remote_config.json', import.meta.url), 'utf8')).GAME_LIST as GameRow[]],
+  ])('%s boots a game on the root page template from a shared engine folder the build fills; the local game keeps its own copy', (_table, rows) => {
+    const shared = onSharedEngine(rows());
+    expect(shared.length).toBeGreaterThan(0);
+    for (const [resName, folder] of shared) {
+      expect(existsSync(join(out, 'web', WEB_VIEW_FOLDER, String(folder), 'engine.js'))).toBe(true);
+      const page = (LOCAL_PAGES as { folder: string; boot: { engineFile: string } }[]).find((p) => p.folder === `${WEB_VIEW_FOLDER}/localWeb/${resName}`);
+      expect(page?.boot.engineFile).toBe('engine.js');
+    }
+    expect(shared.map(([resName]) => resName)).not.toContain('tarnwick');
   });
 });
 

@@ -28,9 +28,10 @@ export interface SubGameTable {
   enum: Record<string, number>;
 }
 
+/** The built-in game: the sample on the root page template, booting from the shared engine folder. */
 function builtInData(): Record<number, SubGameInfo> {
   return {
-    1: { show_name: 'Quill Orb', res_name: 'quillorb', local_engine: '', msg: '', ad_inters: 30 },
+    1: { show_name: 'Quill Orb', res_name: 'quillorb', local_engine: 'engine', msg: '', ad_inters: 30 },
   };
 }
 

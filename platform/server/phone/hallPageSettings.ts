@@ -10,12 +10,16 @@ const DEFAULT_REMOTE = 'remote_config';
 /** The games that ship inside the app; the rest come as content-server zips (CN) or store packs (GOOGLE). */
 const LOCAL_GAMES = ['tarnwick', 'quillorb'];
 
+/** The shared engine folder under the web-view root that the build fills. */
+const SHARED_ENGINE = 'engine';
+
 /**
  * The game table the build carries, which the GOOGLE channel plays (on CN the content server's list
- * replaces it): the app's own games, the sample games' packs, and one whose pack is missing.
+ * replaces it): the app's own games, the sample games' packs, and one whose pack is missing. The
+ * sample game on the root page template boots from the shared engine; the local game keeps its own copy.
  */
 const GAME_TABLE: Readonly<Record<number, { show_name: string; res_name: string; local_engine: string; msg: string; ad_inters: number }>> = {
-  1: { show_name: 'Quill Orb', res_name: 'quillorb', local_engine: '', msg: '', ad_inters: 30 },
+  1: { show_name: 'Quill Orb', res_name: 'quillorb', local_engine: SHARED_ENGINE, msg: '', ad_inters: 30 },
   3: { show_name: 'Tarnwick', res_name: 'tarnwick', local_engine: '', msg: '', ad_inters: 0 },
   1001: { show_name: 'Brickfall', res_name: 'brickfall', local_engine: '', msg: '', ad_inters: 40 },
   1002: { show_name: 'Pairs', res_name: 'pairs', local_engine: '', msg: '', ad_inters: 40 },
