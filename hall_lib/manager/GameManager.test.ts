@@ -65,3 +65,32 @@ describe('publish day', () => {
     expect(hall.log.find('error', 'not a YYYY/MM/DD date')).toHaveLength(1);
   });
 });
+
+describe('openTestGame', () => {
+  type Record = import('../sdk/platformAd/AndoridSDKBase.js').UnZipResult;
+  const testGame = { show_name: 'Test', res_name: 'testgame', local_engine: '', msg: '', ad_inters: 0 };
+  const progress: Record = { code: 'DOWNLOADING', progress: 40, isSuccess: false, dirPath: '' };
+
+  it.each([
+    ['a download that ends on the phone opens the game, with the network check', [progress, { code: 'COMPLETED', progress: 100, isSuccess: true, dirPath: 'zips/testgame' }], 1, 0],
+    ['a failed download opens nothing and says so', [progress, { code: 'COMPLETED', progress: 100, isSuccess: false, dirPath: '' }], 0, 1],
+    ['a download still running opens nothing yet', [progress], 0, 0],
+  ] as [string, Record[], number, number][])('%s', async (_case, records, opens, warnings) => {
+    hall = await startHall({ channel: 'cn', games: { 1: { ...testGame, res_name: 'quillorb' }, 16: testGame } });
+    hall.ModelManager.init();
+    hall.ViewModelManager.init();
+    const urls: string[] = [];
+    let send: (r: Record) => void = () => {};
+    vi.spyOn(hall.PlatformManager.default.prototype, 'downloadZip').mockImplementation((url, _name, cb) => {
+      urls.push(url);
+      send = cb;
+    });
+    const HallViewManager = (await import('./HallViewManager.js')).default;
+    const open = vi.spyOn(HallViewManager.getInstance(), 'openGameLoading').mockImplementation(() => {});
+    new hall.GameManager().openTestGame();
+    for (const r of records) send(r);
+    expect(urls).toEqual(['cdn/web_game_zip/testgame.zip']);
+    expect(open.mock.calls).toEqual(opens ? [[16, 'inter_home_icon', true]] : []);
+    expect(hall.log.find('warn', 'openTestGame: the download of game 16 failed')).toHaveLength(warnings);
+  });
+});

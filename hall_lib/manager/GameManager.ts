@@ -4,9 +4,10 @@ import EventManager from '../event/EventManager.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { CdnRemote, RemoteConfig } from '../hall/data/RemoteConfig.js';
-import { LoadStep, ViewFrom } from '../hall/data/ReportData.js';
+import { LoadStep, SubGameAction, ViewFrom } from '../hall/data/ReportData.js';
 import { resolveUIName } from '../hall/data/UIConfig.js';
 import LoadingPanel from '../hall/view/LoadingPanel.js';
+import { downloadOutcome } from '../hall/view/viewBase/cellDownload.js';
 import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
 import { Time } from '../utils/DateUtil.js';
 import { SingletonComponentBase } from '../utils/SingletonPatternBase.js';
@@ -23,6 +24,8 @@ const TAG = 'GameManager';
 const CLOCK_STEP_SECONDS = 0.1;
 /** Outside the CN channel the banner is asked for this often. */
 const BANNER_SECONDS = 60;
+/** The game a developer's `openTestGame` downloads and opens. */
+const TEST_GAME_ID = 16;
 
 /** One step of the start-up; the ones that fetch data are awaited. */
 interface StartStep {
@@ -190,6 +193,15 @@ export default class GameManager extends SingletonComponentBase {
       ReportManager.reportVersionChange(user.app_ver, current);
       user.app_ver = current;
     }
+  }
+
+  /** A developer's shortcut that nothing in the hall calls: downloads the test game and, once it is on the phone, opens it. */
+  openTestGame(): void {
+    ViewModelManager.SubGameModel.cdnDownGame(TEST_GAME_ID, (record) => {
+      const outcome = downloadOutcome(TEST_GAME_ID, record);
+      if (outcome === 'done') HallViewManager.getInstance().openGameLoading(TEST_GAME_ID, SubGameAction.inter_home_icon, true);
+      else if (outcome === 'failed') logger.warn(TAG, `openTestGame: the download of game ${TEST_GAME_ID} failed; nothing opens`);
+    });
   }
 
   private startClock(): void {
