@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { DemoHooks as DemoView } from '../../platform/engine/browser/demo/DemoScene.js';
+import type { DemoHooks as DemoView } from './pages/demo/DemoScene.js';
 import { check, colourCount, decodePng, openDemoPage, pixelAt, waitFor, type E2ETest } from './harness.js';
 
 const demo = (page: Page) => ({

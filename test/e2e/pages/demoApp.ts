@@ -1,6 +1,6 @@
 // The renderer and input tests' page: the phone page with the engine's demo in place of the hall.
 import type { BrowserRuntime } from '../../../platform/engine/browser/index.js';
-import { startDemo } from '../../../platform/engine/browser/demo/DemoScene.js';
+import { startDemo } from './demo/DemoScene.js';
 
 export async function startPhoneApp(runtime: BrowserRuntime): Promise<void> {
   startDemo(runtime);

@@ -1,7 +1,7 @@
-import { Node } from '../../core/index.js';
-import type { SpriteFrame } from '../../assets/index.js';
-import { tween } from '../../anim/index.js';
-import { Sprite, SpriteSizing, type ProgressBar } from '../../ui/index.js';
+import { Node } from '../../../../platform/engine/core/index.js';
+import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
+import { tween } from '../../../../platform/engine/anim/index.js';
+import { Sprite, SpriteSizing, type ProgressBar } from '../../../../platform/engine/ui/index.js';
 
 /** A ball swinging back and forth while it turns, and the progress bar filling again and again, by tweens. */
 export function demoMotion(root: Node, bar: ProgressBar, ballFrame: SpriteFrame): void {

@@ -1,8 +1,8 @@
-import { Color, director, Size, appEvents, AppEventType, Node, Scene, keyEvents, KeyEventType, type KeyEvent } from '../../core/index.js';
-import { RenderTexture, SpriteFrame } from '../../assets/index.js';
-import { Button, Camera, CameraClear, Canvas, Label, TextOutline, ProgressBar, BarFill, Sprite, SpriteSizing, SpriteDrawMode, Toggle } from '../../ui/index.js';
-import type { BrowserRuntime } from '../index.js';
-import { circleTexture, gradientTexture, roundedRectTexture, solidTexture } from '../index.js';
+import { Color, director, Size, appEvents, AppEventType, Node, Scene, keyEvents, KeyEventType, type KeyEvent } from '../../../../platform/engine/core/index.js';
+import { RenderTexture, SpriteFrame } from '../../../../platform/engine/assets/index.js';
+import { Button, Camera, CameraClear, Canvas, Label, TextOutline, ProgressBar, BarFill, Sprite, SpriteSizing, SpriteDrawMode, Toggle } from '../../../../platform/engine/ui/index.js';
+import type { BrowserRuntime } from '../../../../platform/engine/browser/index.js';
+import { circleTexture, gradientTexture, roundedRectTexture, solidTexture } from '../../../../platform/engine/browser/index.js';
 import { demoList } from './demoList.js';
 import { demoMotion } from './demoMotion.js';
 
