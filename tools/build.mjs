@@ -35,6 +35,19 @@ const shared = {
   absWorkingDir: root,
 };
 
+/**
+ * What every script a page downloads is built with: minified, as a phone's app ships it (the source
+ * maps keep it readable), with the names of classes and functions kept, since the engine's asset
+ * registry and the logs read them.
+ */
+const browserScript = {
+  ...shared,
+  format: 'iife',
+  platform: 'browser',
+  minify: true,
+  keepNames: true,
+};
+
 /** Folders present in this checkout (a folder with no front door yet is left out). */
 export function engineFolders() {
   return ENGINE_FOLDERS.filter((f) => existsSync(join(engineRoot, f, 'index.ts')));
@@ -90,11 +103,9 @@ module.exports = ns;`,
 export async function buildEngine(out = dist) {
   const folders = engineFolders();
   await build({
-    ...shared,
+    ...browserScript,
     stdin: { contents: engineEntrySource(folders), resolveDir: root, sourcefile: 'engine-entry.js', loader: 'js' },
     outfile: join(out, 'engine', 'engine.js'),
-    format: 'iife',
-    platform: 'browser',
   });
   return folders;
 }
@@ -102,11 +113,9 @@ export async function buildEngine(out = dist) {
 /** A browser bundle that takes the engine from its global; used for the app and for test pages. */
 export async function buildPageBundle(entry, outfile) {
   await build({
-    ...shared,
+    ...browserScript,
     entryPoints: [join(root, entry)],
     outfile,
-    format: 'iife',
-    platform: 'browser',
     plugins: [engineGlobalPlugin()],
   });
 }
@@ -172,13 +181,11 @@ export async function buildOverlayPage(outDir = dist) {
   const withoutMap = (text) => text.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
   const engine = withoutMap(readFileSync(join(outDir, 'engine', 'engine.js'), 'utf8'));
   const result = await build({
-    ...shared,
+    ...browserScript,
     sourcemap: false,
     write: false,
     entryPoints: [join(root, OVERLAY_PAGE.entry)],
     outfile: 'webGameUI.js',
-    format: 'iife',
-    platform: 'browser',
     plugins: [engineGlobalPlugin()],
   });
   const html = `<!doctype html>
