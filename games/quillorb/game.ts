@@ -40,7 +40,7 @@ const iframeSDK = {
 
 class SampleGameStart extends Component {
   override start(): void {
-    this.scheduleOnce(() => {
+    this.runAfter(() => {
       sampleGame.showing = true;
       post('gameShowing', ['portrait']);
     }, SHOWING_DELAY_S);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, Prefab } from '../../platform/engine/core/index.js';
-import { moveBy, runAction, tween, Tween, countActions } from '../../platform/engine/anim/index.js';
+import { moveBy, playAction, tween, Tween, countActions } from '../../platform/engine/anim/index.js';
 import { Label } from '../../platform/engine/ui/index.js';
 import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
 import { clearTarget } from '../mvvm/ccc-vue/Dep.js';
@@ -101,7 +101,7 @@ describe('PoolTool from a template node', () => {
     const cb = vi.fn();
     panel.watch(vm)(vm.n, cb);
     tween(node).to(1, { x: 100 }).start();
-    runAction(node, moveBy(1, 10, 0));
+    playAction(node, moveBy(1, 10, 0));
     pool.put(node);
     expect(panel.watchManager._watcherList).toEqual([]);
     expect(Tween.countByTarget(node)).toBe(0);

@@ -1,5 +1,5 @@
 import { Component, instantiate, logger, Node, Prefab, type AnyComponentClass } from '../../platform/engine/core/index.js';
-import { stopAllActions, Tween } from '../../platform/engine/anim/index.js';
+import { stopNodeActions, Tween } from '../../platform/engine/anim/index.js';
 import PanelBase from '../mvvm/ui/PanelBase.js';
 import { NodePool, type PoolHandler, type PoolHandlerClass, type PoolHandlerContext, type PooledNode } from './NodePool.js';
 
@@ -140,7 +140,7 @@ export class PoolTool {
 
   private static stopTweens(node: Node): void {
     Tween.stopAllByTarget(node);
-    stopAllActions(node);
+    stopNodeActions(node);
   }
 }
 

@@ -71,7 +71,7 @@ export default class webGameUI extends webViewBase {
       widget.enabled = true;
       widget.updateAlignment();
     }
-    this.scheduleOnce(this.afterPlacement, 0);
+    this.runAfter(this.afterPlacement, 0);
   }
 
   intPos(): void {
@@ -88,7 +88,7 @@ export default class webGameUI extends webViewBase {
     const y = this.keptOnScreen(this.node.y + location.y - this.node.height / 2);
     this.node.setPosition(this.node.x, y);
     logger.log(TAG, 'touchMove new y', y);
-    this.scheduleOnce(this.releaseTouch, 3 * director.getDeltaTime());
+    this.runAfter(this.releaseTouch, 3 * director.getDeltaTime());
   }
 
   override jsCallback(message: IframeMessage): void {

@@ -147,7 +147,7 @@ export default class webViewBase extends Component {
     EventManager.emit(WEBVIEW_PAGE_LOADED);
     this.node.setPosition(0, view.getVisibleSize().height);
     this.node.setScale(1, 1);
-    this.scheduleOnce(this.hallConfigStep, 0);
+    this.runAfter(this.hallConfigStep, 0);
   }
 
   onWebviewLoading(event: WebViewEvent): void {

@@ -50,7 +50,7 @@ export default class webViewGame extends webViewBase {
     this.showView();
     EventManager.emit(ViewEvent.WEBVIEW_GAME_SHOWING);
     this._showInterFlag = false;
-    this.scheduleOnce(this.openInterGate, INTER_GATE_SECONDS);
+    this.runAfter(this.openInterGate, INTER_GATE_SECONDS);
   }
 
   showInter(key: string | undefined): void {

@@ -56,7 +56,7 @@ export default class webviewGameMain extends Component {
   showGameInit(): void {
     this.subGameId = ModelManager.UserModel?.curSubGame ?? HALL_CONFIG.not_sub_game;
     // a frame later the views' components have started: scheme, callback and subscriptions are in place
-    this.scheduleOnce(this.setUpPages, 0);
+    this.runAfter(this.setUpPages, 0);
   }
 
   showWeb(flag: boolean): void {

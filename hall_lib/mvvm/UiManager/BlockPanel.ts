@@ -29,12 +29,12 @@ export default class BlockPanel extends Component {
     this.node.active = true;
     this.node.opacity = 0;
     this.isShow = true;
-    this.unscheduleAll();
-    if (options.isNoShowBlock !== true) this.scheduleOnce(this.fadeIn, FADE_IN_DELAY);
+    this.clearSchedule();
+    if (options.isNoShowBlock !== true) this.runAfter(this.fadeIn, FADE_IN_DELAY);
   }
 
   close(): void {
-    this.unscheduleAll();
+    this.clearSchedule();
     this.node.active = false;
     this.isShow = false;
     logger.log(TAG, 'close');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, Node } from '../core/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
-import { countActions, runAction, stopAction, stopTaggedActions, stopAllActions } from './nodeActions.js';
+import { countActions, playAction, stopAction, stopTaggedActions, stopNodeActions } from './nodeActions.js';
 import {
   blink,
   invoke,
@@ -56,28 +56,28 @@ describe('interval actions at chosen times (60 fps)', () => {
     ['eased moveTo', [0, 0], () => moveTo(1, 100, 0).easing(easeOut(2)), 15, pos, [50, 0]],
   ])('%s', (_label, [x, y], make, frames, probe, expected) => {
     node.setPosition(x, y);
-    runAction(node, make());
+    playAction(node, make());
     engine.stepFrames(frames);
     probe(node).forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 6));
   });
 
   it('rotateTo from 350 to 10 turns +20', () => {
     node.angle = 350;
-    runAction(node, rotateTo(1, 10));
+    playAction(node, rotateTo(1, 10));
     engine.stepFrames(30);
     expect(node.angle).toBeCloseTo(360, 6);
   });
 
   it('fadeIn from 0 reaches 255', () => {
     node.opacity = 0;
-    runAction(node, fadeIn(0.5));
+    playAction(node, fadeIn(0.5));
     engine.stepFrames(30);
     expect(node.opacity).toBe(255);
   });
 
   it('blink hides for the first half of each blink and restores the opacity at the end', () => {
     node.opacity = 200;
-    runAction(node, blink(1, 2));
+    playAction(node, blink(1, 2));
     const seen: number[] = [];
     for (const frames of [10, 10, 15, 25]) {
       engine.stepFrames(frames);
@@ -88,7 +88,7 @@ describe('interval actions at chosen times (60 fps)', () => {
   });
 
   it('two moves in a together add up (moves stack)', () => {
-    runAction(node, together(moveBy(1, 100, 0), moveBy(1, 0, 50)));
+    playAction(node, together(moveBy(1, 100, 0), moveBy(1, 0, 50)));
     engine.stepFrames(60);
     expect([node.x, node.y]).toEqual([100, 50]);
   });
@@ -97,7 +97,7 @@ describe('interval actions at chosen times (60 fps)', () => {
 describe('composites', () => {
   it('sequence: move, call, fade one after another at their times', () => {
     const at: number[] = [];
-    runAction(node, sequence(moveTo(0.5, 30, 0), invoke(() => at.push(engine.director.getTotalFrames())), fadeOut(0.5)));
+    playAction(node, sequence(moveTo(0.5, 30, 0), invoke(() => at.push(engine.director.getTotalFrames())), fadeOut(0.5)));
     engine.stepFrames(30);
     expect(node.x).toBe(30);
     expect(at).toEqual([30]);
@@ -108,7 +108,7 @@ describe('composites', () => {
 
   it('invoke hands the node and data to the callback with its this', () => {
     const self = { seen: [] as unknown[] };
-    runAction(
+    playAction(
       node,
       invoke(
         function (this: typeof self, n: Node, data?: number) {
@@ -124,31 +124,31 @@ describe('composites', () => {
 
   it('repeat runs the sequence n times; a by-move adds up', () => {
     const calls = vi.fn();
-    runAction(node, repeat(sequence(moveBy(0.25, 10, 0), invoke(calls)), 3));
+    playAction(node, repeat(sequence(moveBy(0.25, 10, 0), invoke(calls)), 3));
     engine.stepFrames(45);
     expect(node.x).toBeCloseTo(30, 9);
     expect(calls).toHaveBeenCalledTimes(3);
     expect(countActions(node)).toBe(0);
   });
 
-  it('loop keeps going; stopAllActions ends it', () => {
-    runAction(node, loop(rotateBy(0.5, 90)));
+  it('loop keeps going; stopNodeActions ends it', () => {
+    playAction(node, loop(rotateBy(0.5, 90)));
     engine.stepFrames(120);
     expect(node.angle).toBeCloseTo(360, 6);
-    stopAllActions(node);
+    stopNodeActions(node);
     engine.stepFrames(30);
     expect(node.angle).toBeCloseTo(360, 6);
   });
 
   it('loop of a call alone runs once per frame', () => {
     const calls = vi.fn();
-    runAction(node, loop(invoke(calls)));
+    playAction(node, loop(invoke(calls)));
     engine.stepFrames(5);
     expect(calls).toHaveBeenCalledTimes(5);
   });
 
   it('hide, delay, show: the node comes back (actions do not pause with the node)', () => {
-    runAction(node, sequence(hide(), wait(0.5), show()));
+    playAction(node, sequence(hide(), wait(0.5), show()));
     engine.stepFrames(1);
     expect(node.active).toBe(false);
     engine.stepFrames(30);
@@ -156,7 +156,7 @@ describe('composites', () => {
   });
 
   it('detach detaches the node at the end of the sequence; it stays valid', () => {
-    runAction(node, sequence(fadeOut(0.25), detach()));
+    playAction(node, sequence(fadeOut(0.25), detach()));
     engine.stepFrames(14);
     expect(node.parent).toBe(engine.scene);
     engine.stepFrames(1);
@@ -167,8 +167,8 @@ describe('composites', () => {
 
 describe('running and stopping', () => {
   it('stopAction stops one action of the node, the others go on', () => {
-    const a = runAction(node, moveBy(1, 60, 0));
-    runAction(node, fadeOut(1));
+    const a = playAction(node, moveBy(1, 60, 0));
+    playAction(node, fadeOut(1));
     engine.stepFrames(30);
     stopAction(node, a);
     engine.stepFrames(30);
@@ -177,24 +177,24 @@ describe('running and stopping', () => {
   });
 
   it('stopTaggedActions stops the tagged action', () => {
-    runAction(node, moveBy(1, 60, 0).setTag(3));
+    playAction(node, moveBy(1, 60, 0).setTag(3));
     stopTaggedActions(node, 3);
     engine.stepFrames(60);
     expect(node.x).toBe(0);
   });
 
-  it('runAction again with the same action restarts it', () => {
+  it('playAction again with the same action restarts it', () => {
     const a = moveBy(1, 60, 0);
-    runAction(node, a);
+    playAction(node, a);
     engine.stepFrames(30);
-    runAction(node, a);
+    playAction(node, a);
     engine.stepFrames(60);
     expect(node.x).toBeCloseTo(90, 6);
     expect(countActions(node)).toBe(0);
   });
 
   it("the director's pause stops actions", () => {
-    runAction(node, moveTo(1, 60, 0));
+    playAction(node, moveTo(1, 60, 0));
     engine.director.pause();
     engine.stepFrames(60);
     expect(node.x).toBe(0);
@@ -203,7 +203,7 @@ describe('running and stopping', () => {
   it("a destroyed node's actions end without errors, also mid-sequence", () => {
     const capture = logger.capture();
     const calls = vi.fn();
-    runAction(node, sequence(moveBy(0.5, 10, 0), invoke(calls)));
+    playAction(node, sequence(moveBy(0.5, 10, 0), invoke(calls)));
     engine.stepFrames(10);
     node.destroy();
     engine.stepFrames(60);
@@ -215,17 +215,17 @@ describe('running and stopping', () => {
 
   it('an action that destroys its own node inside a callback ends cleanly', () => {
     const capture = logger.capture();
-    runAction(node, sequence(invoke((n) => n.destroy()), moveBy(0.5, 10, 0)));
+    playAction(node, sequence(invoke((n) => n.destroy()), moveBy(0.5, 10, 0)));
     engine.stepFrames(40);
     expect(node.x).toBe(0);
     expect(capture.find('error')).toHaveLength(0);
     capture.dispose();
   });
 
-  it('runAction on a destroyed node is ignored with a log line', () => {
+  it('playAction on a destroyed node is ignored with a log line', () => {
     const capture = logger.capture();
     node.destroy();
-    runAction(node, moveBy(1, 1, 1));
+    playAction(node, moveBy(1, 1, 1));
     expect(capture.find('warn', 'destroyed')).toHaveLength(1);
     expect(countActions(node)).toBe(0);
     capture.dispose();

@@ -1,6 +1,6 @@
 import { guardedCall, type Node } from '../core/index.js';
 import type { Action } from './Action.js';
-import { stopAllActions } from './nodeActions.js';
+import { stopNodeActions } from './nodeActions.js';
 import { BlinkAction } from './BlinkAction.js';
 import { WaitAction } from './WaitAction.js';
 import { FadeAction } from './FadeAction.js';
@@ -114,7 +114,7 @@ export function detach(cleanup = true): TimedAction {
   return new InstantAction((target) => {
     const node = target as Node;
     node.removeFromParent();
-    if (cleanup) stopAllActions(node);
+    if (cleanup) stopNodeActions(node);
   });
 }
 

@@ -8,10 +8,10 @@ export { TimedAction } from './TimedAction.js';
 export {
   nodeActions,
   countActions,
-  runAction,
+  playAction,
   stopAction,
   stopTaggedActions,
-  stopAllActions,
+  stopNodeActions,
 } from './nodeActions.js';
 export {
   blink,

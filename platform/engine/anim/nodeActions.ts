@@ -3,14 +3,14 @@ import type { Action } from './Action.js';
 import { ActionRunner } from './ActionRunner.js';
 
 /** Runs node actions in the frame's 'tweens' phase; a destroyed node's actions end with it. */
-export const nodeActions = new ActionRunner('[ActionManager]');
+export const nodeActions = new ActionRunner('nodeActions');
 director.registerSystem('tweens', nodeActions);
 lifecycle.onNodeDestroyed((node) => nodeActions.stopAllByTarget(node));
 
 /** Runs `action` on `node` and returns it; the same action object running elsewhere moves here. */
-export function runAction<A extends Action>(node: Node, action: A): A {
+export function playAction<A extends Action>(node: Node, action: A): A {
   if (!node || !node.isValid) {
-    logger.warn('[ActionManager]', 'runAction on a missing or destroyed node is ignored');
+    logger.warn('nodeActions', 'playAction on a missing or destroyed node is ignored');
     return action;
   }
   nodeActions.run(node, action);
@@ -26,7 +26,7 @@ export function stopAction(first: Node | Action, second?: Action): void {
   nodeActions.stopAction(action);
 }
 
-export function stopAllActions(node: Node): void {
+export function stopNodeActions(node: Node): void {
   nodeActions.stopAllByTarget(node);
 }
 

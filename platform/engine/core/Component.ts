@@ -80,7 +80,7 @@ export class Component {
     if (!this._enabledInHierarchy) lifecycle.scheduler.pauseTarget(this);
   }
 
-  scheduleOnce(callback: TimerCallback, delay = 0): void {
+  runAfter(callback: TimerCallback, delay = 0): void {
     this.schedule(callback, 0, 0, delay);
   }
 
@@ -88,8 +88,8 @@ export class Component {
     lifecycle.scheduler.unschedule(this, callback);
   }
 
-  unscheduleAll(): void {
-    lifecycle.scheduler.unscheduleAll(this);
+  clearSchedule(): void {
+    lifecycle.scheduler.clearSchedule(this);
   }
 
   destroy(): boolean {

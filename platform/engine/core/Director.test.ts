@@ -22,7 +22,7 @@ describe('frame loop', () => {
     class Probe extends Component {
       override start(): void {
         seen.push('start');
-        this.scheduleOnce(() => seen.push('timer'), 0);
+        this.runAfter(() => seen.push('timer'), 0);
       }
       override update(): void {
         seen.push('update');

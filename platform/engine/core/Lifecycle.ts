@@ -67,7 +67,7 @@ export class Lifecycle {
     this.disableComponent(comp);
     comp._destroyed = true;
     if (comp._loaded) callHook(comp, 'onDestroy');
-    this.scheduler.unscheduleAll(comp);
+    this.scheduler.clearSchedule(comp);
     if (comp.hasNode) comp.node._detachComponent(comp);
   }
 
@@ -81,7 +81,7 @@ export class Lifecycle {
         this.disableComponent(comp);
         comp._destroyed = true;
         if (comp._loaded) callHook(comp, 'onDestroy');
-        this.scheduler.unscheduleAll(comp);
+        this.scheduler.clearSchedule(comp);
       }
     }
     for (const n of nodes) {

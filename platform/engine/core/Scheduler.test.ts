@@ -35,11 +35,11 @@ describe('component timers', () => {
     expect(count).toBe(calls);
   });
 
-  it('scheduleOnce 0 runs on the next frame, once, after start', () => {
+  it('runAfter 0 runs on the next frame, once, after start', () => {
     const order: string[] = [];
     class Starter extends Component {
       override onLoad(): void {
-        this.scheduleOnce(() => order.push(`timer@${engine.director.getTotalFrames()}`), 0);
+        this.runAfter(() => order.push(`timer@${engine.director.getTotalFrames()}`), 0);
       }
       override start(): void {
         order.push(`start@${engine.director.getTotalFrames()}`);
@@ -57,7 +57,7 @@ describe('component timers', () => {
   it('a timer made during a frame first runs on the frame after', () => {
     const comp = host();
     const frames: number[] = [];
-    comp.scheduleOnce(() => comp.scheduleOnce(() => frames.push(engine.director.getTotalFrames()), 0), 0);
+    comp.runAfter(() => comp.runAfter(() => frames.push(engine.director.getTotalFrames()), 0), 0);
     engine.stepFrames(4);
     expect(frames).toEqual([2]);
   });
@@ -97,14 +97,14 @@ describe('component timers', () => {
     const comp = host();
     comp.enabled = false;
     let count = 0;
-    comp.scheduleOnce(() => count++, 0.1);
+    comp.runAfter(() => count++, 0.1);
     engine.advance(1);
     comp.enabled = true;
     engine.advance(0.2);
     expect(count).toBe(1);
   });
 
-  it('unschedule and unscheduleAll stop timers, also from inside a callback', () => {
+  it('unschedule and clearSchedule stop timers, also from inside a callback', () => {
     const comp = host();
     const calls: string[] = [];
     const a = () => {
@@ -116,7 +116,7 @@ describe('component timers', () => {
     comp.schedule(b, 0);
     engine.stepFrames(2);
     comp.schedule(b, 0);
-    comp.unscheduleAll();
+    comp.clearSchedule();
     engine.stepFrames(2);
     expect(calls).toEqual(['a', 'a']);
   });
@@ -124,14 +124,14 @@ describe('component timers', () => {
   it.each([
     {
       name: 'a one-shot timer that arms itself again from its callback keeps running',
-      arm: (comp: Host, cb: () => void) => comp.scheduleOnce(cb, 0.1),
-      rearm: (comp: Host, cb: () => void, count: number) => count < 3 && comp.scheduleOnce(cb, 0.1),
+      arm: (comp: Host, cb: () => void) => comp.runAfter(cb, 0.1),
+      rearm: (comp: Host, cb: () => void, count: number) => count < 3 && comp.runAfter(cb, 0.1),
       calls: 3,
     },
     {
       name: 'so does the last call of a counted timer',
       arm: (comp: Host, cb: () => void) => comp.schedule(cb, 0.1, 1),
-      rearm: (comp: Host, cb: () => void, count: number) => count === 2 && comp.scheduleOnce(cb, 0.5),
+      rearm: (comp: Host, cb: () => void, count: number) => count === 2 && comp.runAfter(cb, 0.5),
       calls: 3,
     },
     {

@@ -35,7 +35,7 @@ interface TargetEntry {
 
 /**
  * Engine-time timers keyed by target. Every timer first runs on the frame after the one in which it
- * was made, so `scheduleOnce(cb, 0)` means "next frame". Timers of a paused target keep their state.
+ * was made, so `runAfter(cb, 0)` means "next frame". Timers of a paused target keep their state.
  */
 export class Scheduler {
   private readonly targets = new Map<object, TargetEntry>();
@@ -85,7 +85,7 @@ export class Scheduler {
     for (const t of entry.timers) if (t.callback === callback) t.cancelled = true;
   }
 
-  unscheduleAll(target: object): void {
+  clearSchedule(target: object): void {
     const entry = this.targets.get(target);
     if (!entry) return;
     for (const t of entry.timers) t.cancelled = true;

@@ -84,7 +84,7 @@ export class TableView extends Component {
     this._showData = this._createShowData(0);
     if (this.horizontal) this.scrollView?.scrollToLeft();
     else this.scrollView?.scrollToTop();
-    this.scheduleOnce(() => this.jumpToReached(), JUMP_DELAY_S);
+    this.runAfter(() => this.jumpToReached(), JUMP_DELAY_S);
     this.setCell();
     const reached = PlayerMananger.Instance._battleData.nMaxChapter;
     const first = this._cellData.findIndex((k) => k >= 0 && this.data[k] === reached);

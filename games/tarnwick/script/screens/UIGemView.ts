@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { easeOut, invoke, moveTo, runAction, sequence, stopAllActions, type Skeleton } from '../../../../platform/engine/anim/index.js';
+import { easeOut, invoke, moveTo, playAction, sequence, stopNodeActions, type Skeleton } from '../../../../platform/engine/anim/index.js';
 import { Affine, logger, NodeEventType, registerComponent, Vec2, type Node, type NodeTouchEvent } from '../../../../platform/engine/core/index.js';
 import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
@@ -371,8 +371,8 @@ export class UIGemView extends UIBase {
     this.m_CurPage = next;
     this.m_AllowToNext = false;
     setText(this.m_PageLabel, next === 0 ? NEXT_PAGE_TEXT : PREV_PAGE_TEXT);
-    stopAllActions(strip);
-    runAction(
+    stopNodeActions(strip);
+    playAction(
       strip,
       sequence(
         moveTo(PAGE_SLIDE_S, PAGE_X[next], strip.y),
@@ -455,8 +455,8 @@ export class UIGemView extends UIBase {
     const at = parent ? parent.toLocalSpace(world) : world;
     const distance = Math.hypot(at.x - image.x, at.y - image.y);
     this.flying = true;
-    stopAllActions(image);
-    runAction(
+    stopNodeActions(image);
+    playAction(
       image,
       sequence(
         moveTo(distance / FLIGHT_SPEED, at.x, at.y).easing(easeOut(FLIGHT_EASE_RATE)),

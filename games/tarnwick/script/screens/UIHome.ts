@@ -1,4 +1,4 @@
-import { loop, rotateTo, runAction, sequence, wait } from '../../../../platform/engine/anim/index.js';
+import { loop, rotateTo, playAction, sequence, wait } from '../../../../platform/engine/anim/index.js';
 import { director, globalEvents, instantiate, registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
 import { Label, Widget } from '../../../../platform/engine/ui/index.js';
 import { AudioManager } from '../common/AudioManager.js';
@@ -178,8 +178,8 @@ export class UIHome extends UIBase {
     const dot = this.m_SignNode?.getChildByName('redPoint');
     if (dot) dot.active = player.CanSign === true;
     if (!AldSkdMananger.m_bNewPlayer) {
-      if (player.CanSign) this.scheduleOnce(() => UIManager.ShowUIView('UIDailySign'), ENTRY_POPUP_DELAY_S);
-      else if (player.FreeRollCount >= 1) this.scheduleOnce(() => UIManager.ShowUIView('UILuckyRoll'), ENTRY_POPUP_DELAY_S);
+      if (player.CanSign) this.runAfter(() => UIManager.ShowUIView('UIDailySign'), ENTRY_POPUP_DELAY_S);
+      else if (player.FreeRollCount >= 1) this.runAfter(() => UIManager.ShowUIView('UILuckyRoll'), ENTRY_POPUP_DELAY_S);
       else {
         if (Globel.AllowShowGetCoin && !Globel.isInGuidePlayer) UIManager.ShowUIView('UIGetCoin');
         Globel.AllowShowGetCoin = true;
@@ -199,7 +199,7 @@ export class UIHome extends UIBase {
     const rocking = this.m_Daoliang;
     CrossPromotionKit.showMainSlot(rocking);
     if (rocking) {
-      runAction(
+      playAction(
         rocking,
         loop(sequence(rotateTo(0.05, 8), rotateTo(0.1, -8), rotateTo(0.1, 8), rotateTo(0.1, -8), rotateTo(0.1, 8), rotateTo(0.05, 0), wait(4.4))),
       );

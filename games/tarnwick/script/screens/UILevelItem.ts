@@ -1,4 +1,4 @@
-import { loop, runAction, scaleTo, sequence, stopAllActions, type Skeleton } from '../../../../platform/engine/anim/index.js';
+import { loop, playAction, scaleTo, sequence, stopNodeActions, type Skeleton } from '../../../../platform/engine/anim/index.js';
 import type { SpriteAtlas } from '../../../../platform/engine/assets/index.js';
 import { Component, find, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
 import { Button, Sprite, type Label } from '../../../../platform/engine/ui/index.js';
@@ -50,7 +50,7 @@ export class UILevelItem extends Component {
     this.setTappable(true);
     show(this.nodeLock, false);
     if (this.nodeNew) {
-      stopAllActions(this.nodeNew);
+      stopNodeActions(this.nodeNew);
       this.nodeNew.active = false;
     }
     show(this.nodeIsSelected, false);
@@ -67,7 +67,7 @@ export class UILevelItem extends Component {
       if (mark) {
         mark.active = true;
         mark.setScale(0.8);
-        runAction(mark, loop(sequence(scaleTo(0.5, 1.2), scaleTo(0.5, 0.8))));
+        playAction(mark, loop(sequence(scaleTo(0.5, 1.2), scaleTo(0.5, 0.8))));
       }
     } else {
       show(this.nodeIsPass, true);

@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { fadeIn, fadeOut, repeat, runAction, sequence, tween } from '../../../../platform/engine/anim/index.js';
+import { fadeIn, fadeOut, repeat, playAction, sequence, tween } from '../../../../platform/engine/anim/index.js';
 import { registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
 import { Label, type Sprite } from '../../../../platform/engine/ui/index.js';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
@@ -193,7 +193,7 @@ export class UILuckyRoll extends UIBase {
     if (!light) return;
     light.active = true;
     light.opacity = 0;
-    runAction(light, repeat(sequence(fadeIn(BLINK_S), fadeOut(BLINK_S)), BLINKS));
+    playAction(light, repeat(sequence(fadeIn(BLINK_S), fadeOut(BLINK_S)), BLINKS));
   }
 
   private spinEnded(n: number, double: boolean): void {
@@ -202,7 +202,7 @@ export class UILuckyRoll extends UIBase {
     setActive(this.m_videoBtn, true);
     this.ShowLightCircle(n);
     this.ShowRollTip(0);
-    if (double) this.scheduleOnce(() => this.ShowRollTip(1), SECOND_FLIGHT_S);
+    if (double) this.runAfter(() => this.ShowRollTip(1), SECOND_FLIGHT_S);
     this.ShowDoubleType();
     if (this.m_CurrentState) AldSkdMananger.Instance.AldSendEvent('免费抽奖成功');
     PlayerMananger.Instance.SavePlayerData();

@@ -1,4 +1,4 @@
-import { easing, runAction, scaleTo, stopAllActions } from '../../../../platform/engine/anim/index.js';
+import { easing, playAction, scaleTo, stopNodeActions } from '../../../../platform/engine/anim/index.js';
 import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
 import { Widget } from '../../../../platform/engine/ui/index.js';
 
@@ -9,8 +9,8 @@ export class EnableScaleShow extends Component {
     for (const widget of this.node.getComponentsInChildren(Widget)) widget.updateAlignment();
     const node = this.node;
     node.setScale(0);
-    stopAllActions(node);
-    runAction(node, scaleTo(0.3, 1).easing(easing.backOut));
+    stopNodeActions(node);
+    playAction(node, scaleTo(0.3, 1).easing(easing.backOut));
   }
 }
 

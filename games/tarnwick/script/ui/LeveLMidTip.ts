@@ -1,4 +1,4 @@
-import { blink, invoke, wait, fadeIn, fadeOut, runAction, sequence, stopAllActions } from '../../../../platform/engine/anim/index.js';
+import { blink, invoke, wait, fadeIn, fadeOut, playAction, sequence, stopNodeActions } from '../../../../platform/engine/anim/index.js';
 import { Color, Component, registerComponent } from '../../../../platform/engine/core/index.js';
 import { Label } from '../../../../platform/engine/ui/index.js';
 import { levelBannerSource } from './LevelBannerSource.js';
@@ -19,7 +19,7 @@ export class LeveLMidTip extends Component {
     const index = source.levelIndex();
     const node = this.node;
     const label = this.lblTxtInfo;
-    stopAllActions(node);
+    stopNodeActions(node);
     const done = invoke(() => {
       node.active = false;
       if (typeof callback === 'function') callback();
@@ -30,14 +30,14 @@ export class LeveLMidTip extends Component {
         label.node.color = BOSS_COLOR;
       }
       node.opacity = 100;
-      runAction(node, sequence(wait(0.5), fadeIn(0.5), wait(0.5), blink(1, 2), fadeOut(0.5), done));
+      playAction(node, sequence(wait(0.5), fadeIn(0.5), wait(0.5), blink(1, 2), fadeOut(0.5), done));
       return;
     }
     if (label) {
       label.string = '第 ' + (index + 1) + ' 波';
       label.node.color = WAVE_COLOR;
     }
-    runAction(node, sequence(wait(0.5), fadeIn(0.5), wait(0.5), fadeOut(0.5), done));
+    playAction(node, sequence(wait(0.5), fadeIn(0.5), wait(0.5), fadeOut(0.5), done));
   }
 }
 

@@ -1,4 +1,4 @@
-import { invoke, moveBy, runAction, sequence } from '../../../../platform/engine/anim/index.js';
+import { invoke, moveBy, playAction, sequence } from '../../../../platform/engine/anim/index.js';
 import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
 import { Label } from '../../../../platform/engine/ui/index.js';
 
@@ -12,7 +12,7 @@ export class SkillTip extends Component {
 
   override start(): void {
     const node = this.node;
-    runAction(node, sequence(moveBy(1, 0, 100), invoke(() => node.destroy())));
+    playAction(node, sequence(moveBy(1, 0, 100), invoke(() => node.destroy())));
   }
 }
 

@@ -1,4 +1,4 @@
-import { easing, runAction, scaleTo, sequence } from '../../../../platform/engine/anim/index.js';
+import { easing, playAction, scaleTo, sequence } from '../../../../platform/engine/anim/index.js';
 import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
@@ -52,7 +52,7 @@ export class UIBase extends Component {
   /** A pop-in from half size with an overshoot. */
   useEffect(): void {
     this.node.setScale(0.5);
-    runAction(
+    playAction(
       this.node,
       sequence(
         scaleTo(0.2, 1.1).easing(easing.cubicInOut),

@@ -59,7 +59,7 @@ export default class gamePanelBase extends MyPanelBase {
     super.onDisable();
     logger.log(TAG, 'game ends', this._curGameId);
     EventManager.offByTarget(this);
-    this.unscheduleAll();
+    this.clearSchedule();
     if (this._gameShowing) {
       ReportManager.reportSubGame(this._curGameId, SubGameAction.game_exit);
       this.askLikeAfterPlay();
@@ -90,7 +90,7 @@ export default class gamePanelBase extends MyPanelBase {
   override async showAction(): Promise<void> {}
 
   gameShowing(): void {
-    this.scheduleOnce(this.onGameShowing, SHOWING_DELAY_SECONDS);
+    this.runAfter(this.onGameShowing, SHOWING_DELAY_SECONDS);
   }
 
   private onGameShowing(): void {
@@ -122,7 +122,7 @@ export default class gamePanelBase extends MyPanelBase {
   private tryAutoInters(): void {
     if (!PlatformManager.getInstance().getIntersFlag()) return;
     PlatformManager.getInstance().showToast(AUTO_INTERS_TOAST[PUBLISH_SETTING.channel === CHANNEL_TYPE.CN ? 'cn' : 'en'], TOAST_TYPE.LONG);
-    this.scheduleOnce(this.showAutoInters, INTERS_AFTER_TOAST_SECONDS);
+    this.runAfter(this.showAutoInters, INTERS_AFTER_TOAST_SECONDS);
   }
 
   private showAutoInters(): void {

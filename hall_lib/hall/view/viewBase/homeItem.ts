@@ -60,7 +60,7 @@ export default class homeItem extends Component implements DownloadCell {
     this.node.off(NodeEventType.TOUCH_MOVE, this.itemTouchMove, this);
     this.node.off(NodeEventType.TOUCH_END, this.itemTouchEnd, this);
     this.node.off(NodeEventType.TOUCH_CANCEL, this.itemTouchCancel, this);
-    this.unscheduleAll();
+    this.clearSchedule();
     homeItem.leaveViewFlag = true;
   }
 
@@ -139,7 +139,7 @@ export default class homeItem extends Component implements DownloadCell {
 
   itemTouchStart(): void {
     homePanelBase.isScrolling = false;
-    this.scheduleOnce(this.pressUnlessScrolling, 0);
+    this.runAfter(this.pressUnlessScrolling, 0);
   }
 
   private pressUnlessScrolling(): void {

@@ -117,7 +117,7 @@ export default class homePanelBase extends MyPanelBase {
     if (homePanelBase.firstInitFlag) this.showRankList(this._cur_rank);
     else {
       homePanelBase.firstInitFlag = true;
-      this.scheduleOnce(() => this.showRankList(this._cur_rank), 0);
+      this.runAfter(() => this.showRankList(this._cur_rank), 0);
     }
     this.showPopUp((data as MyPanelOpenData | undefined)?.from_action);
     homePanelBase.showGameLikePanelGame = HALL_CONFIG.not_sub_game;
@@ -228,7 +228,7 @@ export default class homePanelBase extends MyPanelBase {
     }
     const kept = offset;
     this.applyOffset(kept);
-    this.scheduleOnce(() => this.applyOffset(kept), 0);
+    this.runAfter(() => this.applyOffset(kept), 0);
     const toggles = this.toggleGroupNode?.children ?? [];
     toggles.forEach((node, i) => {
       const toggle = node.getComponent(Toggle);
@@ -268,7 +268,7 @@ export default class homePanelBase extends MyPanelBase {
       .to(TAB_SLIDE_SECONDS, { x })
       .call(() => {
         this.showRankList(target);
-        this.scheduleOnce(() => {
+        this.runAfter(() => {
           if (!mask.isValid) return;
           if (portrait) mask.x = 0;
           else mask.y = 0;
@@ -302,7 +302,7 @@ export default class homePanelBase extends MyPanelBase {
   }
 
   listViewTouchEnd(): void {
-    this.scheduleOnce(() => (homePanelBase.isScrolling = false), 0);
+    this.runAfter(() => (homePanelBase.isScrolling = false), 0);
     const scrollView = this.rankListView?.scrollView;
     if (scrollView) {
       homePanelBase.scrollOffsets.set(this._cur_rank, scrollView.getScrollOffset());

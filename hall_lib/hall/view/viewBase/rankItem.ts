@@ -41,7 +41,7 @@ export default class rankItem extends Component implements DownloadCell {
   static leaveViewFlag = false;
 
   override onDisable(): void {
-    this.unscheduleAll();
+    this.clearSchedule();
     rankItem.leaveViewFlag = true;
   }
 

@@ -21,7 +21,7 @@ export class reviewPanelBase extends MyPanelBase {
     PlatformManager.getInstance().startAppStore(PUBLISH_SETTING.applicationId);
     this.reportClick(UEAction.btn_5_star);
     this.hideBtns();
-    this.scheduleOnce(this.thank, 0);
+    this.runAfter(this.thank, 0);
   }
 
   click_1_4_stars(): void {
@@ -31,7 +31,7 @@ export class reviewPanelBase extends MyPanelBase {
     this.hideBtns();
     const user = ModelManager.UserModel;
     if (user) user.reviewState.goStoreFlag = true;
-    this.scheduleOnce(this.thank, 0);
+    this.runAfter(this.thank, 0);
   }
 
   /** No second rating while the panel closes. */

@@ -1,4 +1,4 @@
-import { hide, loop, moveTo, runAction, sequence, show, stopAllActions, wait, type Skeleton } from '../../../../../platform/engine/anim/index.js';
+import { hide, loop, moveTo, playAction, sequence, show, stopNodeActions, wait, type Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { Component, registerComponent, type Node } from '../../../../../platform/engine/core/index.js';
 import { view } from '../../../../../platform/engine/sys/index.js';
 import type { Label } from '../../../../../platform/engine/ui/index.js';
@@ -69,7 +69,7 @@ export class NewPlayerDir extends Component {
     const handNode = hand?.node ?? null;
     if (hand) hand.setAnimation(0, '2', true);
     if (handNode) {
-      stopAllActions(handNode);
+      stopNodeActions(handNode);
       handNode.active = true;
       handNode.opacity = 255;
     }
@@ -109,7 +109,7 @@ export class NewPlayerDir extends Component {
 
   private dragGem(hand: Skeleton, node: Node): void {
     hand.setAnimation(0, '1', true);
-    runAction(
+    playAction(
       node,
       loop(
         sequence(

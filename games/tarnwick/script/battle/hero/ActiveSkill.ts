@@ -1,4 +1,4 @@
-import { invoke, moveBy, runAction, sequence } from '../../../../../platform/engine/anim/index.js';
+import { invoke, moveBy, playAction, sequence } from '../../../../../platform/engine/anim/index.js';
 import { Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { Node } from '../../../../../platform/engine/core/index.js';
 import { AudioManager } from '../../common/AudioManager.js';
@@ -85,7 +85,7 @@ export class ActiveSkill {
     hero.m_Fsm.CtrlMove();
     this.PlayTeleportSpine();
     hero.m_IsInTeleport = true;
-    runAction(
+    playAction(
       hero,
       sequence(
         moveBy(DASH_TIME, DASH * hero.GetCurScaleX(), 0),

@@ -20,12 +20,12 @@ export class MonsterBoom extends Component {
 
   init(damage: number): void {
     this.m_Damage = damage;
-    this.scheduleOnce(this.strike, STRIKE_DELAY);
+    this.runAfter(this.strike, STRIKE_DELAY);
     const skeleton = this.m_skeleton;
     const entry = skeleton?.findAnimation('animation') ? skeleton.setAnimation(0, 'animation', false) : null;
     if (!skeleton || !entry) {
       // without its animation it could never end: it goes once it has struck
-      this.scheduleOnce(this.done, STRIKE_DELAY);
+      this.runAfter(this.done, STRIKE_DELAY);
       return;
     }
     skeleton.setTrackCompleteListener(entry, () => this.done());

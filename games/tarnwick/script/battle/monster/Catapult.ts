@@ -1,4 +1,4 @@
-import { invoke, moveBy, runAction, sequence, stopAllActions } from '../../../../../platform/engine/anim/index.js';
+import { invoke, moveBy, playAction, sequence, stopNodeActions } from '../../../../../platform/engine/anim/index.js';
 import { AudioUrl } from '../../boot/AudioUrl.js';
 import { ResUrl } from '../../boot/ResUrl.js';
 import { AudioManager } from '../../common/AudioManager.js';
@@ -58,7 +58,7 @@ export class Catapult extends Monster {
   Reposition(): void {
     this.m_InMoving = true;
     this.m_Fsm.Idle();
-    runAction(this, sequence(invoke(() => this.beginMove())));
+    playAction(this, sequence(invoke(() => this.beginMove())));
   }
 
   override getDartInfo(): MonsterDartInfo {
@@ -89,7 +89,7 @@ export class Catapult extends Monster {
     super.OnHurt(value, info);
     if (!this.bIsDie) return;
     this.m_LaserSkill.Hide();
-    stopAllActions(this);
+    stopNodeActions(this);
   }
 
   override LaserCallback(): void {
@@ -121,7 +121,7 @@ export class Catapult extends Monster {
     if (Math.abs(this.x + MOVE_DISTANCE * dir) > half) dir = -dir;
     this.SetAnimation('Move', true, true);
     this.scaleX = dir * SCALE;
-    runAction(this, sequence(
+    playAction(this, sequence(
       moveBy(MOVE_SECONDS, MOVE_DISTANCE * dir, 0),
       invoke(() => {
         this.m_InMoving = false;

@@ -1,4 +1,4 @@
-import { invoke, moveTo, runAction, sequence, stopAllActions } from '../../../../../platform/engine/anim/index.js';
+import { invoke, moveTo, playAction, sequence, stopNodeActions } from '../../../../../platform/engine/anim/index.js';
 import { AudioUrl } from '../../boot/AudioUrl.js';
 import { ResUrl } from '../../boot/ResUrl.js';
 import { AudioManager } from '../../common/AudioManager.js';
@@ -75,7 +75,7 @@ export class Knight extends Monster {
 
   override OnHurt(value: number, info?: DamageInfo): void {
     super.OnHurt(value, info);
-    if (this.bIsDie) stopAllActions(this);
+    if (this.bIsDie) stopNodeActions(this);
   }
 
   /** "AttackAdd"; the wave leaves 900 ms after it starts, along the knight's facing. */
@@ -99,7 +99,7 @@ export class Knight extends Monster {
       this.PlayClip('MoveAttack2', true);
       const toX = battleHero()?.x ?? this.x;
       const seconds = Math.max(MIN_RUN_SECONDS, Math.abs(toX - this.x) / CHARGE_SPEED);
-      runAction(this, sequence(
+      playAction(this, sequence(
         moveTo(seconds, toX, this.y),
         invoke(() => {
           this.m_InCrossSkill = false;

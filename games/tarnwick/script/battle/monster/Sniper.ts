@@ -1,5 +1,5 @@
 import type { SkeletonEvent, TrackPlayback } from '../../../../../platform/engine/anim/index.js';
-import { invoke, moveTo, runAction, sequence } from '../../../../../platform/engine/anim/index.js';
+import { invoke, moveTo, playAction, sequence } from '../../../../../platform/engine/anim/index.js';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';
@@ -94,7 +94,7 @@ export class Sniper extends Monster {
     const half = BattleManager.Instance.m_mapMaxWidth / 2;
     if (Math.abs(this.x + DASH_DISTANCE * dir) > half) dir = -dir;
     this.m_InSlide = true;
-    runAction(this, sequence(
+    playAction(this, sequence(
       moveTo(DASH_SECONDS, this.x + DASH_DISTANCE * dir, this.y),
       invoke(() => (this.m_InSlide = false)),
     ));

@@ -1,6 +1,6 @@
 import { Component, director, instantiate, logger, Node, registerComponent, type Prefab } from '../../../../../platform/engine/core/index.js';
 import { assetLoader, SkeletonData } from '../../../../../platform/engine/assets/index.js';
-import { fadeIn, fadeOut, invoke, runAction, sequence, Skeleton } from '../../../../../platform/engine/anim/index.js';
+import { fadeIn, fadeOut, invoke, playAction, sequence, Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { view } from '../../../../../platform/engine/sys/index.js';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';
@@ -143,7 +143,7 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
     this.createHero();
     this.createMap();
     this.skillView()?.init();
-    runAction(this.node, sequence(fadeIn(FADE_IN), invoke(() => EventManager.Instance.Emit(EventType.GAME_SCENE_INITED))));
+    playAction(this.node, sequence(fadeIn(FADE_IN), invoke(() => EventManager.Instance.Emit(EventType.GAME_SCENE_INITED))));
   }
 
   override onDestroy(): void {
@@ -286,7 +286,7 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
     const choice = this.skillView();
     if (!choice) return;
     if (!choice.InitView([type, typeof callback === 'function' ? callback : false])) return;
-    this.scheduleOnce(() => {
+    this.runAfter(() => {
       if (this.skillChoiceView) this.skillChoiceView.active = true;
       if (type === ChooseType.RANDOMNEWPLAYER) this.UpdateNewPlayerStep();
       const flourish = this.SkillViewEffNode;
@@ -318,7 +318,7 @@ export class BattleScene extends Component implements Record<LayerName, Node | n
   OnGameOver(): void {
     this.OnClearScene();
     director.preloadScene('MainScene');
-    runAction(this.node, sequence(fadeOut(FADE_OUT), invoke(() => director.loadScene('MainScene'))));
+    playAction(this.node, sequence(fadeOut(FADE_OUT), invoke(() => director.loadScene('MainScene'))));
   }
 
   OnGobackMainScene(): void {

@@ -1,5 +1,5 @@
 import { getComponentClass, instantiate, type Component, type Node } from '../../../../../platform/engine/core/index.js';
-import { invoke, moveBy, moveTo, runAction, sequence, Skeleton, wait } from '../../../../../platform/engine/anim/index.js';
+import { invoke, moveBy, moveTo, playAction, sequence, Skeleton, wait } from '../../../../../platform/engine/anim/index.js';
 import { view } from '../../../../../platform/engine/sys/index.js';
 import { AudioManager } from '../../common/AudioManager.js';
 import { GameRandom } from '../../common/GameRandom.js';
@@ -86,7 +86,7 @@ export const bossAreaEffects = {
     (scene.BottomContentNode ?? scene.node).addChild(node);
     node.setPosition(info.pos?.x ?? 0, info.pos?.y ?? 0);
     node.setScale(1.5);
-    runAction(node, sequence(wait(2), invoke(() => {
+    playAction(node, sequence(wait(2), invoke(() => {
       AudioManager.Instance.playEffect('ground_attack');
       scene.RecoverEffect(node);
     })));
@@ -97,7 +97,7 @@ export const bossAreaEffects = {
     (scene.BottomContentNode ?? scene.node).addChild(node);
     node.setPosition(pos.x, pos.y);
     node.setScale(1);
-    runAction(node, sequence(wait(2), invoke(() => scene.RecoverEffect(node))));
+    playAction(node, sequence(wait(2), invoke(() => scene.RecoverEffect(node))));
   },
 
   /** A travelling wave that hits the hero at most once, never from behind it. */
@@ -123,7 +123,7 @@ export const bossAreaEffects = {
         }
       };
     }
-    runAction(node, sequence(moveBy(distance / WAVE_SPEED, distance * dir, 0), invoke(() => scene.RecoverEffect(node))));
+    playAction(node, sequence(moveBy(distance / WAVE_SPEED, distance * dir, 0), invoke(() => scene.RecoverEffect(node))));
   },
 
   /** Five strikes around the hero, each on its warning circle. */
@@ -141,7 +141,7 @@ export const bossAreaEffects = {
       circleMark(circle, 0.5);
       const strike = scene.CreateBossSkillEffect('shoulei', '1', true);
       strike.setPosition(x, startY);
-      runAction(strike, sequence(
+      playAction(strike, sequence(
         moveTo(startY / STRIKE_FALL_SPEED, circle.x, circle.y),
         invoke(() => {
           playOnce(strike, '2');
@@ -163,7 +163,7 @@ export const bossAreaEffects = {
     const node = scene.CreateBossSkillEffect('leidian', 'animation', false);
     node.setPosition(circle.x, circle.y - 10);
     circleMark(circle, 0.5);
-    runAction(node, sequence(
+    playAction(node, sequence(
       wait(0.1),
       invoke(() => {
         AudioManager.Instance.playEffect('ground_attack2');
@@ -193,7 +193,7 @@ export const bossAreaEffects = {
     const node = scene.CreateBossSkillEffect('yunshi', '1', true);
     node.setPosition(start.x, start.y);
     node.angle = fromLeft ? 45 : -45;
-    runAction(node, sequence(
+    playAction(node, sequence(
       moveTo(1, target.x, target.y),
       invoke(() => {
         playOnce(node, '2');

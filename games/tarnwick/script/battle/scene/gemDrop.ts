@@ -1,5 +1,5 @@
 import { Node } from '../../../../../platform/engine/core/index.js';
-import { detach, easeOut, jumpTo, runAction, scaleTo, sequence, together, wait } from '../../../../../platform/engine/anim/index.js';
+import { detach, easeOut, jumpTo, playAction, scaleTo, sequence, together, wait } from '../../../../../platform/engine/anim/index.js';
 import { Sprite } from '../../../../../platform/engine/ui/index.js';
 import { BattleResManager } from './BattleResManager.js';
 
@@ -18,6 +18,6 @@ export function dropGems(layer: Node, heroX: number, types: readonly number[]): 
     node.setScale(0.5);
     layer.addChild(node);
     const x = heroX - ((n - 1) / 2) * SPACING + SPACING * i + OFFSET;
-    runAction(node, sequence(together(jumpTo(0.5, x, DROP_Y, 100, 1).easing(easeOut(0.3)), scaleTo(0.5, 1)), wait(0.5), detach()));
+    playAction(node, sequence(together(jumpTo(0.5, x, DROP_Y, 100, 1).easing(easeOut(0.3)), scaleTo(0.5, 1)), wait(0.5), detach()));
   });
 }

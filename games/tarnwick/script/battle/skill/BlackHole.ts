@@ -1,4 +1,4 @@
-import { invoke, runAction, scaleTo, sequence, Skeleton } from '../../../../../platform/engine/anim/index.js';
+import { invoke, playAction, scaleTo, sequence, Skeleton } from '../../../../../platform/engine/anim/index.js';
 import { Node } from '../../../../../platform/engine/core/index.js';
 import { AudioUrl } from '../../boot/AudioUrl.js';
 import { ResUrl } from '../../boot/ResUrl.js';
@@ -56,7 +56,7 @@ export class BlackHole {
     node.setScale(0);
     this.m_CurState = BlackHoleState.SCALEIN;
     AudioManager.Instance.playEffect(AudioUrl.BLACKHOLE);
-    runAction(node, sequence(
+    playAction(node, sequence(
       scaleTo(SCALE_SECONDS, OPEN_SCALE),
       invoke(() => {
         if (this.m_CurState === BlackHoleState.SCALEIN) this.m_CurState = BlackHoleState.LAST;
@@ -110,7 +110,7 @@ export class BlackHole {
   private close(): void {
     this.m_CurState = BlackHoleState.SCALEOUT;
     const node = this.m_BlackHoleNode;
-    runAction(node, sequence(
+    playAction(node, sequence(
       scaleTo(SCALE_SECONDS, 0),
       invoke(() => {
         this.m_CurState = BlackHoleState.NONE;
