@@ -1,4 +1,4 @@
-import { director, inputRouter, Scene, type Director, type FrameSystem, type InputRouter } from '../core/index.js';
+import { director, inputRouter, Scene, type Director, type FrameSystem, type InputRouter, type Node } from '../core/index.js';
 import { nativeFiles, nativeReflection, storage, sys, view } from '../sys/index.js';
 import { Camera } from '../ui/index.js';
 import { engineRenderView, PixelBufferSurfaces, RecordingDrawContext, Renderer, type DrawRecord, type RenderView } from '../render/index.js';
@@ -13,6 +13,8 @@ export interface TestEngine {
   scene: Scene;
   /** Synthetic touches by point in design coordinates: `input.touchStart(id, x, y)`, `input.tap(x, y)`. */
   input: InputRouter;
+  /** A tap on the centre of `node`'s rectangle, through the input router as a finger's would go. */
+  tapNode(node: Node): void;
   /** Steps `n` frames of `dt` seconds (default 1/60). */
   stepFrames(n: number, dt?: number): void;
   /** Steps frames of 1/60 s until `seconds` of engine time have passed. */
@@ -73,6 +75,10 @@ export function createTestEngine(options: TestEngineOptions = {}): TestEngine {
     director,
     scene,
     input: inputRouter,
+    tapNode(node) {
+      const at = node.toWorldSpace({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+      inputRouter.tap(at.x, at.y);
+    },
     stepFrames(n, dt = 1 / 60) {
       for (let i = 0; i < n; i++) director.tick(dt);
     },

@@ -76,11 +76,8 @@ describe.each(ADAPTERS)('%s draws its native image', (_name, make, global, flag)
     expect(part(node, 'NativeClose').getComponent(Sprite)!.spriteFrame).not.toBeNull();
     expect(ad.getNativeImageFlag()).toBe(false);
     ad.showNativeImage(300, 150, 400, 500, 0);
-    const at = node.toWorldSpace({ x: 0, y: 0 });
-    engine.input.tap(at.x, at.y);
-    const close = part(node, 'NativeClose');
-    const c = close.toWorldSpace({ x: 0, y: 0 });
-    engine.input.tap(c.x, c.y);
+    engine.tapNode(node);
+    engine.tapNode(part(node, 'NativeClose'));
     expect(native().calls.filter((x) => x.startsWith('report'))).toEqual(['reportAdShow:{"adId":"ad-7"}', 'reportAdClick:{"adId":"ad-7"}']);
     expect([ad.nativeImage.node, node.isValid, closes]).toEqual([null, false, [1]]);
     expect(native().calls.filter((x) => x === 'load')).toHaveLength(2);

@@ -159,7 +159,7 @@ describe('geometry', () => {
     const root = ad.node_nativeImage!;
     expect([root.width, root.x, root.y].map((v) => Number(v.toFixed(4)))).toEqual([720, 360, Number((0.275 * 720).toFixed(4))]);
     expect(nativeOf('m1').calls).toContain('reportAdShow:{"adId":"big-1"}');
-    child(child(root, 'picture'), 'close').emit('touch-end', { stopPropagation() {} });
+    engine.tapNode(child(child(root, 'picture'), 'close'));
     expect([ad.node_nativeImage, ad.isShow_NativeImage]).toEqual([null, false]);
   });
 
@@ -210,13 +210,13 @@ describe('the banner refresh', () => {
     await loaded();
     ad.showNativeBanner();
     const closeOf = () => child(ad.node_nativeBanner!, 'closeButton');
-    closeOf().emit('touch-end', { stopPropagation() {} });
+    engine.tapNode(closeOf());
     expect([ad.NUM_BannerClose, ad.isShow_NativeBanner]).toEqual([1, false]);
     vi.advanceTimersByTime(9999);
     expect(ad.isShow_NativeBanner).toBe(false);
     vi.advanceTimersByTime(1);
     expect(ad.isShow_NativeBanner).toBe(true);
-    closeOf().emit('touch-end', { stopPropagation() {} });
+    engine.tapNode(closeOf());
     expect(log.find('log', 'banner最大关闭(最多展示)次数')).toHaveLength(1);
     vi.advanceTimersByTime(60_000);
     expect(ad.isShow_NativeBanner).toBe(false);
@@ -251,7 +251,7 @@ describe('the native icon', () => {
     const hides = vi.spyOn(ad, 'onAdType');
     ad.showNativeIcon(100, 100, 300, 300);
     vi.advanceTimersByTime(10_000);
-    child(ad.node_nativeIcon!, 'NativeClose').emit('touch-end', { stopPropagation() {} });
+    engine.tapNode(child(ad.node_nativeIcon!, 'NativeClose'));
     expect(ad.node_nativeIcon).toBeNull();
     expect(hides.mock.calls.filter(([, t]) => t === 2)).toHaveLength(1);
     ad.showNativeIcon(100, 100, 300, 300);
@@ -279,8 +279,7 @@ describe('the native interstitial', () => {
   it('a touch on the panel reports a click and closes; the banner comes back', async () => {
     const { heard } = await shown();
     const panel = child(ad.node_nativeInters!, 'panel');
-    const at = panel.toWorldSpace({ x: 0, y: 0 });
-    engine.input.tap(at.x, at.y);
+    engine.tapNode(panel);
     expect(nativeOf('i1').calls.filter((c) => c.startsWith('reportAdClick'))).toEqual(['reportAdClick:{"adId":"ad-1"}']);
     expect([ad.node_nativeInters, ad.isShow_NativeInters, ad.NUM_IntersNowIntervalTime, heard, ad.hasShowBanner]).toEqual([null, false, 0, [true], true]);
   });
@@ -288,8 +287,7 @@ describe('the native interstitial', () => {
   it('the close counts a hide and no click, and closes the same way', async () => {
     const { heard } = await shown();
     const close = child(child(ad.node_nativeInters!, 'panel'), 'close');
-    const at = close.toWorldSpace({ x: 0, y: 0 });
-    engine.input.tap(at.x, at.y);
+    engine.tapNode(close);
     expect(nativeOf('i1').calls.filter((c) => c.startsWith('reportAdClick'))).toEqual([]);
     expect([ad.node_nativeInters, ad.NUM_IntersNowIntervalTime, heard, ad.hasShowBanner]).toEqual([null, 0, [true], true]);
   });
@@ -310,7 +308,7 @@ describe('the native interstitial', () => {
     const heard: boolean[] = [];
     ad.showInters((f) => heard.push(f));
     expect([ad.isShow_NativeInters, heard]).toEqual([true, []]);
-    child(child(ad.node_nativeInters!, 'panel'), 'close').emit('touch-end', { stopPropagation() {} });
+    engine.tapNode(child(child(ad.node_nativeInters!, 'panel'), 'close'));
     expect([ad.isShow_NativeInters, heard]).toEqual([false, [true]]);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
+import { logger, type LogCapture, type Node } from '../../../../../platform/engine/core/index.js';
 import { assetLoader, FakeRemoteFetcher } from '../../../../../platform/engine/assets/index.js';
 import { view } from '../../../../../platform/engine/sys/index.js';
 import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
@@ -198,12 +198,12 @@ describe('the drawn native interstitial', () => {
       ad.showInters((f) => heard.push(f));
       const panel = ad.node_nativeInters!.children.find((c) => c.name === 'panel')!;
       expect(vg.ad('native')!.calls).toContain('reportAdShow:{"adId":"a1"}');
-      panel.emit('touch-end', { stopPropagation() {} });
+      engine.tapNode(panel);
       expect([ad.node_nativeInters, heard]).toEqual([null, [true]]);
       expect(vg.ad('native')!.calls).toContain('reportAdClick:{"adId":"a1"}');
       ad.showInters((f) => heard.push(f));
       const close = ad.node_nativeInters!.children.find((c) => c.name === 'panel')!.children.find((c) => c.name === 'close')!;
-      close.emit('touch-end', { stopPropagation() {} });
+      engine.tapNode(close);
       expect(heard).toEqual([true, true]);
       expect(vg.ad('native')!.calls.filter((c) => c.startsWith('reportAdClick'))).toHaveLength(1);
     } finally {
@@ -221,7 +221,7 @@ async function withOtherImages(settings: Record<string, unknown>): Promise<void>
   await vi.advanceTimersByTimeAsync(50);
 }
 const nativeOf = (posId: string) => (vg.ads.get('native') ?? []).filter((a) => a.options.posId === posId).pop()!;
-const tap = (node: { emit(e: string, v: unknown): void }) => node.emit('touch-end', { stopPropagation() {} });
+const tap = (node: Node): void => engine.tapNode(node);
 
 describe('the drawn icon and big image', () => {
   afterEach(() => {
