@@ -13,14 +13,25 @@ interface FakeTexture {
  * Just enough of a WebGL context for the device's uploads: textures keep the size their last full
  * upload gave them, and a part upload reaching past its texture is refused, as a real context does.
  */
-function fakeGL(): { gl: GL; refused: string[] } {
+function fakeGL(): { gl: GL; refused: string[]; draws: number[][]; setLost(lost: boolean): void } {
   const refused: string[] = [];
+  /** Per draw call, the id of the texture each quad samples, read from the slot in its vertices. */
+  const draws: number[][] = [];
+  let vertices = new Float32Array(0);
+  let lost = false;
   const units: (FakeTexture | null)[] = [];
   let unit = 0;
   let next = 1;
   const calls: Record<string, (...args: never[]) => unknown> = {
     getParameter: (p: number) => (p === 0x0d33 ? 4096 : 16),
-    isContextLost: () => false,
+    isContextLost: () => lost,
+    bufferSubData: (_t: number, _o: number, data: Float32Array, from = 0, length = data.length - from) => void (vertices = data.slice(from, from + length)),
+    drawElements: (_m: number, count: number) => {
+      const quads: number[] = [];
+      // ten floats a vertex, the sixth the texture's slot
+      for (let q = 0; q < count / 6; q++) quads.push(units[vertices[q * 40 + 5]!]!.id);
+      draws.push(quads);
+    },
     createTexture: () => ({ id: next++, width: 0, height: 0 }),
     activeTexture: (u: number) => void (unit = u - 0x84c0),
     bindTexture: (_t: number, tex: FakeTexture | null) => void (units[unit] = tex),
@@ -41,7 +52,7 @@ function fakeGL(): { gl: GL; refused: string[] } {
       get: (_o, name: string) => calls[name] ?? (/^[A-Z_0-9]+$/.test(name) ? (name === 'MAX_TEXTURE_SIZE' ? 0x0d33 : name === 'TEXTURE0' ? 0x84c0 : 1) : () => ({})),
     },
   ) as GL;
-  return { gl, refused };
+  return { gl, refused, draws, setLost: (v) => void (lost = v) };
 }
 
 /** A picture whose size and version the test changes, as a label's text picture changes. */
@@ -82,5 +93,56 @@ describe('GLDevice uploads', () => {
     // later pictures still pack into the whole atlas
     expect(device.image(picture(200, 200))!.texture).toBe(atlas);
     expect(refused).toEqual([]);
+  });
+});
+
+describe('GLDevice batches', () => {
+  // textures by letter, the quads given in order; the device offers 16 units and takes 4096 quads a call
+  const letters = 'ABCDEFGHIJKLMNOPQ';
+  it.each([
+    { name: 'alternating textures share one call', quads: 'ABABAB', calls: [6] },
+    { name: 'a texture more than the units starts a call', quads: letters, calls: [16, 1] },
+    { name: 'a full batch starts a call', quads: 'A'.repeat(4097), calls: [4096, 1] },
+    { name: 'the batch after one drawn finds its slots afresh', quads: 'AB|BCD', calls: [2, 3] },
+  ])('$name', ({ quads, calls }) => {
+    const { gl, draws } = fakeGL();
+    const device = new GLDevice(gl);
+    const textures = new Map<string, WebGLTexture>();
+    const ids: number[] = [];
+    for (const ch of quads) {
+      if (ch === '|') {
+        device.flush();
+        continue;
+      }
+      if (!textures.has(ch)) textures.set(ch, gl.createTexture()!);
+      const tex = textures.get(ch)!;
+      ids.push((tex as unknown as FakeTexture).id);
+      device.quad(tex, 0, 0, 1, 0, 1, 1, 0, 1, 0, 0, 1, 1, 0xffffffff);
+    }
+    device.flush();
+    expect(draws.map((d) => d.length)).toEqual(calls);
+    // every quad samples its own texture, whatever slot it got
+    expect(draws.flat()).toEqual(ids);
+  });
+
+  it('asks the context whether it is lost at each release and draws nothing while it is', () => {
+    const { gl, draws, setLost } = fakeGL();
+    const device = new GLDevice(gl);
+    const tex = gl.createTexture()!;
+    const frame = (): void => {
+      device.release();
+      if (!device.isLost) device.quad(tex, 0, 0, 1, 0, 1, 1, 0, 1, 0, 0, 1, 1, 0xffffffff);
+      device.flush();
+    };
+    frame();
+    setLost(true);
+    // found only when asked: the frame under way still draws
+    expect(device.isLost).toBe(false);
+    frame();
+    expect(device.isLost).toBe(true);
+    expect(device.image(picture(4, 4))).toBeNull();
+    setLost(false);
+    frame();
+    expect(draws.map((d) => d.length)).toEqual([1, 1]);
   });
 });

@@ -71,13 +71,19 @@ export class GLDevice {
   private clampV1 = 1;
   private user: DeviceUser | null = null;
   private lost = false;
+  /** What the context answered when last asked; asked at each frame's start, not for every picture. */
+  private lostSeen = false;
+  /** The texture of the last quad and its slot in the batch, as most quads share their neighbour's. */
+  private lastTexture: WebGLTexture | null = null;
+  private lastSlot = 0;
 
   constructor(readonly gl: GL) {
     this.setUp();
   }
 
+  /** Lost since the last event, or found lost when the context was last asked (at each `release`). */
   get isLost(): boolean {
-    return this.lost || this.gl.isContextLost();
+    return this.lost || this.lostSeen;
   }
 
   /** The context is gone: nothing is drawn, nothing on the device is used again. */
@@ -85,6 +91,7 @@ export class GLDevice {
     this.lost = true;
     this.quads = 0;
     this.slots.length = 0;
+    this.lastTexture = null;
     this.user = null;
     logger.warn(TAG, 'context lost; drawing stops until it is restored');
   }
@@ -104,10 +111,14 @@ export class GLDevice {
     user.resume();
   }
 
-  /** Forgets who drew last, so the next user binds its state again (a state change outside the users). */
+  /**
+   * Forgets who drew last, so the next user binds its state again (a state change outside the
+   * users), and asks the context again whether it is lost.
+   */
   release(): void {
     this.flush();
     this.user = null;
+    this.lostSeen = this.gl.isContextLost();
   }
 
   /**
@@ -186,16 +197,17 @@ export class GLDevice {
    * premultiplied colour packed as four bytes (r first). A triangle is a quad with two equal corners.
    */
   quad(texture: WebGLTexture, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number, u0: number, v0: number, u1: number, v1: number, color: number): void {
-    let slot = this.slots.indexOf(texture);
-    if (slot < 0) {
-      if (this.slots.length >= this.units) this.flush();
-      slot = this.slots.length;
-      this.slots.push(texture);
-    }
-    if (this.quads >= BATCH_QUADS) {
-      this.flush();
-      slot = 0;
-      this.slots.push(texture);
+    if (this.quads >= BATCH_QUADS) this.flush();
+    let slot = this.lastSlot;
+    if (texture !== this.lastTexture) {
+      slot = this.slots.indexOf(texture);
+      if (slot < 0) {
+        if (this.slots.length >= this.units) this.flush();
+        slot = this.slots.length;
+        this.slots.push(texture);
+      }
+      this.lastTexture = texture;
+      this.lastSlot = slot;
     }
     const f = this.floats;
     const w = this.words;
@@ -203,19 +215,47 @@ export class GLDevice {
     const cv0 = this.clampV0;
     const cu1 = this.clampU1;
     const cv1 = this.clampV1;
-    let i = this.quads * 4 * VERTEX_FLOATS;
-    for (let k = 0; k < 4; k++, i += VERTEX_FLOATS) {
-      f[i] = k === 0 ? x0 : k === 1 ? x1 : k === 2 ? x2 : x3;
-      f[i + 1] = k === 0 ? y0 : k === 1 ? y1 : k === 2 ? y2 : y3;
-      f[i + 2] = k === 0 || k === 3 ? u0 : u1;
-      f[i + 3] = k < 2 ? v0 : v1;
-      w[i + 4] = color;
-      f[i + 5] = slot;
-      f[i + 6] = cu0;
-      f[i + 7] = cv0;
-      f[i + 8] = cu1;
-      f[i + 9] = cv1;
-    }
+    const i = this.quads * 4 * VERTEX_FLOATS;
+    f[i] = x0;
+    f[i + 1] = y0;
+    f[i + 2] = u0;
+    f[i + 3] = v0;
+    w[i + 4] = color;
+    f[i + 5] = slot;
+    f[i + 6] = cu0;
+    f[i + 7] = cv0;
+    f[i + 8] = cu1;
+    f[i + 9] = cv1;
+    f[i + 10] = x1;
+    f[i + 11] = y1;
+    f[i + 12] = u1;
+    f[i + 13] = v0;
+    w[i + 14] = color;
+    f[i + 15] = slot;
+    f[i + 16] = cu0;
+    f[i + 17] = cv0;
+    f[i + 18] = cu1;
+    f[i + 19] = cv1;
+    f[i + 20] = x2;
+    f[i + 21] = y2;
+    f[i + 22] = u1;
+    f[i + 23] = v1;
+    w[i + 24] = color;
+    f[i + 25] = slot;
+    f[i + 26] = cu0;
+    f[i + 27] = cv0;
+    f[i + 28] = cu1;
+    f[i + 29] = cv1;
+    f[i + 30] = x3;
+    f[i + 31] = y3;
+    f[i + 32] = u0;
+    f[i + 33] = v1;
+    w[i + 34] = color;
+    f[i + 35] = slot;
+    f[i + 36] = cu0;
+    f[i + 37] = cv0;
+    f[i + 38] = cu1;
+    f[i + 39] = cv1;
     this.quads++;
   }
 
@@ -226,6 +266,7 @@ export class GLDevice {
     if (!p) {
       this.quads = 0;
       this.slots.length = 0;
+      this.lastTexture = null;
       return;
     }
     const gl = this.gl;
@@ -235,6 +276,7 @@ export class GLDevice {
     this.drawCalls++;
     this.quads = 0;
     this.slots.length = 0;
+    this.lastTexture = null;
   }
 
   /** Binds `texture` to a unit and leaves that unit active. */
@@ -300,8 +342,10 @@ export class GLDevice {
     const gl = this.gl;
     this.quads = 0;
     this.slots.length = 0;
+    this.lastTexture = null;
     this.bound.length = 0;
     this.user = null;
+    this.lostSeen = gl.isContextLost();
     this.programs = [];
     this.current = null;
     this.ready = false;

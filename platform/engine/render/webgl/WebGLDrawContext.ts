@@ -39,11 +39,12 @@ const TRACE_BIT = 0x80;
 const LEVEL_BITS = 0x7f;
 const MAX_CLIPS = LEVEL_BITS;
 
+/** Channels 0-255 and an alpha of 0-255 times the opacity (above 255 counts as 255), premultiplied, four bytes r first as the vertex layout reads them. */
 const packColor = (r: number, g: number, b: number, a: number): number => {
-  // premultiplied, four bytes r first as the vertex layout reads them
+  if (a > 255) a = 255;
   const k = a / 255;
-  a = Math.round(a);
-  return (((a & 255) << 24) | ((Math.round(b * k) & 255) << 16) | ((Math.round(g * k) & 255) << 8) | (Math.round(r * k) & 255)) >>> 0;
+  // adding a half and cutting the fraction rounds these non-negative values
+  return (((a + 0.5) << 24) | (((b * k + 0.5) & 255) << 16) | (((g * k + 0.5) & 255) << 8) | ((r * k + 0.5) & 255)) >>> 0;
 };
 
 /**
@@ -152,15 +153,15 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     const v0 = (img.y + sy) * ky;
     const u1 = (img.x + sx + sw) * kx;
     const v1 = (img.y + sy + sh) * ky;
-    // half a texel in from the part's edges, so smoothing never reaches past it
-    let cu0 = Math.min(u0, u1) + kx / 2;
-    let cu1 = Math.max(u0, u1) - kx / 2;
-    let cv0 = Math.min(v0, v1) + ky / 2;
-    let cv1 = Math.max(v0, v1) - ky / 2;
+    // half a texel in from the part's edges, so smoothing never reaches past it (the part's sides are positive)
+    let cu0 = u0 + kx / 2;
+    let cu1 = u1 - kx / 2;
+    let cv0 = v0 + ky / 2;
+    let cv1 = v1 - ky / 2;
     if (cu0 > cu1) cu0 = cu1 = (u0 + u1) / 2;
     if (cv0 > cv1) cv0 = cv1 = (v0 + v1) / 2;
     this.device.clampTo(cu0, cv0, cu1, cv1);
-    this.quad(img.texture, dx, dy, dw, dh, u0, v0, u1, v1, packColor(tint.r, tint.g, tint.b, Math.min(255, a)));
+    this.quad(img.texture, dx, dy, dw, dh, u0, v0, u1, v1, packColor(tint.r, tint.g, tint.b, a));
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: DrawColor): void {
@@ -168,7 +169,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     if (w === 0 || h === 0 || a <= 0 || this.device.isLost) return;
     this.device.use(this);
     const tex = this.device.solid();
-    if (tex) this.quad(tex, x, y, w, h, 0, 0, 1, 1, packColor(color.r, color.g, color.b, Math.min(255, a)));
+    if (tex) this.quad(tex, x, y, w, h, 0, 0, 1, 1, packColor(color.r, color.g, color.b, a));
   }
 
   fillText(text: string, x: number, y: number, style: TextStyle): void {
@@ -251,7 +252,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     gl.stencilFunc(gl.EQUAL, TRACE_BIT | this.clipCount, 0xff);
     gl.stencilOp(gl.ZERO, gl.ZERO, gl.ZERO);
     gl.stencilMask(TRACE_BIT);
-    this.coverColor(p.minX, p.minY, p.maxX, p.maxY, packColor(color.r, color.g, color.b, Math.min(255, a)));
+    this.coverColor(p.minX, p.minY, p.maxX, p.maxY, packColor(color.r, color.g, color.b, a));
     this.applyContentStencil();
   }
 
@@ -273,7 +274,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     gl.stencilFunc(gl.EQUAL, this.clipCount, 0xff);
     gl.stencilOp(gl.KEEP, gl.KEEP, gl.INVERT);
     gl.stencilMask(TRACE_BIT);
-    const box = this.stroke.build(p, width / 2, device, tex, packColor(color.r, color.g, color.b, Math.min(255, a)));
+    const box = this.stroke.build(p, width / 2, device, tex, packColor(color.r, color.g, color.b, a));
     device.flush();
     this.clearTraceBit(box.minX, box.minY, box.maxX, box.maxY);
     gl.colorMask(true, true, true, true);

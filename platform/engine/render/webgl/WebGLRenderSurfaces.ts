@@ -80,14 +80,14 @@ export class WebGLRenderSurfaces implements RenderTargetSurfaces {
     private readonly device: GLDevice,
     private readonly textTextures: TextTextureCache,
     private readonly measure: (text: string, font: string) => number,
-  ) {
-    device.liveTexture = (t) => this.liveTexture(t);
-  }
+  ) {}
 
   open(texture: RenderTexture): DrawContext | null {
     if (texture.width <= 0 || texture.height <= 0 || this.device.isLost) return null;
     let s = this.surfaces.get(texture);
     if (!s) {
+      // pictures are looked up among the surfaces once there is one, not before every upload
+      this.device.liveTexture ??= (t) => this.liveTexture(t);
       const target = new TextureTarget(this.device);
       const surface: Surface = { target, ctx: new WebGLDrawContext(this.device, target, this.textTextures, this.measure) };
       this.surfaces.set(texture, (s = surface));
