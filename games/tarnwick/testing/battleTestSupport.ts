@@ -6,6 +6,7 @@ import { BattleScene, type BattleSceneHero } from '../script/battle/scene/Battle
 import type { DamageInfo } from '../script/battle/entity/DamageInfo.js';
 import { Entity } from '../script/battle/entity/Entity.js';
 import { EntityType } from '../script/common/GlobelEnum.js';
+import { GameTimers } from '../script/common/GameTimers.js';
 import type { Monster } from '../script/battle/monster/Monster.js';
 import type { MonsterInitData } from '../script/battle/monster/MonsterInitData.js';
 import { MonsterManager } from '../script/battle/monster/MonsterManager.js';
@@ -92,9 +93,16 @@ export function startBattleField(heroX = 0): BattleField {
   return { ...game, scene, hero, loads };
 }
 
+/** Ends the field: the battle's timers still due go with it, so none fires into the next test. */
 export function stopBattleField(field: BattleField): void {
+  GameTimers.cancelGroup(GameTimers.BATTLE);
   MonsterPool.ClearPool();
   stopLocalGame(field);
+}
+
+/** `n` of the monster's own frames, each `f` frame units long. */
+export function monsterFrames(m: Monster, n: number, f = 1): void {
+  for (let i = 0; i < n; i++) m.OnUpdate(f, f / 60);
 }
 
 /** The init data of a table row, with the figures a test wants. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { monsterData, spawn, startBattleField, stopBattleField, type BattleField } from '../../../testing/battleTestSupport.js';
+import { monsterData, spawn, startBattleField, stopBattleField, monsterFrames, type BattleField } from '../../../testing/battleTestSupport.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';
 import { GameRandom } from '../../common/GameRandom.js';
@@ -20,14 +20,11 @@ import { Paladin } from './Paladin.js';
 let field: BattleField;
 beforeEach(() => (field = startBattleField(0)));
 afterEach(() => {
-  GameTimers.cancelGroup(GameTimers.BATTLE);
   vi.restoreAllMocks();
   stopBattleField(field);
 });
 
-const frames = (m: Monster, n: number, f = 1): void => {
-  for (let i = 0; i < n; i++) m.OnUpdate(f, f / 60);
-};
+const frames = monsterFrames;
 const event = (m: Monster, name: string): void => m.SkeletonListenerFunc(null as never, { data: { name } } as never);
 const hitValues = (): number[] => field.hero.hits.map((h) => h.value);
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spawn, startBattleField, stopBattleField, type BattleField } from '../../../testing/battleTestSupport.js';
+import { spawn, startBattleField, stopBattleField, monsterFrames, type BattleField } from '../../../testing/battleTestSupport.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';
 import { GameRandom } from '../../common/GameRandom.js';
-import { GameTimers } from '../../common/GameTimers.js';
 import type { Monster } from './Monster.js';
 import { NecroSkeleton } from './NecroSkeleton.js';
 import { OrcBomber } from './OrcBomber.js';
@@ -13,14 +12,11 @@ import { PoisonArcher } from './PoisonArcher.js';
 let field: BattleField;
 beforeEach(() => (field = startBattleField(0)));
 afterEach(() => {
-  GameTimers.cancelGroup(GameTimers.BATTLE);
   vi.restoreAllMocks();
   stopBattleField(field);
 });
 
-const frames = (m: Monster, n: number, f = 1): void => {
-  for (let i = 0; i < n; i++) m.OnUpdate(f, f / 60);
-};
+const frames = monsterFrames;
 
 describe('MonsterManager picks the kind by spine name', () => {
   it.each([

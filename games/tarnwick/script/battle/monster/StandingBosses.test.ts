@@ -3,7 +3,6 @@ import { spawn, startBattleField, stopBattleField, type BattleField } from '../.
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';
 import { GameRandom } from '../../common/GameRandom.js';
-import { GameTimers } from '../../common/GameTimers.js';
 import { SKILL_EFFECT } from '../../common/GlobelEnum.js';
 import { BattleManager } from '../flow/BattleManager.js';
 import type { SkillEffectInfo } from '../scene/SkillEffectInfo.js';
@@ -25,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   EventManager.Instance.OffByTarget(effects);
-  GameTimers.cancelGroup(GameTimers.BATTLE);
   BattleManager.m_bPause = false;
   vi.restoreAllMocks();
   stopBattleField(field);
