@@ -12,7 +12,7 @@ import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
 import ModelManager from '../manager/ModelManager.js';
 import HallViewManager from '../manager/HallViewManager.js';
 import EffectManager from '../manager/EffectManager.js';
-import webViewBase, { EvaluateObj, flagText, IframeMessageEnum, WEBVIEW_JSCALL, type IframeMessage } from './webViewBase.js';
+import webViewBase, { EvaluateObj, flagText, IframeMessageEnum, type IframeMessage } from './webViewBase.js';
 
 const TAG = 'webGameUI';
 
@@ -128,7 +128,7 @@ export default class webGameUI extends webViewBase {
         return;
       }
       default:
-        EventManager.emit(WEBVIEW_JSCALL, message);
+        this.unhandled(message);
     }
   }
 

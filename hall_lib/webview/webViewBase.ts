@@ -1,4 +1,4 @@
-import { AppEventType, Component, director, logger, registerComponent, Vec2 } from '../../platform/engine/core/index.js';
+import { AppEventType, clipForLog, Component, director, logger, registerComponent, Vec2 } from '../../platform/engine/core/index.js';
 import { view } from '../../platform/engine/sys/index.js';
 import { Widget } from '../../platform/engine/ui/index.js';
 import { WebView, WebViewEventType, type WebViewEvent } from '../../platform/engine/web/index.js';
@@ -60,6 +60,8 @@ export enum EvaluateObj {
 
 /** Raised whole, with the message, for a tag that no handler of the receiving view takes. */
 export const WEBVIEW_JSCALL = 'WEBVIEW_JSCALL';
+/** A tag no handler takes is logged this long at most: pages choose their tags. */
+const UNHANDLED_TAG_LOG_LIMIT = 40;
 /** Raised after every page load; nothing listens to it. */
 const WEBVIEW_PAGE_LOADED = 'WEBVIEW_PAGE_LOADED';
 
@@ -142,6 +144,12 @@ export default class webViewBase extends Component {
   /** The message hook: the subclasses handle the page's messages here. */
   jsCallback(_message: IframeMessage): void {}
 
+  /** A message no case of the view takes goes out whole as `WEBVIEW_JSCALL`, its tag logged shortened. */
+  protected unhandled(message: IframeMessage): void {
+    logger.log(TAG, 'unhandled tag', clipForLog(message.tag, UNHANDLED_TAG_LOG_LIMIT));
+    EventManager.emit(WEBVIEW_JSCALL, message);
+  }
+
   webViewLoaded(event: WebViewEvent): void {
     logger.log(TAG, 'webviewLoaded--', event);
     EventManager.emit(WEBVIEW_PAGE_LOADED);
@@ -184,7 +192,7 @@ export default class webViewBase extends Component {
 
   private onAddress(webview: WebView, url: string): void {
     logger.log(TAG, 'jsCallback webview', webview.node.name);
-    logger.log(TAG, 'jsCallback url', url);
+    logger.log(TAG, 'jsCallback url', clipForLog(url));
     this.jsCallback(parseIframeMessage(url));
   }
 }

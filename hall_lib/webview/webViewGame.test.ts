@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GAME_PAGE, RECORDING_PAGE, run, startHosting, startWithWebMain, type HostingBed } from './webviewTestSupport.js';
+import { GAME_PAGE, RECORDING_PAGE, run, startHosting, startWithWebMain, WEB, type HostingBed } from './webviewTestSupport.js';
 
 // each test loads the hall's whole module graph afresh, which takes its time on a busy machine
 vi.setConfig({ testTimeout: 30_000 });
@@ -81,6 +81,20 @@ describe('load and first message', () => {
     await send(query);
     expect(calls).toHaveLength(1);
     expect(game.showingFlag).toBe(query.startsWith('tag=levelWin'));
+  });
+});
+
+describe('long messages in the log', () => {
+  it('an unknown tag and its address are logged shortened; the event still carries the whole message', async () => {
+    const { send, events } = await launch();
+    const calls = events('WEBVIEW_JSCALL');
+    const tag = 'x'.repeat(5000);
+    await send(`tag=${tag}&args_0=${'y'.repeat(5000)}`);
+    expect((calls[0]![0] as { tag: string }).tag).toBe(tag);
+    const ofThePage = bed.log.lines.map((line) => line.args.map(String).join(' ')).filter((text) => text.includes('xxxxxxxxxx'));
+    expect(ofThePage.length).toBeGreaterThan(0);
+    expect(ofThePage.filter((text) => text.length >= 300)).toEqual([]);
+    expect(bed.log.find('log', 'unhandled tag')).toHaveLength(1);
   });
 });
 
@@ -250,5 +264,88 @@ describe('pause and resume', () => {
     await run(bed);
     expect(paused()).toEqual([1, 1]);
     expect(bed.core.director.isPaused()).toBe(false);
+  });
+});
+
+describe('a page that never speaks the channel', () => {
+  const silentLines = () => bed.log.find('log', 'said nothing on the channel').length;
+
+  it('shows 10 s of engine time after its loaded event, once, with one log line', async () => {
+    const { game, events } = await launch();
+    const showing = events('WEBVIEW_GAME_SHOWING');
+    bed.engine.advance(9.8);
+    expect([game.showingFlag, showing.length]).toEqual([false, 0]);
+    bed.engine.advance(0.3);
+    expect([game.showingFlag, showing.length, silentLines()]).toEqual([true, 1, 1]);
+    bed.engine.advance(20);
+    expect([showing.length, silentLines()]).toEqual([1, 1]);
+  });
+
+  it('counts nothing while the app is away, and each load of the page counts from its own loaded event', async () => {
+    const { game, page } = await launch();
+    (await import('../manager/EngineManager.js')).default.init();
+    bed.engine.advance(6);
+    bed.sys.dispatchAppHide();
+    await run(bed, 60_000);
+    bed.engine.advance(30);
+    bed.sys.dispatchAppShow();
+    await run(bed);
+    bed.engine.advance(3.5);
+    expect(game.showingFlag).toBe(false);
+    page.load(page.window!.url.href);
+    await run(bed);
+    bed.engine.advance(9.8);
+    expect(game.showingFlag).toBe(false);
+    bed.engine.advance(0.3);
+    expect(game.showingFlag).toBe(true);
+  });
+
+  it('a page that speaks is shown by its message and never again by the rule', async () => {
+    const { send, events } = await launch();
+    const showing = events('WEBVIEW_GAME_SHOWING');
+    bed.engine.advance(2);
+    await send('tag=gameShowing&game=tarnwick&args_0=landscape');
+    bed.engine.advance(20);
+    expect([showing.length, silentLines()]).toEqual([1, 0]);
+  });
+});
+
+describe('a video belongs to the page load that asked', () => {
+  const OTHER_PAGE = 'assets/webView/localWeb/quillorb/other.html';
+
+  async function duringVideo(change: (l: Awaited<ReturnType<typeof launch>>) => void | Promise<void>) {
+    const l = await launch({ hostOptions: { adTimings: { rewardedSeconds: 5 } } }, (b) => b.loader.set(OTHER_PAGE, RECORDING_PAGE));
+    const audio = (await import('../../platform/engine/media/index.js')).audioEngine;
+    const resumed = vi.spyOn(audio, 'resumeAll');
+    await l.send('tag=showVideo&args_0=shop', 50);
+    expect(bed.core.director.isPaused()).toBe(true);
+    await change(l);
+    await run(bed);
+    await vi.advanceTimersByTimeAsync(5001);
+    bed.services.ads.close();
+    await run(bed, 10);
+    const dropped = bed.log.find('warn', 'its result is dropped').length;
+    return { heard: l.answers().filter((a) => a.startsWith('VideoCallBack')), paused: bed.core.director.isPaused(), resumed: resumed.mock.calls.length, dropped };
+  }
+
+  it.each([
+    ['the same page load hears its reward', () => {}, ['VideoCallBack true'], 0],
+    ['a reload drops it', (l: Awaited<ReturnType<typeof launch>>) => l.page.window!.evaluate('location.reload()'), [], 1],
+    ['a navigation drops it', (l: Awaited<ReturnType<typeof launch>>) => l.page.window!.evaluate('location.href = "other.html"'), [], 1],
+    ['a new page in the view drops it', (l: Awaited<ReturnType<typeof launch>>) => void (l.game.webview!.url = `${WEB}/${OTHER_PAGE}`), [], 1],
+  ])('%s, and the hall\'s loop and sound run again', async (_case, change, heard, dropped) => {
+    const r = await duringVideo(change);
+    expect(r).toEqual({ heard, paused: false, resumed: 1, dropped });
+  });
+
+  it('a second request while one waits hears false at once; the first keeps its reward', async () => {
+    const l = await launch({ hostOptions: { adTimings: { rewardedSeconds: 5 } } });
+    await l.send('tag=showVideo&args_0=shop', 50);
+    await l.send('tag=showVideo&args_0=shop');
+    expect(l.answers()).toEqual(['VideoCallBack false']);
+    await vi.advanceTimersByTimeAsync(5001);
+    bed.services.ads.close();
+    await run(bed, 10);
+    expect(l.answers()).toEqual(['VideoCallBack false', 'VideoCallBack true']);
   });
 });

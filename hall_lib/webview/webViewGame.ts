@@ -11,13 +11,18 @@ import ReportManager from '../manager/ReportManager.js';
 import { isVibrateType } from '../sdk/VIBRATE_TYPE.js';
 import { Time } from '../utils/DateUtil.js';
 import HallViewManager from '../manager/HallViewManager.js';
-import webViewBase, { EvaluateObj, flagText, IframeLevelReportEnum, IframeMessageEnum, WEBVIEW_JSCALL, type IframeMessage } from './webViewBase.js';
+import webViewBase, { EvaluateObj, flagText, IframeLevelReportEnum, IframeMessageEnum, type IframeMessage } from './webViewBase.js';
 
 const TAG = 'webViewGame';
 /** Interstitials asked for by the page pass only this long after the game showed. */
 const INTER_GATE_SECONDS = 3;
 /** The longest vibration a page may ask for, in milliseconds. */
 const MAX_VIBRATION_MS = 2000;
+/**
+ * A page that has said nothing this long after it loaded (engine time, so not while the app is
+ * away) is shown as if it had sent `gameShowing`: a game made without the channel never speaks.
+ */
+const SILENT_PAGE_SECONDS = 10;
 
 /**
  * The game page's view: handles every message the game posts, answers where the page waits for an
@@ -38,10 +43,22 @@ export default class webViewGame extends webViewBase {
     this._showInterFlag = true;
   };
 
+  private readonly showSilentPage = (): void => {
+    if (this.showingFlag) return;
+    logger.log(TAG, `the page said nothing on the channel for ${SILENT_PAGE_SECONDS} s after it loaded; showing it`);
+    this.gameShowing();
+  };
+
   override webViewLoaded(event: WebViewEvent): void {
     super.webViewLoaded(event);
     // a page's scripts may post their first message before its load event: a shown game stays shown
-    if (this.showingFlag) this.showView();
+    if (this.showingFlag) {
+      this.showView();
+      return;
+    }
+    // each load of a page that has not shown counts from its own loaded event
+    this.unschedule(this.showSilentPage);
+    this.runAfter(this.showSilentPage, SILENT_PAGE_SECONDS);
   }
 
   gameShowing(): void {
@@ -76,9 +93,11 @@ export default class webViewGame extends webViewBase {
       case IframeMessageEnum.showInters:
         this.showInter(args[0]);
         return;
-      case IframeMessageEnum.showVideo:
-        platform.showVideo((result) => this.answer('VideoCallBack', result), args[0], game);
+      case IframeMessageEnum.showVideo: {
+        const load = this.webview?.pageLoad;
+        platform.showVideo((result) => this.answerVideo(load, result), args[0], game);
         return;
+      }
       case IframeMessageEnum.getIntersFlag:
         this.answer('IntersCallBack', platform.getIntersFlag());
         return;
@@ -126,8 +145,21 @@ export default class webViewGame extends webViewBase {
         if (args[0]) ReportManager.reportSubGame(game, SubGameAction.lv_show, ...args);
         return;
       default:
-        EventManager.emit(WEBVIEW_JSCALL, message);
+        this.unhandled(message);
     }
+  }
+
+  /**
+   * A video's result goes to the page load that asked for it only: a page reloaded, gone elsewhere
+   * or replaced while the video ran never asked. The hall's loop and sound are running again by now.
+   */
+  private answerVideo(load: number | undefined, result: boolean): void {
+    const now = this.webview?.isValid ? this.webview.pageLoad : undefined;
+    if (now !== load) {
+      logger.warn(TAG, 'showVideo: the page load that asked is gone (reloaded, gone elsewhere, replaced or closed); its result is dropped', result);
+      return;
+    }
+    this.answer('VideoCallBack', result);
   }
 
   /** A call of the page's receiver with a flag, written as `true` or `false` only. */

@@ -1,4 +1,5 @@
 export { Affine } from './Affine.js';
+export { clipForLog, LOG_TEXT_LIMIT } from './clipForLog.js';
 export { Color } from './Color.js';
 export { Component, type AnyComponentClass, type ComponentClass } from './Component.js';
 export { getComponentClass, getComponentName, registerComponent } from './componentRegistry.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '../sys/index.js';
-import { addWebView as addView, ORIGIN, pageGlobal as readGlobal, script, settle, webViewTestBed } from './headlessTestSupport.js';
+import { addWebView as addView, ORIGIN, pageGlobal as readGlobal, pageOf as pageIn, script, settle, webViewTestBed } from './headlessTestSupport.js';
 import { Node } from '../core/index.js';
 import { compareDrawOrder, FakePageLoader, WebView } from './index.js';
 
@@ -66,6 +66,51 @@ describe('page messages by prompt', () => {
     await settle(10);
     expect(calls).toEqual(['adkey://1', 'adkey://2']);
     expect(bed.logs.find('error', 'handler broke')).toHaveLength(1);
+  });
+});
+
+describe('a page that floods its web view', () => {
+  const FLOODER = script('function burst(n) { for (var i = 0; i < n; i++) prompt("adkey://tag=m&args_0=" + i); }');
+  const flooding = async () => {
+    bed.loader.set('flood.html', FLOODER);
+    const added = addWebView(`${ORIGIN}/flood.html`);
+    await settle();
+    const burst = async (n: number, afterMs = 0) => {
+      await vi.advanceTimersByTimeAsync(afterMs);
+      const before = added.calls.length;
+      pageIn(bed).window!.evaluate(`burst(${n})`);
+      // the page runs at once and the messages arrive a turn later, 2 ms of allowance at most
+      for (const ms of [0, 1, 1]) await vi.advanceTimersByTimeAsync(ms);
+      return added.calls.length - before;
+    };
+    const floodLines = () => bed.logs.find('warn', 'more than 200 messages a second').length;
+    return { ...added, burst, floodLines };
+  };
+
+  it('passes a page load\'s first 200 at once and then 200 a second, dropping the rest with one line a second', async () => {
+    const { burst, floodLines, calls } = await flooding();
+    expect(await burst(1000)).toBe(200);
+    expect(calls.slice(0, 3)).toEqual(['adkey://tag=m&args_0=0', 'adkey://tag=m&args_0=1', 'adkey://tag=m&args_0=2']);
+    expect(floodLines()).toBe(1);
+    // half a second later there is room for half a second's share; the line waits for its second
+    expect(await burst(150, 500)).toBe(100);
+    expect(floodLines()).toBe(1);
+    expect(await burst(300, 1000)).toBe(200);
+    expect(floodLines()).toBe(2);
+  });
+
+  it('never drops a page that keeps to the rate, and a new page load starts with the whole allowance', async () => {
+    const { view, burst, floodLines } = await flooding();
+    const passed: number[] = [];
+    for (let second = 0; second < 5; second++) passed.push(await burst(200, 1000));
+    expect(passed).toEqual([200, 200, 200, 200, 200]);
+    expect(await burst(50)).toBe(0);
+    const loadsBefore = view.pageLoad;
+    pageIn(bed).window!.evaluate('location.reload()');
+    await settle();
+    expect(view.pageLoad).toBe(loadsBefore + 1);
+    expect(await burst(200)).toBe(200);
+    expect(floodLines()).toBe(1);
   });
 });
 

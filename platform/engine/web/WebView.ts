@@ -1,6 +1,7 @@
 import { Component, guardedCall, laterTurn, logger, registerComponent } from '../core/index.js';
 import { ClickHandler } from '../ui/index.js';
 import { hasRegisteredScheme, isSchemeName } from './interfaceScheme.js';
+import { PageMessageRate } from './PageMessageRate.js';
 import type { WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
 import { currentWebViewAdapter } from './webViewAdapters.js';
 import { WebViewEvent, WebViewEventType, type WebViewEventName } from './WebViewEvent.js';
@@ -32,9 +33,17 @@ export class WebView extends Component implements PlacedWebView {
   private started = false;
   private readonly deliveries: (() => void)[] = [];
   private cancelDelivery: (() => void) | null = null;
+  private readonly rate = new PageMessageRate();
+  private loads = 0;
 
   private readonly host: WebViewPageHost = {
-    pageLoading: (url) => this.deliver(() => this.raise(WebViewEventType.LOADING, url, '')),
+    pageLoading: (url) => {
+      this.rate.reset();
+      this.deliver(() => {
+        this.loads++;
+        this.raise(WebViewEventType.LOADING, url, '');
+      });
+    },
     pageLoaded: (url) => this.deliver(() => this.raise(WebViewEventType.LOADED, url, '')),
     pageError: (url, message) =>
       this.deliver(() => {
@@ -47,9 +56,20 @@ export class WebView extends Component implements PlacedWebView {
         logger.warn(TAG, 'dropped a page message of a scheme that is not registered');
         return;
       }
+      // counted where the view takes it, so a flood costs the app no more than this
+      if (!this.rate.take()) return;
       this.deliver(() => this.callBack(address));
     },
   };
+
+  /**
+   * Which page load the app is hearing from: it rises as each load's loading event is delivered (the
+   * app set an address, or the page reloaded or went elsewhere by itself), in order with the pages'
+   * messages, so an answer can tell whether the load that asked is still the one in the view.
+   */
+  get pageLoad(): number {
+    return this.loads;
+  }
 
   /** The page's address; setting it loads it. The empty address leaves the view blank. */
   get url(): string {
