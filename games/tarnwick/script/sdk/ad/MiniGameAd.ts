@@ -1,11 +1,13 @@
+import { logger } from '../../../../../platform/engine/core/index.js';
 import { RUNTIME_GLOBAL, runtimeOf } from '../config/RuntimeGlobalConfig.js';
 import CheckConfig from '../utils/CheckConfig.js';
 import type { FlagCallback } from './AdInterface.js';
+import { catchRefusedShow, showVideoOrAnswerFalse } from './catchRefusedShow.js';
 import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
 import type { MiniGameRuntime } from './MiniGameRuntime.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import Template from './Template.js';
-
+const TAG = 'TaskelSDK';
 
 /**
  * What the mini-game adapters share over the same shape of runtime object: each kind that its
@@ -73,7 +75,8 @@ export default abstract class MiniGameAd extends Template {
   }
 
   override showBanner(): void {
-    if (this.bannerAd) void this.bannerAd.show();
+    const banner = this.bannerAd;
+    if (banner) catchRefusedShow(() => banner.show(), (err) => logger.log(TAG, `${this.platform} banner show error:`, JSON.stringify(err ?? null)));
   }
   override hideBanner(): void {
     this.bannerAd?.hide?.();
@@ -86,7 +89,8 @@ export default abstract class MiniGameAd extends Template {
     if (!this.intersAd || !this.loadSucc_SystemInters) return callback?.(false);
     this.callback_IntersClose = callback ?? null;
     this.loadSucc_SystemInters = false;
-    Promise.resolve(this.intersAd.show()).catch(() => this.closeInters(false));
+    const inters = this.intersAd;
+    catchRefusedShow(() => inters.show(), () => this.closeInters(false));
   }
 
   override getVideoFlag(): boolean {
@@ -96,11 +100,8 @@ export default abstract class MiniGameAd extends Template {
     if (!this.videoAd || !this.loadSucc_Video) return callback?.(false);
     this.callback_Video = callback ?? null;
     this.loadSucc_Video = false;
-    Promise.resolve(this.videoAd.show()).catch(() => {
-      const cb = this.callback_Video;
-      this.callback_Video = null;
-      cb?.(false);
-    });
+    const video = this.videoAd;
+    showVideoOrAnswerFalse(this, () => video.show(), () => {});
   }
 
   override phoneVibrate(): void {

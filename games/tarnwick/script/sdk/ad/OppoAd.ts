@@ -15,6 +15,7 @@ import { AdTriggerType, AdType } from './OppoAdTypes.js';
 import OppoNativeAds from './OppoNativeAds.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
+import { catchRefusedShow, showVideoOrAnswerFalse } from './catchRefusedShow.js';
 
 const TAG = 'TaskelSDK';
 
@@ -237,16 +238,19 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     const ad = this.nativeTemplateAd;
     if (!this.loadSucc_NativeTemplate || !ad || this.isShow_NativeTemplate) return;
     logger.log(TAG, 'OPPO showNativeTemplate========================');
-    Promise.resolve(ad.show()).then(
-      () => {
-        logger.log(TAG, 'OPPO 原生模板广告展示成功==================');
-        this.isShow_NativeTemplate = true;
-        this.onAdType(AdType.NativeTmpInters, AdTriggerType.Show);
-        this.drawNativeTemplateBackdrop();
-      },
+    catchRefusedShow(
+      () =>
+        Promise.resolve(ad.show()).then(() => {
+          logger.log(TAG, 'OPPO 原生模板广告展示成功==================');
+          this.isShow_NativeTemplate = true;
+          this.onAdType(AdType.NativeTmpInters, AdTriggerType.Show);
+          this.drawNativeTemplateBackdrop();
+        }),
       (err: unknown) => {
         logger.log(TAG, `OPPO 原生模板广告展示错误:${JSON.stringify(err)}`);
         this.isShow_NativeTemplate = false;
+        // the request that chose the template ends here: its caller hears the close once
+        this.closeInters();
       },
     );
   }
@@ -290,7 +294,10 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     if (!ad) return;
     logger.log(TAG, 'OPPO showVideo===========================');
     this.isShow_Video = true;
-    void ad.show();
+    showVideoOrAnswerFalse(this, () => ad.show(), (err) => {
+      this.isShow_Video = false;
+      this.xLog('OPPO video show error:', JSON.stringify(err ?? null));
+    });
     this.onAdType(AdType.Video, AdTriggerType.Show);
     this.loadSucc_Video = false;
   }
@@ -334,7 +341,11 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     if (!this.bannerAd) return;
     logger.log(TAG, 'OPPO showSystemBanner========================');
     this.isShow_SystemBanner = true;
-    void this.bannerAd.show();
+    const banner = this.bannerAd;
+    catchRefusedShow(() => banner.show(), (err) => {
+      if (this.bannerAd === banner) this.isShow_SystemBanner = false;
+      this.xLog('OPPO banner show error:', JSON.stringify(err ?? null));
+    });
     this.onAdType(AdType.SystemBanner, AdTriggerType.Show);
   }
 

@@ -8,6 +8,7 @@ import NativeImageAd from './NativeImageAd.js';
 import NativeIntersDrawer from './NativeIntersDrawer.js';
 import { loadImageSet, type ImageSet } from './nativeImageSets.js';
 import type { RuntimeAd } from './RuntimeAd.js';
+import { catchRefusedShow } from './catchRefusedShow.js';
 
 const TAG = 'TaskelSDK';
 
@@ -99,7 +100,12 @@ export default class OppoNativeAds {
     if (!ad.loadSucc_NavigateBoxBanner || !ad.navigateBoxBannerAd) return;
     ad.hideBanner();
     logger.log(TAG, 'showNavigateBoxBanner=====================');
-    void ad.navigateBoxBannerAd.show();
+    const box = ad.navigateBoxBannerAd;
+    // a refused box gives the banner place back
+    catchRefusedShow(() => box.show(), (err) => {
+      if (ad.navigateBoxBannerAd === box) ad.isShow_NavigateSettle = false;
+      logger.log(TAG, 'OPPO navigate box banner show error:', JSON.stringify(err ?? null));
+    });
     ad.onAdType(AdType.NavigateBoxBanner, AdTriggerType.Show);
   }
 
@@ -118,7 +124,8 @@ export default class OppoNativeAds {
     if (!ad.loadSucc_NavigateBoxPortal || !ad.navigateBoxPortalAd) return;
     ad.temp_hasShowBanner = ad.hasShowBanner;
     ad.hideBanner();
-    void ad.navigateBoxPortalAd.show();
+    const portal = ad.navigateBoxPortalAd;
+    catchRefusedShow(() => portal.show(), (err) => logger.log(TAG, 'OPPO navigate box portal show error:', JSON.stringify(err ?? null)));
     ad.onAdType(AdType.NavigateBoxPortal, AdTriggerType.Show);
   }
 

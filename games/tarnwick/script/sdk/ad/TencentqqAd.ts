@@ -1,7 +1,11 @@
+import { logger } from '../../../../../platform/engine/core/index.js';
 import QQPrivacyAgreement from '../common/QQPrivacyAgreement.js';
 import type { FlagCallback } from './AdInterface.js';
+import { catchRefusedShow } from './catchRefusedShow.js';
 import MiniGameAd from './MiniGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
+
+const TAG = 'TaskelSDK';
 
 /** The QQ mini-game adapter: banner, interstitial, rewarded video, the app box and the block ad. */
 export default class TencentqqAd extends MiniGameAd {
@@ -26,13 +30,15 @@ export default class TencentqqAd extends MiniGameAd {
     return this.loadSucc_Box;
   }
   override showAppBox(): void {
-    if (this.loadSucc_Box && this.boxAd) void this.boxAd.show();
+    const box = this.boxAd;
+    if (this.loadSucc_Box && box) catchRefusedShow(() => box.show(), (err) => logger.log(TAG, 'QQ box show error:', JSON.stringify(err ?? null)));
   }
   override getBlockFlag(): boolean {
     return this.loadSucc_Block;
   }
   override showBlock(): void {
-    if (this.loadSucc_Block && this.blockAd) void this.blockAd.show();
+    const block = this.blockAd;
+    if (this.loadSucc_Block && block) catchRefusedShow(() => block.show(), (err) => logger.log(TAG, 'QQ block show error:', JSON.stringify(err ?? null)));
   }
   override hideBlock(): void {
     this.blockAd?.hide?.();

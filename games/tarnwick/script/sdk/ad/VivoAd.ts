@@ -11,6 +11,7 @@ import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import type { VivoRuntime } from './VivoRuntime.js';
+import { catchRefusedShow, showVideoOrAnswerFalse } from './catchRefusedShow.js';
 
 const TAG = 'TaskelSDK';
 const NATIVE_RELOAD_MS = 30000;
@@ -243,10 +244,11 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   }
 
   showSystemInters(): void {
-    if (!this.intersAd || !this.loadSucc_SystemInters) return this.closeInters();
+    const inters = this.intersAd;
+    if (!inters || !this.loadSucc_SystemInters) return this.closeInters();
     this.isShow_SystemInters = true;
     this.loadSucc_SystemInters = false;
-    Promise.resolve(this.intersAd.show()).catch((err: unknown) => {
+    catchRefusedShow(() => inters.show(), (err: unknown) => {
       this.isShow_SystemInters = false;
       this.xLog('VIVO 插屏展示错误:', JSON.stringify(err));
       this.closeInters();
@@ -281,7 +283,7 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     const ad = this.nativeTemplateAd;
     if (!ad || !this.loadSucc_NativeTemplate || this.isShow_NativeTemplateInters) return this.closeInters();
     this.isShow_NativeTemplateInters = true;
-    Promise.resolve(ad.show()).catch((err: unknown) => {
+    catchRefusedShow(() => ad.show(), (err: unknown) => {
       this.isShow_NativeTemplateInters = false;
       this.xLog('VIVO 原生模板展示错误:', JSON.stringify(err));
       this.closeInters();
@@ -312,7 +314,8 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     }
     this.callback_Video = callback ?? null;
     this.loadSucc_Video = false;
-    void this.videoAd.show();
+    const video = this.videoAd;
+    showVideoOrAnswerFalse(this, () => video.show(), (err) => this.xLog('VIVO video show error:', JSON.stringify(err ?? null)));
   }
 
   private onVideoClosed(res: unknown): void {
@@ -323,7 +326,8 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
 
   override showBanner(): void {
     if (this.isShow_NavigateBoxBanner) return this.xLog('VIVO 正在展示互推盒子 return');
-    void this.bannerAd?.show();
+    const banner = this.bannerAd;
+    if (banner) catchRefusedShow(() => banner.show(), (err) => this.xLog('VIVO banner show error:', JSON.stringify(err ?? null)));
   }
   override hideBanner(): void {
     this.bannerAd?.hide?.();
@@ -337,7 +341,7 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     if (!box || !this.loadSucc_NavigateBoxBanner || this.isShow_NavigateBoxBanner) return;
     this.hideBanner();
     this.isShow_NavigateBoxBanner = true;
-    Promise.resolve(box.show()).catch((err: unknown) => {
+    catchRefusedShow(() => box.show(), (err: unknown) => {
       this.isShow_NavigateBoxBanner = false;
       this.xLog('VIVO navigate box banner show error:', JSON.stringify(err));
     });
@@ -352,7 +356,7 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   override showNavigateBoxPortal(): void {
     const box = this.navigateBoxPortalAd;
     if (!box || !this.loadSucc_NavigateBoxPortal) return;
-    Promise.resolve(box.show()).catch((err: unknown) => this.xLog('VIVO navigate box portal show error:', JSON.stringify(err)));
+    catchRefusedShow(() => box.show(), (err: unknown) => this.xLog('VIVO navigate box portal show error:', JSON.stringify(err)));
   }
 
   // ---- the drawn icon (the native ad) and big image (the big image's native ad) ----

@@ -8,6 +8,7 @@ import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
 import PacedIntersAd from './PacedIntersAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import type { CustomAdStyle, WeixinRuntime } from './WeixinRuntime.js';
+import { catchRefusedShow, showVideoOrAnswerFalse } from './catchRefusedShow.js';
 
 const TAG = 'TaskelSDK';
 const RECREATE_MS = 5000;
@@ -180,7 +181,12 @@ export default class WeixinAd extends PacedIntersAd {
       logger.log(TAG, '原生矩阵格子广告未加载完成');
       return this.closeInters();
     }
-    void this.nativeMatrixGrid?.show();
+    const grid = this.nativeMatrixGrid;
+    if (!grid) return this.closeInters();
+    catchRefusedShow(() => grid.show(), (err) => {
+      logger.log(TAG, 'WX matrix grid show error:', JSON.stringify(err ?? null));
+      this.closeInters();
+    });
   }
 
   hideNativeMatrixGrid(): void {
@@ -205,7 +211,8 @@ export default class WeixinAd extends PacedIntersAd {
     return this.loadSucc_NativeMoreGrid;
   }
   override showBlock(): void {
-    if (this.loadSucc_NativeMoreGrid) void this.nativeMoreGrid?.show();
+    const grid = this.nativeMoreGrid;
+    if (this.loadSucc_NativeMoreGrid && grid) catchRefusedShow(() => grid.show(), (err) => logger.log(TAG, 'WX block show error:', JSON.stringify(err ?? null)));
   }
   override hideBlock(): void {
     this.loadSucc_NativeMoreGrid = false;
@@ -247,7 +254,8 @@ export default class WeixinAd extends PacedIntersAd {
   }
 
   showSystemBanner(): void {
-    if (this.bannerAd) void this.bannerAd.show();
+    const banner = this.bannerAd;
+    if (banner) catchRefusedShow(() => banner.show(), (err) => logger.log(TAG, 'WX banner show error:', JSON.stringify(err ?? null)));
   }
 
   /** Starts the refresh: every `NUM_BannerUpdateTime` seconds the banner is shown anew. */
@@ -344,7 +352,7 @@ export default class WeixinAd extends PacedIntersAd {
     }
     this.NUM_SystemIntersNowShow++;
     logger.log(TAG, `WX showSystemInters==================${this.NUM_SystemIntersNowShow}`);
-    Promise.resolve(ad.show()).catch((err: unknown) => {
+    catchRefusedShow(() => ad.show(), (err: unknown) => {
       logger.error(TAG, 'WX showSystemInters:', JSON.stringify(err ?? null));
       const code = err && typeof err === 'object' ? (err as { errCode?: unknown }).errCode : undefined;
       if (code === 2003) this.recreateSystemInters();
@@ -373,7 +381,8 @@ export default class WeixinAd extends PacedIntersAd {
     if (!this.videoAd || !this.loadSucc_Video) return callback?.(false);
     this.callback_Video = callback ?? null;
     this.loadSucc_Video = false;
-    void this.videoAd.show();
+    const video = this.videoAd;
+    showVideoOrAnswerFalse(this, () => video.show(), (err) => logger.log(TAG, 'WX video show error:', JSON.stringify(err ?? null)));
   }
   // ---- native icon ----
 
@@ -418,7 +427,7 @@ export default class WeixinAd extends PacedIntersAd {
 
   private showLoadedNativeIcon(): void {
     this.isShow_NativeIcon = true;
-    Promise.resolve(this.nativeAd?.show()).catch((err: unknown) => {
+    catchRefusedShow(() => this.nativeAd?.show(), (err: unknown) => {
       logger.log(TAG, 'WX 原生icon展示失败：', JSON.stringify(err ?? null));
       this.isShow_NativeIcon = false;
     });

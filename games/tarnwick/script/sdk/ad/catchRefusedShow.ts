@@ -1,0 +1,35 @@
+import type { FlagCallback } from './AdInterface.js';
+
+/**
+ * Starts a runtime ad's show and hands its refusal, thrown at once or as a rejected promise, to
+ * `refused`: a platform may refuse a show it reported as loaded, and no refusal may go unhandled.
+ */
+export function catchRefusedShow(show: () => unknown, refused: (error: unknown) => void): void {
+  let shown: unknown;
+  try {
+    shown = show();
+  } catch (error) {
+    refused(error);
+    return;
+  }
+  Promise.resolve(shown).catch(refused);
+}
+
+/** An adapter whose rewarded video answers the caller it keeps. */
+export interface VideoCaller {
+  callback_Video: FlagCallback | null;
+}
+
+/**
+ * Starts a rewarded video for the caller kept now; a refused show answers that caller false at
+ * once, unless a later show has taken its place by then. `refused` hears the error first.
+ */
+export function showVideoOrAnswerFalse(adapter: VideoCaller, show: () => unknown, refused: (error: unknown) => void): void {
+  const caller = adapter.callback_Video;
+  catchRefusedShow(show, (error) => {
+    refused(error);
+    if (adapter.callback_Video !== caller) return;
+    adapter.callback_Video = null;
+    caller?.(false);
+  });
+}
