@@ -58,6 +58,18 @@ describe('interstitial gates', () => {
     expect(tries()).toEqual(['home', 'home']);
   });
 
+  it.each([
+    ['none is ready: the attempt is reported, the host is not asked', false, 0],
+    ['one is ready: the host is asked once', true, 1],
+  ])('%s', async (_case, adsFill, asked) => {
+    await start({ host: { adsFill } });
+    const show = vi.spyOn(hall.VyxAd.prototype, 'showInters');
+    hall.PlatformManager.default.getInstance().showInters('home', -1);
+    vi.advanceTimersByTime(800);
+    expect(tries()).toEqual(['home']);
+    expect(show).toHaveBeenCalledTimes(asked);
+  });
+
   it('reports the attempt after the delay even when no interstitial is ready, and then asks for none', async () => {
     await start({ host: { adsFill: false } });
     const pm = hall.PlatformManager.default.getInstance();
