@@ -1,7 +1,10 @@
 // Web game hosting in Chromium: a hall test page on the app origin places `webMain` for the sample
 // game, which boots from the shared engine through engineUrl, stays parked until its first message
 // and then shows; a rewarded video it asks for shows on the host's screen and its result reaches the
-// page once; sending the app to the background pauses the page and the hall cleanly.
+// page once; sending the app to the background pauses the page and the hall cleanly; a page that
+// never speaks the channel is shown all the same once it has been quiet for a while.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { check, decodePng, openAppPage, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest } from './harness.js';
 
@@ -60,6 +63,16 @@ async function placedOverlay(page: Page): Promise<{ x: number; y: number }> {
   await page.waitForTimeout(300);
   const box = (await page.locator('#screen').boundingBox())!;
   return { x: box.x, y: box.y };
+}
+
+/** A game page made without the channel: it loads, draws and never sends a message. */
+const SILENT_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>silent</title><link rel="icon" href="data:,"></head><body style="margin:0;background:#d22;height:100vh"></body></html>';
+
+/** Puts the silent page where the test page's game 9 is looked for, under the run's web-view root. */
+function writeSilentPage(ctx: E2EContext): void {
+  const folder = join(ctx.dist, 'web', 'assets', 'webView', 'localWeb', 'e2e-silent');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'index.html'), SILENT_PAGE);
 }
 
 export const tests: E2ETest[] = [
@@ -184,6 +197,31 @@ export const tests: E2ETest[] = [
       for (let i = 0; i < 40 && (await game.evaluate(() => (globalThis as unknown as { heard: boolean[] }).heard.length)) === 0; i++) await page.waitForTimeout(50);
       const heard = await game.evaluate(() => (globalThis as unknown as { heard: boolean[] }).heard.slice());
       check(JSON.stringify(heard) === '[true]' && !(await paused()), `after the video the game heard ${JSON.stringify(heard)}, paused ${await paused()}`);
+    },
+  },
+  {
+    name: 'hosting: a game page that never speaks the channel stays parked, then shows once it has been quiet for 10 s',
+    timeoutMs: 60_000,
+    async run(ctx) {
+      writeSilentPage(ctx);
+      const page = await openHosting(ctx, '&game=9');
+      let frame: Frame | undefined;
+      for (let i = 0; i < 200 && !frame; i++) {
+        frame = page.frames().find((f) => f.url().includes('/localWeb/e2e-silent/index.html'));
+        if (!frame) await page.waitForTimeout(50);
+      }
+      check(frame, 'the silent page did not load');
+      await frame.waitForLoadState('load');
+      const early = await hosting(page, (h) => ({ box: h.frameBox(0), seen: h.seen.slice() }));
+      check(!early.seen.includes('WEBVIEW_GAME_SHOWING') && early.box?.opacity === '0', `the silent page showed before its quiet time: ${JSON.stringify(early)}`);
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the silent page to be shown', 30_000);
+      await page.waitForTimeout(200);
+      const shown = await hosting(page, (h) => h.frameBox(0));
+      check(shown !== null && shown.opacity === '1' && Math.abs(shown.top) <= 1 && Math.abs(shown.width - 360) <= 1, `the silent page is at ${JSON.stringify(shown)}`);
+      const [r, g, b] = pixelAt(decodePng(await page.locator('#screen').screenshot()), 180, 400);
+      check(r > 180 && g < 80 && b < 80, `the silent page's colour is not on the screen: ${r},${g},${b}`);
+      const showings = (await seen(page)).filter((s) => s === 'WEBVIEW_GAME_SHOWING');
+      check(showings.length === 1, `the game showed ${showings.length} times`);
     },
   },
 ];
