@@ -18,7 +18,8 @@ export type WebViewPromptCallback = (webview: WebView, address: string) => void;
  * later turn (the page has returned from its prompt by then, as it would on a phone, where the native
  * view posts it to the script thread); the app reaches the page only by having it evaluate an
  * expression. Events (loading, loaded, error) are raised on the node with a `WebViewEvent`, and also
- * go to the handler records in `pageEvents` with the event type.
+ * go to the handler records in `pageEvents` with the event type. Each page load gets a fair share of
+ * messages (`PageMessageRate`); what a flooding page sends beyond it never reaches the app.
  */
 export class WebView extends Component implements PlacedWebView {
   static readonly EventType = WebViewEventType;
