@@ -3,6 +3,8 @@
 //   dist/app/               the app origin's root: the phone page, its stylesheet and the app bundle
 //   dist/web/               the second origin's root: the app's web-view folder as assets/webView/ (the
 //                           local game's page, the shared engine folder), as a phone serves it from the app's files
+//   dist/fonts/             the CN font, cut to the app's Chinese characters (tools/cnFont.mjs), served
+//                           as /fonts/ on every origin whose pages draw Chinese
 //   dist/start.mjs          the dev server (node dist/start.mjs)
 // The dev server adds dist/device-storage/ (the phone's writable folder) when it starts. The
 // browser tests build the same tree into a temporary folder of their own, never into dist/.
@@ -12,6 +14,7 @@ import { build } from 'esbuild';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildCnFont } from './cnFont.mjs';
 import { packGames } from './packGames.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -263,6 +266,7 @@ export async function buildAll(out = dist, { quiet = false } = {}) {
     writeFileSync(join(out, 'web', 'index.html'), '<!doctype html><meta charset="utf-8"><title>web-view root</title>\n');
   }
   await buildWebPages(out);
+  await buildCnFont(out, { quiet });
   packGames(out);
   await buildServer(out);
   if (!quiet) console.log(`build: ${relative(root, out) || '.'}/ ready (engine folders: ${folders.join(', ')}; app entry ${APP_ENTRY})`);

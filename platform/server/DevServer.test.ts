@@ -12,12 +12,13 @@ let at: DevServerAddresses;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'devserver-'));
-  for (const dir of ['app', 'engine', 'web', 'web/empty', 'web/game']) mkdirSync(join(dist, dir), { recursive: true });
+  for (const dir of ['app', 'engine', 'fonts', 'web', 'web/empty', 'web/game']) mkdirSync(join(dist, dir), { recursive: true });
   writeFileSync(join(dist, 'app', 'index.html'), '<p>phone</p>');
   writeFileSync(join(dist, 'app', 'app.js'), 'app();');
   writeFileSync(join(dist, 'app', 'phone.css'), 'body{}');
   writeFileSync(join(dist, 'engine', 'engine.js'), 'engine();');
   writeFileSync(join(dist, 'engine', 'engine.js.map'), '{}');
+  writeFileSync(join(dist, 'fonts', 'zulp.woff2'), 'wOF2');
   writeFileSync(join(dist, 'web', 'game', 'index.html'), '<p>game</p>');
   for (const ext of ['ico', 'eot', 'woff2', 'atlas', 'mp3', 'strange']) writeFileSync(join(dist, 'web', 'game', `file.${ext}`), 'x');
   writeFileSync(join(dist, 'web', '.secret'), 'x');
@@ -59,6 +60,8 @@ describe('DevServer', () => {
     ['app', '/engine/engine.js', 200, /javascript/, 'engine();'],
     ['app', '/engine/engine.js.map', 200, /json/, '{}'],
     ['web', '/engine/engine.js', 200, /javascript/, 'engine();'],
+    ['app', '/fonts/zulp.woff2', 200, /font\/woff2/, 'wOF2'],
+    ['web', '/fonts/zulp.woff2', 200, /font\/woff2/, 'wOF2'],
     ['web', '/game/', 200, /text\/html/, 'game'],
     ['web', '/app.js', 404, null, null],
     ['app', '/native/native_res/iconAtlas.json', 200, /json/, '"tarnwick_icon"'],

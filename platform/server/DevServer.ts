@@ -22,7 +22,16 @@ export const DIST_FOLDERS = {
   web: 'web',
   /** The phone's writable folder, unless the settings name another. */
   storage: 'device-storage',
+  /** The fonts the pages fall back to (the CN font), served as /fonts/ on every origin in `FONT_ORIGINS`. */
+  fonts: 'fonts',
 } as const;
+
+/**
+ * The origins whose pages draw Chinese, which serve the fonts folder at /fonts/: the phone page
+ * with the hall, and the web views' pages (the local game). An origin added for other pages joins
+ * the list when its pages draw text of their own.
+ */
+export const FONT_ORIGINS = ['app', 'web'] as const;
 
 export interface DevServerAddresses {
   app: string;
@@ -49,8 +58,10 @@ export interface DevServerOptions {
  *               /engine/        dist/engine  (the engine script)
  *               /device/        device storage API (zip downloads), /device/packs/ store packs
  *               /native/native_res/  the native package's resource folder (the page's native root is /native/)
+ *               /fonts/         dist/fonts   (the CN font)
  *   web origin  /               dist/web     (web-view root)
  *               /engine/        dist/engine  (the shared engine folder)
+ *               /fonts/         dist/fonts   (the CN font)
  *               /content/       the content server (content folder, game zips)
  *               /storage/       the device storage folder, as files
  * Every HTML page of the web origin carries the page-top script.
@@ -69,6 +80,7 @@ export class DevServer {
     const dist = resolve(this.settings.distDir);
     const storageDir = resolve(this.settings.storageDir || join(dist, DIST_FOLDERS.storage));
     const engine = staticFolder(join(dist, DIST_FOLDERS.engine));
+    const fonts = staticFolder(join(dist, DIST_FOLDERS.fonts));
     this.app
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.app)), `phone page and app bundle (${join(dist, DIST_FOLDERS.app)})`)
       .mount('/engine/', engine, 'engine script')
@@ -77,6 +89,7 @@ export class DevServer {
     this.web
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.web)), `web-view root (${join(dist, DIST_FOLDERS.web)})`)
       .mount('/engine/', engine, 'shared engine folder');
+    for (const name of FONT_ORIGINS) this[name].mount('/fonts/', fonts, 'fonts the pages fall back to (the CN font)');
     this.hostNames = HostNames.forServer(this.settings.host, this.settings.hostNames);
     const allowed = (hostHeader: string | undefined): boolean => this.hostNames.allows(hostHeader);
     this.app.allowHosts(allowed);

@@ -30,13 +30,13 @@ export function handlerButton(parent: Node, name: string, text: string, box: rea
   return node;
 }
 
-/** A reward button: its screen binds the handler that runs after a completed video. */
-function videoButton(parent: Node, name: string, text: string, box: readonly [number, number, number, number]): Node {
+/** A reward button reporting its taps under `tip`: its screen binds the handler that runs after a completed video. */
+function videoButton(parent: Node, name: string, text: string, box: readonly [number, number, number, number], tip: string): Node {
   const [w, h, x, y] = box;
   const node = panel(parent, name, w, h, x, y, VIDEO);
   label(node, 'caption', text, Math.min(34, Math.round(h * 0.45)), 0, 0);
   node.addComponent(Button);
-  node.addComponent(ShareVideoBtn);
+  node.addComponent(ShareVideoBtn).mTip = tip;
   return node;
 }
 
@@ -70,7 +70,7 @@ function winView(): Node {
   label(coin, 'lbl', 'x0', 26, 30, 0);
   view.itemCoin = coin;
   view.SingleNode = handlerButton(body, 'SingleNode', '领取奖励', [220, 80, -140, -160], GO, root, 'UIWinView', 'onBtnOk');
-  view.VideoNode = videoButton(body, 'VideoNode', '双倍奖励', [220, 80, 140, -160]);
+  view.VideoNode = videoButton(body, 'VideoNode', '双倍奖励', [220, 80, 140, -160], '通关双倍');
   view.NormalNode = handlerButton(body, 'NormalNode', '确定', [220, 80, 0, -160], GO, root, 'UIWinView', 'onBtnOk');
   view.NormalNode.active = false;
   view.DaoLeftNode = layer(root, 'DaoLeftNode');
@@ -85,7 +85,7 @@ function failView(): Node {
   view.lblTime = label(body, 'lblTime', '10', 64, 0, 60);
   view.proBarTime = progressBar(body, 'proBarTime', 420, 20, 0, -10);
   view.proBarTime.progress = 1;
-  videoButton(body, 'btnReLife', '复活', [240, 80, -140, -120]);
+  videoButton(body, 'btnReLife', '复活', [240, 80, -140, -120], '"复活"');
   handlerButton(body, 'btnOver', '结束', [200, 80, 150, -120], STOP, root, 'UIFailView', 'onBtnOver');
   return root;
 }
@@ -157,7 +157,7 @@ function rewardView(): Node {
   const { root, body } = popup('UIReward', '神秘红包');
   const view = root.addComponent(UIReward);
   const closed = layer(body, 'm_Body1_Node');
-  videoButton(closed, 'btnVideo', '视频开启', [240, 80, 0, -40]);
+  videoButton(closed, 'btnVideo', '视频开启', [240, 80, 0, -40], '神秘红包');
   handlerButton(closed, 'btnClose', '关闭', [160, 60, 0, -140], STOP, root, 'UIReward', 'onBtnClose');
   view.m_Body1_Node = closed;
   const opened = layer(body, 'm_Body2_Node');

@@ -1,6 +1,6 @@
 import { Color, director, inputRouter, installWindowErrorHook, logger, type FrameSystem } from '../core/index.js';
 import { view as screenView } from '../sys/index.js';
-import { Camera, Canvas, textMetrics } from '../ui/index.js';
+import { Camera, Canvas, fallbackFonts, textMetrics } from '../ui/index.js';
 import { audioEngine } from '../media/index.js';
 import { Canvas2DDrawContext, CanvasRenderSurfaces, computeScreenFit, createWebGLBackend, type DrawContext, engineRenderView, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
 import { AnimationFrameDriver, windowFrameSource } from './AnimationFrameDriver.js';
@@ -9,6 +9,7 @@ import { BackKeyAdapter } from './BackKeyAdapter.js';
 import { useLocalStorage } from './localStorageBackend.js';
 import { NativeListeners } from './NativeListeners.js';
 import { NetworkStateAdapter } from './NetworkStateAdapter.js';
+import { PageFontsAdapter, type FallbackFont } from './PageFontsAdapter.js';
 import { PageAudioOutput } from './PageAudioOutput.js';
 import { pauseInBackground } from './pauseInBackground.js';
 import { PointerInputAdapter } from './PointerInputAdapter.js';
@@ -26,6 +27,8 @@ export interface BrowserRuntimeOptions {
   canvas?: HTMLCanvasElement;
   /** Clears to nothing, letter-box bars included, so that whatever lies below the canvas shows through. */
   transparent?: boolean;
+  /** Fonts every label falls back to for characters its own font lacks (a CJK font); none by default. */
+  fallbackFonts?: readonly FallbackFont[];
 }
 
 export type RenderBackendName = 'webgl' | 'canvas2d';
@@ -105,10 +108,11 @@ export class BrowserRuntime {
     Camera.setRenderDriver(this.renderer);
     this.listeners.own(() => Camera.setRenderDriver(null));
 
-    // labels lay out with the browser's own text metrics from here on
+    // labels lay out with the browser's own text metrics from here on, in the fonts they draw with
+    new PageFontsAdapter(this.listeners, win, options.fallbackFonts ?? []);
     const measureCtx = createCanvas(1, 1).getContext('2d')!;
     textMetrics.useMeasurer((text, size, family, bold) => {
-      measureCtx.font = `${bold ? 'bold ' : ''}${size}px ${family}, sans-serif`;
+      measureCtx.font = `${bold ? 'bold ' : ''}${size}px ${fallbackFonts.stack(family)}`;
       return measureCtx.measureText(text).width;
     });
     this.listeners.own(() => textMetrics.useMeasurer(null));

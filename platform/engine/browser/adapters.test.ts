@@ -9,6 +9,9 @@ import { useLocalStorage } from './localStorageBackend.js';
 import { NativeListeners } from './NativeListeners.js';
 import { NetworkStateAdapter } from './NetworkStateAdapter.js';
 import { PointerInputAdapter } from './PointerInputAdapter.js';
+import { PageFontsAdapter } from './PageFontsAdapter.js';
+import { fallbackFonts, textMetrics } from '../ui/index.js';
+import { TextTextureCache } from '../render/index.js';
 
 /** Animation frames stepped by hand: `frame(ms)` runs the pending request at that time stamp. */
 class FakeFrameSource implements FrameSource {
@@ -284,5 +287,64 @@ describe('NetworkStateAdapter', () => {
   it('counts a page without a boolean flag as online', () => {
     new NetworkStateAdapter(listeners, Object.assign(new EventTarget(), { navigator: {} }));
     expect(sys.isOnline).toBe(true);
+  });
+});
+
+describe('PageFontsAdapter', () => {
+  /** A page whose fonts load when the test says so. */
+  function fontPage(withFonts = true) {
+    // the adapter hears a load before the test does: it asked first
+    const faces: { family: string; source: string; settle: (ok: boolean) => void; loaded: Promise<unknown> }[] = [];
+    const added = new Set<object>();
+    class FakeFontFace {
+      constructor(family: string, source: string) {
+        faces.push({ family, source, settle: () => {}, loaded: Promise.resolve() });
+        this.face = faces[faces.length - 1]!;
+      }
+      face;
+      load(): Promise<unknown> {
+        this.face.loaded = new Promise((done, fail) => (this.face.settle = (ok) => (ok ? done(this) : fail(new Error('404')))));
+        return this.face.loaded;
+      }
+    }
+    const win = {
+      location: { href: 'http://127.0.0.1:8081/assets/webView/localWeb/tarnwick/index.html' },
+      document: withFonts ? { fonts: { add: (f: object) => added.add(f), delete: (f: object) => added.delete(f) } } : {},
+      FontFace: withFonts ? FakeFontFace : undefined,
+    } as unknown as Window;
+    return { win, faces, added };
+  }
+  afterEach(() => fallbackFonts.set([]));
+
+  it('labels fall back to the fonts at once; a loaded font lays text out and draws it again; a dispose takes them off', async () => {
+    const { win, faces, added } = fontPage();
+    new PageFontsAdapter(listeners, win, [{ family: 'zulp', url: '/fonts/zulp.woff2' }]);
+    expect(fallbackFonts.stack('Arial')).toBe('Arial, zulp, sans-serif');
+    expect(faces.map((f) => [f.family, f.source])).toEqual([['zulp', 'url("http://127.0.0.1:8081/fonts/zulp.woff2")']]);
+    expect(added.size).toBe(1);
+    const [measured, redrawn] = [textMetrics.version, vi.spyOn(TextTextureCache, 'fontsChanged')];
+    faces[0]!.settle(true);
+    await faces[0]!.loaded;
+    expect(redrawn).toHaveBeenCalledTimes(1);
+    expect(textMetrics.version).toBe(measured + 1);
+    listeners.dispose();
+    expect([added.size, fallbackFonts.stack('Arial')]).toEqual([0, 'Arial, sans-serif']);
+  });
+
+  it('a font that fails to load is logged and nothing is drawn again; a page without font loading says so', async () => {
+    const logs = logger.capture();
+    try {
+      const { win, faces } = fontPage();
+      const redrawn = vi.spyOn(TextTextureCache, 'fontsChanged');
+      new PageFontsAdapter(listeners, win, [{ family: 'zulp', url: '/fonts/zulp.woff2' }]);
+      faces[0]!.settle(false);
+      await faces[0]!.loaded.catch(() => {});
+      expect(logs.find('warn', 'did not load')).toHaveLength(1);
+      expect(redrawn).not.toHaveBeenCalled();
+      new PageFontsAdapter(new NativeListeners(), fontPage(false).win, [{ family: 'zulp', url: 'z.woff2' }]);
+      expect(logs.find('warn', 'loads no font files')).toHaveLength(1);
+    } finally {
+      logs.dispose();
+    }
   });
 });

@@ -6,6 +6,7 @@ export { HeadlessPageRuntime, type PageWindowLike } from './HeadlessPageRuntime.
 export { useLocalStorage } from './localStorageBackend.js';
 export { NativeListeners, type ListenerTarget } from './NativeListeners.js';
 export { NetworkStateAdapter } from './NetworkStateAdapter.js';
+export { PageFontsAdapter, readFallbackFonts, type FallbackFont } from './PageFontsAdapter.js';
 export { PageAudioOutput, type AudioElementLike } from './PageAudioOutput.js';
 export { PointerInputAdapter, type PointerSurface, type ScreenToDesign } from './PointerInputAdapter.js';
 export { circleTexture, gradientTexture, roundedRectTexture, solidTexture, textTexture } from './runtimeTextures.js';

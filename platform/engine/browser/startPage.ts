@@ -2,6 +2,7 @@ import { director, frameStatistics, logger } from '../core/index.js';
 import { OperatingSystem, sys, view } from '../sys/index.js';
 import { BrowserRuntime } from './BrowserRuntime.js';
 import { HeadlessPageRuntime, type PageWindowLike } from './HeadlessPageRuntime.js';
+import { readFallbackFonts, type FallbackFont } from './PageFontsAdapter.js';
 
 const TAG = '[PageStart]';
 
@@ -19,6 +20,8 @@ export interface PageSettings {
   showStats: boolean;
   /** The page's bundles, relative to the page, loaded in order after the engine and before the launch scene. */
   scripts: string[];
+  /** Fonts the page's labels fall back to for characters the system fonts lack (its Chinese). */
+  fallbackFonts: FallbackFont[];
 }
 
 /** A started page engine. */
@@ -73,6 +76,7 @@ export function readPageSettings(raw: unknown): PageSettings | null {
     transparent: r.transparent === true,
     showStats: r.showStats === true,
     scripts,
+    fallbackFonts: readFallbackFonts(r.fallbackFonts, 'page settings'),
   };
 }
 
@@ -143,7 +147,7 @@ export function startPage(rawSettings: unknown, win: Window = window): PageEngin
   if (isCanvas(canvas) && drawsOnCanvases(doc)) {
     if (!found) doc.body?.appendChild(canvas);
     const screen = (canvas.parentElement ?? doc.body) as HTMLElement;
-    runtime = BrowserRuntime.start({ screen, window: win, canvas, transparent: settings.transparent });
+    runtime = BrowserRuntime.start({ screen, window: win, canvas, transparent: settings.transparent, fallbackFonts: settings.fallbackFonts });
     face = 'browser';
   } else {
     runtime = new HeadlessPageRuntime(page);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../core/index.js';
-import { HorizontalAlign, Label, TextOutline } from '../ui/index.js';
+import { fallbackFonts, HorizontalAlign, Label, TextOutline } from '../ui/index.js';
 import { createTestEngine, FakeCanvas, type TestEngine } from '../testing/index.js';
 import type { CanvasFactory } from './Canvas2DDrawContext.js';
 import { RecordingDrawContext } from './RecordingDrawContext.js';
@@ -34,7 +34,10 @@ beforeEach(() => {
   ctx = new TextKeepingContext();
   canvases.length = 0;
 });
-afterEach(() => engine.dispose());
+afterEach(() => {
+  fallbackFonts.set([]);
+  engine.dispose();
+});
 
 function label(text: string): Label {
   const node = new Node('label');
@@ -68,6 +71,9 @@ describe('kept text pictures', () => {
     ['its line breaks', (l: Label): void => void (l.string = 'hel\nlo')],
     ['its outline', (l: Label): void => void (l.node.addComponent(TextOutline).width = 3)],
     ['its drawn scale, past a power of two', (l: Label): void => l.node.setScale(2.5)],
+    // a font that came in while the picture showed boxes: same text, same font list, new glyphs
+    ['nothing, but a font finished loading', (): void => TextTextureCache.fontsChanged()],
+    ['nothing, but the fonts it falls back to changed', (): void => fallbackFonts.set(['zulp'])],
   ])('draw the picture again when the label changes %s', (_what, change) => {
     const l = label('hello');
     draw();

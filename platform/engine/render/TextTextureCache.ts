@@ -16,6 +16,8 @@ interface TextPicture {
   ctx: Canvas2D;
   /** What it was drawn from; another value of any of them draws it again. */
   lines: string[];
+  /** The fonts' generation it was drawn in: a font that came since may have the glyphs it lacked. */
+  generation: number;
   font: string;
   color: number;
   outlineColor: number;
@@ -39,12 +41,21 @@ function sameLines(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
+/** Grows when a font finishes loading; every picture of every cache drawn before is drawn again. */
+let fontGeneration = 0;
+
 /**
  * Text drawn once into a picture per owner (a label), and drawn from that picture until its lines,
- * font, colours, outline, alignment or line height change, or its drawn scale passes into another
- * power of two (so a label growing in is drawn again a few times, not every frame).
+ * font, colours, outline, alignment or line height change, its drawn scale passes into another
+ * power of two (so a label growing in is drawn again a few times, not every frame), or a font
+ * finishes loading (text drawn while it loaded shows boxes or another face).
  */
 export class TextTextureCache {
+  /** A font finished loading: every picture is drawn again at its next use. */
+  static fontsChanged(): void {
+    fontGeneration++;
+  }
+
   private readonly pictures = new WeakMap<object, TextPicture>();
   /** How many times a picture was drawn; the test of the cache. */
   redraws = 0;
@@ -73,6 +84,7 @@ export class TextTextureCache {
     if (
       p &&
       p.resolution === resolution &&
+      p.generation === fontGeneration &&
       p.font === style.font &&
       p.color === color &&
       p.outlineColor === outlineColor &&
@@ -92,6 +104,7 @@ export class TextTextureCache {
         canvas,
         ctx: c,
         lines: [],
+        generation: -1,
         font: '',
         color: 0,
         outlineColor: 0,
@@ -107,6 +120,7 @@ export class TextTextureCache {
       this.pictures.set(owner, p);
     }
     p.lines = lines.slice();
+    p.generation = fontGeneration;
     p.font = style.font;
     p.color = color;
     p.outlineColor = outlineColor;

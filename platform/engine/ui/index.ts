@@ -3,6 +3,7 @@ export { Button, PressFeedback } from './Button.js';
 export { Camera, CameraClear, type CameraRenderDriver } from './Camera.js';
 export { Canvas, CANVAS_RESIZE } from './Canvas.js';
 export { ClickHandler } from './ClickHandler.js';
+export { fallbackFonts } from './fallbackFonts.js';
 export { Graphics, type GraphicsCommand } from './Graphics.js';
 export { HorizontalAlign, Label, TextOverflow, VerticalAlign, type LabelFont } from './Label.js';
 export { TextOutline } from './TextOutline.js';

@@ -31,7 +31,11 @@ export const textMetrics = {
     current = next;
     version++;
   },
-  /** Grows with every change of measurer, so a layout can tell that it was measured by another. */
+  /** A font finished loading: text measured before it came may measure otherwise now. */
+  fontsChanged(): void {
+    version++;
+  },
+  /** Grows with every change of measurer or font, so a layout can tell that it was measured by another. */
   get version(): number {
     return version;
   },

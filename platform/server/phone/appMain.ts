@@ -14,6 +14,7 @@ import { createPhoneService } from './PhoneService.js';
 import { readPhoneSettings, readRenderBackend } from './phoneQuery.js';
 import { exposePhoneHooks } from './phoneHooks.js';
 import { startPhoneApp } from './phoneApp.js';
+import { CN_FONT_NAME, CN_FONT_URL } from '../../../assets/bundles/cn_font/cnFontBundle.js';
 
 const TAG = '[phone]';
 
@@ -31,7 +32,8 @@ const backend = readRenderBackend(location.search, problems);
 const origins = readDevServerOrigins(globalThis, problems);
 for (const p of problems) logger.warn(TAG, p);
 
-const runtime = BrowserRuntime.start({ screen: shell.screen, backend });
+// the hall's Chinese reads on a machine without a CJK font: every label falls back to the CN font
+const runtime = BrowserRuntime.start({ screen: shell.screen, backend, fallbackFonts: [{ family: CN_FONT_NAME, url: CN_FONT_URL }] });
 let webViews: IframeWebViewAdapter | null = null;
 if (origins) {
   webViews = installIframeWebViews({ screen: shell.screen, fit: () => runtime.renderer.fit, webOrigin: origins.webOrigin, listeners: runtime.listeners });

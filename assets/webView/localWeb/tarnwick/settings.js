@@ -7,4 +7,7 @@ window.pageSettings = {
   transparent: false,
   showStats: false,
   scripts: ['game.js'],
+  // the game's Chinese reads on a machine without a CJK font: its labels fall back to the hall's
+  // CN font, which the web views' origin serves
+  fallbackFonts: [{ family: 'zulp', url: '/fonts/zulp.woff2' }],
 };

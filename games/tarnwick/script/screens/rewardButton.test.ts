@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, director, Node, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Component, director, getComponentClass, instantiate, Node, Prefab, registerComponent } from '../../../../platform/engine/core/index.js';
 import { Button, ClickHandler, Label, Sprite } from '../../../../platform/engine/ui/index.js';
-import { SpriteFrame } from '../../../../platform/engine/assets/index.js';
+import { assetLoader, RESOURCES_BUNDLE, SpriteFrame } from '../../../../platform/engine/assets/index.js';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
+import { loadTables } from '../../testing/localGameTestSupport.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
+import { buildSkillButtons } from '../battle/control/buildControls.js';
+import { buildSkillChoice } from '../battle/scene/buildBattleScreens.js';
 import { AppStateMananger } from '../common/AppStateMananger.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { ResourceManager } from '../common/ResourceManager.js';
+import { AldSkdMananger } from '../player/AldSkdMananger.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { RewardGetType, RewardPoint, ShareVideoBtn } from './ShareVideoBtn.js';
 
@@ -167,5 +171,76 @@ describe('a tap on a video reward button', () => {
     t.tap(f.node);
     expect(f.probe.heard).toHaveLength(1);
     expect(t.posted).toEqual([]);
+  });
+});
+
+/** Builds the layout a reward button sits in, as the game builds it, under the screens' root. */
+function buildLayout(layout: string, root: Node): Node {
+  if (layout === 'skill choice') return buildSkillChoice(root);
+  if (layout === 'active skills') {
+    const node = new Node('SkillCtrl');
+    node.setContentSize(1334, 750);
+    root.addChild(node);
+    buildSkillButtons(node);
+    return node;
+  }
+  let loaded: Prefab | null = null;
+  assetLoader.getBundle(RESOURCES_BUNDLE)!.load(layout, Prefab, (_e, p) => (loaded = p));
+  vi.advanceTimersByTime(1);
+  if (!loaded) throw new Error('no prefab ' + layout);
+  const node = instantiate(loaded);
+  root.addChild(node);
+  return node;
+}
+
+describe('the report name of every reward button', () => {
+  beforeEach(() => {
+    loadTables();
+    PlayerMananger.Instance.LoadData();
+  });
+
+  // layout (a prefab or a part of the battle scene), button inside it, the name its taps report,
+  // the handler a watched video runs and the data it hears
+  it.each([
+    ['skill choice', 'm_VideoNode', '"解锁技能"', 'UISkillChoseView', 'OnVideoBtnClick', ''],
+    ['skill choice', 'm_ResetNode', '”换一批“', 'UISkillChoseView', 'ResetBtnClick', ''],
+    ['skill choice', 'm_AllSelectNode', '技能全部选择', 'UISkillChoseView', 'AllSelectClick', ''],
+    ['active skills', 'MostSword/lock', '万剑归宗解锁', 'SkillControl', 'MostSwordVideoClick', ''],
+    ['active skills', 'AllSword/lock', '万箭齐发视频解锁', 'SkillControl', 'AllSwordVideoClick', ''],
+    ['Prefab/UI/UIFailView', 'Panel/btnReLife', '"复活"', 'UIFailView', 'onBtnReLife', ''],
+    ['Prefab/UI/UIWinView', 'Panel/VideoNode', '通关双倍', 'UIWinView', 'DoubleBtnClick', ''],
+    ['Prefab/UI/UIReward', 'Panel/m_Body1_Node/btnVideo', '神秘红包', 'UIReward', 'HongBaoClick', ''],
+    ['Prefab/UI/UIDailySign', 'Panel/MoreGet', '签到点击', 'UIDailySign', 'MoreSignClick', ''],
+    ['Prefab/UI/UILuckyRoll', 'Panel/VideoBtn', '抽奖双倍点击', 'UILuckyRoll', 'VideoOrShareClick', ''],
+    ['Prefab/UI/UILuckyRoll', 'Panel/VideoSingle', '视频单倍抽奖', 'UILuckyRoll', 'SingleBtnClick', ''],
+    ['Prefab/UI/UIShop', 'Panel/MainShopNode/CheepBox_1/buyBtn', '每日特惠1', 'UIShop', 'CheepBox_1_Click', ''],
+    ['Prefab/UI/UIShop', 'Panel/MainShopNode/CheepBox_2/buyBtn', '每日特惠2', 'UIShop', 'CheepBox_2_Click', ''],
+    ['Prefab/UI/UIShop', 'Panel/SkinShopNode/SkinShopContent/skin2/buyBtn', '视频解锁皮肤', 'UIShop', 'DoubleUnLockClick', ''],
+    ['Prefab/UI/UIShop', 'Panel/PartnerShopNode/PartnerContent/archer/unlockBtn', 'archer随从', 'UIShop', 'ArcherUnlockClick', ''],
+    ['Prefab/UI/UITalent', 'Panel/btnGroup/VideoUp', '"天赋视频升级"', 'UITalent', 'VideoUplevel', ''],
+    ['Prefab/UI/UITalent', 'Panel/btnGroup/UnLockGroup/Damage', '输出狂魔解锁', 'UITalent', 'DamageUnlockClick', ''],
+    ['Prefab/UI/UITalent', 'Panel/btnGroup/UnLockGroup/Defence', '肉的一匹解锁', 'UITalent', 'DefenceUnlockClick', ''],
+    ['Prefab/UI/UITalent', 'Panel/btnGroup/UnLockGroup/Assasin', '刺客信仰解锁', 'UITalent', 'AssasinUnlockClick', ''],
+    ['Prefab/UI/UITalent', 'Panel/btnGroup/UnLockGroup/All', '全能王解锁', 'UITalent', 'AllUnlockClick', ''],
+    ['Prefab/UI/UIUpSkill', 'Panel/SkillContent/skill1/VideoBtn', '瞬杀视频升级', 'UIUpSkill', 'VideoUpBtnClick', '0'],
+    ['Prefab/UI/UIUpSkill', 'Panel/SkillContent/skill2/VideoBtn', '万剑归宗技能升级', 'UIUpSkill', 'VideoUpBtnClick', '1'],
+    ['Prefab/UI/UIUpSkill', 'Panel/SkillContent/skill3/VideoBtn', '万剑齐发技能升级', 'UIUpSkill', 'VideoUpBtnClick', '2'],
+    ['Prefab/UI/UIGetCoin', 'Panel/btnGet', '领取银币', 'UIGetCoin', 'GetEnergyClick', ''],
+    ['Prefab/UI/UIGetEnergy', 'Panel/btnGet', '领取体力', 'UIGetEnergy', 'GetEnergyClick', ''],
+  ] as const)('%s, %s: a tap reports "点击视频按钮_" and %s; the video pays %s.%s', (layout, path, tip, component, method, data) => {
+    const root = buildLayout(layout, t.uiRoot);
+    const node = root.getChildByPath(path)!;
+    // the screen shows the button when it offers the video; here it is shown at once
+    for (let n: Node | null = node; n && n !== t.uiRoot; n = n.parent) n.active = true;
+    const cls = getComponentClass(component)!;
+    const paid = vi.spyOn(cls.prototype as unknown as Record<string, (...args: unknown[]) => void>, method).mockImplementation(() => {});
+    const sent = vi.spyOn(AldSkdMananger.Instance, 'AldSendEvent');
+    const before = t.posted.length;
+    ClickHandler.emitEvents(node.getComponent(Button)!.clickEvents, 'tap');
+    expect(sent.mock.calls).toEqual([['点击视频按钮_' + tip]]);
+    expect(t.tags().slice(before)).toEqual(['showVideo']);
+    expect(paid).not.toHaveBeenCalled();
+    t.answerVideo(true);
+    expect(paid.mock.calls).toEqual([['tap', data]]);
   });
 });

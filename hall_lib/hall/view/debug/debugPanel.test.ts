@@ -39,17 +39,33 @@ describe('developer panel', () => {
     ['two nodes, three and three taps', 2, [[0, 3], [1, 3]], 1],
     ['two nodes, six taps on one', 2, [[0, 6]], 0],
     ['one node on a phone in English', 1, [[0, 3]], 0, 'en_US'],
-    ['one node on a phone with a code naming China', 1, [[0, 3]], 1, 'en_CN'],
   ] as const)('%s: the panel opens %i times', async (_name, nodes, taps, opened, language: string = 'zh_CN') => {
     const g = await gesture(nodes, language);
     for (const [node, times] of taps) g.tap(node, times);
     expect(g.open).toHaveBeenCalledTimes(opened);
   });
 
+  // The code is read as the engine reports it: an English phone in China ("en_CN") is not Chinese,
+  // and neither is a code that only an upper-cased reading would make Chinese.
+  it.each([
+    ['zh_CN', 1],
+    ['zh-TW', 1],
+    ['zh', 1],
+    ['en_cn', 1],
+    ['en_CN', 0],
+    ['ZH_CN', 0],
+    ['en_US', 0],
+    ['', 0],
+  ] as const)('language code "%s": three taps open the panel %i times', async (language, opened) => {
+    const g = await gesture(1, language);
+    g.tap(0, 3);
+    expect(g.open).toHaveBeenCalledTimes(opened);
+  });
+
   it('closes itself on load on a phone that is not Chinese', async () => {
     hall = await startHallScene();
     await hall.run(hall.HallViewManager.getInstance().init());
-    for (const [language, kept] of [['en_US', false], ['zh_TW', true]] as const) {
+    for (const [language, kept] of [['en_US', false], ['en_CN', false], ['zh_TW', true]] as const) {
       hall.sys.sys.languageCode = language;
       hall.ViewManager.destroyUi(hall.ViewType.DEBUG_PANEL);
       hall.HallViewManager.getInstance().openDebugToolPanel();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node } from '../../core/index.js';
 import { Material, RenderTexture, SpriteFrame, Texture } from '../../assets/index.js';
 import { Skeleton } from '../../anim/index.js';
-import { Camera, CameraClear, Graphics, HorizontalAlign, Label, Mask, MaskShape, TextOutline, TextOverflow, Sprite, FillDirection, SpriteSizing, SpriteDrawMode, textMetrics, VerticalAlign } from '../../ui/index.js';
+import { Camera, CameraClear, fallbackFonts, Graphics, HorizontalAlign, Label, Mask, MaskShape, TextOutline, TextOverflow, Sprite, FillDirection, SpriteSizing, SpriteDrawMode, textMetrics, VerticalAlign } from '../../ui/index.js';
 import { createTestEngine, type TestEngine } from '../../testing/index.js';
 import { Renderer, type RenderView } from '../Renderer.js';
 import { RecordingDrawContext } from '../RecordingDrawContext.js';
@@ -167,6 +167,27 @@ describe('labels', () => {
       expect(draw().ofKind('text').map((t) => t.text)).toEqual(['one', 'two']);
       expect(l.node.height).toBe(60);
     } finally {
+      textMetrics.useMeasurer(null);
+    }
+  });
+
+  it('falls back to the page\'s fonts after the label\'s own family, at the label\'s size, and measures with them', () => {
+    const l = label('x');
+    const measured: string[] = [];
+    draw();
+    fallbackFonts.set(['zulp', 'Other Face']);
+    textMetrics.useMeasurer((text, size, family) => {
+      measured.push(`${size}px ${fallbackFonts.stack(family)}`);
+      return text.length * size;
+    });
+    try {
+      expect(draw().ofKind('text')[0]!.font).toBe('20px Arial, zulp, "Other Face", sans-serif');
+      expect(measured).toContain('20px Arial, zulp, "Other Face", sans-serif');
+      fallbackFonts.set([]);
+      expect(draw().ofKind('text')[0]!.font).toBe('20px Arial, sans-serif');
+      expect([l.fontFamily, l.fontSize, l.font]).toEqual(['Arial', 20, null]);
+    } finally {
+      fallbackFonts.set([]);
       textMetrics.useMeasurer(null);
     }
   });

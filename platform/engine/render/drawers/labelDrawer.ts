@@ -1,4 +1,4 @@
-import { Label, TextOutline, TextOverflow, HorizontalAlign, VerticalAlign, BitmapFont } from '../../ui/index.js';
+import { Label, TextOutline, TextOverflow, HorizontalAlign, VerticalAlign, BitmapFont, fallbackFonts } from '../../ui/index.js';
 import type { DrawTexture, TextAlign, TextStyle } from '../DrawContext.js';
 import type { ComponentDrawer, DrawScope } from '../drawerRegistry.js';
 import { Color } from '../../core/index.js';
@@ -18,6 +18,8 @@ interface FontCache {
   family: string;
   bold: boolean;
   italic: boolean;
+  /** The fallback families' version it was built with. */
+  fallbacks: number;
   css: string;
 }
 const fonts = new WeakMap<Label, FontCache>();
@@ -28,12 +30,12 @@ function cssFont(label: Label): string {
   const family = label.drawFontFamily;
   const bold = label.isBold;
   const italic = label.isItalic;
+  const fallbacks = fallbackFonts.version;
   let c = fonts.get(label);
-  if (c && c.size === size && c.family === family && c.bold === bold && c.italic === italic) return c.css;
-  const quoted = /^[\w-]+$/.test(family) ? family : `"${family.replace(/["\\]/g, '')}"`;
-  const css = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(0, size)}px ${quoted}, sans-serif`;
-  if (!c) fonts.set(label, (c = { size, family, bold, italic, css }));
-  else Object.assign(c, { size, family, bold, italic, css });
+  if (c && c.size === size && c.family === family && c.bold === bold && c.italic === italic && c.fallbacks === fallbacks) return c.css;
+  const css = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(0, size)}px ${fallbackFonts.stack(family)}`;
+  if (!c) fonts.set(label, (c = { size, family, bold, italic, fallbacks, css }));
+  else Object.assign(c, { size, family, bold, italic, fallbacks, css });
   return css;
 }
 

@@ -26,8 +26,14 @@ export function buildMoveButton(node: Node): MoveHandleDir {
   return move;
 }
 
+/** A video trial of a locked skill: the skill control's handler that pays it, and the tip its taps report under. */
+interface SkillTrial {
+  handler: string;
+  tip: string;
+}
+
 /** A skill button with its cooldown bar and, for the swords, a "lock" (a video trial) and an "unlock" child. */
-function skillButton(parent: Node, name: string, text: string, right: number, lockText: string | null, onClick: () => void, trialHandler?: string): { node: Node; bar: ReturnType<typeof progressBar> } {
+function skillButton(parent: Node, name: string, text: string, right: number, lockText: string | null, onClick: () => void, trial?: SkillTrial): { node: Node; bar: ReturnType<typeof progressBar> } {
   if (lockText === null) {
     const node = button(parent, name, text, 120, 120, 0, 0, SKILL_COLOUR, onClick);
     pinned(node, { right, bottom: 51 });
@@ -42,7 +48,11 @@ function skillButton(parent: Node, name: string, text: string, right: number, lo
   const lock = button(node, 'lock', '视频试用', 120, 120, 0, 0, LOCK_COLOUR, () => {});
   label(lock, 'lockText', lockText, 18, 0, -40);
   // the trial is paid by the skill control on the buttons' parent, after a watched video
-  if (trialHandler) lock.addComponent(ShareVideoBtn).rewardEventFun = new ClickHandler(parent, 'SkillControl', trialHandler);
+  if (trial) {
+    const reward = lock.addComponent(ShareVideoBtn);
+    reward.mTip = trial.tip;
+    reward.rewardEventFun = new ClickHandler(parent, 'SkillControl', trial.handler);
+  }
   return { node, bar: progressBar(node, 'cd', 110, 10, 0, -70) };
 }
 
@@ -50,8 +60,8 @@ function skillButton(parent: Node, name: string, text: string, right: number, lo
 export function buildSkillButtons(node: Node): SkillControl {
   const control = node.addComponent(SkillControl);
   const tele = skillButton(node, 'Teleport', '瞬杀', 43, null, () => control.TeleportBtnClick());
-  const rain = skillButton(node, 'MostSword', '万剑', 183, '第三章解锁', () => control.MostSwordBtnClick(), 'MostSwordVideoClick');
-  const storm = skillButton(node, 'AllSword', '剑雨', 323, '第四章解锁', () => control.AllSwordBtnClick(), 'AllSwordVideoClick');
+  const rain = skillButton(node, 'MostSword', '万剑', 183, '第三章解锁', () => control.MostSwordBtnClick(), { handler: 'MostSwordVideoClick', tip: '万剑归宗解锁' });
+  const storm = skillButton(node, 'AllSword', '剑雨', 323, '第四章解锁', () => control.AllSwordBtnClick(), { handler: 'AllSwordVideoClick', tip: '万箭齐发视频解锁' });
   control.m_TeleNode = tele.node;
   control.m_TeleportProBar = tele.bar;
   control.m_WJGZNode = rain.node;

@@ -47,15 +47,16 @@ export function buildSkillChoice(parent: Node): Node {
     view.m_Content.push(card);
   }
   view.m_CancelNode = button(choice, 'm_CancelNode', '取消', 200, 80, -160, -270, CANCEL_COLOUR, () => view.onBtnClose());
-  view.m_VideoNode = rewardButton(choice, 'm_VideoNode', '解锁', 160);
-  view.m_ResetNode = rewardButton(choice, 'm_ResetNode', '换一批', -160);
-  view.m_AllSelectNode = rewardButton(choice, 'm_AllSelectNode', '全部获取', 160);
+  view.m_VideoNode = rewardButton(choice, 'm_VideoNode', '解锁', 160, '"解锁技能"');
+  view.m_ResetNode = rewardButton(choice, 'm_ResetNode', '换一批', -160, '”换一批“');
+  view.m_AllSelectNode = rewardButton(choice, 'm_AllSelectNode', '全部获取', 160, '技能全部选择');
   return choice;
 }
 
-function rewardButton(parent: Node, name: string, text: string, x: number): Node {
+/** A reward button reporting its taps under `tip`; the view binds its handler. */
+function rewardButton(parent: Node, name: string, text: string, x: number, tip: string): Node {
   const node = button(parent, name, text, 200, 80, x, -270, VIDEO_COLOUR, () => {});
-  node.addComponent(ShareVideoBtn);
+  node.addComponent(ShareVideoBtn).mTip = tip;
   node.active = false;
   return node;
 }
