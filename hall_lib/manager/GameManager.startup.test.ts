@@ -122,6 +122,16 @@ describe('whole start-up', () => {
       expect(hall.LoadingPanel.getInstance()!.node.active).toBe(false);
     }
   });
+
+  it('CN with a content server that never answers: the first view still opens, from the defaults', async () => {
+    await prepare({ channel: 'cn', publish: { remote: 'hall_on' } });
+    hall.assets.assetLoader.setRemoteFetcher({ fetchText: () => {}, fetchImage: () => {} });
+    hall.launch();
+    // two loads of at most 3.5 s each, then the views open
+    await hall.pass(9);
+    expect(shown(hall.ViewType.GAME_PANEL)).toBe(true);
+    expect(hall.log.find('warn', 'no answer within 3500 ms')).toHaveLength(2);
+  });
 });
 
 describe('start-up driver', () => {
