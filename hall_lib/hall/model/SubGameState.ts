@@ -123,15 +123,15 @@ export function ensureSubGameState(map: SubGameMap, gameId: number, sort: number
  * its creation value, with one log line for the state; other fields stay as they were stored.
  */
 function readKnownFields(fields: Record<string, unknown>, defaults: Record<string, unknown>, gameId: number): void {
-  const mended = mendStoredRecord(fields, STATE_FIELDS, defaults, Date.now());
+  const mended = mendStoredRecord(fields, STATE_FIELDS, defaults, Date.now()).filter((m) => m.defaulted);
   if (fields.gameId !== gameId) {
-    mended.push({ field: 'gameId', stored: fields.gameId, read: gameId });
+    mended.push({ field: 'gameId', stored: fields.gameId, read: gameId, defaulted: true });
     fields.gameId = gameId;
   }
   const version = fields.version;
   if (version !== undefined && !(typeof version === 'string' || (typeof version === 'number' && Number.isFinite(version)))) {
     // absent until a download finishes: a version that is neither text nor number counts as none
-    mended.push({ field: 'version', stored: version, read: undefined });
+    mended.push({ field: 'version', stored: version, read: undefined, defaulted: true });
     delete fields.version;
   }
   if (mended.length === 0) return;

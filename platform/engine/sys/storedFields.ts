@@ -34,6 +34,8 @@ export interface MendedField {
   field: string;
   stored: unknown;
   read: unknown;
+  /** The field took its default; false when it was read with a conversion (a number from its text, a bad list entry). */
+  defaulted: boolean;
 }
 
 const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -114,11 +116,23 @@ function snapshot(value: unknown): unknown {
   return value !== null && typeof value === 'object' ? `\u0000${JSON.stringify(value)}` : value;
 }
 
+/** Whether `read` is `stored` with numbers read from their texts and nothing else changed. */
+function onlyConverted(stored: unknown, read: unknown): boolean {
+  if (typeof stored === 'string' && typeof read === 'number') return Number(stored) === read;
+  if (Array.isArray(stored) && Array.isArray(read)) return stored.length === read.length && stored.every((s, i) => onlyConverted(s, read[i]));
+  if (isRecord(stored) && isRecord(read)) {
+    const keys = Object.keys(read);
+    return keys.length === Object.keys(stored).length && keys.every((k) => onlyConverted(stored[k], read[k]));
+  }
+  return stored === read;
+}
+
 /**
  * Reads every field of `record` that `schema` names and the record holds, in place: a field that
  * does not read as its kind takes a copy of its entry in `defaults`; a number stored as its text
  * becomes the number. Fields the record lacks and fields the schema does not name are left alone.
- * Answers what was changed, with what was stored, for the caller's log line. `now` bounds times.
+ * Answers what was changed, with what was stored, for the caller's log line (a field read only
+ * by converting numbers from their texts needs none). `now` bounds times.
  */
 export function mendStoredRecord(record: Fields, schema: StoredSchema, defaults: Fields, now: number): MendedField[] {
   const mended: MendedField[] = [];
@@ -130,7 +144,8 @@ export function mendStoredRecord(record: Fields, schema: StoredSchema, defaults:
     const value = read.ok ? read.value : copyOf(defaults[field]);
     if (snapshot(value) === before) continue;
     if (value !== stored) record[field] = value;
-    mended.push({ field, stored: typeof before === 'string' && before.startsWith('\u0000') ? JSON.parse(before.slice(1)) : stored, read: value });
+    const was = typeof before === 'string' && before.startsWith('\u0000') ? (JSON.parse(before.slice(1)) as unknown) : stored;
+    mended.push({ field, stored: was, read: value, defaulted: !read.ok || !onlyConverted(was, value) });
   }
   return mended;
 }
