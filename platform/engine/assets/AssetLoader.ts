@@ -32,7 +32,7 @@ export interface LoadRemoteOptions {
   cacheEnabled?: boolean;
   /**
    * Platform milliseconds the load may take, every retry included; then it fails with a
-   * `timeout` result and a later answer is dropped. None by default.
+   * `timeout` result and a later answer is dropped. Default the downloader's `timeoutMs`.
    */
   timeoutMs?: number;
 }

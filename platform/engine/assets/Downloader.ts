@@ -24,7 +24,8 @@ export interface DownloadOptions {
   maxRetryCount?: number;
   /**
    * Platform milliseconds the whole download may take, waiting and retries included; when they
-   * run out it fails with a time-out and whatever answers later is dropped. None by default.
+   * run out it fails with a time-out and whatever answers later is dropped. Default the
+   * downloader's `timeoutMs`.
    */
   timeoutMs?: number;
 }
@@ -37,13 +38,14 @@ export class DownloadTimeoutError extends Error {
 /**
  * Remote downloads: at most `maxConcurrency` run at once, the rest wait in arrival order; a failed
  * attempt is retried after `retryInterval` ms of platform time, up to `maxRetryCount` times.
- * A task keeps its place among the running ones while it waits to retry. A download given a
- * time-out ends by it at the latest, and frees its place, even when the fetcher never answers.
+ * A task keeps its place among the running ones while it waits to retry. Every download ends by
+ * its time-out at the latest, and frees its place, even when the fetcher never answers.
  */
 export class Downloader {
   private _retryInterval = 2000;
   private _maxRetryCount = 3;
   private _maxConcurrency = 6;
+  private _timeoutMs = 60_000;
   private fetcher: RemoteFetcher = new HeadlessRemoteFetcher();
   private readonly waiting: Task[] = [];
   private running = 0;
@@ -75,6 +77,17 @@ export class Downloader {
     this.pump();
   }
 
+  /**
+   * Platform milliseconds a download may take, retries included, unless it is given its own: no
+   * server that never answers holds a place, or its caller, for ever.
+   */
+  get timeoutMs(): number {
+    return this._timeoutMs;
+  }
+  set timeoutMs(ms: number) {
+    this._timeoutMs = sane('timeoutMs', ms, 0, this._timeoutMs);
+  }
+
   get runningCount(): number {
     return this.running;
   }
@@ -101,14 +114,12 @@ export class Downloader {
       retryTimer: null,
       deadlineTimer: null,
     };
-    if (timeoutMs !== undefined) {
-      const ms = sane('timeoutMs', timeoutMs, 0, 0);
-      const generation = this.generation;
-      task.deadlineTimer = setTimeout(() => {
-        task.deadlineTimer = null;
-        if (generation === this.generation) this.timeOut(task, ms);
-      }, ms);
-    }
+    const ms = timeoutMs === undefined ? this._timeoutMs : sane('timeoutMs', timeoutMs, 0, this._timeoutMs);
+    const generation = this.generation;
+    task.deadlineTimer = setTimeout(() => {
+      task.deadlineTimer = null;
+      if (generation === this.generation) this.timeOut(task, ms);
+    }, ms);
     this.waiting.push(task);
     this.pump();
   }

@@ -19,7 +19,7 @@ const saved = { ...pick() };
 
 function pick() {
   const d = assetLoader.downloader;
-  return { retryInterval: d.retryInterval, maxRetryCount: d.maxRetryCount, maxConcurrency: d.maxConcurrency };
+  return { retryInterval: d.retryInterval, maxRetryCount: d.maxRetryCount, maxConcurrency: d.maxConcurrency, timeoutMs: d.timeoutMs };
 }
 
 beforeEach(() => {
@@ -175,6 +175,15 @@ describe('loadRemote', () => {
     expect(net.requests).toHaveLength(attempts);
   });
 
+  it('a load given no time-out ends by the downloader\'s, 60 s of platform time by default', () => {
+    net.serveText('http://cdn/hang.txt', 'late', 600_000);
+    const calls = load('http://cdn/hang.txt');
+    vi.advanceTimersByTime(59_999);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls[0]![0]).toMatchObject({ code: 'timeout' });
+  });
+
   it('a timed-out load frees its place, and one still waiting for a place times out too', () => {
     assetLoader.downloader.maxConcurrency = 1;
     net.serveText('http://cdn/hang.txt', 'late', 60_000);
@@ -216,6 +225,7 @@ describe('downloader settings', () => {
     ['retryInterval', -1],
     ['maxRetryCount', Number.NaN],
     ['maxConcurrency', 0],
+    ['timeoutMs', Number.POSITIVE_INFINITY],
   ] as const)('%s refuses %s and keeps its value', (name, bad) => {
     const before = assetLoader.downloader[name];
     assetLoader.downloader[name] = bad;
