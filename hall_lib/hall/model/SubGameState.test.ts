@@ -93,6 +93,7 @@ describe('per-game state', () => {
     // a number stored as its text is that number: read, written back as a number, not logged
     ['counts and time stored as their texts', { adIntersCount: '4', timeSec: '90.5' }, { adIntersCount: 4, timeSec: 90.5 }, 0],
     ['a place that is no count', { sort: null, commonUIPos: { x: 'left', y: 7 } }, { sort: 6, commonUIPos: { x: 0, y: 7 } }, 1],
+    ['an overlay place without its y', { commonUIPos: { x: 5 } }, { commonUIPos: { x: 5, y: 0 } }, 0],
     ['free data that is a list', { data: [1], localPath: 12 }, { data: {}, localPath: '' }, 1],
     ['the wrong id and a version of no kind', { gameId: 99, version: { v: 1 } }, { gameId: 3, version: undefined }, 1],
   ])('a stored field that does not read by its kind and range takes its default (%s); unknown fields stay and the entry is written back sound', async (_name, bad, read, lines) => {

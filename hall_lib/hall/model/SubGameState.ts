@@ -123,6 +123,9 @@ export function ensureSubGameState(map: SubGameMap, gameId: number, sort: number
  * its creation value, with one log line for the state; other fields stay as they were stored.
  */
 function readKnownFields(fields: Record<string, unknown>, defaults: Record<string, unknown>, gameId: number): void {
+  // completed here rather than by the reading below, so that watchers see the added keys
+  const pos = fields.commonUIPos;
+  if (isPlainObject(pos)) for (const axis of ['x', 'y']) if (!hasOwn(pos, axis)) addObservedKey(pos, axis, 0);
   const mended = mendStoredRecord(fields, STATE_FIELDS, defaults, Date.now()).filter((m) => m.defaulted);
   if (fields.gameId !== gameId) {
     mended.push({ field: 'gameId', stored: fields.gameId, read: gameId, defaulted: true });
