@@ -99,10 +99,10 @@ export class Downloader {
     this.fetcher = fetcher;
   }
 
-  download(url: string, kind: 'text', options: number | DownloadOptions | undefined, done: FetchDone<string>): void;
-  download(url: string, kind: 'image', options: number | DownloadOptions | undefined, done: FetchDone<ImageLike>): void;
-  download(url: string, kind: DownloadKind, options: number | DownloadOptions | undefined, done: FetchDone<never>): void {
-    const { maxRetryCount, timeoutMs } = typeof options === 'number' ? { maxRetryCount: options, timeoutMs: undefined } : (options ?? {});
+  download(url: string, kind: 'text', options: DownloadOptions, done: FetchDone<string>): void;
+  download(url: string, kind: 'image', options: DownloadOptions, done: FetchDone<ImageLike>): void;
+  download(url: string, kind: DownloadKind, options: DownloadOptions, done: FetchDone<never>): void {
+    const { maxRetryCount, timeoutMs } = options;
     const retries = maxRetryCount === undefined || !(maxRetryCount >= 0) ? this._maxRetryCount : Math.floor(maxRetryCount);
     const task: Task = {
       url,
