@@ -122,6 +122,26 @@ describe('whole start-up', () => {
       expect(hall.LoadingPanel.getInstance()!.node.active).toBe(false);
     }
   });
+
+  it.each([
+    ['at the first try', false],
+    ['through the loading screen\'s retry', true],
+  ])('CN with a content server that never answers: the first view still opens from the defaults, %s', async (_name, retry) => {
+    await prepare({ channel: 'cn', publish: { remote: 'hall_on' } });
+    hall.assets.assetLoader.setRemoteFetcher({ fetchText: () => {}, fetchImage: () => {} });
+    if (retry) vi.spyOn(hall.RemoteManager.prototype, 'loadCdnRemote').mockRejectedValueOnce(new Error('remote broke'));
+    hall.launch();
+    if (retry) {
+      await hall.pass(0.5);
+      const button = hall.LoadingPanel.getInstance()!.retryButton!.node;
+      expect(button.active).toBe(true);
+      button.emit('click');
+    }
+    // two loads of at most 3.5 s each, then the views open
+    await hall.pass(9);
+    expect(shown(hall.ViewType.GAME_PANEL)).toBe(true);
+    expect(hall.log.find('warn', 'no answer within 3500 ms')).toHaveLength(2);
+  });
 });
 
 describe('start-up driver', () => {

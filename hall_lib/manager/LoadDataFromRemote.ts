@@ -9,6 +9,16 @@ const TAG = 'LoadDataFromRemote';
 export const NO_CACHE_QUERY = 'hall_t=';
 /** Prefix of the platform tag that variant keys are matched against; the host's channel id follows. */
 export const PLATFORM_TAG_PREFIX = 'ch_';
+/**
+ * How long one remote JSON load may take, every retry included, on the platform's clock: as long
+ * as the host is given for its configuration, so no content server can hold the start-up longer.
+ */
+export const LOAD_JSON_TIMEOUT_MS = 3500;
+/**
+ * The deepest nesting a remote JSON may have. The hall's files are a few levels deep; a deeper
+ * value would overflow the walks that follow (variants, merge copies, log lines, saved copies).
+ */
+export const MAX_JSON_DEPTH = 100;
 
 /** `url` with the cache-busting suffix, so no cache between the hall and the content server answers for it. */
 export function noCacheUrl(url: string): string {
@@ -29,11 +39,19 @@ export default class LoadDataFromRemote {
     return value;
   }
 
+  /** The JSON value at `url`, or null (one log line) when it fails, takes too long or nests too deep. */
   static loadJson(url: string): Promise<unknown> {
     return new Promise((resolve) => {
-      assetLoader.loadRemote(noCacheUrl(url), { ext: 'json', reload: true, cacheEnabled: false }, (err, asset) => {
+      const options = { ext: 'json', reload: true, cacheEnabled: false, timeoutMs: LOAD_JSON_TIMEOUT_MS };
+      assetLoader.loadRemote(noCacheUrl(url), options, (err, asset) => {
         if (err || !(asset instanceof JsonAsset)) {
-          logger.warn(TAG, 'loadJson failed', url, err?.message ?? 'not JSON');
+          const why = err?.code === 'timeout' ? `no answer within ${LOAD_JSON_TIMEOUT_MS} ms` : (err?.message ?? 'not JSON');
+          logger.warn(TAG, 'loadJson failed', url, why);
+          resolve(null);
+          return;
+        }
+        if (nestsDeeperThan(asset.json, MAX_JSON_DEPTH)) {
+          logger.warn(TAG, 'loadJson failed', url, `the value nests deeper than ${MAX_JSON_DEPTH} levels`);
           resolve(null);
           return;
         }
@@ -56,6 +74,19 @@ export default class LoadDataFromRemote {
   static stripDollarSign(text: string): string {
     return text.replace('$', '');
   }
+}
+
+/** Whether `value` has lists or records nested more than `limit` deep; walks with a stack, not recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    const children = Array.isArray(item) ? item : Object.values(item as Fields);
+    for (const child of children) if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 function resolveRecord(value: unknown, tags: readonly string[]): void {

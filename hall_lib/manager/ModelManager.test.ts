@@ -239,6 +239,33 @@ describe('ModelManager: the live record', () => {
     expect(counts).toEqual([0, 1]);
   });
 
+  it('a write the storage refuses is logged once, tried again at every flush, and stored once the storage takes it', async () => {
+    await start();
+    ModelManager.init();
+    const user = ModelManager.UserModel;
+    const setItem = backend.setItem;
+    let full = true;
+    const refused: string[] = [];
+    backend.setItem = (key, value) => {
+      if (full && key === 'UserModel/subGameMap') {
+        refused.push(key);
+        throw new Error('QuotaExceededError');
+      }
+      setItem(key, value);
+    };
+    (user.subGameMap as Record<number, unknown>)[7] = { gameId: 7 };
+    user.voiceSwitch = false;
+    vi.advanceTimersByTime(1000);
+    expect(refused).toHaveLength(10);
+    expect(takeWrites()).toEqual({ 'UserModel/voiceSwitch': 'false' });
+    expect(capture.lines.filter((l) => l.level !== 'log')).toHaveLength(1);
+    full = false;
+    vi.advanceTimersByTime(100);
+    expect(JSON.parse(takeWrites()['UserModel/subGameMap']!)).toEqual({ 7: { gameId: 7 } });
+    vi.advanceTimersByTime(300);
+    expect(writes).toEqual([]);
+  });
+
   it('watches keys that the defaults added, like those that were stored', async () => {
     await start({ dayReset: '{"dayLoginCount":3}' });
     ModelManager.init();

@@ -23,8 +23,9 @@ async function startCn(remote: string, options: HallStartOptions = {}): Promise<
   requests.length = 0;
   hall = await startHall({ channel: 'cn', network: true, cdnRoot, publish: { remote }, ...options });
   hall.ModelManager.init();
-  // steps of 100 ms let the downloader's retries of a failing fetch run out
-  await settle(hall.RemoteManager.getInstance().init(), 100);
+  // steps of 10 ms let the downloader's retries of a failing fetch run out, and leave the real
+  // sockets hundreds of turns before a load's time-out, however busy the machine
+  await settle(hall.RemoteManager.getInstance().init(), 10);
   return hall;
 }
 

@@ -10,7 +10,7 @@ import {
   type CdnGameEntry,
 } from '../hall/data/RemoteConfig.js';
 import { LoadStep } from '../hall/data/ReportData.js';
-import { SubGameObj } from '../hall/data/SubGameData.js';
+import { isCatalogueId, SubGameObj } from '../hall/data/SubGameData.js';
 import SubGameModel from '../hall/viewModel/SubGameModel.js';
 import { Time } from '../utils/DateUtil.js';
 import SingletonPatternBase from '../utils/SingletonPatternBase.js';
@@ -49,8 +49,7 @@ function checkedGameEntry(entry: unknown): CdnGameEntry | null {
   const e = entry as Fields;
   const engine = e.local_engine === undefined || e.local_engine === null || e.local_engine === 0 || e.local_engine === '' ? '' : e.local_engine;
   const fits =
-    typeof e.id === 'number' &&
-    Number.isSafeInteger(e.id) &&
+    isCatalogueId(e.id) &&
     typeof e.sort === 'number' &&
     Number.isFinite(e.sort) &&
     typeof e.res_name === 'string' &&

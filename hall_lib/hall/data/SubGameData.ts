@@ -53,9 +53,28 @@ function providedTable<T extends object>(name: string): T | null {
   return text === '{}' ? null : (JSON.parse(text) as T);
 }
 
+/**
+ * Whether `id` can name a game of the catalogue: a positive whole number. -1 and -2 are the hall's
+ * own "no game" and more-games ids, so a table entry under one of them would be taken for those.
+ */
+export function isCatalogueId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+/** The build's table without the entries whose key is no catalogue id, each logged. */
+function withCatalogueIds(data: Record<number, SubGameInfo>): Record<number, SubGameInfo> {
+  for (const key of Object.keys(data)) {
+    if (String(Number(key)) === key && isCatalogueId(Number(key))) continue;
+    logger.error(TAG, 'SubGameDataGlobal: dropping a game whose id is not a positive whole number', key.slice(0, 40));
+    delete data[key as unknown as number];
+  }
+  return data;
+}
+
 function buildTable(): SubGameTable {
+  const provided = providedTable<Record<number, SubGameInfo>>('SubGameDataGlobal');
   const table: SubGameTable = {
-    data: providedTable<Record<number, SubGameInfo>>('SubGameDataGlobal') ?? builtInData(),
+    data: provided ? withCatalogueIds(provided) : builtInData(),
     enum: providedTable<Record<string, number>>('SubGameEnum') ?? { quillorb: 1, dd: 2 },
   };
   logger.log(TAG, JSON.stringify(table));
@@ -72,13 +91,13 @@ export const SubGameObj: SubGameTable = buildTable();
 export function subGameIds(): number[] {
   return Object.keys(SubGameObj.data)
     .map((key) => Number(key))
-    .filter((id) => Number.isSafeInteger(id))
+    .filter(isCatalogueId)
     .sort((a, b) => a - b);
 }
 
 /** The record of game `id`, read as the table's own entry only. */
 export function subGameInfoOf(id: unknown): SubGameInfo | undefined {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+  if (!isCatalogueId(id)) return undefined;
   return Object.prototype.hasOwnProperty.call(SubGameObj.data, id) ? SubGameObj.data[id] : undefined;
 }
 

@@ -85,6 +85,46 @@ describe('per-game state', () => {
     expect(stored()['3']).toMatchObject({ sort: 4, version: '1.0.2', commonUIPos: { x: 0, y: 8 }, interCount: 0 });
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
+    ['play time that is no number', { timeSec: 'lots' }, { timeSec: 0 }, 1],
+    ['a like that is a text', { isLiked: 'yes' }, { isLiked: false }, 1],
+    ['a count far below zero', { interCount: -1e308 }, { interCount: 0 }, 1],
+    ['a fractional count', { openSort: 2.5 }, { openSort: 0 }, 1],
+    // a number stored as its text is that number: read, written back as a number, not logged
+    ['counts and time stored as their texts', { adIntersCount: '4', timeSec: '90.5' }, { adIntersCount: 4, timeSec: 90.5 }, 0],
+    ['a place that is no count', { sort: null, commonUIPos: { x: 'left', y: 7 } }, { sort: 6, commonUIPos: { x: 0, y: 7 } }, 1],
+    ['an overlay place without its y', { commonUIPos: { x: 5 } }, { commonUIPos: { x: 5, y: 0 } }, 0],
+    ['free data that is a list', { data: [1], localPath: 12 }, { data: {}, localPath: '' }, 1],
+    ['the wrong id and a version of no kind', { gameId: 99, version: { v: 1 } }, { gameId: 3, version: undefined }, 1],
+  ])('a stored field that does not read by its kind and range takes its default (%s); unknown fields stay and the entry is written back sound', async (_name, bad, read, lines) => {
+    const entry = { gameId: 3, sort: 4, isLiked: true, timeSec: 60, interCount: 2, commonUIPos: { x: 5, y: 6 }, custom: { kept: [1, 2] }, ...bad };
+    await start(JSON.stringify({ 3: entry }));
+    const state = states.ensureSubGameState(ModelManager.UserModel.subGameMap, 3, 6)!;
+    const expected = { ...entry, ...read };
+    for (const [field, value] of Object.entries(read)) {
+      if (value === undefined) expect(field in state).toBe(false);
+      else expect((state as unknown as Record<string, unknown>)[field]).toEqual(value);
+    }
+    expect(capture.find('error', 'stored state of game 3')).toHaveLength(lines);
+    // play goes on over the read values
+    state.interCount += 1;
+    vi.advanceTimersByTime(100);
+    const written = stored()['3'] as Record<string, unknown>;
+    expect(written).toMatchObject(JSON.parse(JSON.stringify({ ...expected, interCount: (expected.interCount as number) + 1 })) as object);
+    expect(Object.keys(read).filter((f) => read[f] === undefined).some((f) => f in written)).toBe(false);
+    expect(written.custom).toEqual({ kept: [1, 2] });
+  });
+
+  it('a sound stored entry is read as it is, with no log line and nothing written', async () => {
+    const entry = { ...(await import('./SubGameState.js')).createSubGameState(3, 4), timeSec: 12.5, isLiked: true, version: '1.0.2', extra: 'x' };
+    await start(JSON.stringify({ 3: entry }));
+    states.ensureSubGameState(ModelManager.UserModel.subGameMap, 3, 0);
+    expect(capture.find('error', 'stored state')).toEqual([]);
+    storage.setItem('UserModel/subGameMap', 'untouched');
+    vi.advanceTimersByTime(100);
+    expect(storage.getItem('UserModel/subGameMap')).toBe('untouched');
+  });
+
   it('starts afresh over a stored entry that is not a record, logging what it held', async () => {
     await start('{"3":"broken","4":null}');
     const map = ModelManager.UserModel.subGameMap;

@@ -1,4 +1,5 @@
 import { logger } from '../../../platform/engine/core/index.js';
+import { mendStoredRecord, storedText, type StoredSchema } from '../../../platform/engine/sys/index.js';
 import { set as addObservedKey } from '../../mvvm/ccc-vue/VueObserver.js';
 import { hasOwn, isPlainObject } from '../../mvvm/ccc-vue/VueUtils.js';
 
@@ -28,6 +29,22 @@ export interface SubGameState {
   /** Added by the first finished download; compared with the content server's version map for equality only. */
   version?: string | number;
 }
+
+/** How each known field of a stored state reads; `gameId` is checked against the map key on its own. */
+const STATE_FIELDS: StoredSchema = {
+  interCount: { kind: 'count' },
+  adIntersCount: { kind: 'count' },
+  openSort: { kind: 'count' },
+  timeSec: { kind: 'number', min: 0 },
+  sort: { kind: 'count' },
+  isLiked: { kind: 'flag' },
+  isShowLike: { kind: 'flag' },
+  isUnlock: { kind: 'flag' },
+  firstPlay: { kind: 'flag' },
+  data: { kind: 'record' },
+  commonUIPos: { kind: 'shape', fields: { x: { kind: 'number' }, y: { kind: 'number' } } },
+  localPath: { kind: 'text' },
+};
 
 /** Per-game states by game id; in the stored JSON the ids are decimal texts. */
 export type SubGameMap = Record<number, SubGameState>;
@@ -97,5 +114,29 @@ export function ensureSubGameState(map: SubGameMap, gameId: number, sort: number
     if (hasOwn(fields, name)) fields[name] = defaults[name];
     else addObservedKey(fields, name, defaults[name]);
   }
+  readKnownFields(fields, defaults, gameId);
   return stored;
+}
+
+/**
+ * Reads the known fields of a stored state by kind and range: a field that does not read takes
+ * its creation value, with one log line for the state; other fields stay as they were stored.
+ */
+function readKnownFields(fields: Record<string, unknown>, defaults: Record<string, unknown>, gameId: number): void {
+  // completed here rather than by the reading below, so that watchers see the added keys
+  const pos = fields.commonUIPos;
+  if (isPlainObject(pos)) for (const axis of ['x', 'y']) if (!hasOwn(pos, axis)) addObservedKey(pos, axis, 0);
+  const mended = mendStoredRecord(fields, STATE_FIELDS, defaults, Date.now()).filter((m) => m.defaulted);
+  if (fields.gameId !== gameId) {
+    mended.push({ field: 'gameId', stored: fields.gameId, read: gameId, defaulted: true });
+    fields.gameId = gameId;
+  }
+  const version = fields.version;
+  if (version !== undefined && !(typeof version === 'string' || (typeof version === 'number' && Number.isFinite(version)))) {
+    // absent until a download finishes: a version that is neither text nor number counts as none
+    mended.push({ field: 'version', stored: version, read: undefined, defaulted: true });
+    delete fields.version;
+  }
+  if (mended.length === 0) return;
+  logger.error(TAG, `stored state of game ${gameId} had fields that do not read; defaults used:`, mended.map((m) => `${m.field}=${storedText(m.stored, 40)}`).join(', '));
 }

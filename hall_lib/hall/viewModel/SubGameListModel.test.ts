@@ -106,6 +106,44 @@ describe('home order', () => {
   });
 });
 
+describe('home order from the content server', () => {
+  const entry = (id: unknown, sort: number, res_name = `g${String(id)}`) => ({ id, sort, res_name, show_name: res_name, local_engine: '' });
+
+  async function startCn(list: unknown[]): Promise<HallStart> {
+    hall = await startHall({ channel: 'cn' });
+    hall.ModelManager.init();
+    hall.RemoteManager.getInstance().applyCdnRemote({ SHOW_HALL: 1, GAME_LIST: list });
+    hall.ViewModelManager.init();
+    return hall;
+  }
+
+  it('a remote sort list that repeats an id shows the game once, at its first place', async () => {
+    await start({}, [{ weight: 1, filter: '[]', sort: '[4,1,4,3,1]', sys_memory: '[]' }]);
+    expect(list().gameIdSortList).toEqual([4, 1, 3, 2]);
+    expect(list().getGameList(hall.EnumData.SUB_GAME_LIST_ENUM.HOT).filter((id) => id === 4)).toHaveLength(1);
+  });
+
+  it('ids that are not positive whole numbers are dropped with the other bad entries; -1 stays "no game"', async () => {
+    await startCn([entry(-1, 0, 'minus'), entry(0, 1, 'zero'), entry(2.5, 2, 'half'), entry('6', 3, 'text'), entry(-2, 4, 'more'), entry(6, 5, 'six')]);
+    expect(list().gameIdSortList).toEqual([1, 6]);
+    expect(Object.keys(hall.ModelManager.UserModel.subGameMap)).toEqual(['1', '6']);
+    expect(hall.SubGameData.subGameInfoOf(-1)).toBeUndefined();
+    expect(hall.log.find('warn', 'names do not fit')).toHaveLength(5);
+  });
+
+  it('a catalogue of 2,500 games: the home and the user record keep the first 2,000, the first game always, the cut logged once', async () => {
+    const many = Array.from({ length: 2500 }, (_, i) => entry(i + 2, i + 1));
+    // the first game of the publish settings comes last in the content server's order
+    await startCn([...many, entry(1, 99_999, 'quillorb')]);
+    const ids = list().gameIdSortList;
+    expect(ids).toHaveLength(2000);
+    expect(ids.slice(0, 3)).toEqual([2, 3, 4]);
+    expect(ids.at(-1)).toBe(1);
+    expect(Object.keys(hall.ModelManager.UserModel.subGameMap)).toHaveLength(2000);
+    expect(hall.log.find('warn', 'the home keeps the first 2000')).toHaveLength(1);
+  });
+});
+
 describe('per-game configuration', () => {
   it('generated figures: num_base 100 + 10(N - i), rate 85 to 100, weight 1, ad_inters from the record or -1', async () => {
     const g = games(17);

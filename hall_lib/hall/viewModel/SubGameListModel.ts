@@ -3,7 +3,7 @@ import { CHANNEL_TYPE, SUB_GAME_LIST_ENUM } from '../data/EnumData.js';
 import { PUBLISH_SETTING } from '../data/HallConfig.js';
 import { AppStartRemote, REMOTE_DEFAULTS, RemoteConfig, type GameSortVariant } from '../data/RemoteConfig.js';
 import { subGameIds, subGameInfoOf, type SubGameConfig } from '../data/SubGameData.js';
-import { ensureSubGameState } from '../model/SubGameState.js';
+import { ensureSubGameState, subGameStateOf } from '../model/SubGameState.js';
 import ModelManager from '../../manager/ModelManager.js';
 import PlatformManager from '../../manager/PlatformManager.js';
 import ViewModelBase from '../../mvvm/MvvmUtils/ViewModelBase.js';
@@ -12,6 +12,11 @@ import ViewModelManager from './ViewModelManager.js';
 import { ViewModelPriority } from './ViewModelPriority.js';
 
 const TAG = 'SubGameListModel';
+/**
+ * The most games the home order (and with it the user record's per-game map) holds. The map is
+ * saved as one entry; many thousands of games would make it too large to store at all.
+ */
+export const MAX_CATALOGUE_GAMES = 2000;
 type ListField = 'filter' | 'sort' | 'first_choice' | 'sys_memory';
 
 function isIdList(value: unknown): value is number[] {
@@ -91,34 +96,59 @@ export default class SubGameListModel extends ViewModelBase {
 
   buildGameList(): void {
     const user = ModelManager.UserModel;
-    const playable = [...PUBLISH_SETTING.localGameList, ...PUBLISH_SETTING.packGameList];
+    const playable = new Set([...PUBLISH_SETTING.localGameList, ...PUBLISH_SETTING.packGameList]);
     const isPlayable = (id: number): boolean => {
       const info = subGameInfoOf(id);
-      return !!info && playable.includes(info.res_name);
+      return !!info && playable.has(info.res_name);
     };
     const { variant, index } = this.chooseVariant();
     const order = [...(listField(variant, index, 'sort') ?? [])];
-    const filter = listField(variant, index, 'filter') ?? [];
-    for (const id of subGameIds()) if (isPlayable(id) && !order.includes(id)) order.push(id);
-    const kept = order.filter((id, i) => !filter.includes(id) && isPlayable(id) && order.indexOf(id) === i);
+    const filter = new Set(listField(variant, index, 'filter') ?? []);
+    const listed = new Set(order);
+    for (const id of subGameIds()) if (isPlayable(id) && !listed.has(id)) order.push(id);
+    // a repeated id keeps its first place
+    const seen = new Set<number>();
+    const kept = order.filter((id) => {
+      if (seen.has(id) || filter.has(id) || !isPlayable(id)) return false;
+      seen.add(id);
+      return true;
+    });
     logger.log(TAG, 'game order', JSON.stringify(kept));
-    const pairs: { sort: number; id: number }[] = [];
-    kept.forEach((id, i) => {
-      const had = Object.prototype.hasOwnProperty.call(user.subGameMap, id);
-      const state = ensureSubGameState(user.subGameMap, id, i);
-      if (!state) return;
-      if (had && PUBLISH_SETTING.channel === CHANNEL_TYPE.CN) state.sort = i;
-      pairs.push({ sort: state.sort, id });
+    const cn = PUBLISH_SETTING.channel === CHANNEL_TYPE.CN;
+    // off CN a stored state keeps its place; the others take their place in the list
+    const placed = kept.map((id, i) => {
+      const stored = cn ? undefined : subGameStateOf(user.subGameMap, id);
+      return { id, i, sort: stored && typeof stored.sort === 'number' ? stored.sort : i };
     });
     // Array sort is stable: equal sorts keep the order of the list.
+    placed.sort((a, b) => a.sort - b.sort);
+    const pairs: { sort: number; id: number }[] = [];
+    for (const { id, i } of this.withinCap(placed)) {
+      const had = Object.prototype.hasOwnProperty.call(user.subGameMap, id);
+      const state = ensureSubGameState(user.subGameMap, id, i);
+      if (!state) continue;
+      if (had && cn) state.sort = i;
+      pairs.push({ sort: state.sort, id });
+    }
     pairs.sort((a, b) => a.sort - b.sort);
     this.gameIdSortList = pairs.map((p) => p.id);
+    const inSortList = new Set(this.gameIdSortList);
+    const inList = (id: number): boolean => inSortList.has(id);
     // ids the catalogue does not hold would be cards that open nothing, on a view without a close button
-    const firstChoice = listField(variant, index, 'first_choice')?.filter((id) => this.gameIdSortList.includes(id));
+    const firstChoice = listField(variant, index, 'first_choice')?.filter(inList);
     this.firstChoiceList = firstChoice && firstChoice.length > 0 ? firstChoice : this.gameIdSortList.slice(0, 3);
-    const inList = (id: number): boolean => this.gameIdSortList.includes(id);
     if (!user.latelySubGameList.every(inList)) user.latelySubGameList = user.latelySubGameList.filter(inList);
     if (!user.recommendSubGameList.every(inList)) user.recommendSubGameList = user.recommendSubGameList.filter(inList);
+  }
+
+  /** The first `MAX_CATALOGUE_GAMES` games of the home order, the publish settings' first game always among them. */
+  private withinCap<T extends { id: number }>(placed: T[]): T[] {
+    if (placed.length <= MAX_CATALOGUE_GAMES) return placed;
+    const kept = placed.slice(0, MAX_CATALOGUE_GAMES);
+    const first = placed.findIndex((p) => subGameInfoOf(p.id)?.res_name === PUBLISH_SETTING.firstGame);
+    if (first >= MAX_CATALOGUE_GAMES) kept.splice(MAX_CATALOGUE_GAMES - 1, 1, placed[first]!);
+    logger.warn(TAG, `the catalogue holds ${placed.length} games; the home keeps the first ${MAX_CATALOGUE_GAMES}`);
+    return kept;
   }
 
   initRemoteConfig(): void {

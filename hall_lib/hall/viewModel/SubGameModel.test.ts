@@ -91,6 +91,7 @@ describe('cdnDownGame', () => {
 
   it.each([
     ['the final record says it failed', finished(false, '')],
+    ['a failure that still names a folder in storage', finished(false, 'zips/pack4/')],
     ['a success without a folder', finished(true, '')],
     ['a success in a folder outside storage', finished(true, '../outside/')],
   ])('never reports a failed download as finished: %s', async (_name, last) => {

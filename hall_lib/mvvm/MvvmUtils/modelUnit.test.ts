@@ -318,8 +318,8 @@ describe('persisted model: failing writes', () => {
     expect(() => vi.advanceTimersByTime(100)).not.toThrow();
     expect(takeWrites()).toEqual({ 'K/voiceSwitch': ['false'] });
     vi.advanceTimersByTime(300);
-    // one line of this module for the whole run of failures
-    expect(capture.lines.filter((l) => l.args[0] === 'modelUnit')).toHaveLength(1);
+    // one line, of this module or of the storage, for the whole run of failures
+    expect(capture.lines.filter((l) => l.args[0] === 'modelUnit' || l.args[0] === '[Storage]')).toHaveLength(1);
     capture.dispose();
     mend();
     if (_name.includes('cycle')) m.ids = [2];

@@ -83,7 +83,7 @@ let nextModelId = 1;
 const dirtyModels = new Map<number, PersistedModel>();
 /** Initialised models not yet disposed: the flush runs while there is one. */
 const liveModels = new Set<PersistedModel>();
-/** Keys whose last write failed, so a lasting failure is logged once and not every flush. */
+/** Keys whose value last had no JSON form, so a lasting failure is logged once and not every flush. */
 const failingKeys = new Set<string>();
 
 type Fields = Record<string, unknown>;
@@ -238,11 +238,8 @@ export function serializationClass() {
           failingKeys.add(key);
           return false;
         }
+        // a refused write is logged by the storage, once while it keeps failing; the flush tries it again
         if (written) failingKeys.delete(key);
-        else {
-          if (!failingKeys.has(key)) logger.warn(TAG, 'write failed, trying again at the next flush', key);
-          failingKeys.add(key);
-        }
         return written;
       }
 

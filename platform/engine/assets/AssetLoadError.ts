@@ -9,6 +9,8 @@ export type AssetLoadErrorCode =
   | 'factory'
   /** A remote download failed after its retries. */
   | 'download'
+  /** A remote download, retries included, did not end within the time it was given. */
+  | 'timeout'
   /** The downloaded content could not be read as the asked kind. */
   | 'parse'
   /** Bad arguments: an empty path or URL, an unknown extension. */

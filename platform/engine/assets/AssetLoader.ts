@@ -3,7 +3,7 @@ import { AssetLoadError } from './AssetLoadError.js';
 import { destroyAsset, isLiveAsset } from './assetFactory.js';
 import { Bundle } from './Bundle.js';
 import { BundleDefinition } from './BundleDefinition.js';
-import { Downloader } from './Downloader.js';
+import { Downloader, DownloadTimeoutError } from './Downloader.js';
 import { JsonAsset, type JsonValue } from './JsonAsset.js';
 import type { RemoteFetcher } from './RemoteFetcher.js';
 import { extensionOf, remoteKindOf } from './remoteAssetKinds.js';
@@ -30,6 +30,11 @@ export interface LoadRemoteOptions {
   reload?: boolean;
   /** Keeps the result for later loads of the same URL (default true). */
   cacheEnabled?: boolean;
+  /**
+   * Platform milliseconds the load may take, every retry included; then it fails with a
+   * `timeout` result and a later answer is dropped. Default the downloader's `timeoutMs`.
+   */
+  timeoutMs?: number;
 }
 
 export type BundleCallback = (err: AssetLoadError | null, bundle: Bundle | null) => void;
@@ -161,7 +166,7 @@ export class AssetLoader {
       return;
     }
     const kind = remoteKindOf(options.ext ?? extensionOf(url));
-    const retries = options.maxRetryCount ?? options.retryCount;
+    const download = { maxRetryCount: options.maxRetryCount ?? options.retryCount, timeoutMs: options.timeoutMs };
     const generation = this.generation;
     // A fetcher answering inside the call is put off to a later turn; a later answer is delivered as it comes.
     let insideCall = true;
@@ -174,14 +179,17 @@ export class AssetLoader {
       if (insideCall) this.later(settle);
       else settle();
     };
-    const downloadError = (err: Error) => new AssetLoadError('download', `download of ${url} failed: ${err.message}`, url, '');
+    const downloadError = (err: Error) =>
+      err instanceof DownloadTimeoutError
+        ? new AssetLoadError('timeout', `download of ${url} timed out: ${err.message}`, url, '')
+        : new AssetLoadError('download', `download of ${url} failed: ${err.message}`, url, '');
     if (kind === 'image') {
-      this.downloader.download(url, 'image', retries, (err, image) => {
+      this.downloader.download(url, 'image', download, (err, image) => {
         if (err || !image) finish(downloadError(err ?? new Error('no image')), null);
         else finish(null, Texture.fromImage(image, url));
       });
     } else {
-      this.downloader.download(url, 'text', retries, (err, text) => {
+      this.downloader.download(url, 'text', download, (err, text) => {
         if (err || text === undefined) return finish(downloadError(err ?? new Error('no content')), null);
         if (kind === 'text') return finish(null, new TextAsset(text, url));
         let json: JsonValue;

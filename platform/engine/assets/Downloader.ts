@@ -11,17 +11,41 @@ interface Task {
   kind: DownloadKind;
   retriesLeft: number;
   done: FetchDone<string | ImageLike>;
+  /** Set once the task has answered its caller: any later answer or retry is dropped. */
+  ended: boolean;
+  running: boolean;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+  deadlineTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/** What one download may be told beyond its URL and kind. */
+export interface DownloadOptions {
+  /** Further attempts after a failed first one; default the downloader's `maxRetryCount`. */
+  maxRetryCount?: number;
+  /**
+   * Platform milliseconds the whole download may take, waiting and retries included; when they
+   * run out it fails with a time-out and whatever answers later is dropped. Default the
+   * downloader's `timeoutMs`.
+   */
+  timeoutMs?: number;
+}
+
+/** The error a download that ran out of time ends with. */
+export class DownloadTimeoutError extends Error {
+  override readonly name = 'DownloadTimeoutError';
 }
 
 /**
  * Remote downloads: at most `maxConcurrency` run at once, the rest wait in arrival order; a failed
  * attempt is retried after `retryInterval` ms of platform time, up to `maxRetryCount` times.
- * A task keeps its place among the running ones while it waits to retry.
+ * A task keeps its place among the running ones while it waits to retry. Every download ends by
+ * its time-out at the latest, and frees its place, even when the fetcher never answers.
  */
 export class Downloader {
   private _retryInterval = 2000;
   private _maxRetryCount = 3;
   private _maxConcurrency = 6;
+  private _timeoutMs = 60_000;
   private fetcher: RemoteFetcher = new HeadlessRemoteFetcher();
   private readonly waiting: Task[] = [];
   private running = 0;
@@ -53,6 +77,17 @@ export class Downloader {
     this.pump();
   }
 
+  /**
+   * Platform milliseconds a download may take, retries included, unless it is given its own: no
+   * server that never answers holds a place, or its caller, for ever.
+   */
+  get timeoutMs(): number {
+    return this._timeoutMs;
+  }
+  set timeoutMs(ms: number) {
+    this._timeoutMs = sane('timeoutMs', ms, 0, this._timeoutMs);
+  }
+
   get runningCount(): number {
     return this.running;
   }
@@ -64,11 +99,28 @@ export class Downloader {
     this.fetcher = fetcher;
   }
 
-  download(url: string, kind: 'text', maxRetryCount: number | undefined, done: FetchDone<string>): void;
-  download(url: string, kind: 'image', maxRetryCount: number | undefined, done: FetchDone<ImageLike>): void;
-  download(url: string, kind: DownloadKind, maxRetryCount: number | undefined, done: FetchDone<never>): void {
+  download(url: string, kind: 'text', options: DownloadOptions, done: FetchDone<string>): void;
+  download(url: string, kind: 'image', options: DownloadOptions, done: FetchDone<ImageLike>): void;
+  download(url: string, kind: DownloadKind, options: DownloadOptions, done: FetchDone<never>): void {
+    const { maxRetryCount, timeoutMs } = options;
     const retries = maxRetryCount === undefined || !(maxRetryCount >= 0) ? this._maxRetryCount : Math.floor(maxRetryCount);
-    this.waiting.push({ url, kind, retriesLeft: retries, done: done as FetchDone<string | ImageLike> });
+    const task: Task = {
+      url,
+      kind,
+      retriesLeft: retries,
+      done: done as FetchDone<string | ImageLike>,
+      ended: false,
+      running: false,
+      retryTimer: null,
+      deadlineTimer: null,
+    };
+    const ms = timeoutMs === undefined ? this._timeoutMs : sane('timeoutMs', timeoutMs, 0, this._timeoutMs);
+    const generation = this.generation;
+    task.deadlineTimer = setTimeout(() => {
+      task.deadlineTimer = null;
+      if (generation === this.generation) this.timeOut(task, ms);
+    }, ms);
+    this.waiting.push(task);
     this.pump();
   }
 
@@ -83,6 +135,7 @@ export class Downloader {
     while (this.running < this._maxConcurrency && this.waiting.length > 0) {
       const task = this.waiting.shift()!;
       this.running++;
+      task.running = true;
       this.attempt(task, this.generation);
     }
   }
@@ -90,14 +143,17 @@ export class Downloader {
   private attempt(task: Task, generation: number): void {
     let answered = false;
     const onAnswer = (err: Error | null, result?: string | ImageLike): void => {
-      if (answered || generation !== this.generation) return;
+      if (answered || task.ended || generation !== this.generation) return;
       answered = true;
       if (err || result === undefined) {
         const error = err ?? new Error(`empty answer from ${task.url}`);
         if (task.retriesLeft > 0) {
           task.retriesLeft--;
           logger.warn(TAG, `retrying ${task.url} in ${this._retryInterval} ms:`, error.message);
-          setTimeout(() => generation === this.generation && this.attempt(task, generation), this._retryInterval);
+          task.retryTimer = setTimeout(() => {
+            task.retryTimer = null;
+            if (generation === this.generation && !task.ended) this.attempt(task, generation);
+          }, this._retryInterval);
           return;
         }
         this.finish(task, error);
@@ -114,9 +170,25 @@ export class Downloader {
   }
 
   private finish(task: Task, err: Error | null, result?: string | ImageLike): void {
-    this.running--;
+    this.end(task);
     task.done(err, result);
     this.pump();
+  }
+
+  private timeOut(task: Task, ms: number): void {
+    if (task.ended) return;
+    const at = this.waiting.indexOf(task);
+    if (at >= 0) this.waiting.splice(at, 1);
+    this.finish(task, new DownloadTimeoutError(`no answer from ${task.url} within ${ms} ms`));
+  }
+
+  private end(task: Task): void {
+    task.ended = true;
+    if (task.running) this.running--;
+    task.running = false;
+    if (task.retryTimer !== null) clearTimeout(task.retryTimer);
+    if (task.deadlineTimer !== null) clearTimeout(task.deadlineTimer);
+    task.retryTimer = task.deadlineTimer = null;
   }
 }
 

@@ -16,7 +16,7 @@ export { AudioClip, type AudioClipOptions } from './AudioClip.js';
 export { BrowserRemoteFetcher } from './BrowserRemoteFetcher.js';
 export { Bundle, type BundleAssetInfo } from './Bundle.js';
 export { BundleDefinition, SPRITE_FRAME_SUFFIX, TEXTURE_SUFFIX } from './BundleDefinition.js';
-export { Downloader } from './Downloader.js';
+export { Downloader, DownloadTimeoutError, type DownloadOptions } from './Downloader.js';
 export { FakeRemoteFetcher } from './FakeRemoteFetcher.js';
 export { JsonAsset, type JsonValue } from './JsonAsset.js';
 export type { CompleteCallback, ProgressCallback } from './loadArguments.js';

@@ -19,7 +19,7 @@ const saved = { ...pick() };
 
 function pick() {
   const d = assetLoader.downloader;
-  return { retryInterval: d.retryInterval, maxRetryCount: d.maxRetryCount, maxConcurrency: d.maxConcurrency };
+  return { retryInterval: d.retryInterval, maxRetryCount: d.maxRetryCount, maxConcurrency: d.maxConcurrency, timeoutMs: d.timeoutMs };
 }
 
 beforeEach(() => {
@@ -158,6 +158,48 @@ describe('loadRemote', () => {
     expect(second[0]![1]!.isValid).toBe(true);
   });
 
+  it.each([
+    ['an answer that comes too late', () => net.serveText('http://cdn/cfg.json', '{"n":1}', 5000), 1],
+    ['attempts that keep failing, retries included', () => net.failNext('http://cdn/cfg.json', 9), 3],
+  ])('a time-out ends the load by it at the latest: %s', (_name, arrange, attempts) => {
+    arrange();
+    const calls = load('http://cdn/cfg.json', { timeoutMs: 1500 });
+    vi.advanceTimersByTime(1499);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]![0]).toMatchObject({ code: 'timeout', path: 'http://cdn/cfg.json' });
+    vi.advanceTimersByTime(10_000);
+    // the late answer and any retry due after the time-out are dropped
+    expect(calls).toHaveLength(1);
+    expect(net.requests).toHaveLength(attempts);
+  });
+
+  it('a load given no time-out ends by the downloader\'s, 60 s of platform time by default', () => {
+    net.serveText('http://cdn/hang.txt', 'late', 600_000);
+    const calls = load('http://cdn/hang.txt');
+    vi.advanceTimersByTime(59_999);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls[0]![0]).toMatchObject({ code: 'timeout' });
+  });
+
+  it('a timed-out load frees its place, and one still waiting for a place times out too', () => {
+    assetLoader.downloader.maxConcurrency = 1;
+    net.serveText('http://cdn/hang.txt', 'late', 60_000);
+    const hung = load('http://cdn/hang.txt', { timeoutMs: 1000 });
+    const queued = load('http://cdn/notes.txt', { timeoutMs: 500 });
+    const next = load('http://cdn/notes.txt', { cacheEnabled: false });
+    vi.advanceTimersByTime(500);
+    expect(queued[0]![0]).toMatchObject({ code: 'timeout' });
+    expect(net.requests).toEqual(['http://cdn/hang.txt']);
+    vi.advanceTimersByTime(500);
+    expect(hung[0]![0]).toMatchObject({ code: 'timeout' });
+    vi.advanceTimersByTime(1);
+    expect((next[0]![1] as TextAsset).text).toBe('hello');
+    expect([assetLoader.downloader.runningCount, assetLoader.downloader.waitingCount]).toEqual([0, 0]);
+  });
+
   it('without an installed fetcher every load fails clearly', () => {
     assetLoader.setRemoteFetcher(new HeadlessRemoteFetcher());
     const calls = load('http://cdn/cfg.json', { maxRetryCount: 0 });
@@ -183,6 +225,7 @@ describe('downloader settings', () => {
     ['retryInterval', -1],
     ['maxRetryCount', Number.NaN],
     ['maxConcurrency', 0],
+    ['timeoutMs', Number.POSITIVE_INFINITY],
   ] as const)('%s refuses %s and keeps its value', (name, bad) => {
     const before = assetLoader.downloader[name];
     assetLoader.downloader[name] = bad;

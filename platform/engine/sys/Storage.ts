@@ -42,6 +42,8 @@ const TAG = '[Storage]';
 export class Storage {
   private fallback = new MemoryStorageBackend();
   private current: StorageBackend = this.fallback;
+  /** Keys whose last write failed: a write that keeps failing (a full store) is logged once, not at every try. */
+  private readonly failingWrites = new Set<string>();
 
   /** The backing store in use, so that a page can wrap its operations (a key prefix) around it. */
   get backend(): StorageBackend {
@@ -52,6 +54,7 @@ export class Storage {
   useBackend(backend: StorageBackend | null): void {
     this.fallback = new MemoryStorageBackend();
     this.current = backend ?? this.fallback;
+    this.failingWrites.clear();
   }
 
   getItem(key: string): string | null {
@@ -67,9 +70,13 @@ export class Storage {
   setItem(key: string, value: string): boolean {
     try {
       this.current.setItem(key, value);
+      this.failingWrites.delete(key);
       return true;
     } catch (error) {
-      logger.error(TAG, 'write failed', key, error);
+      if (!this.failingWrites.has(key)) {
+        this.failingWrites.add(key);
+        logger.error(TAG, 'write failed; not logged again until a write of this key succeeds', key, error);
+      }
       return false;
     }
   }

@@ -18,6 +18,11 @@ function isWhole(v: unknown, min: number, max: number): boolean {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 }
 
+/** A number, or a number stored as its text. */
+function numberOf(value: unknown): unknown {
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+}
+
 /**
  * A gem's level as a number: stored records may hold it as a decimal text ("3"), and every
  * comparison and sum must see the number.
@@ -34,15 +39,16 @@ export interface StoredGem {
 
 /**
  * A stored gem as the game can use it, or null when the entry is no gem (not a record, a type
- * other than 0-3, a level that is not a whole number from `minLv`). A level stored as text reads
- * as its number; a level above the table's last row reads as that row, so a gem is never lost to
+ * other than 0-3, a level that is not a whole number from `minLv`). A type or level stored as text
+ * reads as its number; a level above the table's last row reads as that row, so a gem is never lost to
  * a level that no row covers.
  */
 export function readStoredGem(value: unknown, minLv: number): StoredGem | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { type, Lv } = value as { type?: unknown; Lv?: unknown };
+  const { type: storedType, Lv } = value as { type?: unknown; Lv?: unknown };
+  const type = numberOf(storedType);
   if (!isWhole(type, 0, 3)) return null;
-  const lv = typeof Lv === 'string' && Lv.trim() !== '' ? Number(Lv) : Lv;
+  const lv = numberOf(Lv);
   if (!isWhole(lv, minLv, Number.MAX_SAFE_INTEGER)) return null;
   const level = lv as number;
   if (level > GEM_MAX_LV) return { gem: { type: type as number, Lv: GEM_MAX_LV }, cappedFrom: level };

@@ -92,9 +92,9 @@ describe('loading the records', () => {
     expect(line.args.at(-1)).toBe(long.slice(0, 200));
   });
 
-  it('counts entries that are not gems as empty, bag and slots alike; a level as text reads as its number, one above 13 as 13', () => {
+  it('counts entries that are not gems as empty, bag and slots alike; a type or level as text reads as its number, one above 13 as 13', () => {
     const pm = load({
-      pack: JSON.stringify([null, { type: 2, Lv: 13 }, { type: 4, Lv: 1 }, { type: 0, Lv: 0 }, 'gem', { type: 1, Lv: '3' }, { type: 0, Lv: 2.5 }, { type: 3, Lv: 20 }]),
+      pack: JSON.stringify([null, { type: 2, Lv: 13 }, { type: 4, Lv: 1 }, { type: 0, Lv: 0 }, 'gem', { type: '1', Lv: '3' }, { type: 0, Lv: 2.5 }, { type: 3, Lv: 20 }]),
       hero: JSON.stringify([{ type: 0, Lv: 0 }, { type: 3, Lv: 14 }, { type: 1, Lv: 5 }, null]),
     });
     expect(pm._gemPackData).toEqual([null, { type: 2, Lv: 13 }, null, null, null, { type: 1, Lv: 3 }, null, { type: 3, Lv: 13 }]);

@@ -10,7 +10,7 @@ import { GEM_MAX_LV, HERO_SLOTS, PACK_MAX, readStoredGem, type GemInfo, type Her
 import { PLAYER_ACCESSORS, type PlayerAccessors } from './playerAccessors.js';
 import { defaultPlayerData, type PlayerData } from './PlayerData.js';
 import { StorableManager } from './StorableManager.js';
-import { keepCounts } from './storedCounts.js';
+import { readBattleRecord, readPlayerRecord } from './storedCounts.js';
 
 const TAG = 'PlayerMananger';
 /** The energy that regaining (the timer, the catch-up) fills up to. */
@@ -62,7 +62,7 @@ export class PlayerMananger {
   LoadData(onLoaded?: () => void): void {
     this.loadPlayerData();
     const battle = (readRecord(StorableManager.BATTLE_INFO, isPlainObject, 'battle') as BattleData | null) ?? defaultBattleData();
-    keepNumbers(battle as unknown as Record<string, unknown>, defaultBattleData() as unknown as Record<string, unknown>, ['nMaxChapter', 'nMaxChapterLeveL'], 'battle');
+    readBattleRecord(battle, defaultBattleData(), CommonFunc.GgetCurTime());
     this._battleData = battle;
     this._gemPackData = readPack();
     this._heroGemData = readSlots();
@@ -202,9 +202,8 @@ export class PlayerMananger {
         logger.log(TAG, '添加属性：' + field, '值为：' + JSON.stringify(data[field]));
         (stored as Record<string, unknown>)[field] = data[field];
       }
-      keepNumbers(stored, data as unknown as Record<string, unknown>, ['nEnergy', 'nEnergyLeftTime', 'nLastOutTime'], 'player');
       this._playerData = stored as unknown as PlayerData;
-      keepCounts(this._playerData, data);
+      readPlayerRecord(this._playerData, data, CommonFunc.GgetCurTime());
     } else {
       this._playerData = data;
     }
@@ -260,17 +259,6 @@ function defaultPack(): PackData {
 
 function defaultSlots(): HeroGemData {
   return Array.from({ length: HERO_SLOTS }, () => ({ type: 0, Lv: 0 }));
-}
-
-/** A stored count or time that is there but not a finite number reads as its default, with a log line. */
-function keepNumbers(record: Record<string, unknown>, defaults: Record<string, unknown>, fields: readonly string[], what: string): void {
-  for (const field of fields) {
-    if (!Object.prototype.hasOwnProperty.call(record, field)) continue;
-    const value = record[field];
-    if (typeof value === 'number' && Number.isFinite(value)) continue;
-    logger.error(TAG, `stored ${what} record's ${field} is not a number, default used:`, JSON.stringify(value) ?? String(value));
-    record[field] = defaults[field];
-  }
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -252,6 +252,6 @@ describe('bad stored records', () => {
     seedRecords({ player: { ...SETTLED, nEnergy: 'lots', nLastOutTime: null, nEnergyLeftTime: 12 }, battle: { nMaxChapter: 'x' } });
     const ui = bootToHome(t);
     expect([pm().GetEnergy(), pm().LastOutTime, pm()._battleData.nMaxChapter, ui.lblCurChapter!.string]).toEqual([7, 0, 0, '第 1 关']);
-    expect(t.log.find('error', 'is not a number')).toHaveLength(3);
+    expect(t.log.find('error', 'does not read as its kind')).toHaveLength(3);
   });
 });

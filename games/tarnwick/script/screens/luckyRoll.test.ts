@@ -51,7 +51,11 @@ describe('lucky wheel: the draw', () => {
     [0.2499999, 0],
     [0.25, 1],
     [0.5, 2],
+    // each bound itself belongs to the next segment
+    [0.6125, 3],
+    [0.725, 4],
     [0.8375, 5],
+    [0.95, 6],
     [0.9899999, 6],
     // the literal bound: a summed 0.9900000000000002 would keep 0.99 in segment 6
     [0.99, 7],
