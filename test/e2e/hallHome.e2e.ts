@@ -363,7 +363,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openPhonePage(ctx, '?channel=CN&orientation=landscape&device=800x480');
       await homeShown(page);
-      const tiles = await Promise.all([1, 1001, 1002].map((id) => cell(page, id)));
+      // the landscape list: the local game, then the sample games
+      const tiles = await Promise.all([3, 1, 1001].map((id) => cell(page, id)));
       const rowY = new Set(tiles.map((t) => Math.round(t.y)));
       check(rowY.size === 1, `the first three tiles lie on rows ${[...rowY]}`);
       await cellUntilSteady(page, 1);
