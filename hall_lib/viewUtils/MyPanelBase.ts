@@ -78,12 +78,11 @@ export default class MyPanelBase extends PanelBase {
     this.clickFlag = false;
   }
 
-  /** Sets the banner by the row's flag, unless an in-panel ad below runs the ad area; true when it did. */
-  private applyBanner(row: MyPanelDataItem): boolean {
-    if (this.hasPatchAd()) return false;
+  /** Sets the banner by the row's flag, unless an in-panel ad below runs the ad area. */
+  private applyBanner(row: MyPanelDataItem): void {
+    if (this.hasPatchAd()) return;
     if (!row.banner) logger.log(TAG, 'cn-hide-banner');
     PlatformManager.getInstance().showBannerAD(row.banner);
-    return true;
   }
 
   private hasPatchAd(): boolean {
@@ -123,7 +122,7 @@ export default class MyPanelBase extends PanelBase {
     const setBanner = row !== undefined && !this.hasPatchAd();
     super.close();
     if (row?.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, true);
-    // the panel it uncovers set the banner when it showed, and nothing sets it back for it
+    // the uncovered panel set the banner only when it showed; nothing else sets it back for it
     const below = setBanner ? MyPanelBase.uncoveredPanel() : null;
     if (below && below !== this) below.applyBanner(below.panelData!);
   }
