@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 20_000,
     // what a test prints is shown only when it fails
     silent: 'passed-only',
+    // a passing run tells only its closing counts; a failing one its failures in full
+    reporters: ['minimal'],
   },
 });

@@ -1,7 +1,8 @@
 // Browser tests: builds the app and the tests into a temporary folder (never dist/, which the dev
 // server of `npm start` serves), starts the dev server on free ports, drives Chromium headless
 // through playwright-core, stops everything, removes the folder and exits non-zero when a test
-// failed. Only failures are told in full; a passing run prints one line a test.
+// failed. Only failures are told, in full, with what the test and the server printed meanwhile; a
+// passing run prints its closing counts alone.
 //   node tools/e2e.mjs [name filter]      CHROME_PATH=/path/to/chromium to choose the browser
 import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -124,7 +125,7 @@ async function main() {
   if (!executablePath) {
     console.error('e2e: no Chromium found on PATH (chromium) or at CHROME_PATH.');
     console.error('e2e: install it with `apt-get install -y chromium`, or set CHROME_PATH to a Chromium binary.');
-    console.log('0 passed, 1 failed');
+    console.log('e2e: 0 passed, 1 failed');
     process.exit(1);
   }
 
@@ -144,11 +145,12 @@ async function main() {
   const phone = preparePhoneFolders(dist);
   const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: dist, ...phone });
   let browser = null;
+  let browserName = '';
   let passed = 0;
   let failed = 0;
   try {
     browser = await chromium.launch(launchOptions(executablePath));
-    console.log(`e2e: ${browser.version()} at ${executablePath}; app ${addresses.app}, web ${addresses.web}`);
+    browserName = browser.version();
     for (const file of testFiles) {
       const { tests } = await import(pathToFileURL(file).href);
       for (const t of tests) {
@@ -161,11 +163,10 @@ async function main() {
           await withTimeout(t.run({ context, addresses, phone, dist, pageErrors: errors }), t.timeoutMs ?? TEST_TIMEOUT_MS, t.name);
           output.release(false);
           passed++;
-          console.log(`  ok    ${t.name} (${Date.now() - started} ms)`);
         } catch (error) {
           output.release(true);
           failed++;
-          console.log(`  FAIL  ${t.name}\n        ${error instanceof Error ? error.stack ?? error.message : error}`);
+          console.log(`  FAIL  ${t.name} (${Date.now() - started} ms)\n        ${error instanceof Error ? error.stack ?? error.message : error}`);
           for (const e of errors) console.log(`        page: ${e}`);
         } finally {
           await context.close().catch(() => {});
@@ -179,7 +180,7 @@ async function main() {
     await browser?.close().catch(() => {});
     await server.stop();
   }
-  console.log(`${passed} passed, ${failed} failed`);
+  console.log(`e2e: ${passed} passed, ${failed} failed (${browserName || executablePath})`);
   process.exit(failed > 0 ? 1 : 0);
 }
 

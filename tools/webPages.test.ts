@@ -152,19 +152,24 @@ type GameRow = { res_name: string; local_engine: unknown };
 const onSharedEngine = (rows: GameRow[]): [string, unknown][] =>
   rows.filter((g) => typeof g.local_engine === 'string' && g.local_engine !== '').map((g) => [g.res_name, g.local_engine]);
 
-function phonePageGames(): GameRow[] {
+function phonePageGames(orientation: 'portrait' | 'landscape'): GameRow[] {
   const scope = globalThis as unknown as Record<string, unknown>;
   const kept = ['PublishSetting', 'SubGameDataGlobal', 'HallBuildSetting'].map((k) => [k, scope[k]] as const);
-  applyHallPageBuild({ channel: 'google', orientation: 'portrait', language: 'en', remote: 'remote_config' }, null);
+  applyHallPageBuild({ channel: 'google', orientation, language: 'en', remote: 'remote_config' }, null);
   const games = Object.values(scope.SubGameDataGlobal as Record<string, GameRow>);
   for (const [k, v] of kept) scope[k] = v;
   return games;
 }
 
+const contentList = (name: string): GameRow[] =>
+  JSON.parse(readFileSync(new URL(`../content/remote_json/${name}.json`, import.meta.url), 'utf8')).GAME_LIST as GameRow[];
+
 describe("the shipped game tables", () => {
   it.each([
-    ["the phone page's table (GOOGLE)", phonePageGames],
-    ["the content server's list (CN)", () => JSON.parse(readFileSync(new URL('../content/remote_json/remote_config.json', import.meta.url), 'utf8')).GAME_LIST as GameRow[]],
+    ["the phone page's portrait table (GOOGLE)", () => phonePageGames('portrait')],
+    ["the phone page's landscape table (GOOGLE)", () => phonePageGames('landscape')],
+    ["the content server's portrait list (CN)", () => contentList('remote_config')],
+    ["the content server's landscape list (CN)", () => contentList('remote_config_landscape')],
   ])('%s boots a game on the root page template from a shared engine folder the build fills; the local game keeps its own copy', (_table, rows) => {
     const shared = onSharedEngine(rows());
     expect(shared.length).toBeGreaterThan(0);

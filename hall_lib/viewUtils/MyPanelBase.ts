@@ -13,6 +13,8 @@ import EffectManager from '../manager/EffectManager.js';
 import ModelManager from '../manager/ModelManager.js';
 import PlatformManager from '../manager/PlatformManager.js';
 import ReportManager from '../manager/ReportManager.js';
+import type CCUiBase from '../mvvm/ui/CCUiBase.js';
+import CCUiStack from '../mvvm/ui/CCUiStack.js';
 import PanelBase from '../mvvm/ui/PanelBase.js';
 
 const TAG = 'MyPanelBase';
@@ -69,18 +71,36 @@ export default class MyPanelBase extends PanelBase {
         PlatformManager.getInstance().showInters(row.view_name, HALL_CONFIG.not_sub_game);
       }
       if (row.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, false);
-      if (!this.hasPatchAd()) {
-        if (!row.banner) logger.log(TAG, 'cn-hide-banner');
-        PlatformManager.getInstance().showBannerAD(row.banner);
-      }
+      this.applyBanner(row);
     }
     if (this.showClip) AudioEngine.playEffect(this.showClip);
     await this.showAction();
     this.clickFlag = false;
   }
 
+  /** Sets the banner by the row's flag, unless an in-panel ad below runs the ad area. */
+  private applyBanner(row: MyPanelDataItem): void {
+    if (this.hasPatchAd()) return;
+    if (!row.banner) logger.log(TAG, 'cn-hide-banner');
+    PlatformManager.getInstance().showBannerAD(row.banner);
+  }
+
   private hasPatchAd(): boolean {
     return this.node.getComponentInChildren(PatchAdComp) !== null;
+  }
+
+  /**
+   * The hall panel now on top of every layer: the first layer from the top whose top view is one.
+   * Views without a row (toasts, the developer panel) lie over it without owning the banner.
+   */
+  private static uncoveredPanel(): MyPanelBase | null {
+    for (const stack of CCUiStack.updateTopList) {
+      const top = stack.getTop();
+      // every view of a stack is a view object of the registry, which brings its panel
+      const panel = (top as Partial<Pick<CCUiBase, 'getPanelBase'>> | undefined)?.getPanelBase?.();
+      if (panel instanceof MyPanelBase && panel.panelData) return panel;
+    }
+    return null;
   }
 
   /** The open animation; the show awaits it before clearing the tap guard. */
@@ -97,8 +117,14 @@ export default class MyPanelBase extends PanelBase {
   }
 
   override close(): void {
+    const row = this.panelData;
+    // whether this panel set the banner when it showed, so that its close owes the panel below it
+    const setBanner = row !== undefined && !this.hasPatchAd();
     super.close();
-    if (this.panelData?.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, true);
+    if (row?.hideWeb) EventManager.emit(ViewEvent.SHOW_ALL_WEB, true);
+    // the uncovered panel set the banner only when it showed; nothing else sets it back for it
+    const below = setBanner ? MyPanelBase.uncoveredPanel() : null;
+    if (below && below !== this) below.applyBanner(below.panelData!);
   }
 
   override btnClose(): void {

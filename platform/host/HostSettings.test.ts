@@ -8,6 +8,8 @@ describe('HostSettings', () => {
   it.each([
     ['', { channel: 'GOOGLE', language: 'en', orientation: 'portrait' }],
     ['?channel=CN&language=zh&orientation=landscape', { channel: 'CN', language: 'zh', orientation: 'landscape' }],
+    ['?channel=google', { channel: 'GOOGLE' }],
+    ['?channel=cn', { channel: 'CN' }],
     ['?channel=%3Cb%3E&orientation=sideways', { channel: 'GOOGLE', language: 'en', orientation: 'portrait' }],
     ['?network=NO&adsFill=false&eu=true', { networkType: 'NO', adsFill: false, euRegion: true }],
     ['?network=LTE&adsFill=maybe', { networkType: 'WIFI', adsFill: true }],

@@ -66,7 +66,8 @@ export class HostSettings {
     };
     const d = DEFAULT_HOST_SETTINGS;
     return new HostSettings({
-      channel: pick(BUILD_QUERY_KEYS.channel, d.channel, (v) => SAFE_WORD.test(v)),
+      // the app reads the channel whatever its case; the host names channels in capitals
+      channel: pick(BUILD_QUERY_KEYS.channel, d.channel, (v) => SAFE_WORD.test(v)).toUpperCase(),
       language: pick(BUILD_QUERY_KEYS.language, d.language, (v) => SAFE_WORD.test(v)),
       orientation: pick(BUILD_QUERY_KEYS.orientation, d.orientation, (v) => (HOST_ORIENTATIONS as readonly string[]).includes(v)) as HostOrientation,
       euRegion: pick(BUILD_QUERY_KEYS.euRegion, String(d.euRegion), (v) => v === 'true' || v === 'false') === 'true',

@@ -273,10 +273,11 @@ export const tests: E2ETest[] = [
       await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the message to go', 10_000);
       // the CN bridge tells no network type, so offline the download itself fails: the same way back
       await page.selectOption('#host-network', 'NO');
-      await tapCell(page, 1003);
+      // a tile beside the missing game's, on screen at the list's bottom
+      await tapCell(page, 1005);
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the failure message offline', 10_000);
       const offline = await waitFor(page, () => {
-        const s = (globalThis as unknown as ProbeWindow).__cellProbe(1003);
+        const s = (globalThis as unknown as ProbeWindow).__cellProbe(1005);
         return s && s.badge && !s.overlay ? s : null;
       }, 'the badge back on the tile tapped offline', 10_000);
       check(offline.badge, 'no badge after the offline tap');
@@ -363,7 +364,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openPhonePage(ctx, '?channel=CN&orientation=landscape&device=800x480');
       await homeShown(page);
-      const tiles = await Promise.all([1, 1001, 1002].map((id) => cell(page, id)));
+      // the landscape list: the local game, then the sample games
+      const tiles = await Promise.all([3, 1, 1001].map((id) => cell(page, id)));
       const rowY = new Set(tiles.map((t) => Math.round(t.y)));
       check(rowY.size === 1, `the first three tiles lie on rows ${[...rowY]}`);
       await cellUntilSteady(page, 1);

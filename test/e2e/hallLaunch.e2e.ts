@@ -149,8 +149,8 @@ export const tests: E2ETest[] = [
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('KEY_BACK_PANEL'), 'the key-back panel');
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.iconsOf('KEY_BACK_PANEL').length > 0, 'its icons');
       const icons = await hall(page, (h) => h.iconsOf('KEY_BACK_PANEL'));
-      // games on the phone other than the one played last: the downloaded one and the shipped local game
-      check(icons.includes(1001) && !icons.includes(1) && icons.every((id) => [1001, 3].includes(id)), `the key-back panel suggests ${JSON.stringify(icons)}`);
+      // games on the phone other than the one played last: the downloaded one (the portrait build ships no other)
+      check(JSON.stringify(icons) === '[1001]', `the key-back panel suggests ${JSON.stringify(icons)}`);
       check(!(await frameOnScreen(page, '/quillorb/index.html')), 'the game stays on screen over the key-back panel');
       await page.waitForTimeout(300);
       keepShot('key-back-panel.png', await page.locator('#screen').screenshot());

@@ -206,4 +206,42 @@ export const tests: E2ETest[] = [
       check(off <= 12 && alone.join() !== '34,34,51', `around the overlay's square the screen shows ${through}, the game alone ${alone}`);
     },
   },
+  {
+    name: 'pages: a page in a web view turned against its orientation shows whole, letterboxed and centred; in its own it keeps its fit',
+    async run(ctx) {
+      const page = await openHall(ctx);
+      const web = ctx.addresses.web;
+      const QUILL = '/assets/webView/localWeb/quillorb/index.html';
+      // views of 360 x 640 and 360 x 200 CSS pixels, one of each orientation per page
+      await probe(page, (p, a) => {
+        const u = a as Record<string, string>;
+        p.add('landInPortrait', `${u.game}?v=1`, 360, 640, 720, 1280);
+        p.add('landInLandscape', `${u.game}?v=2`, 360, 200, 720, 400);
+        p.add('portInLandscape', `${u.quill}?v=3`, 360, 200, 720, 400);
+      }, { game: web + GAME, quill: web + QUILL });
+      const shown = async (tail: string) => {
+        const frame = await startedFrame(page, tail);
+        await page.waitForTimeout(200);
+        return frame.evaluate(() => {
+          const b = document.querySelector('canvas')!.getBoundingClientRect();
+          const visible = (globalThis as unknown as { engine: { view: { getVisibleSize(): { width: number; height: number } } } }).engine.view.getVisibleSize();
+          return { left: b.left, top: b.top, width: b.width, height: b.height, window: [innerWidth, innerHeight], visible: [visible.width, visible.height] };
+        });
+      };
+      const near = (a: number, b: number) => Math.abs(a - b) <= 1.5;
+      // the local game, 1334 x 750, on a portrait screen: the full width, its own shape, in the middle
+      const a = await shown(`${GAME}?v=1`);
+      const h = (360 * 750) / 1334;
+      check(near(a.width, 360) && near(a.height, h) && near(a.top, (640 - h) / 2) && near(a.left, 0), `letterboxed: ${JSON.stringify(a)}`);
+      // the screen's whole-pixel size may show a little more than the design, never less
+      check(a.visible[0]! >= 1333 && a.visible[0]! < 1345 && near(a.visible[1]!, 750), `the whole design does not show: ${JSON.stringify(a)}`);
+      // on a landscape screen it fills the screen and fits its height, as its canvas says
+      const b = await shown(`${GAME}?v=2`);
+      check(near(b.width, 360) && near(b.height, 200) && near(b.top, 0) && near(b.visible[1]!, 750), `in its own orientation: ${JSON.stringify(b)}`);
+      // the portrait sample page on a landscape screen: the full height, its own shape, in the middle
+      const c = await shown(`${QUILL}?v=3`);
+      const w = (200 * 720) / 1280;
+      check(near(c.height, 200) && near(c.width, w) && near(c.left, (360 - w) / 2) && near(c.top, 0), `letterboxed: ${JSON.stringify(c)}`);
+    },
+  },
 ];

@@ -29,6 +29,28 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'phone page: the status bar takes the top of the device and the app the screen below it, in both orientations',
+    async run(ctx) {
+      for (const [query, device] of [['', [360, 640]], ['?orientation=landscape&device=800x480', [800, 480]]] as const) {
+        const page = await openPhonePage(ctx, query);
+        const boxes = await page.evaluate(() => {
+          const layout = (id: string) => {
+            const el = document.getElementById(id)!;
+            return { top: el.offsetTop, height: el.offsetHeight, width: el.offsetWidth };
+          };
+          const canvas = document.querySelector('#screen canvas') as HTMLElement;
+          return { phone: layout('phone'), bar: layout('status-bar'), screen: layout('screen'), canvas: [canvas.offsetWidth, canvas.offsetHeight], status: document.getElementById('host-status')!.parentElement!.id };
+        });
+        const { phone, bar, screen, canvas, status } = boxes;
+        check(phone.width === device[0] && phone.height === device[1], `the phone is not the device: ${JSON.stringify(boxes)}`);
+        check(status === 'status-bar' && bar.top === 0 && bar.height > 0, `the status bar is not at the top of the phone: ${JSON.stringify(boxes)}`);
+        check(screen.top === bar.height && screen.height === device[1] - bar.height && screen.width === device[0], `the app's screen is not below the bar: ${JSON.stringify(boxes)}`);
+        check(canvas[0] === screen.width && canvas[1] === screen.height, `the app draws on ${canvas}, not its screen: ${JSON.stringify(boxes)}`);
+        await page.close();
+      }
+    },
+  },
+  {
     name: 'phone page: a toast and an interstitial show on request through the reflection entry',
     async run(ctx) {
       const page = await openPhonePage(ctx);

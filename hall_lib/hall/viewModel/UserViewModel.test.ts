@@ -24,12 +24,20 @@ async function restart(now: number): Promise<HallStart> {
   return hall;
 }
 
+/** What the order test spies on of each view-model class. */
+type ViewModelClass = { prototype: { init(): object; start(): void } };
+
 describe('ViewModelManager', () => {
   it('creates and initialises the view-models in order, then starts them all', async () => {
     await start();
     const order: string[] = [];
     const modules = await Promise.all(
-      ['UserViewModel', 'SubGameListModel', 'SubGameModel', 'ResViewModel'].map(async (name) => [name, (await import(`./${name}.js`)).default] as const),
+      ([
+        ['UserViewModel', import('./UserViewModel.js')],
+        ['SubGameListModel', import('./SubGameListModel.js')],
+        ['SubGameModel', import('./SubGameModel.js')],
+        ['ResViewModel', import('./ResViewModel.js')],
+      ] as const).map(async ([name, module]) => [name, (await module).default as unknown as ViewModelClass] as const),
     );
     for (const [name, cls] of modules) {
       vi.spyOn(cls.prototype, 'init').mockImplementation(function (this: object) {

@@ -2,6 +2,7 @@ import { director, frameStatistics, logger } from '../core/index.js';
 import { OperatingSystem, sys, view } from '../sys/index.js';
 import { BrowserRuntime } from './BrowserRuntime.js';
 import { HeadlessPageRuntime, type PageWindowLike } from './HeadlessPageRuntime.js';
+import { letterboxOtherOrientation } from './letterboxOtherOrientation.js';
 import { readFallbackFonts, type FallbackFont } from './PageFontsAdapter.js';
 
 const TAG = '[PageStart]';
@@ -12,7 +13,10 @@ export interface PageSettings {
   launchScene: string;
   designWidth: number;
   designHeight: number;
-  /** "landscape", "portrait" or "" (none fixed); the web view gives the page its size, so this is kept, not applied. */
+  /**
+   * "landscape", "portrait" or "" (none fixed). The web view gives the page its size; while that is
+   * turned the other way the page shows whole, letterboxed, else its canvas fits it as it chooses.
+   */
   orientation: string;
   /** The canvas clears to nothing, so that a page below shows through. */
   transparent: boolean;
@@ -147,6 +151,7 @@ export function startPage(rawSettings: unknown, win: Window = window): PageEngin
   if (isCanvas(canvas) && drawsOnCanvases(doc)) {
     if (!found) doc.body?.appendChild(canvas);
     const screen = (canvas.parentElement ?? doc.body) as HTMLElement;
+    letterboxOtherOrientation(win.document, screen, settings);
     runtime = BrowserRuntime.start({ screen, window: win, canvas, transparent: settings.transparent, fallbackFonts: settings.fallbackFonts });
     face = 'browser';
   } else {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostServices } from '../HostServices.js';
 import { HostSettings } from '../HostSettings.js';
-import { ControlStripController } from './ControlStripController.js';
+import { ControlStripController, type PackControlAction } from './ControlStripController.js';
 
-function setup(search = '?device=390x844&channel=GOOGLE') {
+/** `state` gives the pack service's answers to the state polls (every other request answers the same). */
+function setup(search = '?device=390x844&channel=GOOGLE', state: () => unknown = () => ({ idle: true })) {
   const posts: string[] = [];
   /** Each answer counts its reads, so a test sees that no answer is left unread. */
   const answers: { read: number }[] = [];
@@ -11,7 +12,7 @@ function setup(search = '?device=390x844&channel=GOOGLE') {
     posts.push(`${String(url)} ${String(init?.body ?? '')}`);
     const answer = { read: 0 };
     answers.push(answer);
-    const body = '{"idle":true}';
+    const body = JSON.stringify(state());
     return {
       ok: true,
       status: 200,
@@ -48,6 +49,10 @@ describe('ControlStripController', () => {
     expect(setup('?channel=HUAWEI').controller.channels()).toEqual(['HUAWEI', 'GOOGLE', 'CN']);
   });
 
+  it.each(['?channel=google', '?channel=cn', '?channel=Google'])('offers each channel once for %s, whatever its case', (search) => {
+    expect(setup(search).controller.channels()).toEqual(['GOOGLE', 'CN']);
+  });
+
   it('filters the log by text and kind, newest first', () => {
     const { services, controller } = setup();
     services.reportAnalytics('level_start', '{"lv":1}');
@@ -69,6 +74,33 @@ describe('ControlStripController', () => {
     await vi.runAllTimersAsync();
     expect(posts.slice(0, 2)).toEqual(['/device/packs/control {"action":"wifi"}', '/device/packs/cancel {}']);
     expect(answers.map((a) => a.read)).toEqual(answers.map(() => 1));
+    services.dispose();
+  });
+
+  it.each<[PackControlAction, string, number[], number[]]>([
+    // a status of another kind leaves the ask standing; the one that uses it ends it
+    ['fail', 'the next download fails', [2, 2], [5]],
+    ['wifi', 'the next download waits for Wi-Fi', [2], [7]],
+    ['cancel', 'cancel the running download', [2], [6]],
+    ['wifi-resume', 'Wi-Fi is back', [], [2]],
+  ])('the strip says "%s" was asked until the store acts on it', async (action, note, before, taking) => {
+    vi.useFakeTimers();
+    let seq = 0;
+    let statuses: number[] = [];
+    const { controller, services } = setup(undefined, () => {
+      const events = statuses.map((status) => ({ seq: ++seq, pack: 'pack_a', status, percent: 10 }));
+      statuses = [];
+      return { idle: false, running: 'pack_a', installed: { pack_a: '' }, events };
+    });
+    await services.assetPacks.refresh();
+    controller.pack(action);
+    expect(controller.packRequest()).toBe(note);
+    statuses = before;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(controller.packRequest()).toBe(note);
+    statuses = taking;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(controller.packRequest()).toBe('');
     services.dispose();
   });
 

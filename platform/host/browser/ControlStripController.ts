@@ -1,3 +1,4 @@
+import { ASSET_PACK_STATUS_NAMES } from '../assetPackStatusNames.js';
 import type { HostActivity, HostActivityKind } from '../HostActivityLog.js';
 import type { HostServices } from '../HostServices.js';
 import type { HostNetworkType, HostOrientation } from '../HostSettings.js';
@@ -21,6 +22,14 @@ const PACK_NOTES: Readonly<Record<PackControlAction, string>> = {
   cancel: 'cancel the running download',
 };
 
+/** The status by which the store shows it took a control's request; null: whatever status comes next. */
+const TAKEN_BY: Readonly<Record<PackControlAction, string | null>> = {
+  fail: 'FAILED',
+  wifi: 'WAITING_FOR_WIFI',
+  'wifi-resume': null,
+  cancel: 'CANCELED',
+};
+
 /** Channels and languages offered beside whatever the page was built with. */
 export const OFFERED_CHANNELS = ['GOOGLE', 'CN'] as const;
 export const OFFERED_LANGUAGES = ['en', 'zh', 'ja', 'ko', 'de', 'fr', 'es', 'pt', 'ru'] as const;
@@ -28,14 +37,22 @@ export const OFFERED_LANGUAGES = ['en', 'zh', 'ja', 'ko', 'de', 'fr', 'es', 'pt'
 /** What the control strip's inputs do, free of the DOM so tests can drive it. */
 export class ControlStripController {
   private filterText = '';
-  private packNote = '';
+  private packAsked: PackControlAction | null = null;
   private kinds: readonly HostActivityKind[] | undefined;
 
   constructor(
     private readonly services: HostServices,
     private readonly search: string,
     private readonly reload: (search: string) => void,
-  ) {}
+  ) {
+    // the strip says what was asked only until the store has acted on it
+    services.assetPacks.onStatus((change) => {
+      const asked = this.packAsked;
+      if (asked === null) return;
+      const taken = TAKEN_BY[asked];
+      if (taken === null || ASSET_PACK_STATUS_NAMES[change.status] === taken) this.packAsked = null;
+    });
+  }
 
   /** Writes what the tester did into the host's log. */
   note(text: string): void {
@@ -83,15 +100,15 @@ export class ControlStripController {
   }
 
   pack(action: PackControlAction): void {
-    this.packNote = PACK_NOTES[action];
+    this.packAsked = action;
     this.note(`store packs: ${PACK_NOTES[action]}`);
     if (action === 'cancel') this.services.assetPacks.cancel();
     else this.services.assetPacks.control(action);
   }
 
-  /** What the last pack control asked for, for the strip to show. */
+  /** What the last pack control asked for while the store has not acted on it, for the strip to show. */
   packRequest(): string {
-    return this.packNote;
+    return this.packAsked === null ? '' : PACK_NOTES[this.packAsked];
   }
 
   setFilter(text: string, kinds?: readonly HostActivityKind[]): void {

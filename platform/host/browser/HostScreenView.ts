@@ -23,6 +23,7 @@ export class HostScreenView {
     private readonly doc: Document,
     screen: HTMLElement,
     private readonly services: HostServices,
+    statusBar?: HTMLElement,
   ) {
     this.layer = make(doc, 'div', 'host-layer');
     this.layer.id = 'host-layer';
@@ -54,9 +55,11 @@ export class HostScreenView {
     restart.type = 'button';
     restart.addEventListener('click', () => doc.defaultView?.location.reload());
     this.quitCover.append(make(doc, 'div', 'host-ad-title', 'The app has quit'), restart);
-    this.layer.append(this.status, this.banner, this.icon, this.image, this.patch, this.toasts, this.ad, this.quitCover);
+    this.layer.append(this.banner, this.icon, this.image, this.patch, this.toasts, this.ad, this.quitCover);
     if (getComputedStyleSafe(screen) === 'static') screen.style.position = 'relative';
     screen.appendChild(this.layer);
+    // a phone page without a strip of its own for the bar has it over the screen's top
+    (statusBar ?? this.layer).prepend(this.status);
     this.removals.push(services.overlay.onChange((s) => this.drawOverlay(s)));
     this.removals.push(services.ads.onChange((s) => this.drawAd(s)));
     this.removals.push(services.settings.onChange(() => this.drawStatus()));
@@ -73,6 +76,7 @@ export class HostScreenView {
   dispose(): void {
     for (const r of this.removals.splice(0)) r();
     this.layer.remove();
+    this.status.remove();
   }
 
   private drawOverlay(s: Readonly<OverlayState>): void {

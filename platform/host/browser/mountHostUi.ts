@@ -12,19 +12,21 @@ export interface HostUi {
   dispose(): void;
 }
 
+export interface HostUiOptions {
+  adapter?: HostBrowserAdapter;
+  /** Where the status bar goes: a strip of the phone outside the app's screen; over the screen's top without one. */
+  statusBar?: HTMLElement;
+}
+
 /**
  * Draws the host over the phone's screen element and adds its sections to the control strip.
  * The services keep all state; this only draws it and forwards the tester's input.
  */
-export function mountHostUi(
-  phoneScreenEl: HTMLElement,
-  controlStripEl: HTMLElement,
-  hostServices: HostServices,
-  adapter: HostBrowserAdapter = createBrowserHostAdapter(),
-): HostUi {
+export function mountHostUi(phoneScreenEl: HTMLElement, controlStripEl: HTMLElement, hostServices: HostServices, options: HostUiOptions = {}): HostUi {
+  const adapter = options.adapter ?? createBrowserHostAdapter();
   addHostStyle(adapter.document);
   const controller = new ControlStripController(hostServices, adapter.search, (search) => adapter.reload(search));
-  const screen = new HostScreenView(adapter.document, phoneScreenEl, hostServices);
+  const screen = new HostScreenView(adapter.document, phoneScreenEl, hostServices, options.statusBar);
   const strip = new ControlStripView(adapter.document, controlStripEl, hostServices, controller);
   const privacy = new PrivacyFormView(adapter.document, screen.overlayLayer, hostServices);
   return {

@@ -13,7 +13,10 @@ const COMPACT_BELOW = 0.6;
  * (host controls, logs) with `addSection`.
  */
 export class PhoneShell {
+  /** The app's screen: the device's below its status bar. */
   readonly screen: HTMLElement;
+  /** The phone's status bar, which the host draws; the app never lies under it. */
+  readonly statusBar: HTMLElement;
   readonly controls: HTMLElement;
   private readonly phone: HTMLElement;
   private readonly stage: HTMLElement;
@@ -26,6 +29,7 @@ export class PhoneShell {
     this.stage = this.byId('stage');
     this.phone = this.byId('phone');
     this.screen = this.byId('screen');
+    this.statusBar = this.byId('status-bar');
     this.controls = this.byId('controls');
     this.cover = this.byId('background-cover');
     this.phone.style.width = `${settings.width}px`;

@@ -55,3 +55,38 @@ describe('key-back panel', () => {
   });
 });
 
+
+describe('the banner when the key-back panel closes over the game', () => {
+  it.each<['google' | 'cn', boolean, boolean[]]>([
+    // the game panel's row has the banner on GOOGLE only
+    ['cn', false, [false]],
+    ['google', false, [true]],
+    // an in-panel ad below the game runs the ad area itself
+    ['cn', true, []],
+  ])('on %s (in-panel ad below the game: %s) the banner follows the game panel: %j', async (channel, patchAd, after) => {
+    hall = await startHallScene({ channel });
+    hall.RemoteConfig.CdnRemote.SHOW_HALL = 1;
+    const nav = hall.HallViewManager.getInstance();
+    await hall.run(nav.init());
+    nav.openHome('app_start');
+    await hall.pass(1);
+    nav.openGame();
+    await hall.pass(1);
+    if (patchAd) {
+      const [{ Node }, PatchAdComp] = await Promise.all([import('../../../../platform/engine/core/index.js'), import('../../../adView/PatchAdComp.js').then((m) => m.default)]);
+      const ad = new Node('patchAd');
+      ad.addComponent(PatchAdComp);
+      hall.ViewManager.getUi(hall.ViewType.GAME_PANEL)!.node.addChild(ad);
+    }
+    // a toast over everything owns no banner
+    nav.showTip('tip');
+    nav.openKeyBackPanel();
+    await hall.pass(1);
+    expect(hall.ViewManager.isShow(hall.ViewType.TIP_PANEL)).toBe(true);
+    const banner = vi.spyOn(hall.PlatformManager.default.prototype, 'showBannerAD');
+    hall.ViewManager.getUi(hall.ViewType.KEY_BACK_PANEL)!.node.getChildByPath('content/btn_close')!.emit('click');
+    await hall.pass(0.1);
+    expect(hall.ViewManager.isShow(hall.ViewType.KEY_BACK_PANEL)).toBe(false);
+    expect(banner.mock.calls.map(([flag]) => flag)).toEqual(after);
+  });
+});
