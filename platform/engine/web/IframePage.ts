@@ -53,6 +53,14 @@ function clampInto(value: number, room: number): number {
   return Math.min(Math.max(value, 0), room);
 }
 
+/**
+ * What a page in a web view may do, set before the frame is given its first address: run its
+ * scripts, keep its own origin (for its storage and for the messages the app takes from it), send
+ * forms, open popups that stay as boxed in as itself, and its own dialogs (the bridge falls back to
+ * the page's prompt). Never the top page's navigation: on a phone a web view cannot replace the app.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+
 const FRAME_STYLE =
   'position:absolute;left:0;top:0;width:0;height:0;border:0;margin:0;padding:0;display:none;background:transparent;pointer-events:auto;';
 
@@ -82,6 +90,7 @@ export class IframePage implements WebViewPage {
     private readonly context: IframePageContext,
     private readonly host: WebViewPageHost,
   ) {
+    frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     frame.style.cssText = FRAME_STYLE;
     frame.setAttribute('allowtransparency', 'true');
     frame.setAttribute('title', 'web view');

@@ -3,7 +3,7 @@ import { logger, Node, type LogCapture } from '../core/index.js';
 import { NativeListeners } from '../browser/index.js';
 import type { ScreenFit } from '../render/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
-import { installIframeWebViews, WEB_VIEW_BRIDGE_CHANNEL, WebView, WebViewEventType, type IframeWebViewAdapter, type WebViewEvent } from './index.js';
+import { installIframeWebViews, WEB_VIEW_BRIDGE_CHANNEL, WEB_VIEW_SANDBOX, WebView, WebViewEventType, type IframeWebViewAdapter, type WebViewEvent } from './index.js';
 
 const WEB = 'http://127.0.0.1:8081';
 
@@ -32,8 +32,10 @@ class FakeElement {
   readonly style = new FakeStyle();
   readonly children: FakeElement[] = [];
   parent: FakeElement | null = null;
-  src = '';
   className = '';
+  /** What was done to the element, in order: attributes set, joining a parent, addresses given. */
+  readonly journal: string[] = [];
+  private address = '';
   readonly attributes: Record<string, string> = {};
   readonly contentWindow: FakeWindowProxy | null;
   private loadListeners: (() => void)[] = [];
@@ -43,7 +45,15 @@ class FakeElement {
   ) {
     this.contentWindow = tag === 'iframe' ? new FakeWindowProxy() : null;
   }
+  get src(): string {
+    return this.address;
+  }
+  set src(value: string) {
+    this.address = value;
+    this.journal.push(`src ${value}`);
+  }
   appendChild(child: FakeElement): FakeElement {
+    child.journal.push('joined');
     this.children.push(child);
     child.parent = this;
     return child;
@@ -54,6 +64,7 @@ class FakeElement {
     this.parent = null;
   }
   setAttribute(name: string, value: string): void {
+    this.journal.push(`${name}=${value}`);
     this.attributes[name] = value;
   }
   addEventListener(_type: 'load', fn: () => void): void {
@@ -307,6 +318,16 @@ describe('placement', () => {
     expect(frame.style.cssText).toContain('background:transparent');
     expect(frame.style.cssText).toContain('pointer-events:auto');
     expect(frame.attributes.allowtransparency).toBe('true');
+  });
+
+  it('boxes the page in before the frame joins the document or gets an address: scripts, its own origin, forms, popups and dialogs, never the top page', () => {
+    const { frame } = addView(`${WEB}/game.html`);
+    const sandbox = frame.journal.indexOf(`sandbox=${WEB_VIEW_SANDBOX}`);
+    expect(sandbox).toBe(0);
+    expect(frame.journal.indexOf('joined')).toBeGreaterThan(sandbox);
+    expect(frame.journal.findIndex((j) => j.startsWith('src '))).toBeGreaterThan(sandbox);
+    expect(frame.journal.filter((j) => j.startsWith('sandbox='))).toHaveLength(1);
+    expect(WEB_VIEW_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
   });
 
   it('destroying the node takes the frame away; disposing the runtime takes the layer and the listener', () => {

@@ -72,8 +72,9 @@ export class IframeWebViewAdapter implements WebViewAdapter {
 
   createPage(host: WebViewPageHost): IframePage {
     const frame = this.layer.ownerDocument.createElement('iframe');
-    this.layer.appendChild(frame);
+    // the page sets the frame's sandbox, which must be in place before the frame joins the document
     const page = new IframePage(frame as unknown as FrameElement, this.context, host);
+    this.layer.appendChild(frame);
     this.pages.push(page);
     return page;
   }
