@@ -142,13 +142,13 @@ async function main() {
   const { chromium } = await import('playwright-core');
 
   const phone = preparePhoneFolders(dist);
-  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: dist, ...phone });
+  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, overlayPort: 0, distDir: dist, ...phone });
   let browser = null;
   let passed = 0;
   let failed = 0;
   try {
     browser = await chromium.launch(launchOptions(executablePath));
-    console.log(`e2e: ${browser.version()} at ${executablePath}; app ${addresses.app}, web ${addresses.web}`);
+    console.log(`e2e: ${browser.version()} at ${executablePath}; app ${addresses.app}, web ${addresses.web}, overlay ${addresses.overlay}`);
     for (const file of testFiles) {
       const { tests } = await import(pathToFileURL(file).href);
       for (const t of tests) {

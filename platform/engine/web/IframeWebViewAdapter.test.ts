@@ -6,6 +6,7 @@ import { createTestEngine, type TestEngine } from '../testing/index.js';
 import { installIframeWebViews, WEB_VIEW_BRIDGE_CHANNEL, WEB_VIEW_SANDBOX, WebView, WebViewEventType, type IframeWebViewAdapter, type WebViewEvent } from './index.js';
 
 const WEB = 'http://127.0.0.1:8081';
+const OVERLAY = 'http://127.0.0.1:8082';
 
 class FakeStyle {
   cssText = '';
@@ -134,8 +135,9 @@ function addView(url: string): { view: WebView; frame: FakeElement; calls: strin
 
 /** The page's bridge came up and the page loaded. */
 function pageStarts(frame: FakeElement, href = `${WEB}/game.html`): void {
-  win.dispatchMessage(bridge('hello', { href }), WEB, frame.contentWindow);
-  win.dispatchMessage(bridge('loaded', { href }), WEB, frame.contentWindow);
+  const origin = new URL(href).origin;
+  win.dispatchMessage(bridge('hello', { href }), origin, frame.contentWindow);
+  win.dispatchMessage(bridge('loaded', { href }), origin, frame.contentWindow);
   frame.frameLoaded();
 }
 
@@ -149,7 +151,7 @@ beforeEach(() => {
   adapter = installIframeWebViews({
     screen: screen as unknown as HTMLElement,
     fit: () => fit,
-    webOrigin: `${WEB}/`,
+    pageOrigins: [`${WEB}/`, OVERLAY],
     listeners,
     window: win as unknown as Window,
     loadTimeoutMs: 5000,
@@ -186,6 +188,37 @@ describe('messages from pages', () => {
     win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=forged' }), origin, source);
     vi.advanceTimersByTime(10);
     expect(calls).toEqual([]);
+  });
+
+  it('takes each page\'s messages from its own document\'s origin only, and sends it nothing of another', () => {
+    const game = addView(`${WEB}/game.html`);
+    const overlay = addView(`${OVERLAY}/webGameUI.html`);
+    pageStarts(game.frame);
+    pageStarts(overlay.frame, `${OVERLAY}/webGameUI.html`);
+    // the right frame, the wrong origin: a document the page does not show
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=click_like' }), WEB, overlay.frame.contentWindow);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=showVideo' }), OVERLAY, game.frame.contentWindow);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=exitWeb' }), OVERLAY, overlay.frame.contentWindow);
+    vi.advanceTimersByTime(1);
+    expect(game.calls).toEqual([]);
+    expect(overlay.calls).toEqual(['adkey://tag=exitWeb']);
+    expect(logs.find('warn', 'not the origin of the page\'s document')).toHaveLength(2);
+    overlay.view.evaluateJS('iframeSDK.initLikeBtnCall(true)');
+    expect(overlay.frame.contentWindow!.posted.map((p) => p.targetOrigin)).toEqual([OVERLAY, OVERLAY]);
+  });
+
+  it('starts a load the app asked for only on a hello of that address\'s origin', () => {
+    const { frame, events, calls } = addView(`${OVERLAY}/webGameUI.html`);
+    win.dispatchMessage(bridge('hello', { href: `${WEB}/forged.html` }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('loaded', { href: `${WEB}/forged.html` }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=click_like' }), WEB, frame.contentWindow);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['loading']);
+    expect(calls).toEqual([]);
+    expect(frame.contentWindow!.posted).toEqual([]);
+    pageStarts(frame, `${OVERLAY}/webGameUI.html`);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['loading', 'loaded']);
   });
 
   it('routes by the sending frame: another view\'s page reaches only its own view, whatever it says', () => {
