@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HostNames, loopbackAddress, originAsReached } from './HostNames.js';
 import { buildGameZips, createContentServer, guardedStaticFolder, type ContentServer, type HttpHandler } from './contentServer.js';
-import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, STORAGE_AREAS, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
+import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, STORAGE_AREAS, type DeviceStorage, type DownloadLimits } from './deviceStorage.js';
 import { logger } from '../engine/core/index.js';
 
 const TAG = '[AssetPacks]';
@@ -263,7 +263,7 @@ export interface PhoneServicesOptions {
   gamesDir: string;
   storageDir?: string;
   packPrefix?: string;
-  limits?: Partial<UnpackLimits>;
+  limits?: Partial<DownloadLimits>;
   /** The names the server answers to; loopback and the listening interface unless told otherwise. */
   hostNames?: HostNames;
   /** Further origins of the server whose pages may read the content and storage across origins. */
