@@ -5,6 +5,8 @@
 //                           local game's page, the shared engine folder), as a phone serves it from the app's files
 //   dist/fonts/             the CN font, cut to the app's Chinese characters (tools/cnFont.mjs), served
 //                           as /fonts/ on every origin whose pages draw Chinese
+//   dist/overlay/           the overlay origin's root, the hall's web-view root: assets/webView/ with the overlay
+//                           page and the shared engine folder, on an origin no game page shares
 //   dist/start.mjs          the dev server (node dist/start.mjs)
 // The dev server adds dist/device-storage/ (the phone's writable folder) when it starts. The
 // browser tests build the same tree into a temporary folder of their own, never into dist/.
@@ -208,7 +210,7 @@ ${inlineScript('window.engine.startPage(window.pageSettings);')}
 </body>
 </html>
 `;
-  writeFileSync(join(outDir, 'web', OVERLAY_PAGE.file), html);
+  writeFileSync(join(outDir, 'overlay', OVERLAY_PAGE.file), html);
 }
 
 /** A page's markup with its boot put in where the template marks it. */
@@ -219,15 +221,19 @@ export function pageWithBoot(html, boot) {
 
 /**
  * The web-view folder under `outDir/web` (the engine built into `outDir/engine` first): the shared
- * engine folders and each local page with its markup, settings, main script, bundle and own engine copy.
+ * engine folders and each local page with its markup, settings, main script, bundle and own engine
+ * copy; and under `outDir/overlay` the web-view root the hall names: the overlay page and the
+ * shared engine folders again, which game pages load across origins.
  */
 export async function buildWebPages(outDir = dist) {
-  const webViewOut = join(outDir, 'web', WEB_VIEW_FOLDER);
-  rmSync(webViewOut, { recursive: true, force: true });
   const engineFile = join(outDir, 'engine', 'engine.js');
-  for (const folder of SHARED_ENGINE_FOLDERS) {
-    mkdirSync(join(webViewOut, folder), { recursive: true });
-    copyFileSync(engineFile, join(webViewOut, folder, 'engine.js'));
+  for (const origin of ['web', 'overlay']) {
+    const webViewOut = join(outDir, origin, WEB_VIEW_FOLDER);
+    rmSync(webViewOut, { recursive: true, force: true });
+    for (const folder of SHARED_ENGINE_FOLDERS) {
+      mkdirSync(join(webViewOut, folder), { recursive: true });
+      copyFileSync(engineFile, join(webViewOut, folder, 'engine.js'));
+    }
   }
   for (const page of LOCAL_PAGES) {
     const out = join(outDir, 'web', page.folder);

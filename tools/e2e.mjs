@@ -143,7 +143,7 @@ async function main() {
   const { chromium } = await import('playwright-core');
 
   const phone = preparePhoneFolders(dist);
-  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: dist, ...phone });
+  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, overlayPort: 0, distDir: dist, ...phone });
   let browser = null;
   let browserName = '';
   let passed = 0;

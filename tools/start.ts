@@ -1,5 +1,5 @@
-// The dev server's command: node dist/start.mjs [--host H] [--app-port N] [--web-port N] [--dist DIR]
-// [--content DIR] [--games DIR] [--storage DIR] (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
+// The dev server's command: node dist/start.mjs [--host H] [--app-port N] [--web-port N] [--overlay-port N]
+// [--dist DIR] [--content DIR] [--games DIR] [--storage DIR] (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEV_SERVER_FLAGS, DevServer, DevServerSettingsError, folderProblems, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../platform/server/index.js';
@@ -25,7 +25,15 @@ async function main(): Promise<void> {
   }
   const missing = folderProblems(settings);
   if (missing.length > 0) return stopWith(missing);
-  const { server, addresses } = await startDevServer(settings);
+  let started: Awaited<ReturnType<typeof startDevServer>>;
+  try {
+    started = await startDevServer(settings);
+  } catch (error) {
+    // a port in use names the setting that chooses another
+    if (!(error instanceof DevServerSettingsError)) throw error;
+    return stopWith(error.problems);
+  }
+  const { server, addresses } = started;
   for (const line of server.describe()) console.log(line);
   // an address on every interface is no address a browser can open; this machine's own name is
   console.log(`open the phone page: ${addresses.app.replace(/^http:\/\/(?:0\.0\.0\.0|\[::\])/, 'http://localhost')}/`);

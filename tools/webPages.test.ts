@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, appEvents, AppEventType, Node } from '../platform/engine/core/index.js';
 import { dispatchAppHide, dispatchAppShow } from '../platform/engine/sys/index.js';
-import type { PageLoader } from '../platform/engine/web/index.js';
+import { FilePageLoader, type PageLoader } from '../platform/engine/web/index.js';
 import { addWebView, pageGlobal, pageOf, settle, webViewTestBed } from '../platform/engine/web/headlessTestSupport.js';
 import { applyHallPageBuild } from '../platform/server/phone/hallPageSettings.js';
 import { WebOriginPageLoader } from '../platform/server/webOriginPageLoader.js';
@@ -14,6 +14,8 @@ import { WebOriginPageLoader } from '../platform/server/webOriginPageLoader.js';
 import { buildEngine, buildWebPages, LOCAL_PAGES, WEB_VIEW_FOLDER } from './build.mjs';
 
 const WEB = 'http://web.test';
+/** The web-view root's origin: another port of the same host. */
+const OVERLAY = 'http://web.test:8082';
 const PAGE = `${WEB}/assets/webView/localWeb/tarnwick/index.html`;
 const out = mkdtempSync(join(tmpdir(), 'web-pages-'));
 const storage = mkdtempSync(join(tmpdir(), 'web-pages-storage-'));
@@ -29,17 +31,18 @@ afterAll(() => {
 
 const bed = webViewTestBed();
 
-/** The web origin's files, with every path read recorded. */
+/** The web origin's files and the overlay origin's, with every path read recorded (the overlay's marked). */
 function useWebOrigin(): string[] {
   const files = new WebOriginPageLoader({ distDir: out, contentDir: 'content', storageDir: storage }, { immediate: true });
+  const overlayFiles = new FilePageLoader(join(out, 'overlay'), { immediate: true });
   const reads: string[] = [];
-  const loader: PageLoader = {
+  const recording = (from: PageLoader, mark: string): PageLoader => ({
     read: (path) => {
-      reads.push(path);
-      return files.read(path);
+      reads.push(mark + path);
+      return from.read(path);
     },
-  };
-  bed.useAdapter({ origins: { [WEB]: loader } });
+  });
+  bed.useAdapter({ origins: { [WEB]: recording(files, ''), [OVERLAY]: recording(overlayFiles, 'overlay:') } });
   return reads;
 }
 
@@ -60,6 +63,7 @@ describe('the local game page boots', () => {
     ['an absolute engineUrl', `?engineUrl=${WEB}/assets/webView/engine`, 'assets/webView/engine/engine.js'],
     ['a root-relative engineUrl', '?engineUrl=/assets/webView/engine', 'assets/webView/engine/engine.js'],
     ['the last of two engineUrl keys', '?engineUrl=/nowhere&engineUrl=/assets/webView/engine', 'assets/webView/engine/engine.js'],
+    ['the web-view root on another port of its host', `?engineUrl=${OVERLAY}/assets/webView/engine`, 'overlay:assets/webView/engine/engine.js'],
     ['an empty engineUrl, as its own copy', '?engineUrl=', 'assets/webView/localWeb/tarnwick/engine.9427c.js'],
   ])('through %s', async (_case, query, engineFile) => {
     const reads = useWebOrigin();
@@ -78,6 +82,8 @@ describe('the local game page boots', () => {
   it.each([
     ['an engine address off the web origin', '?engineUrl=http://elsewhere.test/assets/webView/engine', 'refused an engine address'],
     ['a protocol-relative address of another host', '?engineUrl=//elsewhere.test/assets/webView/engine', 'refused an engine address'],
+    ['its own host under another scheme', '?engineUrl=https://web.test/assets/webView/engine', 'refused an engine address'],
+    ['an address with a user name', '?engineUrl=http://x@web.test:8082/assets/webView/engine', 'refused an engine address'],
     ['a folder without the engine', '?engineUrl=/assets/webView/none', 'script not found'],
   ])('never boots from %s', async (_case, query, logged) => {
     const reads = useWebOrigin();

@@ -31,10 +31,12 @@
     script.addEventListener('load', loaded, false);
     document.body.appendChild(script);
   }
-  // a crafted query must not make this page run another site's script
-  function onThisOrigin(address) {
+  // a crafted query must not make this page run another site's script; the app's web-view folder,
+  // which holds the shared engine, may be served from another port of the page's own host
+  function onThisSite(address) {
     try {
-      return new URL(address, window.location.href).origin === window.location.origin;
+      var u = new URL(address, window.location.href);
+      return u.protocol === window.location.protocol && u.hostname === window.location.hostname && u.username === '' && u.password === '';
     } catch (e) {
       return false;
     }
@@ -53,8 +55,8 @@
   }
   var engineUrl = query.engineUrl;
   if (engineUrl) {
-    if (!onThisOrigin(engineUrl)) {
-      console.error('[boot] refused an engine address off the page\'s origin: ' + engineUrl);
+    if (!onThisSite(engineUrl)) {
+      console.error('[boot] refused an engine address off the page\'s host: ' + engineUrl);
       return;
     }
     loadEngine(engineUrl + '/engine.js', engineUrl + '/physics.js');

@@ -1,7 +1,13 @@
 // The overlay page's bundle, written inline into the single file webGameUI: its channel end first
 // (so the storage prefix is in place before anything reads storage), then its scene.
-import './iframeSDK.js';
+import { STORAGE_PREFIX } from './iframeSDK.js';
 import { director } from '../../platform/engine/core/index.js';
 import { buildGameUIScene } from './gameUIScene.js';
+import { installStoragePrefix } from './pageChannelCommon.js';
 
-director.registerScene('gameUI', buildGameUIScene);
+// the page's start, which comes after this bundle in the file, puts the engine's storage on the
+// page's local storage: the prefix goes back on top of it before the scene is built
+director.registerScene('gameUI', () => {
+  installStoragePrefix(STORAGE_PREFIX);
+  return buildGameUIScene();
+});

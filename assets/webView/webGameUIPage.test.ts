@@ -111,4 +111,14 @@ describe('the overlay page', () => {
     storage.clear();
     expect([base.length, base.key(0)]).toEqual([1, 'tarnwick_PLAYER_INFO']);
   });
+
+  it('keeps its prefix once the page has started, though the start puts the storage on the page\'s own after the bundle ran', async () => {
+    await import('./webGameUIEntry.js');
+    const local = new MemoryStorageBackend();
+    // what the page's start does, after the inline bundle installed the prefix
+    storage.useBackend(local);
+    expect(director.loadScene('gameUI')).toBe(true);
+    storage.setItem('pos', '1');
+    expect([local.length, local.getItem('commonUI_pos')]).toEqual([1, '1']);
+  });
 });

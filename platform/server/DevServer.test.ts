@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { DevServer, originAsReached, type DevServerAddresses } from './DevServer.js';
 import { DevServerSettingsError, folderProblems, readDevServerSettings } from './devServerSettings.js';
 
@@ -20,6 +21,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'engine', 'engine.js.map'), '{}');
   writeFileSync(join(dist, 'fonts', 'zulp.woff2'), 'wOF2');
   writeFileSync(join(dist, 'web', 'game', 'index.html'), '<p>game</p>');
+  mkdirSync(join(dist, 'overlay', 'assets', 'webView', 'engine'), { recursive: true });
+  writeFileSync(join(dist, 'overlay', 'assets', 'webView', 'webGameUI.html'), '<p>overlay</p>');
+  writeFileSync(join(dist, 'overlay', 'assets', 'webView', 'engine', 'engine.js'), 'engine();');
   for (const ext of ['ico', 'eot', 'woff2', 'atlas', 'mp3', 'strange']) writeFileSync(join(dist, 'web', 'game', `file.${ext}`), 'x');
   writeFileSync(join(dist, 'web', '.secret'), 'x');
   writeFileSync(join(dist, 'outside.txt'), 'not served');
@@ -30,7 +34,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'games', 'tiny', 'index.html'), '<html><head><script src="game.js"></script></head></html>');
   writeFileSync(join(dist, 'games', 'tiny', 'game.js'), 'game();');
   server = new DevServer(
-    { appPort: 0, webPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games') },
+    { appPort: 0, webPort: 0, overlayPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games') },
     { pageTopScript: (appOrigin, status) => `window.bridgeFor = ${JSON.stringify(status === 200 ? appOrigin : `${appOrigin} ${status}`)};` },
   );
   at = await server.start();
@@ -47,10 +51,9 @@ async function get(url: string): Promise<{ status: number; type: string | null; 
 }
 
 describe('DevServer', () => {
-  it('listens on two origins', () => {
-    expect(at.app).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    expect(at.web).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    expect(at.app).not.toBe(at.web);
+  it('listens on three origins', () => {
+    for (const origin of [at.app, at.web, at.overlay]) expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(new Set([at.app, at.web, at.overlay]).size).toBe(3);
   });
 
   it.each([
@@ -67,6 +70,13 @@ describe('DevServer', () => {
     ['app', '/native/native_res/iconAtlas.json', 200, /json/, '"tarnwick_icon"'],
     ['app', '/native/native_res/loading.png', 200, /image\/png/, null],
     ['web', '/native/native_res/iconAtlas.json', 404, null, null],
+    ['overlay', '/assets/webView/webGameUI.html', 200, /text\/html/, 'overlay'],
+    ['overlay', '/assets/webView/engine/engine.js', 200, /javascript/, 'engine();'],
+    // no game shares the overlay page's origin: neither local pages nor what the phone downloaded
+    ['overlay', '/game/', 404, null, null],
+    ['overlay', '/content/remote.json', 404, null, null],
+    ['overlay', '/zips/', 404, null, null],
+    ['overlay', '/storage/', 404, null, null],
   ] as const)('%s origin serves %s with status %d', async (origin, path, status, type, body) => {
     const r = await get(`${at[origin]}${path}`);
     expect(r.status).toBe(status);
@@ -89,12 +99,12 @@ describe('DevServer', () => {
 describe('DevServer phone services and pages', () => {
   const bridge = (appOrigin: string): string => `<script>window.bridgeFor = ${JSON.stringify(appOrigin)};</script>`;
 
-  it('tells the phone page both origins', async () => {
+  it('tells the phone page the three origins', async () => {
     const r = await get(`${at.app}/dev-server.js`);
     expect(r.type).toMatch(/javascript/);
     const scope: Record<string, unknown> = {};
     new Function('globalThis', r.body)(scope);
-    expect(scope.__devServer).toEqual({ appOrigin: at.app, webOrigin: at.web });
+    expect(scope.__devServer).toEqual({ appOrigin: at.app, webOrigin: at.web, overlayOrigin: at.overlay });
   });
 
   it('names the origins by the host name the browser used', async () => {
@@ -107,6 +117,7 @@ describe('DevServer phone services and pages', () => {
       req.on('error', fail).end();
     });
     expect(body).toContain(`"webOrigin":"http://localhost:${new URL(at.web).port}"`);
+    expect(body).toContain(`"overlayOrigin":"http://localhost:${new URL(at.overlay).port}"`);
   });
 
   it.each([
@@ -117,6 +128,13 @@ describe('DevServer phone services and pages', () => {
     expect(r.status).toBe(200);
     expect(r.body.replace(bridge(at.app), '')).toBe(page);
     expect(r.body.indexOf(bridge(at.app))).toBeLessThanOrEqual(page.indexOf('<title>') < 0 ? 0 : page.indexOf('<title>'));
+  });
+
+  it('puts the bridge at the top of the overlay origin\'s pages too, and of its missing ones', async () => {
+    expect((await get(`${at.overlay}/assets/webView/webGameUI.html`)).body).toBe(`${bridge(at.app)}<p>overlay</p>`);
+    const missing = await fetch(`${at.overlay}/assets/webView/nowhere.html`, { headers: { Accept: 'text/html' } });
+    expect(await missing.text()).toContain(bridge(`${at.app} 404`));
+    expect((await get(`${at.overlay}/assets/webView/engine/engine.js`)).body).toBe('engine();');
   });
 
   it('puts the bridge into pages unpacked into device storage, before their scripts', async () => {
@@ -151,7 +169,7 @@ describe('DevServer phone services and pages', () => {
 
   it('lists what each origin serves', () => {
     const lines = server.describe().join('\n');
-    for (const p of ['/content/', '/storage/', '/device/', '/device/packs/', '/engine/', at.app, at.web]) expect(lines).toContain(p);
+    for (const p of ['/content/', '/storage/', '/device/', '/device/packs/', '/engine/', at.app, at.web, at.overlay, 'overlay page']) expect(lines).toContain(p);
   });
 });
 
@@ -184,9 +202,10 @@ describe('DevServer host names and origins', () => {
     ['[::1]', 200],
     ['evil.example', 403],
     ['localhost.evil.example', 403],
-  ])('answers under the host name %s with %d, on both origins', async (name, status) => {
+  ])('answers under the host name %s with %d, on every origin', async (name, status) => {
     expect((await requestAs(`${at.app}/app.js`, `${name}:${appPort()}`)).status).toBe(status);
     expect((await requestAs(`${at.web}/game/`, `${name}:${webPort()}`)).status).toBe(status);
+    expect((await requestAs(`${at.overlay}/assets/webView/webGameUI.html`, `${name}:${new URL(at.overlay).port}`)).status).toBe(status);
   });
 
   it('downloads a zip for a page opened at localhost, and names the unpacked game under localhost', async () => {
@@ -218,6 +237,7 @@ describe('DevServer host names and origins', () => {
   it.each([
     ['the app origin under localhost', () => `http://localhost:${new URL(at.app).port}`, true],
     ['the web origin', () => at.web, true],
+    ['the overlay origin under localhost', () => `http://localhost:${new URL(at.overlay).port}`, true],
     ['another site', () => 'http://evil.example', false],
     ['another port of this machine', () => 'http://127.0.0.1:1', false],
   ])('lets %s read content and storage across origins: %s', async (_name, origin, allowed) => {
@@ -247,7 +267,7 @@ async function waitForJob(id: string): Promise<void> {
 
 describe('DevServer on every interface', () => {
   it('fetches content through loopback and names what landed under the name the page used', async () => {
-    const wide = new DevServer({ host: '0.0.0.0', appPort: 0, webPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games'), storageDir: join(dist, 'wide-storage') });
+    const wide = new DevServer({ host: '0.0.0.0', appPort: 0, webPort: 0, overlayPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games'), storageDir: join(dist, 'wide-storage') });
     const addresses = await wide.start();
     try {
       const web = new URL(addresses.web);
@@ -260,9 +280,33 @@ describe('DevServer on every interface', () => {
   });
 });
 
+describe('DevServer on a port in use', () => {
+  it.each([
+    ['app', 'appPort', '--app-port', 'APP_PORT'],
+    ['web', 'webPort', '--web-port', 'WEB_PORT'],
+    ['overlay', 'overlayPort', '--overlay-port', 'OVERLAY_PORT'],
+  ] as const)('stops on the %s port, naming the setting that chooses another, and leaves no origin listening', async (origin, setting, flag, env) => {
+    const taken = await new Promise<Server>((done) => {
+      const s = createServer();
+      s.listen(0, '127.0.0.1', () => done(s));
+    });
+    const port = (taken.address() as AddressInfo).port;
+    const busy = new DevServer({ appPort: 0, webPort: 0, overlayPort: 0, [setting]: port, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games') });
+    try {
+      const thrown = await busy.start().then(() => null, (error: unknown) => error);
+      expect(thrown).toBeInstanceOf(DevServerSettingsError);
+      expect((thrown as DevServerSettingsError).problems).toEqual([`the ${origin} origin's port ${port} is in use; choose another with ${flag} or ${env} (0 picks a free one)`]);
+      expect([busy.app.address, busy.web.address, busy.overlay.address]).toEqual(['', '', '']);
+    } finally {
+      await busy.stop();
+      await new Promise((done) => taken.close(done));
+    }
+  });
+});
+
 describe('DevServer with its own web-view bridge', () => {
   it('puts the bridge, with the app origin and the page status, into pages of the web origin', async () => {
-    const own = new DevServer({ appPort: 0, webPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games') });
+    const own = new DevServer({ appPort: 0, webPort: 0, overlayPort: 0, distDir: dist, contentDir: join(dist, 'content'), gamesDir: join(dist, 'games') });
     const addresses = await own.start();
     try {
       const page = await get(`${addresses.web}/game/`);
@@ -272,6 +316,7 @@ describe('DevServer with its own web-view bridge', () => {
       const missing = await fetch(`${addresses.web}/missing/`, { headers: { Accept: 'text/html' } });
       expect(await missing.text()).toContain('var HTTP_STATUS = 404');
       expect((await get(`${addresses.app}/`)).body).not.toContain('__webViewBridgeInstalled');
+      expect((await get(`${addresses.overlay}/assets/webView/webGameUI.html`)).body).toContain('__webViewBridgeInstalled');
     } finally {
       await own.stop();
     }
@@ -293,13 +338,14 @@ describe('originAsReached', () => {
 });
 
 describe('readDevServerSettings', () => {
-  const d = { host: '127.0.0.1', hostNames: [], appPort: 8080, webPort: 8081, distDir: 'dist', contentDir: 'dist/content', gamesDir: 'dist/games', storageDir: '', nativeResDir: 'assets/native_res' };
+  const d = { host: '127.0.0.1', hostNames: [], appPort: 8080, webPort: 8081, overlayPort: 8082, distDir: 'dist', contentDir: 'dist/content', gamesDir: 'dist/games', storageDir: '', nativeResDir: 'assets/native_res' };
   it.each([
     ['defaults', [], {}, d],
     ['the environment', [], { APP_PORT: '9000', WEB_PORT: '9001', HOST: '0.0.0.0', HOST_NAMES: 'phone.lan, 10.0.0.5' }, { ...d, host: '0.0.0.0', hostNames: ['phone.lan', '10.0.0.5'], appPort: 9000, webPort: 9001 }],
     ['the command line over the environment', ['--app-port', '7000', '--web-port=7001'], { APP_PORT: '9000' }, { ...d, appPort: 7000, webPort: 7001 }],
     ['repeated host names', ['--host-name', 'a.lan', '--host-name=b.lan,c.lan'], { HOST_NAMES: 'ignored' }, { ...d, hostNames: ['a.lan', 'b.lan', 'c.lan'] }],
-    ['free ports for both', ['--app-port', '0', '--web-port', '0'], {}, { ...d, appPort: 0, webPort: 0 }],
+    ['free ports for all three', ['--app-port', '0', '--web-port', '0', '--overlay-port=0'], {}, { ...d, appPort: 0, webPort: 0, overlayPort: 0 }],
+    ['the overlay port from the environment', [], { OVERLAY_PORT: '9002' }, { ...d, overlayPort: 9002 }],
     [
       'the phone folders',
       ['--storage', '/tmp/phone'],
@@ -314,6 +360,8 @@ describe('readDevServerSettings', () => {
     ['a port that is not a number', ['--app-port', 'eighty'], {}, [/app port "eighty" is not a port number/]],
     ['a port out of range, from the environment', [], { WEB_PORT: '70000' }, [/web port "70000"/]],
     ['one port for both origins', ['--app-port', '9000'], { WEB_PORT: '9000' }, [/two ports, not both 9000/]],
+    ['the overlay on the web origin\'s port', ['--overlay-port', '8081'], {}, [/the web and overlay origins need two ports, not both 8081 \(--web-port, --overlay-port\)/]],
+    ['an overlay port that is not a number', [], { OVERLAY_PORT: 'x' }, [/overlay port "x" is not a port number/]],
     ['an unknown flag', ['--prot', '9000'], {}, [/unknown flag "--prot"/, /unknown argument "9000"/]],
     ['a flag without its value', ['--dist', '--app-port', '9000'], {}, [/--dist needs a value/]],
     ['a host name with a path in it', ['--host-name', 'evil/x'], {}, [/host name "evil\/x"/]],

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HostNames, loopbackAddress, originAsReached } from './HostNames.js';
 import { buildGameZips, createContentServer, guardedStaticFolder, type ContentServer, type HttpHandler } from './contentServer.js';
-import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, STORAGE_AREAS, type DeviceStorage, type UnpackLimits } from './deviceStorage.js';
+import { answer, createDeviceStorage, readJsonBody, refuseForeignWrite, STORAGE_AREAS, type DeviceStorage, type DownloadLimits } from './deviceStorage.js';
 import { logger } from '../engine/core/index.js';
 
 const TAG = '[AssetPacks]';
@@ -263,9 +263,11 @@ export interface PhoneServicesOptions {
   gamesDir: string;
   storageDir?: string;
   packPrefix?: string;
-  limits?: Partial<UnpackLimits>;
+  limits?: Partial<DownloadLimits>;
   /** The names the server answers to; loopback and the listening interface unless told otherwise. */
   hostNames?: HostNames;
+  /** Further origins of the server whose pages may read the content and storage across origins. */
+  readers?: readonly MountableOrigin[];
 }
 
 export interface PhoneServices {
@@ -278,14 +280,15 @@ export interface PhoneServices {
  * Mounts the phone's server side: the content server ("/content/") and the device storage's files
  * ("/storage/") on the second origin; the device API ("/device/") and the store-pack API
  * ("/device/packs/") on the app origin, where the host stand-in runs. Only pages of the two
- * origins, under the server's own names, may read the content and storage across origins; only
- * the app origin's pages may drive the device.
+ * origins and of the further readers, under the server's own names, may read the content and
+ * storage across origins; only the app origin's pages may drive the device.
  */
 export function mountPhoneServices(app: MountableOrigin, web: MountableOrigin, options: PhoneServicesOptions): PhoneServices {
   const names = options.hostNames ?? HostNames.forServer('127.0.0.1');
   const portOf = (origin: MountableOrigin): number => Number(origin.address ? new URL(origin.address).port : NaN);
   const isAppOrigin = (origin: string): boolean => names.isOrigin(origin, portOf(app));
-  const readsAcross = (origin: string): boolean => isAppOrigin(origin) || names.isOrigin(origin, portOf(web));
+  const readers = [web, ...(options.readers ?? [])];
+  const readsAcross = (origin: string): boolean => isAppOrigin(origin) || readers.some((r) => names.isOrigin(origin, portOf(r)));
   const content = createContentServer({ contentDir: options.contentDir, gamesDir: options.gamesDir, allowOrigin: readsAcross });
   const storage = createDeviceStorage({
     storageDir: options.storageDir,

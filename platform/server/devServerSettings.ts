@@ -12,8 +12,10 @@ export interface DevServerSettings {
   hostNames: readonly string[];
   /** The app origin: the phone page, the app bundle and the engine script. 0 picks a free port. */
   appPort: number;
-  /** The second origin: the web-view root, the shared engine folder, the content server and device storage. */
+  /** The second origin: local pages, the shared engine folder, the content server and device storage. */
   webPort: number;
+  /** The overlay's origin: the web-view root with the overlay page and the shared engine folder, apart from every game. */
+  overlayPort: number;
   /** The build output both origins serve from. */
   distDir: string;
   /** The content server's folder (remote JSON, version maps, icons, screenshots). */
@@ -31,6 +33,7 @@ export const DEFAULT_DEV_SERVER_SETTINGS: Readonly<DevServerSettings> = Object.f
   hostNames: Object.freeze([]) as readonly string[],
   appPort: 8080,
   webPort: 8081,
+  overlayPort: 8082,
   distDir: 'dist',
   // the build's packed copies: the content fixtures with the game zips and version maps, the games with their channel helper
   contentDir: 'dist/content',
@@ -52,6 +55,7 @@ const FLAGS = {
   '--host-name': ['hostNames', 'HOST_NAMES'],
   '--app-port': ['appPort', 'APP_PORT'],
   '--web-port': ['webPort', 'WEB_PORT'],
+  '--overlay-port': ['overlayPort', 'OVERLAY_PORT'],
   '--dist': ['distDir', 'DIST_DIR'],
   '--content': ['contentDir', 'CONTENT_DIR'],
   '--games': ['gamesDir', 'GAMES_DIR'],
@@ -65,6 +69,30 @@ const isFlag = (a: string): a is Flag => Object.prototype.hasOwnProperty.call(FL
 /** The command line's flags, for messages. */
 export const DEV_SERVER_FLAGS: readonly string[] = Object.keys(FLAGS);
 
+type PortSetting = 'appPort' | 'webPort' | 'overlayPort';
+
+/** Each origin's port setting, its flag and its environment variable, in listening order. */
+export const PORT_SETTINGS: readonly { origin: string; setting: PortSetting; flag: Flag; env: string }[] = (
+  [
+    ['app', '--app-port'],
+    ['web', '--web-port'],
+    ['overlay', '--overlay-port'],
+  ] as const
+).map(([origin, flag]) => ({ origin, setting: FLAGS[flag][0], flag, env: FLAGS[flag][1] }));
+
+/**
+ * Why an origin could not listen, in the settings' words: a port in use or not ours to take names
+ * the setting that chooses another; anything else stays as the system said it.
+ */
+export function listenProblem(origin: string, port: number, error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  const p = PORT_SETTINGS.find((s) => s.origin === origin);
+  const change = p ? `; choose another with ${p.flag} or ${p.env} (0 picks a free one)` : '';
+  if (code === 'EADDRINUSE') return `the ${origin} origin's port ${port} is in use${change}`;
+  if (code === 'EACCES') return `the ${origin} origin may not listen on port ${port}${change}`;
+  return `the ${origin} origin could not listen on port ${port}: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 function parsePort(text: string, name: string, problems: string[]): number {
   const n = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
   if (Number.isInteger(n) && n >= 0 && n <= 65535) return n;
@@ -73,12 +101,12 @@ function parsePort(text: string, name: string, problems: string[]): number {
 }
 
 /**
- * Settings from the command line (--host, --host-name, --app-port, --web-port, --dist, --content,
- * --games, --storage, --native-res, each as "--flag value" or "--flag=value"; --host-name may repeat or list
- * names with commas) and the environment (HOST, HOST_NAMES, APP_PORT, WEB_PORT, DIST_DIR,
- * CONTENT_DIR, GAMES_DIR, STORAGE_DIR, NATIVE_RES_DIR), the command line winning. Throws a DevServerSettingsError
- * naming every problem: an unknown flag, a flag without its value, a port that is not a number,
- * one port for both origins.
+ * Settings from the command line (--host, --host-name, --app-port, --web-port, --overlay-port,
+ * --dist, --content, --games, --storage, --native-res, each as "--flag value" or "--flag=value";
+ * --host-name may repeat or list names with commas) and the environment (HOST, HOST_NAMES,
+ * APP_PORT, WEB_PORT, OVERLAY_PORT, DIST_DIR, CONTENT_DIR, GAMES_DIR, STORAGE_DIR, NATIVE_RES_DIR),
+ * the command line winning. Throws a DevServerSettingsError naming every problem: an unknown flag,
+ * a flag without its value, a port that is not a number, one port for two origins.
  */
 export function readDevServerSettings(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): DevServerSettings {
   const problems: string[] = [];
@@ -104,7 +132,7 @@ export function readDevServerSettings(argv: readonly string[], env: Readonly<Rec
     return values ? values[values.length - 1] : env[FLAGS[flag][1]];
   };
   const d = DEFAULT_DEV_SERVER_SETTINGS;
-  const port = (flag: '--app-port' | '--web-port', fallback: number, name: string): number => {
+  const port = (flag: '--app-port' | '--web-port' | '--overlay-port', fallback: number, name: string): number => {
     const t = text(flag);
     return t === undefined || t === '' ? fallback : parsePort(t, name, problems);
   };
@@ -115,15 +143,19 @@ export function readDevServerSettings(argv: readonly string[], env: Readonly<Rec
     hostNames: names,
     appPort: port('--app-port', d.appPort, 'app port'),
     webPort: port('--web-port', d.webPort, 'web port'),
+    overlayPort: port('--overlay-port', d.overlayPort, 'overlay port'),
     distDir: text('--dist') || d.distDir,
     contentDir: text('--content') || d.contentDir,
     gamesDir: text('--games') || d.gamesDir,
     storageDir: text('--storage') ?? d.storageDir,
     nativeResDir: text('--native-res') || d.nativeResDir,
   };
-  if (settings.appPort === settings.webPort && settings.appPort !== 0) {
-    problems.push(`the app and web origins need two ports, not both ${settings.appPort}`);
-  }
+  PORT_SETTINGS.forEach((a, i) => {
+    for (const b of PORT_SETTINGS.slice(i + 1)) {
+      const n = settings[a.setting];
+      if (n === settings[b.setting] && n !== 0) problems.push(`the ${a.origin} and ${b.origin} origins need two ports, not both ${n} (${a.flag}, ${b.flag})`);
+    }
+  });
   if (problems.length > 0) throw new DevServerSettingsError(problems);
   return settings;
 }

@@ -32,6 +32,8 @@ describe('unpacking', () => {
     ['an absolute path', { '/tmp/evil.txt': text('x') }],
     ['a drive letter', { 'C:/evil.txt': text('x') }],
     ['a symlink entry', { 'game/link': [text('../../evil.txt'), LINK] }],
+    ['no entries', {}],
+    ['folders only', { 'game/': new Uint8Array(0), 'game/sub/': new Uint8Array(0) }],
   ])('refuses an archive with %s and writes nothing anywhere', async (_, files) => {
     const result = await unpackZipInto(zipSync(files), storageDir, 'games/a');
     expect(result.ok).toBe(false);
@@ -99,6 +101,7 @@ describe('downloads over HTTP', () => {
   beforeAll(async () => {
     zips.set('/content/good.zip', zipSync({ 'good/index.html': text('<p>good</p>') }));
     zips.set('/content/evil.zip', zipSync({ 'good/index.html': text('x'), '../../evil.txt': text('x') }));
+    zips.set('/content/empty.zip', zipSync({}));
     const mounts: [string, () => HttpHandler][] = [
       ['/device/', () => storage.api],
       ['/storage/', () => storage.files],
@@ -140,6 +143,7 @@ describe('downloads over HTTP', () => {
   it.each([
     ['a missing zip', '/content/none.zip', /answered 404/],
     ['a zip with a parent step', '/content/evil.zip', /outside the folder/],
+    ['a zip with no entries', '/content/empty.zip', /no entries/],
     ['another host', 'http://evil.example/content/good.zip', /not on the content server/],
   ])('reports failure, never success, for %s', async (_, path, why) => {
     const url = path.startsWith('/') ? `${origin}${path}` : path;
@@ -184,5 +188,110 @@ describe('downloads over HTTP', () => {
     for (const dest of ['packs', 'packs/pack_a', 'zips', 'zips/../packs', 'g']) expect((await post({ url: `${origin}/content/good.zip`, dest })).status).toBe(400);
     expect((await post({ url: `${origin}/content/good.zip`, dest: 'a' }, 'text/plain')).status).toBe(400);
     expect((await fetch(`${origin}/device/download/dl-999`)).status).toBe(404);
+  });
+});
+
+/**
+ * An answer's body whose chunks the test hands over one at a time, each once the reader asks for
+ * it; `hand` settles when the reader has taken the chunk in and asked for the next, or stopped.
+ */
+function handedBody(): { stream: ReadableStream<Uint8Array>; hand(chunk: Uint8Array): Promise<void>; end(): void; readonly cancelled: boolean } {
+  let asked!: () => void;
+  let nextAsk = new Promise<void>((done) => (asked = done));
+  let give: ((chunk: Uint8Array | null) => void) | null = null;
+  let cancelled = false;
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        return new Promise<void>((done) => {
+          give = (chunk) => {
+            if (chunk) controller.enqueue(chunk);
+            else controller.close();
+            done();
+          };
+          asked();
+        });
+      },
+      cancel() {
+        cancelled = true;
+        asked();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return {
+    stream,
+    async hand(chunk) {
+      await nextAsk;
+      nextAsk = new Promise<void>((done) => (asked = done));
+      give!(chunk);
+      await nextAsk;
+    },
+    end() {
+      give!(null);
+    },
+    get cancelled() {
+      return cancelled;
+    },
+  };
+}
+
+describe('downloads counted as their bytes arrive', () => {
+  const CONTENT = 'http://content.test/content/';
+  const archive = (name: string): Uint8Array => zipSync({ [`${name}/data.bin`]: [new Uint8Array(600).fill(7), { level: 0 }] });
+  const halves = (zip: Uint8Array): [Uint8Array, Uint8Array] => [zip.subarray(0, 300), zip.subarray(300)];
+
+  /** A storage whose content server answers each address with the body the test hands over. */
+  function storageWith(bodies: Map<string, { stream: ReadableStream<Uint8Array>; headers?: Record<string, string> }>, limits: Record<string, number>): { storage: DeviceStorage; lines: string[] } {
+    const lines: string[] = [];
+    const fakeFetch = (async (url: string | URL | Request) => {
+      const body = bodies.get(String(url));
+      return body ? new Response(body.stream, { status: 200, headers: body.headers }) : new Response('', { status: 404 });
+    }) as typeof fetch;
+    const storage = createDeviceStorage({ storageDir, contentBase: () => CONTENT, fetch: fakeFetch, log: (l) => lines.push(l), limits });
+    return { storage, lines };
+  }
+
+  it.each<[string, Record<string, string>]>([
+    ['no length', {}],
+    ['a length that says less than comes', { 'Content-Length': '10' }],
+  ])('stops reading an archive over its limit, whatever the answer says: %s', async (_case, headers) => {
+    const body = handedBody();
+    const { storage } = storageWith(new Map([[`${CONTENT}big.zip`, { stream: body.stream, headers }]]), { maxZipBytes: 1000 });
+    const { done } = storage.startDownload(`${CONTENT}big.zip`, 'zips/big');
+    await body.hand(new Uint8Array(900));
+    expect(body.cancelled).toBe(false);
+    await body.hand(new Uint8Array(200));
+    expect(body.cancelled).toBe(true);
+    expect(await done).toMatchObject({ isSuccess: false, error: expect.stringMatching(/over the limit of 1000 bytes/) });
+    expect(readdirSync(storageDir)).toEqual([]);
+  });
+
+  it('keeps all downloads at once within one budget, and gives a download\'s share back when it ends', async () => {
+    const a = archive('a');
+    const b = archive('b');
+    const bodies = new Map(['a', 'b', 'c'].map((name) => [name, handedBody()]));
+    const body = (name: string) => bodies.get(name)!;
+    const answers = new Map([...bodies].map(([name, handed]) => [`${CONTENT}${name}.zip`, { stream: handed.stream }]));
+    const { storage } = storageWith(answers, { maxZipBytes: 1e6, maxHeldBytes: a.byteLength + b.byteLength - 1 });
+    const first = storage.startDownload(`${CONTENT}a.zip`, 'zips/a').done;
+    const second = storage.startDownload(`${CONTENT}b.zip`, 'zips/b').done;
+    const [a1, a2] = halves(a);
+    const [b1, b2] = halves(b);
+    // each alone is well within its own limit; both whole are one byte over the storage's
+    await body('a').hand(a1);
+    await body('b').hand(b1);
+    await body('a').hand(a2);
+    await body('b').hand(b2);
+    expect(body('b').cancelled).toBe(true);
+    expect(await second).toMatchObject({ isSuccess: false, error: expect.stringMatching(/downloads at once are over the storage's limit/) });
+    body('a').end();
+    expect(await first).toMatchObject({ isSuccess: true, dirPath: 'zips/a/' });
+    // both shares are back: a download as large as the two together but one byte fits again
+    const third = storage.startDownload(`${CONTENT}c.zip`, 'zips/c').done;
+    await body('c').hand(archive('c'));
+    body('c').end();
+    expect(await third).toMatchObject({ isSuccess: true });
+    expect(readdirSync(join(storageDir, 'zips')).sort()).toEqual(['a', 'c']);
   });
 });

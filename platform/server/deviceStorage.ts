@@ -23,6 +23,20 @@ export function isZipDest(dest: unknown): dest is string {
   return SAFE_FOLDER.test(dest.slice(STORAGE_AREAS.zips.length + 1));
 }
 
+/** The unpack limits of each archive, and the budget of all downloads at once. */
+export interface DownloadLimits extends UnpackLimits {
+  /**
+   * Most archive bytes all downloads may hold at once, counted as they arrive and given back when a
+   * download has ended, so that many downloads at once cannot take the server's memory.
+   */
+  maxHeldBytes: number;
+}
+
+export const DEFAULT_DOWNLOAD_LIMITS: Readonly<DownloadLimits> = Object.freeze({
+  ...DEFAULT_UNPACK_LIMITS,
+  maxHeldBytes: 2 * DEFAULT_UNPACK_LIMITS.maxZipBytes,
+});
+
 /** State of one zip download, as the progress endpoint answers it. */
 export interface DownloadJob {
   readonly id: string;
@@ -54,14 +68,14 @@ export interface DeviceStorageOptions {
   isOwnOrigin?: (origin: string) => boolean;
   /** Pages that may read the storage's files across origins. */
   allowOrigin?: OriginFilter;
-  limits?: Partial<UnpackLimits>;
+  limits?: Partial<DownloadLimits>;
   fetch?: typeof fetch;
   log?: (line: string) => void;
 }
 
 export interface DeviceStorage {
   readonly storageDir: string;
-  readonly limits: Readonly<UnpackLimits>;
+  readonly limits: Readonly<DownloadLimits>;
   /** The download API, e.g. on the app origin under "/device/": POST /download {url, dest}, GET /download/<id>. */
   readonly api: HttpHandler;
   /** The storage folder as static files, on the second origin under "/storage/". */
@@ -106,27 +120,32 @@ export function contentUrlOf(url: unknown, contentBase: string, hostNames?: Host
   return new URL(`${u.pathname}${u.search}`, base.origin);
 }
 
-/** Runs unpacks of one folder one after the other, so two of them never swap folders at once. */
-class FolderQueue {
-  private readonly tails = new Map<string, Promise<unknown>>();
-  run<T>(key: string, job: () => Promise<T>): Promise<T> {
-    const next = (this.tails.get(key) ?? Promise.resolve()).then(job, job);
-    this.tails.set(key, next);
-    void next.finally(() => {
-      if (this.tails.get(key) === next) this.tails.delete(key);
-    });
+/**
+ * Runs jobs one after the other: unpacks of the whole storage, so that two of them never swap one
+ * folder at once, and however many downloads end together, one archive is unpacked at a time.
+ */
+function oneAtATime(): <T>(job: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(job: () => Promise<T>): Promise<T> => {
+    const next = tail.then(job, job);
+    tail = next.then(
+      () => undefined,
+      () => undefined,
+    );
     return next;
-  }
+  };
 }
 
 export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorage {
   const storageDir = resolve(options.storageDir ?? join('dist', 'device-storage'));
   mkdirSync(storageDir, { recursive: true });
-  const limits: UnpackLimits = { ...DEFAULT_UNPACK_LIMITS, ...options.limits };
+  const limits: DownloadLimits = { ...DEFAULT_DOWNLOAD_LIMITS, ...options.limits };
   const doFetch = options.fetch ?? fetch;
   const log = options.log ?? ((line: string) => logger.log(line));
   const jobs = new Map<string, { job: DownloadJob; done: Promise<DownloadJob> }>();
-  const queue = new FolderQueue();
+  const queue = oneAtATime();
+  /** Archive bytes the downloads hold now, arrived or waiting for their unpack. */
+  let held = 0;
   let nextId = 1;
 
   const urlOf = (dirPath: string, hostHeader?: string): string => {
@@ -137,7 +156,7 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
   const unpack = (zip: Uint8Array, area: StorageArea, folder: string): Promise<UnpackResult> => {
     if (!SAFE_FOLDER.test(folder)) return Promise.resolve({ ok: false, reason: `"${folder.slice(0, 80)}" is not a storage folder name` });
     const dest = `${STORAGE_AREAS[area]}/${folder}`;
-    return queue.run(dest, () => unpackZipInto(zip, storageDir, dest, limits));
+    return queue(() => unpackZipInto(zip, storageDir, dest, limits));
   };
 
   const fail = (job: DownloadJob, reason: string): DownloadJob => {
@@ -146,7 +165,12 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
     return job;
   };
 
-  async function fetchZip(job: DownloadJob, url: URL): Promise<Uint8Array> {
+  /**
+   * The archive's bytes, counted as they arrive whatever the answer's length says, against the
+   * download's own limit and the storage's budget for all downloads at once. `hold` tells what the
+   * download holds of that budget, which its caller gives back when the download has ended.
+   */
+  async function fetchZip(job: DownloadJob, url: URL, hold: { bytes: number }): Promise<Uint8Array> {
     const res = await doFetch(url.href, { redirect: 'error' });
     if (!res.ok || !res.body) throw new Error(`content server answered ${res.status}`);
     const declared = Number(res.headers.get('content-length') ?? '');
@@ -158,9 +182,15 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
       const { done, value } = await reader.read();
       if (done) break;
       received += value.byteLength;
+      held += value.byteLength;
+      hold.bytes += value.byteLength;
       if (received > limits.maxZipBytes) {
         await reader.cancel();
         throw new Error(`archive is over the limit of ${limits.maxZipBytes} bytes`);
+      }
+      if (held > limits.maxHeldBytes) {
+        await reader.cancel();
+        throw new Error(`the downloads at once are over the storage's limit of ${limits.maxHeldBytes} bytes; try again when the others have ended`);
       }
       chunks.push(value);
       if (declared > 0) job.progress = Math.min(90, Math.floor((received / declared) * 90));
@@ -175,8 +205,9 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
   }
 
   async function run(job: DownloadJob, url: URL, dest: string, hostHeader: string | undefined): Promise<DownloadJob> {
+    const hold = { bytes: 0 };
     try {
-      const zip = await fetchZip(job, url);
+      const zip = await fetchZip(job, url, hold);
       job.state = 'unpacking';
       job.progress = 90;
       const result = await unpack(zip, 'zips', dest.slice(STORAGE_AREAS.zips.length + 1));
@@ -188,6 +219,8 @@ export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorag
     } catch (error) {
       // a failed fetch names no more than the address asked for, which the request gave
       return fail(job, error instanceof Error ? error.message : String(error));
+    } finally {
+      held -= hold.bytes;
     }
   }
 

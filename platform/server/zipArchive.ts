@@ -1,4 +1,8 @@
-import { crc32, inflateRaw } from 'node:zlib';
+import { createWriteStream } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { crc32, createInflateRaw } from 'node:zlib';
 
 /** One entry of an archive, from its central directory. */
 export interface ZipEntry {
@@ -227,12 +231,8 @@ export function readZipEntries(zip: Uint8Array): ZipEntry[] {
 }
 
 const CRC_SLICE = 4 * 1024 * 1024;
-
-function inflateAsync(data: Uint8Array, limit: number): Promise<Buffer> {
-  return new Promise((resolvePromise, reject) => {
-    inflateRaw(data, { maxOutputLength: Math.max(1, limit) }, (error, out) => (error ? reject(error) : resolvePromise(out)));
-  });
-}
+/** How much compressed data goes into the inflater at a time. */
+const INFLATE_SLICE = 64 * 1024;
 
 /** A turn for the server's other requests between slices of work on one large entry. */
 const yieldTurn = (): Promise<void> => new Promise((done) => setImmediate(done));
@@ -246,34 +246,49 @@ async function crcOf(data: Uint8Array): Promise<number> {
   return crc >>> 0;
 }
 
+function* slicesOf(data: Uint8Array): Generator<Uint8Array> {
+  for (let at = 0; at < data.byteLength; at += INFLATE_SLICE) yield data.subarray(at, at + INFLATE_SLICE);
+}
+
 /**
- * An entry's bytes, checked against what the archive declares: its size and its CRC-32. The
- * inflating runs off the event loop and the check in slices, so a large archive does not stall the
- * server. Throws a ZipFormatError saying what is wrong.
+ * Writes an entry's bytes into a new file at `path` (which must not exist yet), checked against what
+ * the archive declares: its size and its CRC-32. A deflated entry is inflated as a stream into the
+ * file, so an unpack holds a few chunks in memory however large its entries unpack, and it stops
+ * at the first byte past the declared size. Answers the bytes written; throws a ZipFormatError
+ * saying what is wrong (the caller removes what was written), or the file system's error.
  */
-export async function readEntryData(zip: Uint8Array, entry: ZipEntry): Promise<Uint8Array> {
+export async function writeEntryData(zip: Uint8Array, entry: ZipEntry, path: string): Promise<number> {
   const r = new Reader(zip);
   const at = entry.localHeaderOffset;
   if (r.u32(at) !== LOCAL) throw new ZipFormatError(`entry "${entry.name}" is damaged (no local header)`);
   const start = at + 30 + r.u16(at + 26) + r.u16(at + 28);
   const packed = r.slice(start, entry.compressedSize);
-  let data: Uint8Array;
-  if (entry.method === 0) data = packed;
-  else {
-    try {
-      // one byte more than declared, so that an entry that inflates larger is caught, not cut
-      data = await inflateAsync(packed, entry.size + 1);
-    } catch (error) {
-      const code = (error as { code?: string }).code;
-      if (code === 'ERR_BUFFER_TOO_LARGE' || error instanceof RangeError) {
-        throw new ZipFormatError(`entry "${entry.name}" unpacks larger than the ${entry.size} bytes its header declares`);
-      }
-      throw new ZipFormatError(`entry "${entry.name}" is damaged (its compressed data does not inflate)`);
-    }
+  if (entry.method === 0) {
+    if (packed.byteLength !== entry.size) throw new ZipFormatError(`entry "${entry.name}" has ${packed.byteLength} bytes, not the ${entry.size} its header declares`);
+    if ((await crcOf(packed)) !== entry.crc) throw new ZipFormatError(`entry "${entry.name}" is damaged (its CRC-32 does not match)`);
+    await writeFile(path, packed, { flag: 'wx' });
+    return packed.byteLength;
   }
-  if (data.byteLength !== entry.size) {
-    throw new ZipFormatError(`entry "${entry.name}" has ${data.byteLength} bytes, not the ${entry.size} its header declares`);
+  let bytes = 0;
+  let crc = 0;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      bytes += chunk.byteLength;
+      if (bytes > entry.size) return done(new ZipFormatError(`entry "${entry.name}" unpacks larger than the ${entry.size} bytes its header declares`));
+      crc = crc32(chunk, crc);
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(Readable.from(slicesOf(packed)), createInflateRaw(), counted, createWriteStream(path, { flags: 'wx' }));
+  } catch (error) {
+    if (error instanceof ZipFormatError) throw error;
+    // the inflater's failures carry a zlib code; the file system's are told by the caller
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && code.startsWith('Z_')) throw new ZipFormatError(`entry "${entry.name}" is damaged (its compressed data does not inflate)`);
+    throw error;
   }
-  if ((await crcOf(data)) !== entry.crc) throw new ZipFormatError(`entry "${entry.name}" is damaged (its CRC-32 does not match)`);
-  return data;
+  if (bytes !== entry.size) throw new ZipFormatError(`entry "${entry.name}" has ${bytes} bytes, not the ${entry.size} its header declares`);
+  if (crc >>> 0 !== entry.crc) throw new ZipFormatError(`entry "${entry.name}" is damaged (its CRC-32 does not match)`);
+  return bytes;
 }

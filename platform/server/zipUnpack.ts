@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
-import { methodName, readEntryData, readZipEntries, SUPPORTED_METHODS, ZipFormatError, type ZipEntry } from './zipArchive.js';
+import { methodName, readZipEntries, SUPPORTED_METHODS, writeEntryData, ZipFormatError, type ZipEntry } from './zipArchive.js';
 
 export interface UnpackLimits {
   /** Largest archive accepted, in bytes (also the most a download may read). */
@@ -51,8 +51,8 @@ function readEntries(zip: Uint8Array): ZipEntry[] | string {
 /**
  * Checks every entry of an archive before anything is unpacked; answers the entries, or the first
  * reason to refuse in plain words. Besides the limits and unsafe names it refuses what could not
- * land whole: encryption, unsupported methods (by name), the same file twice, and a file where
- * another entry needs a folder.
+ * land whole: encryption, unsupported methods (by name), the same file twice, a file where
+ * another entry needs a folder, and an archive without a single file.
  */
 export function inspectZip(zip: Uint8Array, limits: UnpackLimits = DEFAULT_UNPACK_LIMITS): ZipEntry[] | string {
   if (zip.byteLength > limits.maxZipBytes) return `archive of ${zip.byteLength} bytes is over the limit of ${limits.maxZipBytes}`;
@@ -82,6 +82,8 @@ export function inspectZip(zip: Uint8Array, limits: UnpackLimits = DEFAULT_UNPAC
   for (const f of files) {
     if (folders.has(f)) return `entry ${shown(f)} is a file, but other entries need a folder of that name`;
   }
+  // an empty folder would pass for a game that landed
+  if (files.size === 0) return entries.length === 0 ? 'the archive has no entries' : 'the archive holds folders only, no files';
   return entries;
 }
 
@@ -136,10 +138,8 @@ export async function unpackZipInto(zip: Uint8Array, root: string, target: strin
         await mkdir(abs, { recursive: true });
         continue;
       }
-      const data = await readEntryData(zip, e);
-      bytes += data.byteLength;
       await mkdir(dirname(abs), { recursive: true });
-      await writeFile(abs, data, { flag: 'wx' });
+      bytes += await writeEntryData(zip, e, abs);
       count++;
     }
     await mkdir(dirname(targetAbs), { recursive: true });

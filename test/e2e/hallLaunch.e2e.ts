@@ -44,10 +44,10 @@ async function gameFrame(page: Page, part: string): Promise<Frame> {
 }
 
 /** The game's page came from the shared engine folder of the web-view root, not from a copy of its own. */
-async function bootedFromSharedEngine(frame: Frame, web: string): Promise<void> {
-  check(frame.url().endsWith(`?engineUrl=${web}/assets/webView/engine`), `the game page's address is ${frame.url()}`);
-  const scripts = await frame.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((n) => n.endsWith('.js')));
-  check(scripts.includes('/assets/webView/engine/engine.js') && !scripts.some((n) => n.includes('/localWeb/') && n.endsWith('/engine.js')), `the game loaded ${scripts}`);
+async function bootedFromSharedEngine(frame: Frame, webViewRoot: string): Promise<void> {
+  check(frame.url().endsWith(`?engineUrl=${webViewRoot}/assets/webView/engine`), `the game page's address is ${frame.url()}`);
+  const scripts = await frame.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname.endsWith('.js')));
+  check(scripts.includes(`${webViewRoot}/assets/webView/engine/engine.js`) && !scripts.some((n) => n.includes('/localWeb/') && n.endsWith('/engine.js')), `the game loaded ${scripts}`);
 }
 
 /** Launched game `resName` has passed the loading screen into the game panel, and its page shows. */
@@ -109,7 +109,7 @@ export const tests: E2ETest[] = [
       await tapIcon(page, 'FIRST_CHOICE_PANEL', 1);
       await untilGameShows(page, 'quillorb');
       const game = await gameFrame(page, '/quillorb/index.html');
-      await bootedFromSharedEngine(game, ctx.addresses.web);
+      await bootedFromSharedEngine(game, ctx.addresses.overlay);
 
       await sample(game, (s) => s.askVideo());
       await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 5000 });
@@ -143,7 +143,7 @@ export const tests: E2ETest[] = [
       // the home's tile of the shipped sample game, as a person taps it
       await tapIcon(page, 'MAIN_PANEL', 1);
       await untilGameShows(page, 'quillorb');
-      await bootedFromSharedEngine(await gameFrame(page, '/quillorb/index.html'), ctx.addresses.web);
+      await bootedFromSharedEngine(await gameFrame(page, '/quillorb/index.html'), ctx.addresses.overlay);
 
       await page.click('#back-key');
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('KEY_BACK_PANEL'), 'the key-back panel');

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 export interface E2EContext {
   /** A fresh browser context for this test alone. */
   context: BrowserContext;
-  addresses: { app: string; web: string };
+  addresses: { app: string; web: string; overlay: string };
   /** The dev server's phone folders for this run: a content folder tests may add fixtures to, and the device storage. */
   phone: { contentDir: string; gamesDir: string; storageDir: string };
   /** The run's build folder (a temporary one, never dist/): tests may add pages under app/ and web/. */

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
+import { WEB_VIEW_BRIDGE_CHANNEL } from '../../platform/server/webViewBridgeScript.js';
 import { check, decodePng, openAppPage, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-hosting';
@@ -26,7 +27,7 @@ const buildPage = pageBuilder(FOLDER, 'test/e2e/hostingPage/webMainHost.ts', PAG
 
 export async function openHosting(ctx: E2EContext, query = ''): Promise<Page> {
   await buildPage(ctx);
-  const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}${query}`);
+  const page = await openAppPage(ctx, `${FOLDER}/index.html?web=${encodeURIComponent(ctx.addresses.web)}&overlay=${encodeURIComponent(ctx.addresses.overlay)}${query}`);
   await waitFor(page, () => (globalThis as { __hosting?: unknown }).__hosting !== undefined, 'the hosting page to start');
   return page;
 }
@@ -77,13 +78,14 @@ function writeSilentPage(ctx: E2EContext): void {
 
 export const tests: E2ETest[] = [
   {
-    name: 'hosting: the sample game boots from the shared engine, stays parked until its first message, then shows',
+    name: 'hosting: the sample game boots from the shared engine of the web-view root\'s origin, stays parked until its first message, then shows',
     async run(ctx) {
       const page = await openHosting(ctx);
       const game = await runningFrame(page, '/assets/webView/localWeb/quillorb/index.html?engineUrl=');
-      check(game.url().endsWith('?engineUrl=' + ctx.addresses.web + '/assets/webView/engine'), `the game page's address is ${game.url()}`);
-      const engines = await game.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((n) => n.endsWith('.js')));
-      check(engines.includes('/assets/webView/engine/engine.js') && !engines.some((n) => n.endsWith('quillorb/engine.js')), `the game loaded ${engines}`);
+      check(game.url().startsWith(ctx.addresses.web + '/') && game.url().endsWith('?engineUrl=' + ctx.addresses.overlay + '/assets/webView/engine'), `the game page's address is ${game.url()}`);
+      const scripts = await game.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname.endsWith('.js')));
+      const expected = [`${ctx.addresses.overlay}/assets/webView/engine/engine.js`, `${ctx.addresses.web}/assets/webView/localWeb/quillorb/game.js`];
+      check(expected.every((e) => scripts.includes(e)) && !scripts.some((n) => n.endsWith('quillorb/engine.js')), `the game loaded ${scripts}`);
       if (!(await sample(game, (s) => s.showing))) {
         const parked = await hosting(page, (h) => ({ box: h.frameBox(0), y: h.gameNodeY() }));
         check(parked.y === 1280 && parked.box?.opacity === '0', `before its first message the game is not parked above the screen: ${JSON.stringify(parked)}`);
@@ -152,6 +154,60 @@ export const tests: E2ETest[] = [
       await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.some((s) => s.startsWith('openGameLoading')), 'a launch request');
       const launches = (await seen(page)).filter((s) => s.startsWith('openGameLoading'));
       check(launches.length === 1 && launches[0]!.endsWith(' inter_more_game'), `launch requests: ${launches}`);
+    },
+  },
+  {
+    name: 'hosting: the game page cannot reach the overlay page, and the hall hears nothing of its tries',
+    async run(ctx) {
+      const page = await openHosting(ctx);
+      await placedOverlay(page);
+      const game = await runningFrame(page, '/localWeb/quillorb/');
+      const overlay = await runningFrame(page, '/assets/webView/webGameUI.html');
+      check(new URL(overlay.url()).origin === ctx.addresses.overlay, `the overlay page is served from ${overlay.url()}`);
+      // the game plays a hostile page: every way to the other frames of the phone page it can think of
+      const reached = await game.evaluate((channel) => {
+        const out: string[] = [];
+        const w = window as unknown as { parent: Window & { frames: Window[] } };
+        for (let i = 0; i < w.parent.frames.length; i++) {
+          const f = w.parent.frames[i] as Window & { iframeSDK?: { backHall(): void; click_more_game(): void; click_like(): void } };
+          if (f === window) continue;
+          try {
+            f.iframeSDK!.backHall();
+            f.iframeSDK!.click_more_game();
+            f.iframeSDK!.click_like();
+            out.push(`scripted frame ${i}`);
+          } catch { /* another origin */ }
+          try {
+            const d = f.document;
+            const s = d.createElement('script');
+            s.textContent = 'iframeSDK.backHall()';
+            d.body.appendChild(s);
+            out.push(`injected into frame ${i}`);
+          } catch { /* another origin */ }
+          try { f.postMessage({ channel, kind: 'evaluate', text: 'iframeSDK.backHall()' }, '*'); } catch { /* gone */ }
+          try { f.location.href = 'javascript:iframeSDK.backHall()'; } catch { /* sandboxed */ }
+        }
+        try {
+          w.parent.document.querySelectorAll('iframe');
+          out.push('reached the phone page');
+        } catch { /* another origin */ }
+        localStorage.setItem('game_probe', 'x');
+        return out;
+      }, WEB_VIEW_BRIDGE_CHANNEL);
+      check(reached.length === 0, `the game page got through: ${reached.join(', ')}`);
+      await page.waitForTimeout(500);
+      const heard = (await seen(page)).filter((s) => s === 'WEBVIEW_CLICK_RETURN_HOME' || s.startsWith('openGameLoading'));
+      check(heard.length === 0, `the hall heard the game's tries: ${heard}`);
+      // the overlay's storage is its own origin's: none of the game's keys, and its own still behind its prefix
+      const keys = await overlay.evaluate(() => {
+        (globalThis as unknown as { engine: { storage: { setItem(k: string, v: string): void } } }).engine.storage.setItem('pos', '1');
+        return Object.keys(window.localStorage).sort();
+      });
+      check(JSON.stringify(keys) === JSON.stringify(['commonUI_pos']), `the overlay's storage holds ${JSON.stringify(keys)}`);
+      check(!(await game.evaluate(() => Object.keys(window.localStorage))).includes('commonUI_pos'), 'the game sees the overlay\'s storage');
+      // the overlay itself is heard as ever
+      await overlay.evaluate(() => (globalThis as unknown as { iframeSDK: { backHall(): void } }).iframeSDK.backHall());
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_CLICK_RETURN_HOME'), 'the overlay\'s own way home');
     },
   },
   {

@@ -31,7 +31,7 @@ var screen = document.getElementById('screen');
 E.view.setDesignSize(720, 1280, E.FitPolicy.SHOW_ALL);
 var runtime = E.BrowserRuntime.start({ screen: screen });
 E.director.runScene(new E.Scene('pages-test'));
-E.installIframeWebViews({ screen: screen, webOrigin: new URLSearchParams(location.search).get('web'), listeners: runtime.listeners,
+E.installIframeWebViews({ screen: screen, pageOrigins: [new URLSearchParams(location.search).get('web')], listeners: runtime.listeners,
   fit: function () { return runtime.renderer.fit; } });
 var views = {};
 window.__pages = {

@@ -18,14 +18,15 @@ function nativeCall(page: Page, method: string, signature: string, ...args: (str
 
 export const tests: E2ETest[] = [
   {
-    name: 'phone page: the control strip keeps the phone keys and gains the host sections; web views use the web origin',
+    name: 'phone page: the control strip keeps the phone keys and gains the host sections; web views use the web and overlay origins',
     async run(ctx) {
       const page = await openPhonePage(ctx);
       for (const id of ['back-key', 'app-hide', 'app-show', 'host-network', 'host-ads-fill', 'host-channel', 'host-pack-fail', 'host-controls-log']) {
         check(await page.locator(`#${id}`).count(), `the control strip lacks #${id}`);
       }
-      const origin = await page.evaluate(() => (globalThis as unknown as { __phone: { webViews: { webOrigin: string } | null } }).__phone.webViews?.webOrigin);
-      check(origin === ctx.addresses.web, `web views take ${origin}, not the web origin ${ctx.addresses.web}`);
+      const origins = await page.evaluate(() => (globalThis as unknown as { __phone: { webViews: { pageOrigins: string[] } | null } }).__phone.webViews?.pageOrigins);
+      const expected = [ctx.addresses.web, ctx.addresses.overlay];
+      check(JSON.stringify(origins) === JSON.stringify(expected), `web views take ${JSON.stringify(origins)}, not the web and overlay origins ${JSON.stringify(expected)}`);
     },
   },
   {

@@ -30,7 +30,7 @@ var screen = document.getElementById('screen');
 E.view.setDesignSize(720, 1280, E.FitPolicy.SHOW_ALL);
 var runtime = E.BrowserRuntime.start({ screen: screen });
 E.director.runScene(new E.Scene('webview-test'));
-E.installIframeWebViews({ screen: screen, webOrigin: new URLSearchParams(location.search).get('web'), listeners: runtime.listeners,
+E.installIframeWebViews({ screen: screen, pageOrigins: [new URLSearchParams(location.search).get('web')], listeners: runtime.listeners,
   fit: function () { return runtime.renderer.fit; }, answerGraceMs: 800 });
 var views = {};
 window.__hall = {
@@ -83,6 +83,19 @@ window.addEventListener('load', function () { prompt('adkey://tag=hello&game=e2e
 </script></body></html>
 `;
 
+// a page that tries to take the whole phone page away, at once and on a tap, then says how it went
+const ESCAPE_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;height:100vh">
+<script>
+function escape(when) {
+  var outcome = 'asked';
+  try { top.location.href = location.href.replace('escape.html', 'page.html') + '?escaped'; } catch (e) { outcome = 'refused'; }
+  prompt('adkey://tag=tried&args_0=' + when + '&args_1=' + outcome);
+}
+window.addEventListener('load', function () { escape('load'); });
+document.addEventListener('click', function () { escape('tap'); });
+</script></body></html>
+`;
+
 // a page of the web-view origin that is no web view, and tries to pass for one
 const FORGER_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <script>
@@ -103,6 +116,7 @@ async function writePages(ctx: E2EContext): Promise<void> {
   writeFileSync(join(dist, 'app', FOLDER, 'index.html'), HALL_PAGE);
   writeFileSync(join(dist, 'web', FOLDER, 'page.html'), GAME_PAGE);
   writeFileSync(join(dist, 'web', FOLDER, 'forger.html'), FORGER_PAGE);
+  writeFileSync(join(dist, 'web', FOLDER, 'escape.html'), ESCAPE_PAGE);
   const served = await (await fetch(`${ctx.addresses.web}/${FOLDER}/page.html`)).text();
   const bridgeAt = served.indexOf('__webViewBridgeInstalled');
   check(bridgeAt >= 0 && bridgeAt < served.indexOf('var secret;'), 'the dev server did not put the bridge before the page\'s scripts');
@@ -175,6 +189,36 @@ export const tests: E2ETest[] = [
       const frame = page.frames().find((f) => f.url().endsWith(`${FOLDER}/page.html`))!;
       const mark = await frame.evaluate(() => document.body.getAttribute('data-react'));
       check(mark === 'after', `the page evaluated a forged expression (mark ${mark})`);
+    },
+  },
+  {
+    name: 'web view: a page cannot navigate the phone page away, with or without a tap',
+    async run(ctx) {
+      const page = await openHall(ctx);
+      const hallUrl = page.url();
+      await hall(page).add('game', `${ctx.addresses.web}/${FOLDER}/escape.html`);
+      // the browser may refuse by throwing or by not going; either way the page says it tried
+      const tried = (when: string) =>
+        page.waitForFunction((w) => {
+          const h = (globalThis as unknown as { __hall?: HallProbe }).__hall;
+          // a hall that is gone was navigated away: the checks below say so
+          return !h || h.received.some((r) => r.startsWith(`game adkey://tag=tried&args_0=${w}&`));
+        }, when, { timeout: 5000, polling: 50 });
+      await tried('load');
+      const box = await waitFor(page, () => {
+        const b = (globalThis as unknown as { __hall: HallProbe }).__hall.frameBox('game');
+        return b && b.display === 'block' ? b : null;
+      }, 'the frame to show');
+      const screen = (await page.locator('#screen').boundingBox())!;
+      // a tap gives the page the user activation that lets a frame of the same site navigate the top page
+      await page.mouse.click(screen.x + box.left + box.width / 2, screen.y + box.top + box.height / 2);
+      await tried('tap');
+      // a navigation the browser let through would have replaced the page by now
+      await page.waitForTimeout(500);
+      check(page.url() === hallUrl, `the phone page went to ${page.url()}`);
+      check(await page.evaluate(() => (globalThis as { __hall?: unknown }).__hall !== undefined), 'the hall is gone');
+      const sandbox = await page.evaluate(() => document.querySelector('.web-view-layer iframe')?.getAttribute('sandbox'));
+      check(typeof sandbox === 'string' && !/top-navigation|escape-sandbox/.test(sandbox), `the frame's sandbox is ${sandbox}`);
     },
   },
   {

@@ -33,7 +33,7 @@ export async function startPhoneBench(benchName: string, preparePage?: (buildPag
     startDevServer(s: object): Promise<{ server: { stop(): Promise<void> }; addresses: { app: string; web: string } }>;
   };
   const { chromium } = await import('playwright-core');
-  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, distDir: join(root, 'dist') });
+  const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, overlayPort: 0, distDir: join(root, 'dist') });
   const browser = await chromium.launch(e2e.launchOptions(chromiumPath));
   return {
     browser,

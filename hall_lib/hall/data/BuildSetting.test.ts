@@ -35,9 +35,18 @@ describe('BUILD_SETTING', () => {
     expect(warnings()).toEqual([]);
   });
 
+  it.each([
+    ['the local root when the build names none', { localRoot: 'http://127.0.0.1:8081' }, 'http://127.0.0.1:8081/'],
+    ['a root of its own', { localRoot: 'http://127.0.0.1:8081/', webViewRoot: 'http://127.0.0.1:8082' }, 'http://127.0.0.1:8082/'],
+    ['the page\'s folder by default', {}, ''],
+  ])('puts the web-view folder under %s', async (_case, record, root) => {
+    expect((await loadWith(record)).webViewRoot).toBe(root);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a script address as root', { cdnRoot: 'javascript:alert(1)//' }],
     ['a root with spaces', { localRoot: 'a b/' }],
+    ['a web-view root of a script address', { webViewRoot: 'javascript:alert(1)//' }],
     ['a folder that climbs out', { cdnFolders: { web_game_zip: '../../etc' } }],
     ['an absolute folder', { iconFolder: '/etc' }],
     ['an extension without dot', { remoteExt: 'json' }],

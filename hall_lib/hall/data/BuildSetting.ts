@@ -20,6 +20,12 @@ export interface CdnFolderNames {
 export interface BuildSettingRecord {
   /** Prefix of every local path; empty means relative to the page. Ends with "/" when set. */
   localRoot: string;
+  /**
+   * Prefix of the web-view folder (the overlay page, the shared engine folders): the local root
+   * unless the build serves that folder from a root of its own, so that no game page shares the
+   * overlay page's origin. Ends with "/" when set.
+   */
+  webViewRoot: string;
   iconFolder: string;
   webViewFolder: string;
   /** Prefix of every content-server address; ends with "/". */
@@ -36,7 +42,7 @@ export interface BuildSettingRecord {
   remote: string;
 }
 
-const DEFAULTS: BuildSettingRecord = {
+const DEFAULTS: Omit<BuildSettingRecord, 'webViewRoot'> = {
   localRoot: '',
   iconFolder: 'subGameIcon',
   webViewFolder: 'assets/webView',
@@ -92,8 +98,10 @@ function readBuildSetting(given: unknown): BuildSettingRecord {
   }
   const folders = pick<Record<string, unknown>>(record, 'cdnFolders', {}, (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v));
   const folder = (key: keyof CdnFolderNames): string => pick(folders, key, DEFAULTS.cdnFolders[key], matching(FOLDER));
+  const localRoot = withSlash(pick(record, 'localRoot', DEFAULTS.localRoot, matching(ROOT)));
   return {
-    localRoot: withSlash(pick(record, 'localRoot', DEFAULTS.localRoot, matching(ROOT))),
+    localRoot,
+    webViewRoot: withSlash(pick(record, 'webViewRoot', localRoot, matching(ROOT))),
     iconFolder: pick(record, 'iconFolder', DEFAULTS.iconFolder, matching(FOLDER)),
     webViewFolder: pick(record, 'webViewFolder', DEFAULTS.webViewFolder, matching(FOLDER)),
     cdnRoot: withSlash(pick(record, 'cdnRoot', DEFAULTS.cdnRoot, matching(ROOT))),

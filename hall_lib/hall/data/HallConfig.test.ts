@@ -147,6 +147,13 @@ describe('HALL_CONFIG', () => {
     });
   });
 
+  it('puts the web-view folder, and so the overlay page, under a root of its own when the build gives one', async () => {
+    scope.HallBuildSetting = { localRoot: 'http://127.0.0.1:8081/', webViewRoot: 'http://127.0.0.1:8082/' };
+    const { HALL_CONFIG } = await loadHallConfig();
+    expect(HALL_CONFIG.webViewUrl).toBe('http://127.0.0.1:8082/assets/webView');
+    expect(HALL_CONFIG.localWebUrl).toBe('http://127.0.0.1:8081/assets/webView/localWeb');
+  });
+
   it('uses relative locations by default, never a fixed host', async () => {
     const { HALL_CONFIG } = await loadHallConfig();
     expect(HALL_CONFIG.localWebUrl).toBe('assets/webView/localWeb');

@@ -44,7 +44,7 @@ const localRoot = BUILD_SETTING.localRoot;
 export const HALL_CONFIG = Object.freeze({
   subGameIconPath: localRoot + BUILD_SETTING.iconFolder,
   localWebUrl: localRoot + 'assets/webView/localWeb',
-  webViewUrl: localRoot + BUILD_SETTING.webViewFolder,
+  webViewUrl: BUILD_SETTING.webViewRoot + BUILD_SETTING.webViewFolder,
   localRes: localRoot,
   not_sub_game: -1,
   more_game_btn_id: -2,

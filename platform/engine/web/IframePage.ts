@@ -32,7 +32,8 @@ export interface FrameElement {
 
 /** What the adapter shares with its pages. */
 export interface IframePageContext {
-  readonly webOrigin: string;
+  /** The origins pages may come from. */
+  readonly pageOrigins: readonly string[];
   readonly loadTimeoutMs: number;
   readonly answerGraceMs: number;
   fit(): ScreenFit;
@@ -41,6 +42,8 @@ export interface IframePageContext {
 
 interface Navigation {
   url: string;
+  /** The origin of the address the app gave, whose document alone may start it; null for a page's own navigation. */
+  origin: string | null;
   /** The new document's bridge said hello, so messages of the document before no longer count. */
   started: boolean;
   timeout: ReturnType<typeof setTimeout> | null;
@@ -53,19 +56,31 @@ function clampInto(value: number, room: number): number {
   return Math.min(Math.max(value, 0), room);
 }
 
+/**
+ * What a page in a web view may do, set before the frame is given its first address: run its
+ * scripts, keep its own origin (for its storage and for the messages the app takes from it), send
+ * forms, open popups that stay as boxed in as itself, and its own dialogs (the bridge falls back to
+ * the page's prompt). Never the top page's navigation: on a phone a web view cannot replace the app.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+
 const FRAME_STYLE =
   'position:absolute;left:0;top:0;width:0;height:0;border:0;margin:0;padding:0;display:none;background:transparent;pointer-events:auto;';
 
 /**
  * A web view's page in the browser: an iframe over the canvas. The page speaks through the bridge
  * the dev server puts at its top; the adapter routes to this page only what the page's own frame
- * sent. A load that gets no word from the page (an HTTP error page has no bridge) raises error.
+ * sent, and the page takes it only from the origin of the document whose bridge said hello, and
+ * talks to that origin alone. A load that gets no word from the page (an HTTP error page has no
+ * bridge) raises error.
  */
 export class IframePage implements WebViewPage {
   private schemes: string[] = [];
   private navigation: Navigation | null = null;
   /** The bridge of the document shown now has said hello: expressions can go to it. */
   private ready = false;
+  /** The origin of the document whose bridge said hello last; its messages alone count. */
+  private origin: string | null = null;
   private destroyed = false;
   private appHidden = false;
   private order = -1;
@@ -82,6 +97,7 @@ export class IframePage implements WebViewPage {
     private readonly context: IframePageContext,
     private readonly host: WebViewPageHost,
   ) {
+    frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     frame.style.cssText = FRAME_STYLE;
     frame.setAttribute('allowtransparency', 'true');
     frame.setAttribute('title', 'web view');
@@ -97,7 +113,7 @@ export class IframePage implements WebViewPage {
       return;
     }
     this.host.pageLoading(url);
-    this.startNavigation(url);
+    this.startNavigation(url, this.originOf(url));
     this.frame.src = url;
   }
 
@@ -181,22 +197,19 @@ export class IframePage implements WebViewPage {
     if (this.ready) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden });
   }
 
-  /** A checked message from this page's own frame and the web-view origin. */
-  receive(message: PageBridgeMessage): void {
+  /** A checked message from this page's own frame and one of the pages' origins. */
+  receive(message: PageBridgeMessage, origin: string): void {
     if (this.destroyed) return;
+    if (message.kind === 'hello') {
+      this.hello(message.href, origin);
+      return;
+    }
+    // a message of another origin is no message of the document this page shows
+    if (origin !== this.origin) {
+      logger.warn(TAG, `dropped a page message from ${origin}, which is not the origin of the page's document`);
+      return;
+    }
     switch (message.kind) {
-      case 'hello':
-        this.ready = true;
-        // a page that navigated by itself starts a load the app did not ask for
-        if (!this.navigation) {
-          this.host.pageLoading(message.href);
-          this.startNavigation(message.href);
-        }
-        this.navigation!.started = true;
-        this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
-        // a document that starts while the app is away starts hidden
-        if (this.appHidden) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden: true });
-        return;
       case 'loaded': {
         const nav = this.navigation;
         if (!nav || !nav.started) return;
@@ -229,8 +242,37 @@ export class IframePage implements WebViewPage {
     this.context.pageDestroyed(this);
   }
 
-  private startNavigation(url: string): void {
-    const nav: Navigation = { url, started: false, timeout: null, grace: null };
+  private hello(href: string, origin: string): void {
+    const asked = this.navigation;
+    if (asked && !asked.started && asked.origin !== null && asked.origin !== origin) {
+      logger.warn(TAG, `a document of ${origin} said hello while the page loads one of ${asked.origin}; ignored`);
+      return;
+    }
+    this.ready = true;
+    this.origin = origin;
+    // a page that navigated by itself starts a load the app did not ask for
+    if (!asked) {
+      this.host.pageLoading(href);
+      this.startNavigation(href, null);
+    }
+    this.navigation!.started = true;
+    this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
+    // a document that starts while the app is away starts hidden
+    if (this.appHidden) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden: true });
+  }
+
+  /** The origin of an address the app gave, when it is one of the pages' origins; else null. */
+  private originOf(url: string): string | null {
+    try {
+      const origin = new URL(url).origin;
+      return this.context.pageOrigins.includes(origin) ? origin : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private startNavigation(url: string, origin: string | null): void {
+    const nav: Navigation = { url, origin, started: false, timeout: null, grace: null };
     nav.timeout = setTimeout(() => this.fail(nav, `no answer from the page within ${this.context.loadTimeoutMs} ms`), this.context.loadTimeoutMs);
     this.navigation = nav;
   }
@@ -256,15 +298,16 @@ export class IframePage implements WebViewPage {
     const nav = this.navigation;
     if (!nav || nav.grace !== null) return;
     nav.grace = setTimeout(
-      () => this.fail(nav, 'the page did not answer (an HTTP error, or not a page of the web-view origin)'),
+      () => this.fail(nav, 'the page did not answer (an HTTP error, or not a page of the web views\' origins)'),
       this.context.answerGraceMs,
     );
   };
 
   private post(message: AppBridgeMessage): void {
+    if (this.origin === null) return;
     try {
-      // only a document of the web-view origin receives it, should the frame have gone elsewhere
-      this.frame.contentWindow?.postMessage(message, this.context.webOrigin);
+      // only a document of the origin that said hello receives it, should the frame have gone elsewhere
+      this.frame.contentWindow?.postMessage(message, this.origin);
     } catch (error) {
       logger.warn(TAG, 'could not reach the page', error);
     }

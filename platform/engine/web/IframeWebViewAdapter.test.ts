@@ -3,9 +3,10 @@ import { logger, Node, type LogCapture } from '../core/index.js';
 import { NativeListeners } from '../browser/index.js';
 import type { ScreenFit } from '../render/index.js';
 import { createTestEngine, type TestEngine } from '../testing/index.js';
-import { installIframeWebViews, WEB_VIEW_BRIDGE_CHANNEL, WebView, WebViewEventType, type IframeWebViewAdapter, type WebViewEvent } from './index.js';
+import { installIframeWebViews, WEB_VIEW_BRIDGE_CHANNEL, WEB_VIEW_SANDBOX, WebView, WebViewEventType, type IframeWebViewAdapter, type WebViewEvent } from './index.js';
 
 const WEB = 'http://127.0.0.1:8081';
+const OVERLAY = 'http://127.0.0.1:8082';
 
 class FakeStyle {
   cssText = '';
@@ -32,8 +33,10 @@ class FakeElement {
   readonly style = new FakeStyle();
   readonly children: FakeElement[] = [];
   parent: FakeElement | null = null;
-  src = '';
   className = '';
+  /** What was done to the element, in order: attributes set, joining a parent, addresses given. */
+  readonly journal: string[] = [];
+  private address = '';
   readonly attributes: Record<string, string> = {};
   readonly contentWindow: FakeWindowProxy | null;
   private loadListeners: (() => void)[] = [];
@@ -43,7 +46,15 @@ class FakeElement {
   ) {
     this.contentWindow = tag === 'iframe' ? new FakeWindowProxy() : null;
   }
+  get src(): string {
+    return this.address;
+  }
+  set src(value: string) {
+    this.address = value;
+    this.journal.push(`src ${value}`);
+  }
   appendChild(child: FakeElement): FakeElement {
+    child.journal.push('joined');
     this.children.push(child);
     child.parent = this;
     return child;
@@ -54,6 +65,7 @@ class FakeElement {
     this.parent = null;
   }
   setAttribute(name: string, value: string): void {
+    this.journal.push(`${name}=${value}`);
     this.attributes[name] = value;
   }
   addEventListener(_type: 'load', fn: () => void): void {
@@ -123,8 +135,9 @@ function addView(url: string): { view: WebView; frame: FakeElement; calls: strin
 
 /** The page's bridge came up and the page loaded. */
 function pageStarts(frame: FakeElement, href = `${WEB}/game.html`): void {
-  win.dispatchMessage(bridge('hello', { href }), WEB, frame.contentWindow);
-  win.dispatchMessage(bridge('loaded', { href }), WEB, frame.contentWindow);
+  const origin = new URL(href).origin;
+  win.dispatchMessage(bridge('hello', { href }), origin, frame.contentWindow);
+  win.dispatchMessage(bridge('loaded', { href }), origin, frame.contentWindow);
   frame.frameLoaded();
 }
 
@@ -138,7 +151,7 @@ beforeEach(() => {
   adapter = installIframeWebViews({
     screen: screen as unknown as HTMLElement,
     fit: () => fit,
-    webOrigin: `${WEB}/`,
+    pageOrigins: [`${WEB}/`, OVERLAY],
     listeners,
     window: win as unknown as Window,
     loadTimeoutMs: 5000,
@@ -175,6 +188,37 @@ describe('messages from pages', () => {
     win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=forged' }), origin, source);
     vi.advanceTimersByTime(10);
     expect(calls).toEqual([]);
+  });
+
+  it('takes each page\'s messages from its own document\'s origin only, and sends it nothing of another', () => {
+    const game = addView(`${WEB}/game.html`);
+    const overlay = addView(`${OVERLAY}/webGameUI.html`);
+    pageStarts(game.frame);
+    pageStarts(overlay.frame, `${OVERLAY}/webGameUI.html`);
+    // the right frame, the wrong origin: a document the page does not show
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=click_like' }), WEB, overlay.frame.contentWindow);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=showVideo' }), OVERLAY, game.frame.contentWindow);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=exitWeb' }), OVERLAY, overlay.frame.contentWindow);
+    vi.advanceTimersByTime(1);
+    expect(game.calls).toEqual([]);
+    expect(overlay.calls).toEqual(['adkey://tag=exitWeb']);
+    expect(logs.find('warn', 'not the origin of the page\'s document')).toHaveLength(2);
+    overlay.view.evaluateJS('iframeSDK.initLikeBtnCall(true)');
+    expect(overlay.frame.contentWindow!.posted.map((p) => p.targetOrigin)).toEqual([OVERLAY, OVERLAY]);
+  });
+
+  it('starts a load the app asked for only on a hello of that address\'s origin', () => {
+    const { frame, events, calls } = addView(`${OVERLAY}/webGameUI.html`);
+    win.dispatchMessage(bridge('hello', { href: `${WEB}/forged.html` }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('loaded', { href: `${WEB}/forged.html` }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('prompt', { address: 'adkey://tag=click_like' }), WEB, frame.contentWindow);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['loading']);
+    expect(calls).toEqual([]);
+    expect(frame.contentWindow!.posted).toEqual([]);
+    pageStarts(frame, `${OVERLAY}/webGameUI.html`);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['loading', 'loaded']);
   });
 
   it('routes by the sending frame: another view\'s page reaches only its own view, whatever it says', () => {
@@ -307,6 +351,16 @@ describe('placement', () => {
     expect(frame.style.cssText).toContain('background:transparent');
     expect(frame.style.cssText).toContain('pointer-events:auto');
     expect(frame.attributes.allowtransparency).toBe('true');
+  });
+
+  it('boxes the page in before the frame joins the document or gets an address: scripts, its own origin, forms, popups and dialogs, never the top page', () => {
+    const { frame } = addView(`${WEB}/game.html`);
+    const sandbox = frame.journal.indexOf(`sandbox=${WEB_VIEW_SANDBOX}`);
+    expect(sandbox).toBe(0);
+    expect(frame.journal.indexOf('joined')).toBeGreaterThan(sandbox);
+    expect(frame.journal.findIndex((j) => j.startsWith('src '))).toBeGreaterThan(sandbox);
+    expect(frame.journal.filter((j) => j.startsWith('sandbox='))).toHaveLength(1);
+    expect(WEB_VIEW_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
   });
 
   it('destroying the node takes the frame away; disposing the runtime takes the layer and the listener', () => {

@@ -18,8 +18,11 @@ export interface IframeWebViewOptions {
   screen: HTMLElement;
   /** Where the design area landed on the screen in the last frame (the renderer's fit). */
   fit: () => ScreenFit;
-  /** The origin pages are served from, "http://127.0.0.1:8081"; messages from any other are ignored. */
-  webOrigin: string;
+  /**
+   * The origins pages are served from ("http://127.0.0.1:8081" for games, another for the overlay);
+   * messages from any other are ignored, and each page's only from the origin of its own document.
+   */
+  pageOrigins: readonly string[];
   listeners: WebViewListenerRegistry;
   /** The app's window; the global one by default. */
   window?: Window;
@@ -34,18 +37,18 @@ const LAYER_STYLE = 'position:absolute;left:0;top:0;width:100%;height:100%;overf
 /**
  * The browser face of web views: one iframe per page in a layer over the canvas, which lets pointer
  * events through to the canvas everywhere except on the pages. Messages are taken only from the
- * web-view origin and only from a frame of a live page, and go to that page alone; what a message
- * says never chooses its page.
+ * pages' origins and only from a frame of a live page, and go to that page alone (which takes them
+ * from its own document's origin only); what a message says never chooses its page.
  */
 export class IframeWebViewAdapter implements WebViewAdapter {
   readonly name = 'iframe';
   readonly layer: HTMLElement;
-  readonly webOrigin: string;
+  readonly pageOrigins: readonly string[];
   private readonly pages: IframePage[] = [];
   private readonly context: IframePageContext;
 
   constructor(private readonly options: IframeWebViewOptions) {
-    this.webOrigin = new URL(options.webOrigin).origin;
+    this.pageOrigins = options.pageOrigins.map((o) => new URL(o).origin);
     const win = options.window ?? window;
     const doc = options.screen.ownerDocument;
     this.layer = doc.createElement('div');
@@ -54,7 +57,7 @@ export class IframeWebViewAdapter implements WebViewAdapter {
     if (win.getComputedStyle(options.screen).position === 'static') options.screen.style.position = 'relative';
     options.screen.appendChild(this.layer);
     this.context = {
-      webOrigin: this.webOrigin,
+      pageOrigins: this.pageOrigins,
       loadTimeoutMs: options.loadTimeoutMs ?? 15000,
       answerGraceMs: options.answerGraceMs ?? 1500,
       fit: options.fit,
@@ -72,8 +75,9 @@ export class IframeWebViewAdapter implements WebViewAdapter {
 
   createPage(host: WebViewPageHost): IframePage {
     const frame = this.layer.ownerDocument.createElement('iframe');
-    this.layer.appendChild(frame);
+    // the page sets the frame's sandbox, which must be in place before the frame joins the document
     const page = new IframePage(frame as unknown as FrameElement, this.context, host);
+    this.layer.appendChild(frame);
     this.pages.push(page);
     return page;
   }
@@ -88,7 +92,7 @@ export class IframeWebViewAdapter implements WebViewAdapter {
   }
 
   private onMessage(event: MessageEvent): void {
-    if (event.origin !== this.webOrigin) return;
+    if (!this.pageOrigins.includes(event.origin)) return;
     const source = event.source;
     if (source === null) return;
     const page = this.pages.find((p) => p.frame.contentWindow === source);
@@ -98,7 +102,7 @@ export class IframeWebViewAdapter implements WebViewAdapter {
       logger.debug(TAG, 'ignored a message of another shape from a page');
       return;
     }
-    page.receive(message);
+    page.receive(message, event.origin);
   }
 }
 

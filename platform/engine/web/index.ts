@@ -11,6 +11,6 @@ export { FakePageLoader, requestByReading, type PageLoader, type PageRequestOutc
 export { FilePageLoader, type FilePageLoaderOptions } from './FilePageLoader.js';
 export { resolvePageAddress, type PageAddress, type PageAddressResult } from './pageAddress.js';
 export { IframeWebViewAdapter, installIframeWebViews, type IframeWebViewOptions, type WebViewListenerRegistry } from './IframeWebViewAdapter.js';
-export { IframePage, type FrameElement } from './IframePage.js';
+export { IframePage, WEB_VIEW_SANDBOX, type FrameElement } from './IframePage.js';
 export { computeWebViewRect, type ScreenRect } from './webViewRect.js';
 export { readPageBridgeMessage, WEB_VIEW_BRIDGE_CHANNEL, type AppBridgeMessage, type PageBridgeMessage } from './webViewBridgeProtocol.js';

@@ -36,7 +36,7 @@ for (const p of problems) logger.warn(TAG, p);
 const runtime = BrowserRuntime.start({ screen: shell.screen, backend, fallbackFonts: [{ family: CN_FONT_NAME, url: CN_FONT_URL }] });
 let webViews: IframeWebViewAdapter | null = null;
 if (origins) {
-  webViews = installIframeWebViews({ screen: shell.screen, fit: () => runtime.renderer.fit, webOrigin: origins.webOrigin, listeners: runtime.listeners });
+  webViews = installIframeWebViews({ screen: shell.screen, fit: () => runtime.renderer.fit, pageOrigins: [origins.webOrigin, origins.overlayOrigin], listeners: runtime.listeners });
 }
 
 const note = (text: string): void => void host.log.add('control', text);

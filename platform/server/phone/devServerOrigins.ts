@@ -1,13 +1,15 @@
 /**
- * The two origins of the dev server as the phone page learns them: the app origin serves a small
- * script that sets one global before the app bundle runs, since the web origin's port is a setting
- * the page cannot guess.
+ * The three origins of the dev server as the phone page learns them: the app origin serves a small
+ * script that sets one global before the app bundle runs, since the other origins' ports are
+ * settings the page cannot guess.
  */
 export interface DevServerOrigins {
   /** "http://127.0.0.1:8080": the phone page and the host's device API. */
   appOrigin: string;
-  /** "http://127.0.0.1:8081": web views, the content server and device storage. */
+  /** "http://127.0.0.1:8081": game pages, the content server and device storage. */
   webOrigin: string;
+  /** "http://127.0.0.1:8082": the web-view root (the overlay page, the shared engine folder), apart from every game. */
+  overlayOrigin: string;
 }
 
 export const DEV_SERVER_GLOBAL = '__devServer';
@@ -21,7 +23,7 @@ export const NATIVE_ROOT_PATH = '/native/';
 
 /** The script's text. */
 export function devServerOriginsScript(origins: DevServerOrigins): string {
-  const value = JSON.stringify({ appOrigin: origins.appOrigin, webOrigin: origins.webOrigin }).replace(/</g, '\\u003c');
+  const value = JSON.stringify({ appOrigin: origins.appOrigin, webOrigin: origins.webOrigin, overlayOrigin: origins.overlayOrigin }).replace(/</g, '\\u003c');
   return `globalThis.${DEV_SERVER_GLOBAL} = Object.freeze(${value});\n`;
 }
 
@@ -45,9 +47,10 @@ export function readDevServerOrigins(scope: object, problems: string[] = []): De
   const r = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const appOrigin = originOf(r.appOrigin);
   const webOrigin = originOf(r.webOrigin);
-  if (!appOrigin || !webOrigin) {
+  const overlayOrigin = originOf(r.overlayOrigin);
+  if (!appOrigin || !webOrigin || !overlayOrigin) {
     problems.push(`the dev server's origins are not addresses (${JSON.stringify(raw)}); web views stay headless`);
     return null;
   }
-  return { appOrigin, webOrigin };
+  return { appOrigin, webOrigin, overlayOrigin };
 }

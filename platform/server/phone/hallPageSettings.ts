@@ -89,7 +89,7 @@ export function buildGameTable(orientation: HallPageBuild['orientation']): Recor
  * Puts the build's records where the hall reads them before its scripts run:
  * the publish settings of the chosen channel and orientation, the build
  * settings pointing at the dev server's web origin (local pages, content
- * server), and the phone's language.
+ * server) and its overlay origin (the web-view root), and the phone's language.
  */
 export function applyHallPageBuild(build: HallPageBuild, origins: DevServerOrigins | null): void {
   const scope = globalThis as unknown as Record<string, unknown>;
@@ -114,7 +114,7 @@ export function applyHallPageBuild(build: HallPageBuild, origins: DevServerOrigi
   };
   scope.SubGameDataGlobal = games;
   const web = origins?.webOrigin;
-  scope.HallBuildSetting = web ? { localRoot: `${web}/`, cdnRoot: `${web}/content/` } : {};
+  scope.HallBuildSetting = web ? { localRoot: `${web}/`, webViewRoot: `${origins.overlayOrigin}/`, cdnRoot: `${web}/content/` } : {};
   if (!web) logger.warn(TAG, 'no web origin: the hall finds no local pages and no content server');
   sys.languageCode = build.language;
 }

@@ -1,10 +1,11 @@
 // The build's globals for the hosting test page, in place before any hall module reads them: the
-// web origin as the root of local pages, a GOOGLE (or ?channel=cn) build, and the sample game on
-// the shared engine; game 9 is a page of the browser tests' own that never speaks the channel.
+// web origin as the root of local pages, the overlay origin as the web-view root, a GOOGLE (or
+// ?channel=cn) build, and the sample game on the shared engine; game 9 is a page of the browser
+// tests' own that never speaks the channel.
 const query = new URLSearchParams(location.search);
 const web = query.get('web') ?? '';
 Object.assign(globalThis, {
-  HallBuildSetting: { localRoot: `${web}/` },
+  HallBuildSetting: { localRoot: `${web}/`, webViewRoot: `${query.get('overlay') ?? ''}/` },
   PublishSetting: {
     res_name: 'e2e_hall',
     firstGame: 'quillorb',

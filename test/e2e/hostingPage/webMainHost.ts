@@ -1,6 +1,6 @@
 // A hall test page on the app origin: the host stand-in and its screen, the engine's browser runtime
-// with web views as frames of the web origin, the hall's models, and `webMain` placed for the game
-// of ?game= (the sample game by default). `__hosting` lets the browser test look and drive.
+// with web views as frames of the web and overlay origins, the hall's models, and `webMain` placed
+// for the game of ?game= (the sample game by default). `__hosting` lets the browser test look and drive.
 import './hostingGlobals.js';
 import { director, Node, Scene, Size } from '../../../platform/engine/core/index.js';
 import { BrowserRuntime } from '../../../platform/engine/browser/index.js';
@@ -22,7 +22,7 @@ const screen = document.getElementById('screen')!;
 const host = createBrowserHostServices(undefined, { adTimings: { rewardedSeconds: 1, interstitialSeconds: 1 } }).install();
 view.setDesignSize(720, 1280, FitPolicy.SHOW_ALL);
 const runtime = BrowserRuntime.start({ screen, backend: 'canvas2d' });
-installIframeWebViews({ screen, fit: () => runtime.renderer.fit, webOrigin: query.get('web') ?? '', listeners: runtime.listeners });
+installIframeWebViews({ screen, fit: () => runtime.renderer.fit, pageOrigins: [query.get('web') ?? '', query.get('overlay') ?? ''], listeners: runtime.listeners });
 mountHostUi(screen, document.getElementById('controls')!, host);
 
 ModelManager.init();
