@@ -27,6 +27,8 @@ interface Pass {
   camera: CameraEntry | null;
 }
 
+const sameColor = (a: DrawColor, b: DrawColor): boolean => a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
+
 /** The view of no camera draws between cameras of depth below and at or above this. */
 const FIXED_VIEW_DEPTH = -1;
 
@@ -96,7 +98,8 @@ export class Renderer {
     const vw = fit.visibleWidth * fit.scale * dpr;
     const vh = fit.visibleHeight * fit.scale * dpr;
     ctx.clipRect(vx, vy, vw, vh);
-    ctx.fillRect(vx, vy, vw, vh, this.clearColor);
+    // the frame began cleared to the letter-box colour: a visible area of that colour needs no quad over it
+    if (!sameColor(this.clearColor, this.letterboxColor)) ctx.fillRect(vx, vy, vw, vh, this.clearColor);
 
     const scope = this.scope;
     scope.time = time;

@@ -228,7 +228,8 @@ describe('masks, cameras and graphics', () => {
     const [first, second] = c.ofKind('image');
     expect(first!.box).toEqual({ x: 100, y: 90, width: 10, height: 10 });
     expect(second!.box).toEqual({ x: 130, y: 90, width: 20, height: 20 });
-    expect(c.ofKind('rect').map((r) => r.color)).toEqual(['#000000', '#010203']);
+    // the frame's own clear is the letter-box colour it began with: only the camera's clear is a rectangle
+    expect(c.ofKind('rect').map((r) => r.color)).toEqual(['#010203']);
     ui.node.group = 3;
     expect(draw().ofKind('image')).toHaveLength(2);
     // into a texture: the camera's groups leave the screen
