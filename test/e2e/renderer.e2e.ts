@@ -135,6 +135,12 @@ export const tests: E2ETest[] = [
       // the plain sprite's green middle, at design (100, 1180), half size on the screen
       const middle = pixelAt(gl, 50, 640 - 590);
       check(near(middle, [30, 200, 40]), `the plain sprite's middle is ${middle}`);
+      // each sheet frame's edge beside its neighbour shows its own colour only: no sampling past the
+      // frame (the browser's 2D canvas does sample a little past a part, so only WebGL is held to it)
+      const red = pixelAt(gl, 349, 540);
+      const blue = pixelAt(gl, 10, 540);
+      check(red[0]! > 200 && red[2]! < 40, `the red frame's right edge is ${red}`);
+      check(blue[2]! > 200 && blue[0]! < 40, `the blue frame's left edge is ${blue}`);
       const share = differingShare(gl, c2d);
       check(share <= DIFFERING_SHARE, `${(share * 100).toFixed(2)} % of the pixels differ between the back ends`);
     },

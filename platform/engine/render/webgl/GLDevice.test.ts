@@ -28,8 +28,8 @@ function fakeGL(): { gl: GL; refused: string[]; draws: number[][]; setLost(lost:
     bufferSubData: (_t: number, _o: number, data: Float32Array, from = 0, length = data.length - from) => void (vertices = data.slice(from, from + length)),
     drawElements: (_m: number, count: number) => {
       const quads: number[] = [];
-      // ten floats a vertex, the sixth the texture's slot
-      for (let q = 0; q < count / 6; q++) quads.push(units[vertices[q * 40 + 5]!]!.id);
+      // six floats a vertex, the last the texture's slot
+      for (let q = 0; q < count / 6; q++) quads.push(units[vertices[q * 24 + 5]!]!.id);
       draws.push(quads);
     },
     createTexture: () => ({ id: next++, width: 0, height: 0 }),
@@ -79,8 +79,8 @@ describe('GLDevice uploads', () => {
     expect(own.texture).not.toBe(atlas);
     expect(own.texture as unknown as FakeTexture).toMatchObject({ width: 500, height: 30 });
     expect({ width: atlas.width, height: atlas.height }).toEqual(atlasSize);
-    // the box still samples the atlas, where it was packed
-    expect(device.image(box)).toMatchObject({ texture: atlas, x: packed.x + 120 + 1, y: packed.y });
+    // the box still samples the atlas, where it was packed, past the label's place and both borders
+    expect(device.image(box)).toMatchObject({ texture: atlas, x: packed.x + 120 + 2, y: packed.y });
 
     // growing on, it keeps its own texture; shrunk, it stays there
     label.width = 560;
