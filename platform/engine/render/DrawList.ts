@@ -61,7 +61,8 @@ export class DrawList {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
-      if (!comp.enabledInHierarchy) continue;
+      // the field, not its getter: components of every class pass here, too many kinds for the getter to be inlined
+      if (!comp._enabledInHierarchy) continue;
       const drawer = drawerOf(comp);
       if (!drawer) continue;
       if (drawer.camera) {
