@@ -43,6 +43,19 @@ function sheet(): Texture {
   return Texture.fromPixels(px, 16, 8, 'sheet');
 }
 const sheetTexture = sheet();
+/** The same sheet painted on a canvas: its frames are copied from the canvas, not from bytes. */
+function canvasSheet(): Texture {
+  const c = document.createElement('canvas');
+  c.width = 16;
+  c.height = 8;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#ff0000';
+  g.fillRect(0, 0, 8, 8);
+  g.fillStyle = '#0000ff';
+  g.fillRect(8, 0, 8, 8);
+  return Texture.fromCanvas(c, 'canvasSheet');
+}
+const canvasSheetTexture = canvasSheet();
 const round = new SpriteFrame(circleTexture(32));
 
 function sprite(x: number, y: number, w: number, h: number, frame: SpriteFrame, setup: (s: Sprite) => void = () => {}, parent: Node = world): Sprite {
@@ -205,6 +218,8 @@ sprite(360, 180, 320, 240, new SpriteFrame(rt));
 // sheet frames on either side of it
 sprite(640, 200, 120, 120, new SpriteFrame(sheetTexture, { rect: new Rect(0, 0, 8, 8) }));
 sprite(80, 200, 120, 120, new SpriteFrame(sheetTexture, { rect: new Rect(8, 0, 8, 8) }));
+sprite(640, 35, 120, 50, new SpriteFrame(canvasSheetTexture, { rect: new Rect(0, 0, 8, 8) }));
+sprite(80, 35, 120, 50, new SpriteFrame(canvasSheetTexture, { rect: new Rect(8, 0, 8, 8) }));
 
 const screen = document.getElementById('screen')!;
 const runtime = BrowserRuntime.start({ screen, backend });
