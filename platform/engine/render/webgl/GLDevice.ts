@@ -177,11 +177,12 @@ export class GLDevice {
    * atlas, larger ones into a texture of their own; null when it cannot be drawn.
    */
   image(texture: DrawTexture): DeviceImage | null {
+    // a render texture's own picture on the device goes before any copy of its bytes
+    const live = this.liveTexture?.(texture);
+    if (live) return live;
     const copies = this.copiesOf(texture);
     const up = copies.whole;
     if (this.stands(up, texture.version)) return up!;
-    const live = this.liveTexture?.(texture);
-    if (live) return live;
     const w = texture.width;
     const h = texture.height;
     if (texture.source.kind === 'empty' || w <= 0 || h <= 0 || this.isLost) return null;
@@ -195,13 +196,14 @@ export class GLDevice {
    * as a picture of its own; null where it cannot be, to be drawn through the clamped path then.
    */
   part(texture: DrawTexture, sx: number, sy: number, sw: number, sh: number): DeviceImage | null {
+    if (this.liveTexture?.(texture)) return null;
     const copies = this.copiesOf(texture);
     const key = partKey(sx, sy, sw, sh);
     const parts = copies.parts ?? (copies.parts = new Map());
     const up = parts.get(key);
     if (this.stands(up, texture.version)) return up!;
-    if (this.isLost || (texture.source.kind !== 'pixels' && !this.partsFromImages) || this.liveTexture?.(texture)) return null;
-    if (texture.source.kind === 'empty') return null;
+    const kind = texture.source.kind;
+    if (this.isLost || kind === 'empty' || (kind !== 'pixels' && !this.partsFromImages)) return null;
     const entry = this.upload(texture, sx, sy, sw, sh, up && up.generation === this.generation ? up : null);
     if (!entry || entry.clamped) return null;
     parts.set(key, entry);
