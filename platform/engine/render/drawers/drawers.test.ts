@@ -185,6 +185,21 @@ describe('labels', () => {
     [t] = draw().ofKind('text');
     expect(t!.outline).toBe(0);
   });
+
+  it('follows its outline as it comes and goes between frames, a replaced one included', () => {
+    const l = label('x');
+    const outlineWidth = (): number => draw().ofKind('text')[0]!.outline;
+    expect(outlineWidth()).toBe(0);
+    const first = l.node.addComponent(TextOutline);
+    first.width = 2;
+    expect(outlineWidth()).toBe(2);
+    // the same number of components, another outline
+    first.destroy();
+    l.node.addComponent(TextOutline).width = 5;
+    expect(outlineWidth()).toBe(5);
+    l.node.getComponent(TextOutline)!.destroy();
+    expect(outlineWidth()).toBe(0);
+  });
 });
 
 describe('masks, cameras and graphics', () => {
