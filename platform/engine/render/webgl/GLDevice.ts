@@ -196,7 +196,8 @@ export class GLDevice {
    * as a picture of its own; null where it cannot be, to be drawn through the clamped path then.
    */
   part(texture: DrawTexture, sx: number, sy: number, sw: number, sh: number): DeviceImage | null {
-    if (this.liveTexture?.(texture)) return null;
+    // past the part key's range, or a render texture's part: the clamped path
+    if (sx >= PART_SIDE || sy >= PART_SIDE || sw >= PART_SIDE || sh >= PART_SIDE || this.liveTexture?.(texture)) return null;
     const copies = this.copiesOf(texture);
     const key = partKey(sx, sy, sw, sh);
     const parts = copies.parts ?? (copies.parts = new Map());
