@@ -135,6 +135,15 @@ export const tests: E2ETest[] = [
       // the plain sprite's green middle, at design (100, 1180), half size on the screen
       const middle = pixelAt(gl, 50, 640 - 590);
       check(near(middle, [30, 200, 40]), `the plain sprite's middle is ${middle}`);
+      // each sheet frame's edge beside its neighbour shows its own colour only: no sampling past the
+      // frame (the browser's 2D canvas does sample a little past a part, so only WebGL is held to it)
+      // the sheet of bytes, then the same sheet on a canvas
+      for (const y of [540, 622]) {
+        const red = pixelAt(gl, 349, y);
+        const blue = pixelAt(gl, 10, y);
+        check(red[0]! > 200 && red[2]! < 40, `the red frame's right edge at row ${y} is ${red}`);
+        check(blue[2]! > 200 && blue[0]! < 40, `the blue frame's left edge at row ${y} is ${blue}`);
+      }
       const share = differingShare(gl, c2d);
       check(share <= DIFFERING_SHARE, `${(share * 100).toFixed(2)} % of the pixels differ between the back ends`);
     },

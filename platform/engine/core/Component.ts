@@ -21,6 +21,12 @@ export class Component {
   /** @internal */ _loaded = false;
   /** @internal */ _started = false;
   /** @internal */ _destroyed = false;
+  /**
+   * @internal How the renderer draws this component's class, noted by the renderer the first time it
+   * meets the component, with the version of its drawer table; core never reads them.
+   */
+  _drawer: unknown = undefined;
+  /** @internal */ _drawerVersion = -1;
 
   onLoad?(): void;
   onEnable?(): void;

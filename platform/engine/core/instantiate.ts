@@ -23,7 +23,7 @@ export function registerCloneableClass<T extends Function>(cls: T): T {
 
 // runtime state of a live node or component: a clone starts detached, unloaded and without listeners
 const NODE_RUNTIME_FIELDS = new Set(['_parent', '_children', '_components', '_activeInHierarchy', '_destroyed', '_isRunningScene', '_drawOrder', '_events', '_world', '_worldDirty']);
-const COMPONENT_RUNTIME_FIELDS = new Set(['node', '_enabledInHierarchy', '_loaded', '_started', '_destroyed']);
+const COMPONENT_RUNTIME_FIELDS = new Set(['node', '_enabledInHierarchy', '_loaded', '_started', '_destroyed', '_drawer', '_drawerVersion']);
 
 /**
  * A deep copy of a prefab or node, detached: nothing of it loads until it enters the running scene.

@@ -18,6 +18,17 @@ interface Converted {
   used: number;
 }
 
+/** The still copy of a drawn canvas texture. */
+interface StillCopy {
+  /** The version the bitmap holds; -1 before the first. */
+  version: number;
+  /** The last version drawn, so a version is copied only when it is drawn a second time. */
+  seen: number;
+  /** The one canvas copies are made in; false where the factory's canvases give no bitmaps. */
+  copy: { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: Canvas2D } | false | null;
+  bitmap: ImageBitmap | null;
+}
+
 /** A canvas that can hand its picture over as a still bitmap, which draws faster than a canvas. */
 interface Transferable {
   transferToImageBitmap(): ImageBitmap;
@@ -42,6 +53,7 @@ const isWhite = (c: DrawColor): boolean => c.r >= 255 && c.g >= 255 && c.b >= 25
  */
 export class Canvas2DDrawContext implements DrawContext {
   private readonly plain = new WeakMap<DrawTexture, Converted>();
+  private readonly stills = new WeakMap<DrawTexture, StillCopy>();
   private readonly tinted = new WeakMap<DrawTexture, Map<number, Converted>>();
   private alpha = 1;
   /** The opacity the canvas holds now. */
@@ -210,21 +222,39 @@ export class Canvas2DDrawContext implements DrawContext {
   }
 
   /**
-   * A drawn canvas as a still bitmap, copied once per version where the factory's canvases give
-   * bitmaps; the canvas itself elsewhere.
+   * A drawn canvas as a still bitmap, once its picture has stayed the same for a second draw: a
+   * picture that changes every frame (a counting label) is drawn from its own canvas, with no copy.
+   * Each texture keeps one copy canvas, and a copy's bitmap is closed when the next replaces it.
    */
   private stillCopyOf(texture: DrawTexture, canvas: CanvasImageSource): CanvasImageSource {
-    const cached = this.plain.get(texture);
-    if (cached && cached.version === texture.version) return cached.canvas;
+    const cached = this.stills.get(texture);
+    if (cached && cached.version === texture.version) return cached.bitmap ?? canvas;
     if (texture.width <= 0 || texture.height <= 0) return canvas;
-    const copy = this.createCanvas(texture.width, texture.height);
-    if (typeof (copy as Partial<Transferable>).transferToImageBitmap !== 'function') return canvas;
-    const c = copy.getContext('2d') as Canvas2D | null;
-    if (!c) return canvas;
-    c.drawImage(canvas, 0, 0);
-    const picture = still(copy);
-    this.plain.set(texture, { version: texture.version, canvas: picture, used: 0 });
-    return picture;
+    if (!cached) {
+      this.stills.set(texture, { version: -1, seen: texture.version, copy: null, bitmap: null });
+      return canvas;
+    }
+    if (cached.seen !== texture.version) {
+      cached.seen = texture.version;
+      return canvas;
+    }
+    let copy = cached.copy;
+    if (!copy) {
+      const c = this.createCanvas(texture.width, texture.height);
+      const c2d = typeof (c as Partial<Transferable>).transferToImageBitmap === 'function' ? (c.getContext('2d') as Canvas2D | null) : null;
+      // a factory without bitmaps: the picture is drawn from its own canvas, as it is cheap there
+      copy = cached.copy = c2d ? { canvas: c, ctx: c2d } : false;
+    }
+    cached.bitmap?.close();
+    cached.bitmap = null;
+    cached.version = texture.version;
+    if (!copy) return canvas;
+    // a new size clears the canvas; the same size is blank after the last transfer
+    if (copy.canvas.width !== texture.width) copy.canvas.width = texture.width;
+    if (copy.canvas.height !== texture.height) copy.canvas.height = texture.height;
+    copy.ctx.drawImage(canvas, 0, 0);
+    cached.bitmap = (copy.canvas as unknown as Transferable).transferToImageBitmap();
+    return cached.bitmap;
   }
 
   private tintedSourceOf(texture: DrawTexture, tint: DrawColor): CanvasImageSource | null {

@@ -17,6 +17,10 @@ export interface DrawTexture {
     | { readonly kind: 'image'; readonly image: unknown }
     | { readonly kind: 'canvas'; readonly canvas: unknown }
     | { readonly kind: 'pixels'; readonly pixels: Uint8Array | Uint8ClampedArray };
+  /** Its outermost pixels are always clear (text drawn with a margin), so nothing needs to hold sampling inside its edge. */
+  readonly clearBorder?: boolean;
+  /** Kept by the GPU back end that draws it: its copies there, found with no lookup. */
+  deviceCopies?: unknown;
 }
 
 export interface DrawColor {

@@ -1,5 +1,5 @@
 import { Affine, type Component, type Node } from '../core/index.js';
-import { drawerFor, hasCameraDrawers, type CameraSettings, type ComponentDrawer } from './drawerRegistry.js';
+import { drawerOf, hasCameraDrawers, type CameraSettings, type ComponentDrawer } from './drawerRegistry.js';
 
 export enum ItemKind {
   Draw,
@@ -17,8 +17,11 @@ export interface DrawItem {
   /** The node's drawn opacity, 0..1, with every ancestor's. */
   alpha: number;
   group: number;
-  /** Node space to world space, copied when collected. */
-  readonly world: Affine;
+  /**
+   * Node space to world space: the node's own kept matrix, brought up to date when collected; no
+   * node moves while a frame is drawn.
+   */
+  world: Affine;
   /** EndClips: the index of the node's first clip item and how many it has. */
   first: number;
   count: number;
@@ -58,8 +61,9 @@ export class DrawList {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
-      if (!comp.enabledInHierarchy) continue;
-      const drawer = drawerFor(comp);
+      // the field, not its getter: components of every class pass here, too many kinds for the getter to be inlined
+      if (!comp._enabledInHierarchy) continue;
+      const drawer = drawerOf(comp);
       if (!drawer) continue;
       if (drawer.camera) {
         const settings = drawer.camera(comp);
@@ -86,7 +90,7 @@ export class DrawList {
     const items = this.items;
     let item = items[this.length];
     if (!item) {
-      item = { kind, node, component, drawer: NO_DRAWER, alpha, group: 0, world: new Affine(), first: 0, count: 0, applied: false };
+      item = { kind, node, component, drawer: NO_DRAWER, alpha, group: 0, world: IDENTITY, first: 0, count: 0, applied: false };
       items.push(item);
     }
     this.length++;
@@ -97,7 +101,7 @@ export class DrawList {
     item.alpha = alpha;
     item.group = node.group;
     item.applied = false;
-    if (kind !== ItemKind.EndClips) node.getWorldMatrix(item.world);
+    if (kind !== ItemKind.EndClips) item.world = node._worldMatrix();
     return item;
   }
 
@@ -110,3 +114,4 @@ export class DrawList {
 }
 
 const NO_DRAWER: ComponentDrawer<Component> = {};
+const IDENTITY = new Affine();

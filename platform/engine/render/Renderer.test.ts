@@ -252,6 +252,20 @@ describe('skipping what is off screen', () => {
     expect(renderer.culled).toBe(drawn ? 0 : 1);
   });
 
+  // a portrait view, 100 wide and 200 tall: the bottom of the screen lies below a square's edge
+  it.each([
+    ['low on the tall screen, below where a square would end', 50, 30, true],
+    ['high on the tall screen', 50, 190, true],
+    ['wholly below the tall screen', 50, -6, false],
+    ['wholly above the tall screen', 50, 206, false],
+    ['past its narrow right edge', 106, 30, false],
+  ])('on a tall view, a sprite %s', (_where, x, y, drawn) => {
+    spriteNode('s', 10, 10, engine.scene).setPosition(x, y);
+    const tall: RenderView = { ...VIEW, screenHeight: 200, designHeight: 200 };
+    expect(draw(tall).length).toBe(drawn ? 1 : 0);
+    expect(renderer.culled).toBe(drawn ? 0 : 1);
+  });
+
   it('judges by the turned and scaled rectangle, not the untransformed one', () => {
     const s = spriteNode('s', 10, 10, engine.scene);
     // 2 units outside unturned; turned 45 degrees its corner reaches 7 units out, past the edge
@@ -293,6 +307,17 @@ describe('skipping what is off screen', () => {
 /** Paints where it likes: no bounds. */
 class Unbounded extends Component {}
 registerDrawer(Unbounded, { draw: (_c, scope) => scope.ctx.fillRect(0, 0, 1, 1, new Color(255, 0, 0, 255)) });
+
+describe('the frame clear', () => {
+  it.each([
+    ['the letter-box colour', new Color(0, 0, 0, 255), []],
+    ['a colour of its own', new Color(10, 20, 30, 255), ['#0a141e']],
+  ])('a visible area cleared to %s is filled by %j', (_what, clear, fills) => {
+    const own = new Renderer(new Color(0, 0, 0, 255), clear);
+    own.render(engine.scene, ctx, VIEW);
+    expect(ctx.ofKind('rect').map((r) => r.color)).toEqual(fills);
+  });
+});
 
 describe('one walk a frame', () => {
   it('visits every node once a frame, however many cameras draw', () => {

@@ -27,6 +27,8 @@ interface Pass {
   camera: CameraEntry | null;
 }
 
+const sameColor = (a: DrawColor, b: DrawColor): boolean => a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
+
 /** The view of no camera draws between cameras of depth below and at or above this. */
 const FIXED_VIEW_DEPTH = -1;
 
@@ -96,7 +98,8 @@ export class Renderer {
     const vw = fit.visibleWidth * fit.scale * dpr;
     const vh = fit.visibleHeight * fit.scale * dpr;
     ctx.clipRect(vx, vy, vw, vh);
-    ctx.fillRect(vx, vy, vw, vh, this.clearColor);
+    // the frame began cleared to the letter-box colour: a visible area of that colour needs no quad over it
+    if (!sameColor(this.clearColor, this.letterboxColor)) ctx.fillRect(vx, vy, vw, vh, this.clearColor);
 
     const scope = this.scope;
     scope.time = time;
@@ -249,15 +252,18 @@ export class Renderer {
         continue;
       }
       const drawer = item.drawer;
-      if (item.kind === ItemKind.Draw) {
-        if (((mask >>> (item.group & 31)) & 1) === 0) continue;
-        view.multiply(item.world, m);
-        if (drawer.bounds?.(item.component, this.box) && this.offscreen(m, this.box)) {
-          this.culled++;
-          continue;
-        }
-      } else {
-        view.multiply(item.world, m);
+      if (item.kind === ItemKind.Draw && ((mask >>> (item.group & 31)) & 1) === 0) continue;
+      // view x world, composed once: what the cull test, the drawer and the context's transform all use
+      const w = item.world;
+      m.a = view.a * w.a + view.c * w.b;
+      m.b = view.b * w.a + view.d * w.b;
+      m.c = view.a * w.c + view.c * w.d;
+      m.d = view.b * w.c + view.d * w.d;
+      m.tx = view.a * w.tx + view.c * w.ty + view.tx;
+      m.ty = view.b * w.tx + view.d * w.ty + view.ty;
+      if (item.kind === ItemKind.Draw && drawer.bounds?.(item.component, this.box) && this.offscreen(m, this.box)) {
+        this.culled++;
+        continue;
       }
       scope.node = item.node;
       scope.alpha = item.alpha;
@@ -274,20 +280,26 @@ export class Renderer {
     }
   }
 
-  /** Whether a box of drawer space, under `m` (node space y up), lies wholly outside the visible rectangle. */
+  /**
+   * Whether a box of drawer space, under `m` (node space y up), lies wholly outside the visible
+   * rectangle: judged on its four device corners, those a picture's quad over the box has.
+   */
   private offscreen(m: Affine, b: DrawBox): boolean {
-    // drawer space is y down: device = (a, b, -c, -d, tx, ty) * point
+    // drawer space is y down: device = (a, b, -c, -d, tx, ty) * point; corners from the first by the box's two sides
     const ax = m.a * b.w;
     const ay = m.b * b.w;
     const cx = -m.c * b.h;
     const cy = -m.d * b.h;
     const x0 = m.a * b.x - m.c * b.y + m.tx;
     const y0 = m.b * b.x - m.d * b.y + m.ty;
-    const minX = x0 + Math.min(0, ax) + Math.min(0, cx);
-    const maxX = x0 + Math.max(0, ax) + Math.max(0, cx);
-    const minY = y0 + Math.min(0, ay) + Math.min(0, cy);
-    const maxY = y0 + Math.max(0, ay) + Math.max(0, cy);
     const v = this.visible;
-    return maxX < v.x || minX > v.x + v.w || maxY < v.y || minY > v.y + v.h;
+    const minX = x0 + (ax < 0 ? ax : 0) + (cx < 0 ? cx : 0);
+    if (minX > v.x + v.w) return true;
+    const maxX = x0 + (ax > 0 ? ax : 0) + (cx > 0 ? cx : 0);
+    if (maxX < v.x) return true;
+    const minY = y0 + (ay < 0 ? ay : 0) + (cy < 0 ? cy : 0);
+    if (minY > v.y + v.h) return true;
+    const maxY = y0 + (ay > 0 ? ay : 0) + (cy > 0 ? cy : 0);
+    return maxY < v.y;
   }
 }

@@ -11,7 +11,7 @@ const MIN_RESOLUTION = 1 / 8;
 const MAX_RESOLUTION = 8;
 
 interface TextPicture {
-  texture: { name: string; width: number; height: number; version: number; readonly source: { readonly kind: 'canvas'; readonly canvas: unknown } };
+  texture: { name: string; width: number; height: number; version: number; readonly source: { readonly kind: 'canvas'; readonly canvas: unknown }; readonly clearBorder: true };
   canvas: AnyCanvas;
   ctx: Canvas2D;
   /** What it was drawn from; another value of any of them draws it again. */
@@ -100,7 +100,8 @@ export class TextTextureCache {
       const c = canvas.getContext('2d') as Canvas2D | null;
       if (!c) return null;
       p = {
-        texture: { name: 'text', width: 1, height: 1, version: 0, source: { kind: 'canvas', canvas } },
+        // the text sits inside a clear margin
+        texture: { name: 'text', width: 1, height: 1, version: 0, source: { kind: 'canvas', canvas }, clearBorder: true },
         canvas,
         ctx: c,
         lines: [],

@@ -65,6 +65,8 @@ type ComponentCtor<T extends Component> = abstract new (...args: any[]) => T;
 const registered = new Map<Function, AnyDrawer>();
 const lookups = new Map<Function, AnyDrawer | null>();
 let cameraClasses = 0;
+/** Grows with every registration, so a drawer noted on a component before it is looked up again. */
+let tableVersion = 0;
 
 /** Registers how a component class (and its subclasses without their own drawer) is drawn. */
 export function registerDrawer<T extends Component>(cls: ComponentCtor<T>, drawer: ComponentDrawer<T>): void {
@@ -73,6 +75,7 @@ export function registerDrawer<T extends Component>(cls: ComponentCtor<T>, drawe
   if (drawer.camera) cameraClasses++;
   registered.set(cls, drawer as unknown as AnyDrawer);
   lookups.clear();
+  tableVersion++;
 }
 
 /** The drawer of a component's class, found along its prototype chain; null for components never drawn. */
@@ -90,6 +93,15 @@ export function drawerFor(component: Component): AnyDrawer | null {
   }
   lookups.set(ctor, found);
   return found;
+}
+
+/** The drawer of a component, noted on it when first asked: the tree walk's lookup, once per component. */
+export function drawerOf(component: Component): AnyDrawer | null {
+  if (component._drawerVersion === tableVersion) return component._drawer as AnyDrawer | null;
+  const drawer = drawerFor(component);
+  component._drawer = drawer;
+  component._drawerVersion = tableVersion;
+  return drawer;
 }
 
 /** Whether any camera drawer is registered; the renderer skips looking for cameras otherwise. */

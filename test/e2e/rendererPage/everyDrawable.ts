@@ -1,9 +1,10 @@
 // A still scene with every kind the renderer draws, for comparing back ends pixel by pixel:
 // plain, tinted, sliced, tiled and filled sprites, labels with and without outline, rectangle,
 // ellipse and inverted masks, graphics fills and strokes, a textured and a plain motion streak,
-// skeletons (one flashing white), and a camera drawing into a texture that a sprite shows.
+// skeletons (one flashing white), a camera drawing into a texture that a sprite shows, and two
+// frames of one sheet.
 // ?backend=webgl|canvas2d. The page steps the engine itself, so both back ends draw the same frames.
-import { Color, director, Node } from '../../../platform/engine/core/index.js';
+import { Color, director, Node, Rect } from '../../../platform/engine/core/index.js';
 import { Material, RenderTexture, SpriteFrame, Texture } from '../../../platform/engine/assets/index.js';
 import { Skeleton } from '../../../platform/engine/anim/index.js';
 import { Camera, CameraClear, FillDirection, Graphics, Label, Mask, MaskShape, MotionStreak, Sprite, SpriteDrawMode, SpriteSizing, TextOutline } from '../../../platform/engine/ui/index.js';
@@ -34,6 +35,27 @@ world.setPosition(-360, -640);
 root.addChild(world);
 
 const pattern = new SpriteFrame(patterned());
+
+/** A sheet of two 8 x 8 frames side by side, red and blue: drawn large, a frame that samples past its edge shows its neighbour's colour there. */
+function sheet(): Texture {
+  const px = new Uint8Array(16 * 8 * 4);
+  for (let i = 0; i < 16 * 8; i++) px.set(i % 16 < 8 ? [255, 0, 0, 255] : [0, 0, 255, 255], i * 4);
+  return Texture.fromPixels(px, 16, 8, 'sheet');
+}
+const sheetTexture = sheet();
+/** The same sheet painted on a canvas: its frames are copied from the canvas, not from bytes. */
+function canvasSheet(): Texture {
+  const c = document.createElement('canvas');
+  c.width = 16;
+  c.height = 8;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#ff0000';
+  g.fillRect(0, 0, 8, 8);
+  g.fillStyle = '#0000ff';
+  g.fillRect(8, 0, 8, 8);
+  return Texture.fromCanvas(c, 'canvasSheet');
+}
+const canvasSheetTexture = canvasSheet();
 const round = new SpriteFrame(circleTexture(32));
 
 function sprite(x: number, y: number, w: number, h: number, frame: SpriteFrame, setup: (s: Sprite) => void = () => {}, parent: Node = world): Sprite {
@@ -193,6 +215,11 @@ for (const n of world.children.slice(1, 3)) {
   world.addChild(copy);
 }
 sprite(360, 180, 320, 240, new SpriteFrame(rt));
+// sheet frames on either side of it
+sprite(640, 200, 120, 120, new SpriteFrame(sheetTexture, { rect: new Rect(0, 0, 8, 8) }));
+sprite(80, 200, 120, 120, new SpriteFrame(sheetTexture, { rect: new Rect(8, 0, 8, 8) }));
+sprite(640, 35, 120, 50, new SpriteFrame(canvasSheetTexture, { rect: new Rect(0, 0, 8, 8) }));
+sprite(80, 35, 120, 50, new SpriteFrame(canvasSheetTexture, { rect: new Rect(8, 0, 8, 8) }));
 
 const screen = document.getElementById('screen')!;
 const runtime = BrowserRuntime.start({ screen, backend });

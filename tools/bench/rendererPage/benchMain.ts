@@ -1,48 +1,38 @@
-// The renderer benchmark's page: moving, spinning, tinted sprites and labels over the whole 720 x 1280
-// design on the phone's screen. The query picks the scene and the back end:
-//   ?sprites=2000&labels=200&backend=webgl|canvas2d&readback=1
-// The renderer's time per frame is read from the page's performance timer around the render phase;
-// with readback=1 a one-pixel read of the screen sits inside the timed region, so the time includes
-// the rasterising the back end would otherwise leave to the browser after the frame.
-import { Color, Component, director, Node, Scene, Size } from '../../../platform/engine/core/index.js';
-import { SpriteFrame } from '../../../platform/engine/assets/index.js';
+// The renderer bench's page for our engine: the scene of the query (benchScenes.ts) over the whole
+// 720 x 1280 design on the phone's 360 x 640 screen, and the window it asks for timed with the
+// page's performance timer. The runtime's animation frames drive the director as in a game.
+import { Color, Component, director, Node, Rect, Scene, Size } from '../../../platform/engine/core/index.js';
+import { SpriteFrame, Texture } from '../../../platform/engine/assets/index.js';
 import { Canvas, Label, Sprite, SpriteSizing } from '../../../platform/engine/ui/index.js';
-import { BrowserRuntime, circleTexture, solidTexture, type RenderBackendName } from '../../../platform/engine/browser/index.js';
+import { BrowserRuntime } from '../../../platform/engine/browser/index.js';
+import { buildScene, changingText, drift, FONT_FAMILY, FONT_SIZE, FrameTimes, HEIGHT, LINE_HEIGHT, readQuery, STEP, turn, WIDTH, type Mover } from './benchScenes.js';
 
-const query = new URLSearchParams(location.search);
-const count = (name: string, fallback: number): number => {
-  const n = Number(query.get(name));
-  return Number.isInteger(n) && n >= 0 ? n : fallback;
-};
-const SPRITES = count('sprites', 2000);
-const LABELS = count('labels', 200);
-const READ_BACK = query.get('readback') === '1';
-const BACKEND: RenderBackendName = query.get('backend') === 'canvas2d' ? 'canvas2d' : 'webgl';
-const WIDTH = 720;
-const HEIGHT = 1280;
-const WARM_UP = 30;
-const FRAMES = 240;
+const q = readQuery(location.search);
+const spec = buildScene(q);
 
-class Drift extends Component {
-  vx = 0;
-  vy = 0;
-  spin = 0;
-  override update(dt: number): void {
-    const n = this.node;
-    let x = n.x + this.vx * dt;
-    let y = n.y + this.vy * dt;
-    if (x < 0 || x > WIDTH) this.vx = -this.vx;
-    if (y < 0 || y > HEIGHT) this.vy = -this.vy;
-    x = Math.min(WIDTH, Math.max(0, x));
-    y = Math.min(HEIGHT, Math.max(0, y));
-    n.setPosition(x, y);
-    if (this.spin !== 0) n.angle += this.spin * dt;
+class Motion extends Component {
+  m!: Mover;
+  inside = false;
+  override update(): void {
+    const m = this.m;
+    if (this.inside) {
+      turn(m, STEP);
+    } else {
+      drift(m, STEP);
+      this.node.setPosition(m.x, m.y);
+    }
+    if (m.spin !== 0) this.node.angle = m.angle;
   }
 }
 
-// a fixed sequence, so every run draws the same
-let seed = 7;
-const rand = (): number => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+class TextChanger extends Component {
+  labels: Label[] = [];
+  private frame = 0;
+  override update(): void {
+    this.frame++;
+    for (let i = 0; i < this.labels.length; i++) this.labels[i]!.string = changingText(i, this.frame);
+  }
+}
 
 const scene = new Scene('RendererBench');
 const root = new Node('Canvas');
@@ -54,38 +44,51 @@ scene.addChild(root);
 const world = new Node('World');
 world.setPosition(-WIDTH / 2, -HEIGHT / 2);
 root.addChild(world);
-// a game tints with a handful of colours, not one per sprite
-const PALETTE = Array.from({ length: 12 }, () => new Color(80 + rand() * 175, 80 + rand() * 175, 80 + rand() * 175));
-const frames = [new SpriteFrame(solidTexture(16, 16)), new SpriteFrame(circleTexture(32))];
-for (let i = 0; i < SPRITES; i++) {
+
+const moving = (n: Node, m: Mover, inside: boolean): void => {
+  const c = n.addComponent(Motion);
+  c.m = m;
+  c.inside = inside;
+};
+const containers = spec.containers.map((m, i) => {
+  const n = new Node(`c${i}`);
+  n.setPosition(m.x, m.y);
+  moving(n, m, false);
+  world.addChild(n);
+  return n;
+});
+const textures = spec.pictures.map((p, i) => Texture.fromPixels(p.pixels, p.width, p.height, `bench${i}`));
+const frames = new Map<string, SpriteFrame>();
+spec.sprites.forEach((s, i) => {
+  const key = `${s.picture}:${s.frame.x},${s.frame.y},${s.frame.w},${s.frame.h}`;
+  let frame = frames.get(key);
+  if (!frame) frames.set(key, (frame = new SpriteFrame(textures[s.picture]!, { rect: new Rect(s.frame.x, s.frame.y, s.frame.w, s.frame.h) })));
   const n = new Node(`s${i}`);
-  const s = n.addComponent(Sprite);
-  s.sizing = SpriteSizing.CUSTOM;
-  s.spriteFrame = frames[i % 2]!;
-  n.setContentSize(12 + rand() * 20, 12 + rand() * 20);
-  n.setPosition(rand() * WIDTH, rand() * HEIGHT);
-  n.color = PALETTE[i % PALETTE.length]!;
-  const d = n.addComponent(Drift);
-  d.vx = (rand() - 0.5) * 200;
-  d.vy = (rand() - 0.5) * 200;
-  d.spin = (rand() - 0.5) * 180;
-  world.addChild(n);
-}
-for (let i = 0; i < LABELS; i++) {
+  const sprite = n.addComponent(Sprite);
+  sprite.sizing = SpriteSizing.CUSTOM;
+  sprite.spriteFrame = frame;
+  n.setContentSize(s.w, s.h);
+  n.setPosition(s.x, s.y);
+  n.color = new Color(s.color[0], s.color[1], s.color[2]);
+  moving(n, s, s.parent >= 0);
+  (s.parent >= 0 ? containers[s.parent]! : world).addChild(n);
+});
+const changer = world.addComponent(TextChanger);
+spec.labels.forEach((l, i) => {
   const n = new Node(`l${i}`);
-  const l = n.addComponent(Label);
-  l.fontSize = 18;
-  l.lineHeight = 22;
-  l.string = `label ${i}`;
-  n.setPosition(rand() * WIDTH, rand() * HEIGHT);
-  const d = n.addComponent(Drift);
-  d.vx = (rand() - 0.5) * 100;
-  d.vy = (rand() - 0.5) * 100;
-  world.addChild(n);
-}
+  const label = n.addComponent(Label);
+  label.fontFamily = FONT_FAMILY;
+  label.fontSize = FONT_SIZE;
+  label.lineHeight = LINE_HEIGHT;
+  label.string = l.text;
+  n.setPosition(l.x, l.y);
+  if (l.changing) changer.labels.push(label);
+  if (l.parent < 0) moving(n, l, false);
+  (l.parent >= 0 ? containers[l.parent]! : world).addChild(n);
+});
 
 const screen = document.getElementById('screen')!;
-const runtime = BrowserRuntime.start({ screen, backend: BACKEND });
+const runtime = BrowserRuntime.start({ screen, backend: q.backend });
 director.runScene(scene);
 
 const readPixel = ((): (() => void) => {
@@ -96,26 +99,14 @@ const readPixel = ((): (() => void) => {
   return () => void ctx?.getImageData(0, 0, 1, 1);
 })();
 
-const times: number[] = [];
+const times = new FrameTimes('ours', runtime.backend, q.window);
 let t0 = 0;
-let seen = 0;
-director.registerSystem('beforeDraw', { update: () => void (t0 = performance.now()) });
+const start = { update: () => void (t0 = performance.now()) };
+// the whole frame from the first phase's systems; the render call from just before the render phase
+director.registerSystem(q.window === 'frame' ? 'starts' : 'beforeDraw', start);
 director.registerSystem('afterDraw', {
   update: () => {
-    if (READ_BACK) readPixel();
-    const t = performance.now() - t0;
-    if (++seen > WARM_UP && times.length < FRAMES) times.push(t);
-    if (times.length === FRAMES) {
-      const sorted = times.slice().sort((a, b) => a - b);
-      (globalThis as { __bench?: unknown }).__bench = {
-        medianMs: sorted[Math.floor(sorted.length / 2)],
-        p90Ms: sorted[Math.floor(sorted.length * 0.9)],
-        frames: FRAMES,
-        sprites: SPRITES,
-        labels: LABELS,
-        backend: runtime.backend,
-      };
-      runtime.sendToBackground();
-    }
+    if (q.window === 'readback') readPixel();
+    if (!times.add(performance.now() - t0)) runtime.sendToBackground();
   },
 });

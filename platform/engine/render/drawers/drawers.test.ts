@@ -206,6 +206,21 @@ describe('labels', () => {
     [t] = draw().ofKind('text');
     expect(t!.outline).toBe(0);
   });
+
+  it('follows its outline as it comes and goes between frames, a replaced one included', () => {
+    const l = label('x');
+    const outlineWidth = (): number => draw().ofKind('text')[0]!.outline;
+    expect(outlineWidth()).toBe(0);
+    const first = l.node.addComponent(TextOutline);
+    first.width = 2;
+    expect(outlineWidth()).toBe(2);
+    // the same number of components, another outline
+    first.destroy();
+    l.node.addComponent(TextOutline).width = 5;
+    expect(outlineWidth()).toBe(5);
+    l.node.getComponent(TextOutline)!.destroy();
+    expect(outlineWidth()).toBe(0);
+  });
 });
 
 describe('masks, cameras and graphics', () => {
@@ -249,7 +264,8 @@ describe('masks, cameras and graphics', () => {
     const [first, second] = c.ofKind('image');
     expect(first!.box).toEqual({ x: 100, y: 90, width: 10, height: 10 });
     expect(second!.box).toEqual({ x: 130, y: 90, width: 20, height: 20 });
-    expect(c.ofKind('rect').map((r) => r.color)).toEqual(['#000000', '#010203']);
+    // the frame's own clear is the letter-box colour it began with: only the camera's clear is a rectangle
+    expect(c.ofKind('rect').map((r) => r.color)).toEqual(['#010203']);
     ui.node.group = 3;
     expect(draw().ofKind('image')).toHaveLength(2);
     // into a texture: the camera's groups leave the screen

@@ -13,7 +13,8 @@ const style: TextStyle = {
   outlineWidth: 0,
 };
 
-interface FontCache {
+/** What the drawer keeps of each label between frames: its CSS font and its node's outline. */
+interface LabelState {
   size: number;
   family: string;
   bold: boolean;
@@ -21,22 +22,43 @@ interface FontCache {
   /** The fallback families' version it was built with. */
   fallbacks: number;
   css: string;
+  outline: TextOutline | null;
+  /** How many components the node had when the outline was looked for; another count looks again. */
+  components: number;
 }
-const fonts = new WeakMap<Label, FontCache>();
+const states = new WeakMap<Label, LabelState>();
+
+function stateOf(label: Label): LabelState {
+  let st = states.get(label);
+  if (!st) states.set(label, (st = { size: NaN, family: '', bold: false, italic: false, fallbacks: -1, css: '', outline: null, components: -1 }));
+  return st;
+}
 
 /** The label's CSS font, rebuilt only when one of its parts changed. */
-function cssFont(label: Label): string {
+function cssFont(label: Label, c: LabelState): string {
   const size = label.actualFontSize;
   const family = label.drawFontFamily;
   const bold = label.isBold;
   const italic = label.isItalic;
   const fallbacks = fallbackFonts.version;
-  let c = fonts.get(label);
-  if (c && c.size === size && c.family === family && c.bold === bold && c.italic === italic && c.fallbacks === fallbacks) return c.css;
-  const css = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(0, size)}px ${fallbackFonts.stack(family)}`;
-  if (!c) fonts.set(label, (c = { size, family, bold, italic, fallbacks, css }));
-  else Object.assign(c, { size, family, bold, italic, fallbacks, css });
-  return css;
+  if (c.size === size && c.family === family && c.bold === bold && c.italic === italic && c.fallbacks === fallbacks) return c.css;
+  c.css = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(0, size)}px ${fallbackFonts.stack(family)}`;
+  c.size = size;
+  c.family = family;
+  c.bold = bold;
+  c.italic = italic;
+  c.fallbacks = fallbacks;
+  return c.css;
+}
+
+/** The node's outline, looked for again only when the node's components changed (or the one found was destroyed). */
+function outlineOf(label: Label, c: LabelState): TextOutline | null {
+  const count = label.node.components.length;
+  if (c.components !== count || (c.outline !== null && !c.outline.isValid)) {
+    c.outline = label.node.getComponent(TextOutline);
+    c.components = count;
+  }
+  return c.outline;
 }
 
 const ALIGN: Record<number, TextAlign> = {
@@ -80,8 +102,9 @@ export const labelDrawer: ComponentDrawer<Label> = {
     if (font instanceof BitmapFont && font.isValid && font.spriteFrame?.texture) {
       drawBitmapLines(label, font, scope, x, top, align);
     } else {
-      const outline = node.getComponent(TextOutline);
-      style.font = cssFont(label);
+      const st = stateOf(label);
+      const outline = outlineOf(label, st);
+      style.font = cssFont(label, st);
       style.color = node.color;
       style.align = align;
       style.outlineColor = outline?.enabledInHierarchy ? outline.color : Color.BLACK;

@@ -42,7 +42,7 @@ export class StrokeBuilder {
         const uy = dy / len;
         const nx = -uy * halfWidth;
         const ny = ux * halfWidth;
-        device.quad(tex, xs[a]! + nx, ys[a]! + ny, xs[b]! + nx, ys[b]! + ny, xs[b]! - nx, ys[b]! - ny, xs[a]! - nx, ys[a]! - ny, 0, 0, 1, 1, color);
+        device.solidQuad(tex, xs[a]! + nx, ys[a]! + ny, xs[b]! + nx, ys[b]! + ny, xs[b]! - nx, ys[b]! - ny, xs[a]! - nx, ys[a]! - ny, color);
         if (havePrev) join(device, tex, color, xs[a]!, ys[a]!, prevDx, prevDy, ux, uy, halfWidth);
         else {
           firstDx = ux;
@@ -82,8 +82,8 @@ function join(device: GLDevice, tex: WebGLTexture, color: number, x: number, y: 
     const reach = hw / cosHalf;
     mx = x + (mx / ml) * reach;
     my = y + (my / ml) * reach;
-    device.quad(tex, x, y, p0x, p0y, mx, my, p1x, p1y, 0, 0, 1, 1, color);
+    device.solidQuad(tex, x, y, p0x, p0y, mx, my, p1x, p1y, color);
   } else {
-    device.quad(tex, x, y, p0x, p0y, p1x, p1y, p1x, p1y, 0, 0, 1, 1, color);
+    device.solidQuad(tex, x, y, p0x, p0y, p1x, p1y, p1x, p1y, color);
   }
 }

@@ -4,6 +4,7 @@ import { writeTransform, type Transform2D } from '../Transform2D.js';
 import type { DeviceUser, GLDevice } from './GLDevice.js';
 import { PathFlattener } from './PathFlattener.js';
 import { StrokeBuilder } from './StrokeBuilder.js';
+import { ATLAS_MAX_PICTURE } from './TextureAtlas.js';
 
 /** Where a context draws: the screen's canvas, or a render texture's frame buffer. */
 export interface GLTarget {
@@ -141,10 +142,26 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
   }
 
   drawImage(texture: DrawTexture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, tint: DrawColor): void {
-    if (sw <= 0 || sh <= 0 || dw === 0 || dh === 0 || texture.width <= 0 || texture.height <= 0) return;
+    const tw = texture.width;
+    const th = texture.height;
+    if (sw <= 0 || sh <= 0 || dw === 0 || dh === 0 || tw <= 0 || th <= 0) return;
     const a = this.s.alpha * tint.a;
-    if (a <= 0 || this.device.isLost) return;
-    this.device.use(this);
+    const device = this.device;
+    if (a <= 0 || device.isLost) return;
+    device.use(this);
+    const color = packColor(tint.r, tint.g, tint.b, a);
+    // the whole picture, or a part of whole pixels packed as a picture of its own: no rectangle to stay in
+    const whole = sx === 0 && sy === 0 && sw === tw && sh === th;
+    const img = whole ? device.image(texture) : isPackedPart(sx, sy, sw, sh, tw, th) ? device.part(texture, sx, sy, sw, sh) : null;
+    if (img && !img.clamped) {
+      this.quad(img.texture, dx, dy, dw, dh, img.u0, img.v0, img.u1, img.v1, color);
+      return;
+    }
+    this.clampedImage(texture, sx, sy, sw, sh, dx, dy, dw, dh, color);
+  }
+
+  /** A part that is not a picture of its own: its texture coordinates held half a texel inside it. */
+  private clampedImage(texture: DrawTexture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, color: number): void {
     const img = this.device.image(texture);
     if (!img) return;
     const kx = 1 / img.textureWidth;
@@ -160,8 +177,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     let cv1 = v1 - ky / 2;
     if (cu0 > cu1) cu0 = cu1 = (u0 + u1) / 2;
     if (cv0 > cv1) cv0 = cv1 = (v0 + v1) / 2;
-    this.device.clampTo(cu0, cv0, cu1, cv1);
-    this.quad(img.texture, dx, dy, dw, dh, u0, v0, u1, v1, packColor(tint.r, tint.g, tint.b, a));
+    this.quad(img.texture, dx, dy, dw, dh, u0, v0, u1, v1, color, cu0, cv0, cu1, cv1);
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: DrawColor): void {
@@ -169,7 +185,9 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     if (w === 0 || h === 0 || a <= 0 || this.device.isLost) return;
     this.device.use(this);
     const tex = this.device.solid();
-    if (tex) this.quad(tex, x, y, w, h, 0, 0, 1, 1, packColor(color.r, color.g, color.b, a));
+    const u = this.device.solidU;
+    const v = this.device.solidV;
+    if (tex) this.quad(tex, x, y, w, h, u, v, u, v, packColor(color.r, color.g, color.b, a));
   }
 
   fillText(text: string, x: number, y: number, style: TextStyle): void {
@@ -281,26 +299,21 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     this.applyContentStencil();
   }
 
-  private quad(tex: WebGLTexture, x: number, y: number, w: number, h: number, u0: number, v0: number, u1: number, v1: number, color: number): void {
+  /** A rectangle of the current space as a quad; given a rectangle to hold sampling in (cu0 up to 1), through the clamped path. */
+  private quad(tex: WebGLTexture, x: number, y: number, w: number, h: number, u0: number, v0: number, u1: number, v1: number, color: number, cu0 = -1, cv0 = 0, cu1 = 0, cv1 = 0): void {
     const s = this.s;
     const x2 = x + w;
     const y2 = y + h;
-    this.device.quad(
-      tex,
-      s.a * x + s.c * y + s.tx,
-      s.b * x + s.d * y + s.ty,
-      s.a * x2 + s.c * y + s.tx,
-      s.b * x2 + s.d * y + s.ty,
-      s.a * x2 + s.c * y2 + s.tx,
-      s.b * x2 + s.d * y2 + s.ty,
-      s.a * x + s.c * y2 + s.tx,
-      s.b * x + s.d * y2 + s.ty,
-      u0,
-      v0,
-      u1,
-      v1,
-      color,
-    );
+    const ax = s.a * x + s.c * y + s.tx;
+    const ay = s.b * x + s.d * y + s.ty;
+    const bx = s.a * x2 + s.c * y + s.tx;
+    const by = s.b * x2 + s.d * y + s.ty;
+    const cx = s.a * x2 + s.c * y2 + s.tx;
+    const cy = s.b * x2 + s.d * y2 + s.ty;
+    const dx = s.a * x + s.c * y2 + s.tx;
+    const dy = s.b * x + s.d * y2 + s.ty;
+    if (cu0 < 0) this.device.quad(tex, ax, ay, bx, by, cx, cy, dx, dy, u0, v0, u1, v1, color);
+    else this.device.clampedQuad(tex, ax, ay, bx, by, cx, cy, dx, dy, u0, v0, u1, v1, color, cu0, cv0, cu1, cv1);
   }
 
   /** Flips the trace bit under every fan triangle of every subpath: set where the path winds an odd number of times. */
@@ -324,7 +337,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
         const y1 = p.ys[j]!;
         const x2 = p.xs[j + 1]!;
         const y2 = p.ys[j + 1]!;
-        device.quad(tex, x0, y0, x1, y1, x2, y2, x2, y2, 0, 0, 1, 1, 0xffffffff);
+        device.solidQuad(tex, x0, y0, x1, y1, x2, y2, x2, y2, 0xffffffff);
       }
     }
     device.flush();
@@ -352,7 +365,7 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     y0 = Math.floor(y0) - 1;
     x1 = Math.ceil(x1) + 1;
     y1 = Math.ceil(y1) + 1;
-    device.quad(tex, x0, y0, x1, y0, x1, y1, x0, y1, 0, 0, 1, 1, color);
+    device.solidQuad(tex, x0, y0, x1, y0, x1, y1, x0, y1, color);
     device.flush();
   }
 
@@ -391,6 +404,11 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
     const h = Math.max(0, s.y1 - s.y0);
     gl.scissor(s.x0, this.target.flipY ? this.target.height - s.y1 : s.y0, w, h);
   }
+}
+
+/** A part of whole pixels inside its texture, small enough for the atlas: packed as a picture of its own. */
+function isPackedPart(sx: number, sy: number, sw: number, sh: number, tw: number, th: number): boolean {
+  return (sx | 0) === sx && (sy | 0) === sy && (sw | 0) === sw && (sh | 0) === sh && sx >= 0 && sy >= 0 && sx + sw <= tw && sy + sh <= th && sw <= ATLAS_MAX_PICTURE && sh <= ATLAS_MAX_PICTURE;
 }
 
 function blankState(): State {

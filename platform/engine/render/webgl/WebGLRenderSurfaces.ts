@@ -108,10 +108,11 @@ export class WebGLRenderSurfaces implements RenderTargetSurfaces {
     const s = this.surfaces.get(texture);
     if (!s || !this.isCurrent(texture, s) || !s.target.texture) return null;
     const t = s.target;
-    const image = s.image ?? (s.image = { texture: t.texture!, x: 0, y: 0, textureWidth: 0, textureHeight: 0, version: 0, generation: 0, epoch: -1 });
+    const image =
+      s.image ?? (s.image = { texture: t.texture!, x: 0, y: 0, width: 0, height: 0, textureWidth: 0, textureHeight: 0, u0: 0, v0: 0, u1: 1, v1: 1, clamped: false, version: 0, generation: 0, epoch: -1 });
     image.texture = t.texture!;
-    image.textureWidth = t.width;
-    image.textureHeight = t.height;
+    image.width = image.textureWidth = t.width;
+    image.height = image.textureHeight = t.height;
     image.version = texture.version;
     image.generation = t.generation;
     return image;

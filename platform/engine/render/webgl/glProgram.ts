@@ -3,28 +3,33 @@ export type GL = WebGLRenderingContext | WebGL2RenderingContext;
 /** Texture units one batch may sample from; the device may offer fewer. */
 export const MAX_BATCH_TEXTURES = 16;
 
-const VERTEX = `
+function vertex(clamped: boolean): string {
+  return `
 attribute vec2 aPos;
 attribute vec2 aUV;
 attribute vec4 aColor;
 attribute float aTex;
-attribute vec4 aClamp;
+${clamped ? 'attribute vec4 aClamp;\nvarying vec4 vClamp;' : ''}
 uniform vec2 uScale;
 uniform vec2 uOffset;
 varying vec2 vUV;
 varying vec4 vColor;
 varying float vTex;
-varying vec4 vClamp;
 void main() {
   vUV = aUV;
-  vClamp = aClamp;
+  ${clamped ? 'vClamp = aClamp;' : ''}
   vColor = aColor;
   vTex = aTex;
   gl_Position = vec4(aPos * uScale + uOffset, 0.0, 1.0);
 }`;
+}
 
-/** A chain of tests picks the sampler, as this shading language cannot index samplers by a varying. */
-function fragment(units: number): string {
+/**
+ * A chain of tests picks the sampler, as this shading language cannot index samplers by a varying.
+ * The clamped path holds sampling inside the rectangle its quad carries: never past a picture's part,
+ * as a 2D canvas draws a part; pictures packed with their border need no such test.
+ */
+function fragment(units: number, clamped: boolean): string {
   let pick = '';
   for (let i = 0; i < units; i++) pick += `${i === 0 ? '' : ' else '}if (vTex < ${i}.5) c = texture2D(uTex[${i}], uv);`;
   return `
@@ -33,11 +38,10 @@ uniform sampler2D uTex[${units}];
 varying vec2 vUV;
 varying vec4 vColor;
 varying float vTex;
-varying vec4 vClamp;
+${clamped ? 'varying vec4 vClamp;' : ''}
 void main() {
   vec4 c = vec4(0.0);
-  // never past the picture's part: no neighbour in the atlas, no wrap, as a 2D canvas draws a part
-  vec2 uv = clamp(vUV, vClamp.xy, vClamp.zw);
+  vec2 uv = ${clamped ? 'clamp(vUV, vClamp.xy, vClamp.zw)' : 'vUV'};
   ${pick}
   gl_FragColor = c * vColor;
 }`;
@@ -82,10 +86,10 @@ function compile(gl: GL, type: number, source: string): WebGLShader | null {
   return shader;
 }
 
-/** A program quads are drawn with, sampling up to `units` textures: textured, tinted, premultiplied. */
-export function createQuadProgram(gl: GL, units: number): QuadProgram | null {
-  const vs = compile(gl, gl.VERTEX_SHADER, VERTEX);
-  const fs = compile(gl, gl.FRAGMENT_SHADER, fragment(units));
+/** A program quads are drawn with, sampling up to `units` textures: textured, tinted, premultiplied; `clamped` for the clamped path. */
+export function createQuadProgram(gl: GL, units: number, clamped = false): QuadProgram | null {
+  const vs = compile(gl, gl.VERTEX_SHADER, vertex(clamped));
+  const fs = compile(gl, gl.FRAGMENT_SHADER, fragment(units, clamped));
   const program = gl.createProgram();
   if (!vs || !fs || !program) return null;
   gl.attachShader(program, vs);
