@@ -1,8 +1,28 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 
+/**
+ * The platform's path names (`@engine/core`, `@host`), read from tsconfig.json's `paths`, where
+ * tsc, esbuild and tsx read them: a pattern's `*` stands for one folder name.
+ */
+function pathAliases(): { find: RegExp; replacement: string }[] {
+  const config = JSON.parse(readFileSync(new URL('./tsconfig.json', import.meta.url), 'utf8')) as {
+    compilerOptions?: { paths?: Record<string, string[]> };
+  };
+  const root = new URL('./', import.meta.url).pathname;
+  return Object.entries(config.compilerOptions?.paths ?? {}).map(([name, [target]]) => {
+    const escaped = name.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    return {
+      find: new RegExp(`^${escaped.replace('*', '([^/]+)')}$`),
+      replacement: root + target!.replace(/^\.\//, '').replace('*', '$1'),
+    };
+  });
+}
+
 export default defineConfig({
+  resolve: { alias: pathAliases() },
   test: {
-    include: ['platform/**/*.test.ts', 'hall_lib/**/*.test.ts', 'assets/**/*.test.ts', 'games/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['platform/**/*.test.ts', 'devkit/**/*.test.ts', 'hall_lib/**/*.test.ts', 'assets/**/*.test.ts', 'games/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // a test that starts the hall loads its whole module graph afresh, which alone can take

@@ -88,6 +88,11 @@ export function engineGlobalPlugin() {
   return {
     name: 'engine-global',
     setup(b) {
+      // the front doors' path names (tsconfig's paths), as imports across a layer spell them
+      b.onResolve({ filter: /^@engine\/[a-z]+$/ }, (args) => {
+        const folder = args.path.slice('@engine/'.length);
+        return ENGINE_FOLDERS.includes(folder) ? { path: folder, namespace: 'engine-global' } : undefined;
+      });
       b.onResolve({ filter: /index\.(js|ts)$/ }, (args) => {
         if (args.kind === 'entry-point') return undefined;
         const full = resolve(args.resolveDir, args.path.replace(/\.js$/, '.ts'));
@@ -267,7 +272,8 @@ export async function buildAll(out = dist, { quiet = false } = {}) {
   mkdirSync(join(out, 'web'), { recursive: true });
   const folders = await buildEngine(out);
   await buildPageBundle(APP_ENTRY, join(out, 'app', 'app.js'));
-  cpSync(join(root, 'platform', 'server', 'phone', 'static'), join(out, 'app'), { recursive: true });
+  // the phone page's static files sit beside its entry
+  cpSync(join(root, dirname(APP_ENTRY), 'static'), join(out, 'app'), { recursive: true });
   if (!existsSync(join(out, 'web', 'index.html'))) {
     writeFileSync(join(out, 'web', 'index.html'), '<!doctype html><meta charset="utf-8"><title>web-view root</title>\n');
   }
