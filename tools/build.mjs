@@ -30,7 +30,7 @@ export const ENGINE_GLOBAL = 'engine';
 const ENGINE_FOLDERS = ['core', 'sys', 'assets', 'anim', 'media', 'ui', 'web', 'render', 'browser'];
 
 /** The app bundle's entry: the phone page, which starts the hall. */
-export const APP_ENTRY = 'platform/server/phone/appMain.ts';
+export const APP_ENTRY = 'devkit/phone/appMain.ts';
 
 const shared = {
   bundle: true,

@@ -2,7 +2,7 @@
 // [--dist DIR] [--content DIR] [--games DIR] [--storage DIR] (npm start builds first). Also imported by the browser-test runner, which starts it on free ports.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEV_SERVER_FLAGS, DevServer, DevServerSettingsError, folderProblems, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../platform/server/index.js';
+import { DEV_SERVER_FLAGS, DevServer, DevServerSettingsError, folderProblems, readDevServerSettings, type DevServerAddresses, type DevServerOptions, type DevServerSettings } from '../devkit/server/index.js';
 
 export { DevServer };
 

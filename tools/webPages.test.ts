@@ -4,12 +4,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { director, appEvents, AppEventType, Node } from '../platform/engine/core/index.js';
-import { dispatchAppHide, dispatchAppShow } from '../platform/engine/sys/index.js';
-import { FilePageLoader, type PageLoader } from '../platform/engine/web/index.js';
+import { director, appEvents, AppEventType, Node } from '@engine/core';
+import { dispatchAppHide, dispatchAppShow } from '@engine/sys';
+import { FilePageLoader, type PageLoader } from '@engine/web';
 import { addWebView, pageGlobal, pageOf, settle, webViewTestBed } from '../platform/engine/web/headlessTestSupport.js';
-import { applyHallPageBuild } from '../platform/server/phone/hallPageSettings.js';
-import { WebOriginPageLoader } from '../platform/server/webOriginPageLoader.js';
+import { applyHallPageBuild } from '../devkit/phone/hallPageSettings.js';
+import { WebOriginPageLoader } from '../devkit/server/webOriginPageLoader.js';
 // @ts-expect-error the build is plain JavaScript without declarations
 import { buildEngine, buildWebPages, LOCAL_PAGES, WEB_VIEW_FOLDER } from './build.mjs';
 

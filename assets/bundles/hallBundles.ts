@@ -1,4 +1,4 @@
-import { assetLoader, type BundleDefinition } from '../../platform/engine/assets/index.js';
+import { assetLoader, type BundleDefinition } from '@engine/assets';
 import { UIName } from '../../hall_lib/hall/data/UIConfig.js';
 import { addButtonSounds } from './hall/buttonSounds.js';
 import { addHallPrefabs } from './hall/hallPrefabs.js';

@@ -1,6 +1,6 @@
-import { Color, Node } from '../../platform/engine/core/index.js';
-import { SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { BarFill, Button, Label, ProgressBar, Sprite, SpriteSizing, Widget } from '../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import { SpriteFrame, Texture } from '@engine/assets';
+import { BarFill, Button, Label, ProgressBar, Sprite, SpriteSizing, Widget } from '@engine/ui';
 
 let white: SpriteFrame | null = null;
 

@@ -1,10 +1,10 @@
 // The web-view prefab `webMain` of the hall bundles: the game page's view and the two overlay views
 // (one per channel kind) under a root that keeps touches from the hall's nodes beneath.
-import type { BundleDefinition } from '../../platform/engine/assets/index.js';
-import { InputBlocker, Node, type ComponentClass } from '../../platform/engine/core/index.js';
-import { view } from '../../platform/engine/sys/index.js';
-import { AlignTiming, Widget } from '../../platform/engine/ui/index.js';
-import { WebView } from '../../platform/engine/web/index.js';
+import type { BundleDefinition } from '@engine/assets';
+import { InputBlocker, Node, type ComponentClass } from '@engine/core';
+import { view } from '@engine/sys';
+import { AlignTiming, Widget } from '@engine/ui';
+import { WebView } from '@engine/web';
 import webGameUI from '../../hall_lib/webview/webGameUI.js';
 import webViewGame from '../../hall_lib/webview/webViewGame.js';
 import webviewGameMain from '../../hall_lib/webview/webviewGameMain.js';

@@ -1,5 +1,5 @@
-import { Color, InputBlocker, Node, Size } from '../../platform/engine/core/index.js';
-import { Button, Canvas, Label, ProgressBar, Sprite } from '../../platform/engine/ui/index.js';
+import { Color, InputBlocker, Node, Size } from '@engine/core';
+import { Button, Canvas, Label, ProgressBar, Sprite } from '@engine/ui';
 import { ORIENTATION_TYPE } from '../../hall_lib/hall/data/EnumData.js';
 import LoadingPanel from '../../hall_lib/hall/view/LoadingPanel.js';
 import BlockPanel from '../../hall_lib/mvvm/UiManager/BlockPanel.js';

@@ -1,4 +1,4 @@
-import { director, Node, Scene } from '../../platform/engine/core/index.js';
+import { director, Node, Scene } from '@engine/core';
 import { ORIENTATION_TYPE } from '../../hall_lib/hall/data/EnumData.js';
 import GameManager from '../../hall_lib/manager/GameManager.js';
 import { buildHallCanvas } from './hallCanvas.js';

@@ -1,4 +1,4 @@
-import { director } from '../../platform/engine/core/index.js';
+import { director } from '@engine/core';
 import { ORIENTATION_TYPE } from '../../hall_lib/hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../../hall_lib/hall/data/HallConfig.js';
 import { defineHallBundles } from '../bundles/hallBundles.js';

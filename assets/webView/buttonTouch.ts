@@ -1,6 +1,6 @@
-import { Component, logger, NodeEventType, registerComponent, type NodeTouchEvent } from '../../platform/engine/core/index.js';
-import type { SpriteFrame } from '../../platform/engine/assets/index.js';
-import { Sprite } from '../../platform/engine/ui/index.js';
+import { Component, logger, NodeEventType, registerComponent, type NodeTouchEvent } from '@engine/core';
+import type { SpriteFrame } from '@engine/assets';
+import { Sprite } from '@engine/ui';
 import iframeSDK from './iframeSDK.js';
 
 const TAG = 'buttonTouch';

@@ -1,4 +1,4 @@
-import { Component, logger, NodeEventType, registerComponent, type NodeTouchEvent } from '../../platform/engine/core/index.js';
+import { Component, logger, NodeEventType, registerComponent, type NodeTouchEvent } from '@engine/core';
 import iframeSDK from './iframeSDK.js';
 
 const TAG = 'gameUI';

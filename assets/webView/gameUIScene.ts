@@ -1,9 +1,9 @@
 // The overlay page's only scene, `gameUI`, built in code: a 112 x 252 canvas fitted to the width, the
 // home button above the more-games button, and a camera that clears to nothing, so that only the
 // buttons are drawn over the game. The buttons' four frames are drawn into one texture here.
-import { Color, Node, Rect, Scene, Size } from '../../platform/engine/core/index.js';
-import { SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { Camera, CameraClear, Canvas, Sprite, SpriteSizing, Widget } from '../../platform/engine/ui/index.js';
+import { Color, Node, Rect, Scene, Size } from '@engine/core';
+import { SpriteFrame, Texture } from '@engine/assets';
+import { Camera, CameraClear, Canvas, Sprite, SpriteSizing, Widget } from '@engine/ui';
 import buttonTouch from './buttonTouch.js';
 import gameUI from './gameUI.js';
 

@@ -1,8 +1,8 @@
 // The overlay page's end of the hall channel: its buttons' requests go out as messages, and the
 // hall answers the like state through `initLikeBtnCall`. Loading this module also puts the overlay's
 // prefix on the page's storage.
-import { Color, logger, type Node } from '../../platform/engine/core/index.js';
-import { view } from '../../platform/engine/sys/index.js';
+import { Color, logger, type Node } from '@engine/core';
+import { view } from '@engine/sys';
 import { channelQuery, installStoragePrefix, openChannelPrompt } from './pageChannelCommon.js';
 
 /** The tags this page may send; its own copy of the channel's table. */

@@ -1,8 +1,8 @@
 // What both pages' ends of the hall channel share (the local game's and the overlay's): building and
 // sending a message, and the key prefix on the page's local storage. Each page keeps its own tag
 // table, sender name and log lines.
-import { logger } from '../../platform/engine/core/index.js';
-import { storage, type StorageBackend } from '../../platform/engine/sys/index.js';
+import { logger } from '@engine/core';
+import { storage, type StorageBackend } from '@engine/sys';
 
 const TAG = '[pageChannel]';
 export const CHANNEL_SCHEME = 'adkey://';

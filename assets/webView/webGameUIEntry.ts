@@ -1,7 +1,7 @@
 // The overlay page's bundle, written inline into the single file webGameUI: its channel end first
 // (so the storage prefix is in place before anything reads storage), then its scene.
 import { STORAGE_PREFIX } from './iframeSDK.js';
-import { director } from '../../platform/engine/core/index.js';
+import { director } from '@engine/core';
 import { buildGameUIScene } from './gameUIScene.js';
 import { installStoragePrefix } from './pageChannelCommon.js';
 

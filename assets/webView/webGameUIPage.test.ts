@@ -1,11 +1,11 @@
 // The overlay page's scene and channel end, run in Node: what its buttons and drags post, and its
 // storage prefix.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../platform/engine/core/index.js';
-import { MemoryStorageBackend, storage, view } from '../../platform/engine/sys/index.js';
-import { Camera, Canvas, Sprite } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
-import { Node } from '../../platform/engine/core/index.js';
+import { director } from '@engine/core';
+import { MemoryStorageBackend, storage, view } from '@engine/sys';
+import { Camera, Canvas, Sprite } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { Node } from '@engine/core';
 import { installStoragePrefix } from './pageChannelCommon.js';
 import iframeSDK, { STORAGE_PREFIX } from './iframeSDK.js';
 import buttonTouch from './buttonTouch.js';

@@ -1,8 +1,8 @@
 // A small sample game on the root page template: it draws its colours and name, says it is showing
 // a little after it starts, and asks the hall for a rewarded video when told to, through the
 // channel like any game the hall hosts. The page's `sampleGame` lets a tester drive it.
-import { Color, Component, director, logger, Node, registerComponent, Scene, Size } from '../../platform/engine/core/index.js';
-import { Canvas, Graphics, Label } from '../../platform/engine/ui/index.js';
+import { Color, Component, director, logger, Node, registerComponent, Scene, Size } from '@engine/core';
+import { Canvas, Graphics, Label } from '@engine/ui';
 import { channelQuery, openChannelPrompt } from '../../assets/webView/pageChannelCommon.js';
 
 const TAG = '[quillorb]';

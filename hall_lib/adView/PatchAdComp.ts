@@ -1,5 +1,5 @@
-import { Component, logger, registerComponent } from '../../platform/engine/core/index.js';
-import { view } from '../../platform/engine/sys/index.js';
+import { Component, logger, registerComponent } from '@engine/core';
+import { view } from '@engine/sys';
 import { PlatformManager } from '../manager/PlatformManager.js';
 
 const TAG = 'PatchAdComp';

@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../../platform/engine/core/index.js';
+import { Component, registerComponent } from '@engine/core';
 import { PlatformManager } from '../manager/PlatformManager.js';
 
 /** A button that opens the host's privacy-options form, shown only to users in the EU region (decided once, at load). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Node, Size } from '../../platform/engine/core/index.js';
-import { view } from '../../platform/engine/sys/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { logger, Node, Size } from '@engine/core';
+import { view } from '@engine/sys';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { PlatformManager } from '../manager/PlatformManager.js';
 import { PatchAdComp } from './PatchAdComp.js';
 import { PrivacyBtn } from './PrivacyBtn.js';

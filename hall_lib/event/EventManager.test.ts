@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node } from '../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Component, Node } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import EventManager from './EventManager.js';
 
 beforeEach(() => EventManager.handle.clear());

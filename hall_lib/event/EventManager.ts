@@ -1,4 +1,4 @@
-import type { Component, Node } from '../../platform/engine/core/index.js';
+import type { Component, Node } from '@engine/core';
 import { isEngineObject } from '../utils/isEngineObject.js';
 
 /** Any callback; the bus passes the emitted arguments through untouched. */

@@ -1,6 +1,6 @@
-import { logger } from '../../platform/engine/core/index.js';
-import { AudioClip } from '../../platform/engine/assets/index.js';
-import { audioEngine } from '../../platform/engine/media/index.js';
+import { logger } from '@engine/core';
+import { AudioClip } from '@engine/assets';
+import { audioEngine } from '@engine/media';
 import CCLoadItem from '../mvvm/ui/CCLoadItem.js';
 
 const TAG = 'AudioEngine';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip, assetLoader } from '../../platform/engine/assets/index.js';
-import { AudioState, audioEngine, SilentAudioOutput } from '../../platform/engine/media/index.js';
-import { OperatingSystem, sys } from '../../platform/engine/sys/index.js';
-import { createTestEngine } from '../../platform/engine/testing/index.js';
+import { AudioClip, assetLoader } from '@engine/assets';
+import { AudioState, audioEngine, SilentAudioOutput } from '@engine/media';
+import { OperatingSystem, sys } from '@engine/sys';
+import { createTestEngine } from '@engine/testing';
 import { defineHallBundles } from '../../assets/bundles/hallBundles.js';
 import AudioData from '../hall/data/AudioData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEvents, AppEventType, KeyCode, logger, Node, keyEvents, type LogCapture } from '../../platform/engine/core/index.js';
-import { Label } from '../../platform/engine/ui/index.js';
-import { assetLoader, FontAsset } from '../../platform/engine/assets/index.js';
-import { dispatchAppHide, dispatchAppShow, dispatchKeyDown } from '../../platform/engine/sys/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { appEvents, AppEventType, KeyCode, logger, Node, keyEvents, type LogCapture } from '@engine/core';
+import { Label } from '@engine/ui';
+import { assetLoader, FontAsset } from '@engine/assets';
+import { dispatchAppHide, dispatchAppShow, dispatchKeyDown } from '@engine/sys';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import EventManager from '../event/EventManager.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';

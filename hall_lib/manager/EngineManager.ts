@@ -8,9 +8,9 @@ import {
   keyEvents,
   KeyEventType,
   type KeyEvent,
-} from '../../platform/engine/core/index.js';
-import { Label } from '../../platform/engine/ui/index.js';
-import { assetLoader, FontAsset, type Bundle } from '../../platform/engine/assets/index.js';
+} from '@engine/core';
+import { Label } from '@engine/ui';
+import { assetLoader, FontAsset, type Bundle } from '@engine/assets';
 import EventManager from '../event/EventManager.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { CHANNEL_TYPE, KEY_CODE } from '../hall/data/EnumData.js';

@@ -1,8 +1,8 @@
 // The whole start-up on the main scene, stepped frame by frame over the host stand-in (and the
 // content server on CN), and the start-up driver's own rules.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startContentCdn, type ContentCdn } from './contentCdnTestSupport.js';
-import { startHall, warmUpHall, type HallStart, type HallStartOptions } from './hallTestSupport.js';
+import { startContentCdn, type ContentCdn } from '../../test/support/hall/contentCdnTestSupport.js';
+import { startHall, warmUpHall, type HallStart, type HallStartOptions } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -66,7 +66,7 @@ const shown = (view: number): boolean => hall.ViewManager.isShow(view);
 
 describe('whole start-up', () => {
   it('GOOGLE, an old user: steps in order, the loading screen fills and fades, the home opens, the back key then quits', async () => {
-    const { MemoryStorageBackend } = await import('../../platform/engine/sys/index.js');
+    const { MemoryStorageBackend } = await import('@engine/sys');
     const storage = new MemoryStorageBackend();
     storage.setItem('UserModel/newUserFlag', 'false');
     await prepare({ storage });

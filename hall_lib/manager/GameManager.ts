@@ -1,5 +1,5 @@
-import { appEvents, AppEventType, logger, maskRecord } from '../../platform/engine/core/index.js';
-import { assetLoader, type SpriteFrame } from '../../platform/engine/assets/index.js';
+import { appEvents, AppEventType, logger, maskRecord } from '@engine/core';
+import { assetLoader, type SpriteFrame } from '@engine/assets';
 import EventManager from '../event/EventManager.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../hall/data/HallConfig.js';

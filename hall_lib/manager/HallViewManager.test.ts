@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startHallScene, warmUpHall, type HallSceneStart, type HallStartOptions } from './hallTestSupport.js';
+import { startHallScene, warmUpHall, type HallSceneStart, type HallStartOptions } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -41,7 +41,7 @@ describe('init', () => {
     hall.EventManager.emit(hall.PlatformManager.PlatformManagerEvent.NO_VIDEO_AD);
     await hall.pass(0.1);
     expect(shown(hall.ViewType.TIP_PANEL)).toBe(true);
-    expect(hall.ViewManager.getUi(hall.ViewType.TIP_PANEL)!.node.getChildByPath('content/title')!.getComponent((await import('../../platform/engine/ui/index.js')).Label)!.string).toBe('No video ad available');
+    expect(hall.ViewManager.getUi(hall.ViewType.TIP_PANEL)!.node.getChildByPath('content/title')!.getComponent((await import('@engine/ui')).Label)!.string).toBe('No video ad available');
   });
 });
 
@@ -205,7 +205,7 @@ describe('openers', () => {
 
   it('showTip twice with the same text shows one toast', async () => {
     await started();
-    const label = (await import('../../platform/engine/ui/index.js')).Label;
+    const label = (await import('@engine/ui')).Label;
     const tip = (await import('../hall/view/viewBase/tipUIBase.js')).default;
     const shows = vi.spyOn(tip.prototype, 'show');
     nav().showTip('hello');

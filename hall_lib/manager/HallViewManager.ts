@@ -1,5 +1,5 @@
-import { director, instantiate, logger, Prefab, type Node } from '../../platform/engine/core/index.js';
-import type { SpriteFrame } from '../../platform/engine/assets/index.js';
+import { director, instantiate, logger, Prefab, type Node } from '@engine/core';
+import type { SpriteFrame } from '@engine/assets';
 import EventManager from '../event/EventManager.js';
 import { CHANNEL_TYPE, KEY_CODE } from '../hall/data/EnumData.js';
 import { ViewEvent } from '../hall/data/EventData.js';

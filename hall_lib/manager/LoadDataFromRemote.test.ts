@@ -1,8 +1,8 @@
 // Remote JSON loads against a content server the test plays by hand: answers that never come, come
 // late, keep failing, or nest too deep.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FetchDone, RemoteFetcher } from '../../platform/engine/assets/index.js';
-import { startHall, warmUpHall, type HallStart, type HallStartOptions } from './hallTestSupport.js';
+import type { FetchDone, RemoteFetcher } from '@engine/assets';
+import { startHall, warmUpHall, type HallStart, type HallStartOptions } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -80,7 +80,7 @@ describe('loadJson: bounded in time', () => {
   });
 
   it('CN: with the content server silent, start-up goes on from the saved copy, and late answers are never applied', async () => {
-    const { MemoryStorageBackend } = await import('../../platform/engine/sys/index.js');
+    const { MemoryStorageBackend } = await import('@engine/sys');
     const storage = new MemoryStorageBackend();
     const saved = { SHOW_HALL: 1, version: 'saved-1', GAME_LIST: [{ id: 1, sort: 0, res_name: 'quillorb', show_name: 'Q', local_engine: '' }] };
     storage.setItem('UserModel/CDNRemote', JSON.stringify(saved));

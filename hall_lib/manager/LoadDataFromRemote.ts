@@ -1,5 +1,5 @@
-import { logger } from '../../platform/engine/core/index.js';
-import { assetLoader, JsonAsset } from '../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import { assetLoader, JsonAsset } from '@engine/assets';
 import DateUtil from '../utils/DateUtil.js';
 import PlatformManager from './PlatformManager.js';
 import { PROTOTYPE_KEYS } from './remoteMerge.js';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LogCapture, LogLevel } from '../../platform/engine/core/index.js';
-import type { MemoryStorageBackend } from '../../platform/engine/sys/index.js';
+import type { LogCapture, LogLevel } from '@engine/core';
+import type { MemoryStorageBackend } from '@engine/sys';
 import { ENGINE_NAMESPACE } from '../utils/engineGlobal.js';
 
 type Scope = Record<string, unknown>;
 const scope = globalThis as unknown as Scope;
 
-type Sys = typeof import('../../platform/engine/sys/index.js');
+type Sys = typeof import('@engine/sys');
 type Manager = typeof import('./ModelManager.js')['ModelManager'];
 type VueClass = typeof import('../mvvm/ccc-vue/Vue.js')['Vue'];
 
@@ -26,9 +26,9 @@ const OTHER_KEY = 'cn_hall_UserModel';
  */
 async function start(stored: Record<string, string> = {}, os = 'Android', saveKey = 'UserModel'): Promise<void> {
   vi.resetModules();
-  const testing = await import('../../platform/engine/testing/index.js');
-  sys = await import('../../platform/engine/sys/index.js');
-  const core = await import('../../platform/engine/core/index.js');
+  const testing = await import('@engine/testing');
+  sys = await import('@engine/sys');
+  const core = await import('@engine/core');
   testing.createTestEngine();
   sys.sys.configure({ os });
   backend = new sys.MemoryStorageBackend();

@@ -1,4 +1,4 @@
-import { logger } from '../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { Vue } from '../mvvm/ccc-vue/Vue.js';
 import SingletonPatternBase from '../utils/SingletonPatternBase.js';
 import UserModel from '../hall/model/UserModel.js';

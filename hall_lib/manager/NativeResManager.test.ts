@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetLoader, FakeRemoteFetcher, JsonAsset, SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { nativeFiles, OperatingSystem, sys } from '../../platform/engine/sys/index.js';
-import { createTestEngine } from '../../platform/engine/testing/index.js';
+import { assetLoader, FakeRemoteFetcher, JsonAsset, SpriteFrame, Texture } from '@engine/assets';
+import { nativeFiles, OperatingSystem, sys } from '@engine/sys';
+import { createTestEngine } from '@engine/testing';
 import NativeResManager from './NativeResManager.js';
 import ReportManager from './ReportManager.js';
 

@@ -1,6 +1,6 @@
-import { logger, Rect } from '../../platform/engine/core/index.js';
-import { Asset, assetLoader, JsonAsset, SpriteFrame, Texture, type AssetLoadError } from '../../platform/engine/assets/index.js';
-import { nativeFiles, OperatingSystem, sys } from '../../platform/engine/sys/index.js';
+import { logger, Rect } from '@engine/core';
+import { Asset, assetLoader, JsonAsset, SpriteFrame, Texture, type AssetLoadError } from '@engine/assets';
+import { nativeFiles, OperatingSystem, sys } from '@engine/sys';
 import ReportManager from './ReportManager.js';
 
 const TAG = 'NativeResManager';

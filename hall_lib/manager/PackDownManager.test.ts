@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScriptableHost } from '../../platform/host/index.js';
-import { startHall, type HallStart } from './hallTestSupport.js';
+import type { ScriptableHost } from '@host';
+import { startHall, type HallStart } from '../../test/support/hall/hallTestSupport.js';
 
 type PackModule = typeof import('./PackDownManager.js');
 

@@ -1,5 +1,5 @@
-import { logger } from '../../platform/engine/core/index.js';
-import { callStaticMethod, nativeReflection, OperatingSystem, sys, type NativeValue } from '../../platform/engine/sys/index.js';
+import { logger } from '@engine/core';
+import { callStaticMethod, nativeReflection, OperatingSystem, sys, type NativeValue } from '@engine/sys';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import ViewModelManager from '../hall/viewModel/ViewModelManager.js';
 import { isStorageFolder } from '../sdk/platformAd/unZipResult.js';

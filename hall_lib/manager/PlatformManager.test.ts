@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { startHall, type HallStart, warmUpHall } from './hallTestSupport.js';
+import { startHall, type HallStart, warmUpHall } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -211,7 +211,7 @@ describe('rewarded video', () => {
   ])('%s: audio and loop pause, resume before the callback, and only a reward raises the event', async (_case, watchMs, rewarded) => {
     await start({ hostOptions: { adTimings: { rewardedSeconds: 5 } } });
     const { director } = hall.core;
-    const audio = (await import('../../platform/engine/media/index.js')).audioEngine;
+    const audio = (await import('@engine/media')).audioEngine;
     const pauseAll = vi.spyOn(audio, 'pauseAll');
     const seen: string[] = [];
     const success = vi.fn();

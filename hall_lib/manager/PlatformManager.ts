@@ -1,5 +1,5 @@
-import { director, logger } from '../../platform/engine/core/index.js';
-import { OperatingSystem, sys } from '../../platform/engine/sys/index.js';
+import { director, logger } from '@engine/core';
+import { OperatingSystem, sys } from '@engine/sys';
 import EventManager from '../event/EventManager.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../hall/data/HallConfig.js';

@@ -1,7 +1,7 @@
 // The CN path against the content server, started on a free port over the repository's content fixtures.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startContentCdn, type ContentCdn } from './contentCdnTestSupport.js';
-import { settle, startHall, type HallStart, type HallStartOptions, warmUpHall } from './hallTestSupport.js';
+import { startContentCdn, type ContentCdn } from '../../test/support/hall/contentCdnTestSupport.js';
+import { settle, startHall, type HallStart, type HallStartOptions, warmUpHall } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 

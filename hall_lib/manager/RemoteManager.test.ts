@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { startHall, type HallStart, type HallStartOptions, warmUpHall } from './hallTestSupport.js';
+import { startHall, type HallStart, type HallStartOptions, warmUpHall } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 

@@ -1,4 +1,4 @@
-import { logger } from '../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import {

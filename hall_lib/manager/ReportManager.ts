@@ -1,4 +1,4 @@
-import { logger } from '../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { HALL_CONFIG } from '../hall/data/HallConfig.js';
 import { AppStartRemote, RemoteConfig } from '../hall/data/RemoteConfig.js';
 import { ReportEvent, SubGameAction, UEAction } from '../hall/data/ReportData.js';

@@ -1,4 +1,4 @@
-import { logger } from '../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import DateUtil, { Time } from '../utils/DateUtil.js';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Logger, type LogCapture } from '../../platform/engine/core/index.js';
-import { sys } from '../../platform/engine/sys/index.js';
-import { ScriptableHost } from '../../platform/host/index.js';
+import { logger, Logger, type LogCapture } from '@engine/core';
+import { sys } from '@engine/sys';
+import { ScriptableHost } from '@host';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import AndoridSDKBase from './platformAd/AndoridSDKBase.js';

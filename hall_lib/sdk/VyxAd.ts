@@ -1,5 +1,5 @@
-import { laterTurn, logger, maskRecord } from '../../platform/engine/core/index.js';
-import { OperatingSystem, sys } from '../../platform/engine/sys/index.js';
+import { laterTurn, logger, maskRecord } from '@engine/core';
+import { OperatingSystem, sys } from '@engine/sys';
 import AndoridSDKBase, { type IntersCallback, type PatchAdRect, type RemoteConfigCallback, type UnZipCallback, type VideoCallback } from './platformAd/AndoridSDKBase.js';
 import AndroidAd from './platformAd/AndroidAd.js';
 import AndroidZephAd from './platformAd/AndroidZephAd.js';

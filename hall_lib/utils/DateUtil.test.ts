@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import DateUtil, { Time } from './DateUtil.js';
 
 const utc = (iso: string): number => Date.parse(`${iso}Z`);

@@ -1,4 +1,4 @@
-import { logger } from '../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import SingletonPatternBase from './SingletonPatternBase.js';
 import Tool from './tool.js';
 

@@ -1,4 +1,4 @@
-import { Component } from '../../platform/engine/core/index.js';
+import { Component } from '@engine/core';
 
 /** Reads a class's own `instance` slot; an ancestor's slot is never inherited. */
 function ownInstance<T>(cls: object): T | undefined {

@@ -1,4 +1,4 @@
-import { Component, Node } from '../../platform/engine/core/index.js';
+import { Component, Node } from '@engine/core';
 
 /**
  * Engine nodes and components can be destroyed while something still holds

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../platform/engine/core/index.js';
-import { Tween } from '../../platform/engine/anim/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Node } from '@engine/core';
+import { Tween } from '@engine/anim';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { BtnAnim } from './BtnAnim.js';
 
 let engine: TestEngine;

@@ -1,5 +1,5 @@
-import { Component, registerComponent } from '../../platform/engine/core/index.js';
-import { tween } from '../../platform/engine/anim/index.js';
+import { Component, registerComponent } from '@engine/core';
+import { tween } from '@engine/anim';
 
 export enum BtnAnimType {
   REPEAT_SCALE = 0,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../platform/engine/core/index.js';
-import { Canvas, Widget } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Node } from '@engine/core';
+import { Canvas, Widget } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import GlobalWidget from './GlobalWidget.js';
 
 let engine: TestEngine;

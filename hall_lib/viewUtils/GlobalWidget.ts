@@ -1,5 +1,5 @@
-import { Component, registerComponent, type Node } from '../../platform/engine/core/index.js';
-import { Canvas, Widget } from '../../platform/engine/ui/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
+import { Canvas, Widget } from '@engine/ui';
 
 /** Aligns its node's widget against the scene's canvas rather than the node's parent. */
 export default class GlobalWidget extends Component {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, appEvents, logger, Node, keyEvents } from '../../platform/engine/core/index.js';
-import { ScrollView } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Component, appEvents, logger, Node, keyEvents } from '@engine/core';
+import { ScrollView } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import EventManager from '../event/EventManager.js';
 import EngineManager from '../manager/EngineManager.js';
 import ListView, { type ListViewOptions } from './ListView.js';

@@ -6,8 +6,8 @@ import {
   registerComponent,
   reportUncaughtError,
   type Node,
-} from '../../platform/engine/core/index.js';
-import type { ScrollView } from '../../platform/engine/ui/index.js';
+} from '@engine/core';
+import type { ScrollView } from '@engine/ui';
 import EventManager from '../event/EventManager.js';
 import { EngineEvent } from '../manager/EngineManager.js';
 import DateUtil from '../utils/DateUtil.js';

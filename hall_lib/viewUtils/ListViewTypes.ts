@@ -1,4 +1,4 @@
-import type { AnyComponentClass, Component, Node } from '../../platform/engine/core/index.js';
+import type { AnyComponentClass, Component, Node } from '@engine/core';
 
 /** What the cell component on the pool's template answers to: the list gives it a data item and its index. */
 export interface ListItemContract {

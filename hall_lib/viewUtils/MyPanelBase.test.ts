@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startHallScene, warmUpHall, type HallSceneStart } from '../manager/hallTestSupport.js';
+import { startHallScene, warmUpHall, type HallSceneStart } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -10,7 +10,7 @@ afterEach(() => hall?.dispose());
 async function panel(options: { patchAd?: boolean; newUser?: boolean } = {}) {
   hall = await startHallScene();
   const [{ Node, logger }, MyPanelBase, PatchAdComp, { ViewEvent }, EffectManager] = await Promise.all([
-    import('../../platform/engine/core/index.js'),
+    import('@engine/core'),
     import('./MyPanelBase.js').then((m) => m.default),
     import('../adView/PatchAdComp.js').then((m) => m.default),
     import('../hall/data/EventData.js'),

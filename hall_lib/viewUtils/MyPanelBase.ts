@@ -1,6 +1,6 @@
-import { logger, registerComponent, type Node } from '../../platform/engine/core/index.js';
-import { tween } from '../../platform/engine/anim/index.js';
-import type { AudioClip } from '../../platform/engine/assets/index.js';
+import { logger, registerComponent, type Node } from '@engine/core';
+import { tween } from '@engine/anim';
+import type { AudioClip } from '@engine/assets';
 import PatchAdComp from '../adView/PatchAdComp.js';
 import EventManager from '../event/EventManager.js';
 import { ViewEvent } from '../hall/data/EventData.js';

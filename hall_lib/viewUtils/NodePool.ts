@@ -1,4 +1,4 @@
-import { Component, Node, Vec2, type ComponentClass } from '../../platform/engine/core/index.js';
+import { Component, Node, Vec2, type ComponentClass } from '@engine/core';
 
 /** What a pool handler's methods run on: the pooled node (a component of it, or a bare context). */
 export interface PoolHandlerContext {

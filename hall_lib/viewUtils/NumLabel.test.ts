@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Node } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { NumLabel } from './NumLabel.js';
 
 describe('NumLabel.formatEn', () => {

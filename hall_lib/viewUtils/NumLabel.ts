@@ -1,5 +1,5 @@
-import { logger, registerComponent } from '../../platform/engine/core/index.js';
-import { Label } from '../../platform/engine/ui/index.js';
+import { logger, registerComponent } from '@engine/core';
+import { Label } from '@engine/ui';
 
 const TAG = 'NumLabel';
 

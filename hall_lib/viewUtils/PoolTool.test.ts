@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node, Prefab } from '../../platform/engine/core/index.js';
-import { moveBy, playAction, tween, Tween, countActions } from '../../platform/engine/anim/index.js';
-import { Label } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Component, Node, Prefab } from '@engine/core';
+import { moveBy, playAction, tween, Tween, countActions } from '@engine/anim';
+import { Label } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { clearTarget } from '../mvvm/ccc-vue/Dep.js';
 import { Vue } from '../mvvm/ccc-vue/Vue.js';
 import PanelBase from '../mvvm/ui/PanelBase.js';

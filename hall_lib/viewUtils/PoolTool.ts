@@ -1,5 +1,5 @@
-import { Component, instantiate, logger, Node, Prefab, type AnyComponentClass } from '../../platform/engine/core/index.js';
-import { stopNodeActions, Tween } from '../../platform/engine/anim/index.js';
+import { Component, instantiate, logger, Node, Prefab, type AnyComponentClass } from '@engine/core';
+import { stopNodeActions, Tween } from '@engine/anim';
 import PanelBase from '../mvvm/ui/PanelBase.js';
 import { NodePool, type PoolHandler, type PoolHandlerClass, type PoolHandlerContext, type PooledNode } from './NodePool.js';
 

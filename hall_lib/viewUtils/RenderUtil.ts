@@ -1,7 +1,7 @@
-import { Component, logger, Node, registerComponent } from '../../platform/engine/core/index.js';
-import { RenderTexture, SpriteFrame, Texture, type ImageLike, type PixelBytes } from '../../platform/engine/assets/index.js';
-import { Camera, Sprite } from '../../platform/engine/ui/index.js';
-import { view } from '../../platform/engine/sys/index.js';
+import { Component, logger, Node, registerComponent } from '@engine/core';
+import { RenderTexture, SpriteFrame, Texture, type ImageLike, type PixelBytes } from '@engine/assets';
+import { Camera, Sprite } from '@engine/ui';
+import { view } from '@engine/sys';
 
 const TAG = 'RenderUtil';
 

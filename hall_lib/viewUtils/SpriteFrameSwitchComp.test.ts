@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../platform/engine/core/index.js';
-import { SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { Sprite } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Node } from '@engine/core';
+import { SpriteFrame, Texture } from '@engine/assets';
+import { Sprite } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import SpriteFrameSwitchComp from './SpriteFrameSwitchComp.js';
 
 const texture = Texture.fromPixels(new Uint8Array(4), 1, 1, 'px');

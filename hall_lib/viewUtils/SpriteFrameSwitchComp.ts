@@ -1,6 +1,6 @@
-import { Component, registerComponent } from '../../platform/engine/core/index.js';
-import type { SpriteFrame } from '../../platform/engine/assets/index.js';
-import { Sprite } from '../../platform/engine/ui/index.js';
+import { Component, registerComponent } from '@engine/core';
+import type { SpriteFrame } from '@engine/assets';
+import { Sprite } from '@engine/ui';
 
 /** Switches its node's sprite among a list of frames by index (two-state pictures, rank badges). */
 export default class SpriteFrameSwitchComp extends Component {

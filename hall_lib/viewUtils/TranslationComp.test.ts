@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { assetLoader, SpriteFrame, Texture, FontAsset } from '../../platform/engine/assets/index.js';
-import { sys } from '../../platform/engine/sys/index.js';
-import { Label, TextOutline, Sprite } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { logger, Node, type LogCapture } from '@engine/core';
+import { assetLoader, SpriteFrame, Texture, FontAsset } from '@engine/assets';
+import { sys } from '@engine/sys';
+import { Label, TextOutline, Sprite } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import LoadManager from '../mvvm/LoadManager/LoadManager.js';
 import SpriteFrameSwitchComp from './SpriteFrameSwitchComp.js';
 import TranslationComp, { LangStringEnum, langString, LangType } from './TranslationComp.js';
-import { settle } from '../mvvm/MvvmUtils/viewTestSupport.js';
+import { settle } from '../../test/support/hall/viewTestSupport.js';
 
 const tex = (): Texture => Texture.fromPixels(new Uint8Array(4), 1, 1);
 const frame = (name: string): SpriteFrame => new SpriteFrame(tex(), { name });

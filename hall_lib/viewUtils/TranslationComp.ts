@@ -1,7 +1,7 @@
-import { Component, logger, registerComponent } from '../../platform/engine/core/index.js';
-import type { SpriteFrame } from '../../platform/engine/assets/index.js';
-import { sys } from '../../platform/engine/sys/index.js';
-import { Label, TextOutline, Sprite } from '../../platform/engine/ui/index.js';
+import { Component, logger, registerComponent } from '@engine/core';
+import type { SpriteFrame } from '@engine/assets';
+import { sys } from '@engine/sys';
+import { Label, TextOutline, Sprite } from '@engine/ui';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { LangStringEnum } from '../hall/data/LangStringEnum.js';

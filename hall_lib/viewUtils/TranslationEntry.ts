@@ -1,4 +1,4 @@
-import type { SpriteFrame } from '../../platform/engine/assets/index.js';
+import type { SpriteFrame } from '@engine/assets';
 import type { LangType } from '../hall/data/LangType.js';
 
 /**

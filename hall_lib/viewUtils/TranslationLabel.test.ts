@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { Label } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { logger, Node, type LogCapture } from '@engine/core';
+import { Label } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { Lang } from '../hall/data/Lang.js';
 import TranslationLabel from './TranslationLabel.js';
 

@@ -1,5 +1,5 @@
-import { Component, logger, registerComponent } from '../../platform/engine/core/index.js';
-import { Label } from '../../platform/engine/ui/index.js';
+import { Component, logger, registerComponent } from '@engine/core';
+import { Label } from '@engine/ui';
 import { isLangKey, Lang } from '../hall/data/Lang.js';
 
 const TAG = 'TranslationLabel';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { assetLoader, SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { Sprite } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { logger, Node, type LogCapture } from '@engine/core';
+import { assetLoader, SpriteFrame, Texture } from '@engine/assets';
+import { Sprite } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import LoadManager from '../mvvm/LoadManager/LoadManager.js';
 import CCLoadItem from '../mvvm/ui/CCLoadItem.js';
 import TranslationComp from './TranslationComp.js';
 import TranslationSprite from './TranslationSprite.js';
 import { UIName } from '../hall/data/UIConfig.js';
-import { settle } from '../mvvm/MvvmUtils/viewTestSupport.js';
+import { settle } from '../../test/support/hall/viewTestSupport.js';
 
 const tex = (): Texture => Texture.fromPixels(new Uint8Array(4), 1, 1);
 

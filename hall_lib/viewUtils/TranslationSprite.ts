@@ -1,5 +1,5 @@
-import { Component, logger, registerComponent } from '../../platform/engine/core/index.js';
-import { Sprite } from '../../platform/engine/ui/index.js';
+import { Component, logger, registerComponent } from '@engine/core';
+import { Sprite } from '@engine/ui';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { resolveUIName } from '../hall/data/UIConfig.js';
 import CCLoadItem from '../mvvm/ui/CCLoadItem.js';

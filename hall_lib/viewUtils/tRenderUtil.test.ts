@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, logger, Node, type LogCapture } from '../../platform/engine/core/index.js';
-import { Material, RenderTexture, SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { Camera, Canvas, Sprite, SpriteSizing } from '../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../platform/engine/testing/index.js';
+import { Color, logger, Node, type LogCapture } from '@engine/core';
+import { Material, RenderTexture, SpriteFrame, Texture } from '@engine/assets';
+import { Camera, Canvas, Sprite, SpriteSizing } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import tRenderUtil from './tRenderUtil.js';
 
 const RED = [255, 0, 0, 255];

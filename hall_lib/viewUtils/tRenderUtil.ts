@@ -1,6 +1,6 @@
-import { Color, director, logger, Node } from '../../platform/engine/core/index.js';
-import { Material, RenderTexture, SpriteFrame, type PixelBytes, type Texture } from '../../platform/engine/assets/index.js';
-import { Camera, CameraClear, Canvas, Sprite, SpriteSizing } from '../../platform/engine/ui/index.js';
+import { Color, director, logger, Node } from '@engine/core';
+import { Material, RenderTexture, SpriteFrame, type PixelBytes, type Texture } from '@engine/assets';
+import { Camera, CameraClear, Canvas, Sprite, SpriteSizing } from '@engine/ui';
 
 const TAG = 'tRenderUtil';
 

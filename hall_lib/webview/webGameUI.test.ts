@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Widget } from '../../platform/engine/ui/index.js';
-import { run, startHosting, startWithWebMain, type HostingBed } from './webviewTestSupport.js';
+import { Widget } from '@engine/ui';
+import { run, startHosting, startWithWebMain, type HostingBed } from '../../test/support/hall/webviewTestSupport.js';
 
 // each test loads the hall's whole module graph afresh, which takes its time on a busy machine
 vi.setConfig({ testTimeout: 30_000 });

@@ -1,7 +1,7 @@
-import { director, logger, registerComponent } from '../../platform/engine/core/index.js';
-import { view } from '../../platform/engine/sys/index.js';
-import { Widget } from '../../platform/engine/ui/index.js';
-import type { WebViewEvent } from '../../platform/engine/web/index.js';
+import { director, logger, registerComponent } from '@engine/core';
+import { view } from '@engine/sys';
+import { Widget } from '@engine/ui';
+import type { WebViewEvent } from '@engine/web';
 import EventManager from '../event/EventManager.js';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { ViewEvent } from '../hall/data/EventData.js';

@@ -1,7 +1,7 @@
-import { AppEventType, clipForLog, Component, director, logger, registerComponent, Vec2 } from '../../platform/engine/core/index.js';
-import { view } from '../../platform/engine/sys/index.js';
-import { Widget } from '../../platform/engine/ui/index.js';
-import { WebView, WebViewEventType, type WebViewEvent } from '../../platform/engine/web/index.js';
+import { AppEventType, clipForLog, Component, director, logger, registerComponent, Vec2 } from '@engine/core';
+import { view } from '@engine/sys';
+import { Widget } from '@engine/ui';
+import { WebView, WebViewEventType, type WebViewEvent } from '@engine/web';
 import EventManager from '../event/EventManager.js';
 import { HALL_CONFIG } from '../hall/data/HallConfig.js';
 import ModelManager from '../manager/ModelManager.js';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GAME_PAGE, RECORDING_PAGE, run, startHosting, startWithWebMain, WEB, type HostingBed } from './webviewTestSupport.js';
+import { GAME_PAGE, RECORDING_PAGE, run, startHosting, startWithWebMain, WEB, type HostingBed } from '../../test/support/hall/webviewTestSupport.js';
 
 // each test loads the hall's whole module graph afresh, which takes its time on a busy machine
 vi.setConfig({ testTimeout: 30_000 });
@@ -315,7 +315,7 @@ describe('a video belongs to the page load that asked', () => {
 
   async function duringVideo(change: (l: Awaited<ReturnType<typeof launch>>) => void | Promise<void>) {
     const l = await launch({ hostOptions: { adTimings: { rewardedSeconds: 5 } } }, (b) => b.loader.set(OTHER_PAGE, RECORDING_PAGE));
-    const audio = (await import('../../platform/engine/media/index.js')).audioEngine;
+    const audio = (await import('@engine/media')).audioEngine;
     const resumed = vi.spyOn(audio, 'resumeAll');
     await l.send('tag=showVideo&args_0=shop', 50);
     expect(bed.core.director.isPaused()).toBe(true);

@@ -1,5 +1,5 @@
-import { logger, registerComponent } from '../../platform/engine/core/index.js';
-import type { WebViewEvent } from '../../platform/engine/web/index.js';
+import { logger, registerComponent } from '@engine/core';
+import type { WebViewEvent } from '@engine/web';
 import EventManager from '../event/EventManager.js';
 import { ViewEvent } from '../hall/data/EventData.js';
 import { RemoteConfig } from '../hall/data/RemoteConfig.js';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RECORDING_PAGE, run, startHosting, type HostingBed } from './webviewTestSupport.js';
+import { RECORDING_PAGE, run, startHosting, type HostingBed } from '../../test/support/hall/webviewTestSupport.js';
 
 // each test loads the hall's whole module graph afresh, which takes its time on a busy machine
 vi.setConfig({ testTimeout: 30_000 });

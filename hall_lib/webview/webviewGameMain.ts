@@ -1,5 +1,5 @@
-import { Component, logger, registerComponent } from '../../platform/engine/core/index.js';
-import type { WebView } from '../../platform/engine/web/index.js';
+import { Component, logger, registerComponent } from '@engine/core';
+import type { WebView } from '@engine/web';
 import { CHANNEL_TYPE } from '../hall/data/EnumData.js';
 import { HALL_CONFIG, PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { CdnRemote } from '../hall/data/RemoteConfig.js';

@@ -1,4 +1,4 @@
-import { guardedCall } from '../engine/core/index.js';
+import { guardedCall } from '@engine/core';
 
 const TAG = '[HostAds]';
 

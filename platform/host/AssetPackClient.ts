@@ -1,4 +1,4 @@
-import { guardedCall, logger } from '../engine/core/index.js';
+import { guardedCall, logger } from '@engine/core';
 
 const TAG = '[HostAssetPacks]';
 

@@ -1,4 +1,4 @@
-import type { NativeValue } from '../engine/sys/index.js';
+import type { NativeValue } from '@engine/sys';
 import { parseNativeSignature, type NativeSignature } from './nativeSignature.js';
 
 /** A host method body: receives arguments already converted by its signature. */

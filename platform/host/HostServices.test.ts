@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../engine/core/index.js';
-import { callStaticMethod } from '../engine/sys/index.js';
+import { logger } from '@engine/core';
+import { callStaticMethod } from '@engine/sys';
 import { fakeDeviceApi } from './fakeDeviceApi.js';
 import { HostServices } from './HostServices.js';
 import { createSampleHostClass, SAMPLE_CLASS_PATH } from './SampleHostClass.js';

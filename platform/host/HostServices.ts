@@ -1,8 +1,8 @@
 import { AdPresenter, type AdTimings } from './AdPresenter.js';
 import { HostBridgeActions, type BridgeTimings } from './bridges/HostBridgeActions.js';
 import { registerHallBridges } from './bridges/registerHallBridges.js';
-import { maskText, valueForLog } from '../engine/core/index.js';
-import { sys } from '../engine/sys/index.js';
+import { maskText, valueForLog } from '@engine/core';
+import { sys } from '@engine/sys';
 import { AssetPackClient, type PackStatusChange } from './AssetPackClient.js';
 import { ASSET_PACK_STATUS_NAMES, assetPackStatusName } from './assetPackStatusNames.js';
 import { HostActivityLog } from './HostActivityLog.js';

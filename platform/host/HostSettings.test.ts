@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../engine/core/index.js';
+import { logger } from '@engine/core';
 import { HostActivityLog } from './HostActivityLog.js';
 import { HostOverlay } from './HostOverlay.js';
 import { HostSettings } from './HostSettings.js';

@@ -1,4 +1,4 @@
-import { logger } from '../engine/core/index.js';
+import { logger } from '@engine/core';
 
 const TAG = '[HostSettings]';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../engine/core/index.js';
-import { callStaticMethod } from '../engine/sys/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import { callStaticMethod } from '@engine/sys';
 import { parseNativeSignature } from './nativeSignature.js';
 import { ReflectionRegistry } from './ReflectionRegistry.js';
 import { createSampleHostClass, SAMPLE_CLASS_PATH } from './SampleHostClass.js';

@@ -1,5 +1,5 @@
-import { guardedCall, logger } from '../engine/core/index.js';
-import { setNativeHandler, type NativeValue } from '../engine/sys/index.js';
+import { guardedCall, logger } from '@engine/core';
+import { setNativeHandler, type NativeValue } from '@engine/sys';
 import { HostClass, normalizeClassPath, type HostMethodBody } from './HostClass.js';
 import type { NativeResultType } from './nativeSignature.js';
 import { convertNativeValue, defaultResult } from './nativeConversion.js';

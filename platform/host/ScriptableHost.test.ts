@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../engine/core/index.js';
-import { callStaticMethod } from '../engine/sys/index.js';
+import { logger } from '@engine/core';
+import { callStaticMethod } from '@engine/sys';
 import { ScriptableHost } from './ScriptableHost.js';
 
 const MAIN = 'org/hallhost/MainActivity';

@@ -1,4 +1,4 @@
-import type { NativeValue } from '../engine/sys/index.js';
+import type { NativeValue } from '@engine/sys';
 import { callGlobalLater } from './callGlobalLater.js';
 import { normalizeClassPath } from './HostClass.js';
 import { ReflectionRegistry, type NativeCallRecord } from './ReflectionRegistry.js';

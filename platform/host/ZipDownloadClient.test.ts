@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../engine/core/index.js';
+import { logger, type LogCapture } from '@engine/core';
 import { ZipDownloadClient, type ZipProgressRecord } from './ZipDownloadClient.js';
 
 type Answer = { status: number; body: unknown } | Error;

@@ -1,4 +1,4 @@
-import { addressWithoutQuery, guardedCall, laterTurn, logger } from '../engine/core/index.js';
+import { addressWithoutQuery, guardedCall, laterTurn, logger } from '@engine/core';
 
 const TAG = '[HostZipDownload]';
 

@@ -1,4 +1,4 @@
-import { guardedCall, laterTurn, logger } from '../engine/core/index.js';
+import { guardedCall, laterTurn, logger } from '@engine/core';
 
 const TAG = '[HostCallback]';
 const GLOBAL_NAME = /^[A-Za-z_$][\w$]*$/;

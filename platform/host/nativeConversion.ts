@@ -1,4 +1,4 @@
-import type { NativeValue } from '../engine/sys/index.js';
+import type { NativeValue } from '@engine/sys';
 import type { NativeArgType, NativeResultType } from './nativeSignature.js';
 
 /** A converted value, or `ok: false` when the value cannot stand for the type. */

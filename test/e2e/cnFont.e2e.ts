@@ -9,7 +9,7 @@ const FOLDER = 'e2e-cjk-text';
 const PAGE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>cjk text</title><link rel="icon" href="data:,">
 <style>html,body{margin:0;background:#000}#screen{width:360px;height:640px}</style></head>
 <body><div id="screen"></div><script src="../engine/engine.js"></script><script src="page.js"></script></body></html>`;
-const build = pageBuilder(FOLDER, 'test/e2e/rendererPage/cjkText.ts', PAGE);
+const build = pageBuilder(FOLDER, 'test/e2e/pages/renderer/cjkText.ts', PAGE);
 /** The labels' characters, one a label, side by side across the screen's middle. */
 const CELLS = 4;
 

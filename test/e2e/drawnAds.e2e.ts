@@ -23,7 +23,7 @@ interface Probe {
   state(): { intersUp: boolean; intersClosed: number; clicks: number };
 }
 
-const buildPage = pageBuilder(FOLDER, 'platform/runtimes/oppo/drawnAdsPage.ts', PAGE);
+const buildPage = pageBuilder(FOLDER, 'test/e2e/pages/drawnAdsPage.ts', PAGE);
 
 const probe = <T>(page: Page, fn: (p: Probe) => T): Promise<T> =>
   page.evaluate((src) => new Function('p', `return (${src})(p)`)((globalThis as unknown as { __drawnAds: Probe }).__drawnAds), fn.toString()) as Promise<T>;

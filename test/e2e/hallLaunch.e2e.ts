@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import type { GameLoadingState, HallHooks } from '../../platform/server/phone/hallHooks.js';
+import type { GameLoadingState, HallHooks } from '../../devkit/phone/hallHooks.js';
 import { firstView } from './hall.e2e.js';
 import { check, openPhonePage, waitFor, type E2ETest } from './harness.js';
 

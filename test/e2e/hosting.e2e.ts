@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { WEB_VIEW_BRIDGE_CHANNEL } from '../../platform/server/webViewBridgeScript.js';
+import { WEB_VIEW_BRIDGE_CHANNEL } from '../../devkit/server/webViewBridgeScript.js';
 import { check, decodePng, openAppPage, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-hosting';
@@ -23,7 +23,7 @@ interface HostingProbe {
   background(away: boolean): void;
 }
 
-const buildPage = pageBuilder(FOLDER, 'test/e2e/hostingPage/webMainHost.ts', PAGE);
+const buildPage = pageBuilder(FOLDER, 'test/e2e/pages/hosting/webMainHost.ts', PAGE);
 
 export async function openHosting(ctx: E2EContext, query = ''): Promise<Page> {
   await buildPage(ctx);

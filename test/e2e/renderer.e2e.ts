@@ -11,8 +11,8 @@ const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>
 <body><div id="screen"></div><script src="../engine/engine.js"></script><script src="page.js"></script></body></html>`;
 /** The scenes: where each page is served and what it is built from. */
 const SCENES = {
-  everyDrawable: { folder: FOLDER, entry: 'test/e2e/rendererPage/everyDrawable.ts' },
-  scaleIn: { folder: `${FOLDER}-scale-in`, entry: 'test/e2e/rendererPage/scaleIn.ts' },
+  everyDrawable: { folder: FOLDER, entry: 'test/e2e/pages/renderer/everyDrawable.ts' },
+  scaleIn: { folder: `${FOLDER}-scale-in`, entry: 'test/e2e/pages/renderer/scaleIn.ts' },
 } as const;
 type SceneName = keyof typeof SCENES;
 

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { WEB_VIEW_BRIDGE_CHANNEL } from '../../platform/server/webViewBridgeScript.js';
+import { WEB_VIEW_BRIDGE_CHANNEL } from '../../devkit/server/webViewBridgeScript.js';
 import { check, openAppPage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-webview';

@@ -23,7 +23,7 @@ export async function run(): Promise<Trips | null> {
     const out = join(root, 'dist', 'app', 'bench-channel');
     mkdirSync(out, { recursive: true });
     // the hall page of the hosting browser tests: webMain placed for the sample game
-    await buildPageBundle('test/e2e/hostingPage/webMainHost.ts', join(out, 'page.js'));
+    await buildPageBundle('test/e2e/pages/hosting/webMainHost.ts', join(out, 'page.js'));
     writeFileSync(join(out, 'index.html'), PAGE);
   });
   if (!bench) return null;

@@ -1,6 +1,6 @@
 // Frame cost of a large tree: 10,000 nodes, each with an updating component, a tween on a tenth of them.
-import { tween } from '../../platform/engine/anim/index.js';
-import { Component, director, Node, Scene } from '../../platform/engine/core/index.js';
+import { tween } from '@engine/anim';
+import { Component, director, Node, Scene } from '@engine/core';
 
 const NODE_COUNT = 10_000;
 const GROUP_SIZE = 100;

@@ -1,8 +1,8 @@
 // The local game's gem bag: merge-all over a full bag of 100 random gems, and the cost of one move
 // of a held gem (300 moves through the input router, the engine's own event included).
 import { install as installFakeClock } from '@sinonjs/fake-timers';
-import { find, inputRouter, Node } from '../../platform/engine/core/index.js';
-import { createTestEngine } from '../../platform/engine/testing/index.js';
+import { find, inputRouter, Node } from '@engine/core';
+import { createTestEngine } from '@engine/testing';
 import { resetLocalGamePage } from '../../games/tarnwick/headless/freshPage.js';
 import { DataManager } from '../../games/tarnwick/script/data/DataManager.js';
 import type { GemInfo } from '../../games/tarnwick/script/player/GemInfo.js';

@@ -1,7 +1,7 @@
 // The hall's home over a catalogue of 1,000 games, headless: the ALL grid in three columns (the
 // landscape layout) scrolled from top to bottom, CPU per frame, the cell nodes the list holds
 // against the visible rows, and the nodes tab switches make once the pools are warm.
-import type { Node } from '../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 
 const GAMES = 1000;
 const DT = 1 / 60;
@@ -33,9 +33,9 @@ export async function run(): Promise<void> {
     version_name: '1.0.0',
   };
   scope.SubGameDataGlobal = table();
-  const core = await import('../../platform/engine/core/index.js');
-  const sys = await import('../../platform/engine/sys/index.js');
-  const host = await import('../../platform/host/index.js');
+  const core = await import('@engine/core');
+  const sys = await import('@engine/sys');
+  const host = await import('@host');
   sys.storage.useBackend(new sys.MemoryStorageBackend());
   // the hall's and the host's own lines would drown the figures
   const quiet = core.logger.capture();

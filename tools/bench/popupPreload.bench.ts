@@ -1,8 +1,8 @@
 // The popups the game warms during a battle: the frame times of a battle while the warm-up chain
 // after a win loads the gem bag, sign-in, wheel and shop prefabs, beside the same battle without it,
 // and what building the shop and the skill upgrade costs when they open.
-import { assetLoader } from '../../platform/engine/assets/index.js';
-import { instantiate, Prefab } from '../../platform/engine/core/index.js';
+import { assetLoader } from '@engine/assets';
+import { instantiate, Prefab } from '@engine/core';
 import { BattleRunner } from '../../games/tarnwick/headless/BattleRunner.js';
 import { BattleManager } from '../../games/tarnwick/script/battle/flow/BattleManager.js';
 import { BattleStatus } from '../../games/tarnwick/script/battle/flow/BaseStatus.js';

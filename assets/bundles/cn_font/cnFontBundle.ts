@@ -1,4 +1,4 @@
-import { assetLoader } from '../../../platform/engine/assets/index.js';
+import { assetLoader } from '@engine/assets';
 
 /** The CN font's bundle, and the font's name in it (its only asset). */
 export const CN_FONT_BUNDLE = 'cn_font';

@@ -1,4 +1,4 @@
-import { AudioClip, type BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { AudioClip, type BundleDefinition } from '@engine/assets';
 import { CLICK_SOUND, SOUND_FOLDER } from '../../../hall_lib/hall/data/AudioData.js';
 
 const RATE = 22050;

@@ -1,4 +1,4 @@
-import { SpriteFrame, Texture } from '../../../platform/engine/assets/index.js';
+import { SpriteFrame, Texture } from '@engine/assets';
 
 // The small pictures of the home's cells, drawn once into byte textures: the download and update
 // badges and the place medals.

@@ -1,5 +1,5 @@
-import type { Node } from '../../../platform/engine/core/index.js';
-import { Button } from '../../../platform/engine/ui/index.js';
+import type { Node } from '@engine/core';
+import { Button } from '@engine/ui';
 import debugPanel from '../../../hall_lib/hall/view/debug/debugPanel.js';
 import { addButton, popUp } from './popUp.js';
 

@@ -1,5 +1,5 @@
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Button } from '../../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import { Button } from '@engine/ui';
 import firstChoicePanelBase from '../../../hall_lib/hall/view/viewBase/firstChoicePanelBase.js';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import { box, fill, text } from '../prefabShapes.js';

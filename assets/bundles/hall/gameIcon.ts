@@ -1,6 +1,6 @@
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Animation } from '../../../platform/engine/anim/index.js';
-import { Label, Sprite } from '../../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import { Animation } from '@engine/anim';
+import { Label, Sprite } from '@engine/ui';
 import { INTER_KEY } from '../../../hall_lib/hall/data/EnumData.js';
 import gameIconBase, { RateAnimClip } from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import game_inter_button from '../../../hall_lib/hall/view/viewBase/game_inter_button.js';

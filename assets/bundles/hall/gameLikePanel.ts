@@ -1,5 +1,5 @@
-import type { Node } from '../../../platform/engine/core/index.js';
-import { Button } from '../../../platform/engine/ui/index.js';
+import type { Node } from '@engine/core';
+import { Button } from '@engine/ui';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import gameLikePanelBase from '../../../hall_lib/hall/view/viewBase/gameLikePanelBase.js';
 import { buildGameIcon } from './gameIcon.js';

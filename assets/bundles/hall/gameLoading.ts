@@ -1,6 +1,6 @@
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Animation } from '../../../platform/engine/anim/index.js';
-import { Button, Label, ProgressBar } from '../../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import { Animation } from '@engine/anim';
+import { Button, Label, ProgressBar } from '@engine/ui';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import gameLoadingPanelBase from '../../../hall_lib/hall/view/viewBase/gameLoadingPanelBase.js';
 import { box, button, fill, progressBar, text } from '../prefabShapes.js';

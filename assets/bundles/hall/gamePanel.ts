@@ -1,5 +1,5 @@
-import { Color, Node, Prefab } from '../../../platform/engine/core/index.js';
-import { Button } from '../../../platform/engine/ui/index.js';
+import { Color, Node, Prefab } from '@engine/core';
+import { Button } from '@engine/ui';
 import gamePanelBase from '../../../hall_lib/hall/view/viewBase/gamePanelBase.js';
 import { box, button, fill } from '../prefabShapes.js';
 import { buildWebMain } from '../webMain.js';

@@ -1,4 +1,4 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
+import type { BundleDefinition } from '@engine/assets';
 import homePanelBase from '../../../hall_lib/hall/view/viewBase/homePanelBase.js';
 import { UIName } from '../../../hall_lib/hall/data/UIConfig.js';
 import { buildLandscapeHome } from '../hall_landscape_1/landscapeHome.js';

@@ -1,5 +1,5 @@
-import { Color, Node, type ComponentClass } from '../../../platform/engine/core/index.js';
-import { Button, Label, Mask, ScrollView, Sprite, Toggle, ToggleGroup, Widget } from '../../../platform/engine/ui/index.js';
+import { Color, Node, type ComponentClass } from '@engine/core';
+import { Button, Label, Mask, ScrollView, Sprite, Toggle, ToggleGroup, Widget } from '@engine/ui';
 import PrivacyBtn from '../../../hall_lib/adView/PrivacyBtn.js';
 import type homePanelBase from '../../../hall_lib/hall/view/viewBase/homePanelBase.js';
 import { debugShow } from '../../../hall_lib/hall/view/debug/debugShow.js';

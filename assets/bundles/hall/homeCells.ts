@@ -1,12 +1,12 @@
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Button, FillDirection, Label, Sprite, SpriteDrawMode } from '../../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import { Button, FillDirection, Label, Sprite, SpriteDrawMode } from '@engine/ui';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import game_inter_button from '../../../hall_lib/hall/view/viewBase/game_inter_button.js';
 import homeItem from '../../../hall_lib/hall/view/viewBase/homeItem.js';
 import rankItem from '../../../hall_lib/hall/view/viewBase/rankItem.js';
 import SpriteFrameSwitchComp from '../../../hall_lib/viewUtils/SpriteFrameSwitchComp.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import type { SpriteFrame } from '../../../platform/engine/assets/index.js';
+import type { SpriteFrame } from '@engine/assets';
 import { box, button, text } from '../prefabShapes.js';
 import { downloadBadgeFrames, placeBadgeFrames } from './cellFrames.js';
 import { buildGameIcon } from './gameIcon.js';

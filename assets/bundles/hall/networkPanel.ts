@@ -1,5 +1,5 @@
-import type { Node } from '../../../platform/engine/core/index.js';
-import { Button } from '../../../platform/engine/ui/index.js';
+import type { Node } from '@engine/core';
+import { Button } from '@engine/ui';
 import networkPanelBase from '../../../hall_lib/hall/view/viewBase/networkPanelBase.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
 import { text } from '../prefabShapes.js';

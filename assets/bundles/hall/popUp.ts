@@ -1,5 +1,5 @@
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Button } from '../../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import { Button } from '@engine/ui';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
 import { box, button, fill, text } from '../prefabShapes.js';
 

@@ -1,6 +1,6 @@
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Button, Mask, Sprite } from '../../../platform/engine/ui/index.js';
-import type { AudioClip } from '../../../platform/engine/assets/index.js';
+import { Color, Node } from '@engine/core';
+import { Button, Mask, Sprite } from '@engine/ui';
+import type { AudioClip } from '@engine/assets';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import recommendPanelBase from '../../../hall_lib/hall/view/viewBase/recommendPanelBase.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';

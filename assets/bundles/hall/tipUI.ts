@@ -1,6 +1,6 @@
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Animation } from '../../../platform/engine/anim/index.js';
-import { Label } from '../../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import { Animation } from '@engine/anim';
+import { Label } from '@engine/ui';
 import tipUIBase from '../../../hall_lib/hall/view/viewBase/tipUIBase.js';
 import { box, fill, text } from '../prefabShapes.js';
 

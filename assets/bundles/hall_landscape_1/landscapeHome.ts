@@ -1,4 +1,4 @@
-import type { Node } from '../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import { buildHomePanel, LANDSCAPE_HOME } from '../hall/home.js';
 import lanscape_1_home from './lanscape_1_home.js';
 

@@ -1,4 +1,4 @@
-import { registerComponent } from '../../../platform/engine/core/index.js';
+import { registerComponent } from '@engine/core';
 import homePanelBase from '../../../hall_lib/hall/view/viewBase/homePanelBase.js';
 
 /** The landscape home: tabs and the recent strip stand beside the list, so the list takes the area's whole height. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logger, Node } from '../../../platform/engine/core/index.js';
+import { logger, Node } from '@engine/core';
 import { BattleRunner, type BattleRunResult } from './BattleRunner.js';
 import { BattleWatchdog } from './BattleWatchdog.js';
 import type { ScriptedInput } from './InputScript.js';

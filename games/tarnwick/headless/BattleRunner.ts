@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { install as installFakeClock } from '@sinonjs/fake-timers';
-import { director, logger, type LogCapture, type Node } from '../../../platform/engine/core/index.js';
-import { audioEngine } from '../../../platform/engine/media/index.js';
-import { MemoryStorageBackend, storage } from '../../../platform/engine/sys/index.js';
-import { createTestEngine } from '../../../platform/engine/testing/index.js';
+import { director, logger, type LogCapture, type Node } from '@engine/core';
+import { audioEngine } from '@engine/media';
+import { MemoryStorageBackend, storage } from '@engine/sys';
+import { createTestEngine } from '@engine/testing';
 import { EventManager } from '../script/common/EventManager.js';
 import { EventType } from '../script/common/EventType.js';
 import { Globel } from '../script/common/Globel.js';
@@ -19,7 +19,7 @@ import { UISkillChoseView as UISkillView } from '../script/screens/UISkillChoseV
 import { UIFailView } from '../script/screens/UIFailView.js';
 import { UIWinView } from '../script/screens/UIWinView.js';
 import { UI_ROOT_PATH } from '../script/ui/UIManager.js';
-import { find } from '../../../platform/engine/core/index.js';
+import { find } from '@engine/core';
 import { resetLocalGamePage } from './freshPage.js';
 import { installStoragePrefix } from '../../../assets/webView/pageChannelCommon.js';
 import { STORAGE_PREFIX } from '../iframeSDK/iframeSDK.js';

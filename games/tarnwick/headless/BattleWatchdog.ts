@@ -1,4 +1,4 @@
-import type { Node } from '../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 
 /** What the watchdog reads of an enemy. */
 interface EnemyView {

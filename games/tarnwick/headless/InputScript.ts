@@ -1,4 +1,4 @@
-import { inputRouter, logger, type Node } from '../../../platform/engine/core/index.js';
+import { inputRouter, logger, type Node } from '@engine/core';
 import { SkillControl } from '../script/battle/control/SkillControl.js';
 import type { BattleScene } from '../script/battle/scene/BattleScene.js';
 

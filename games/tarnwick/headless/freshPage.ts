@@ -1,4 +1,4 @@
-import { audioEngine, SilentAudioOutput } from '../../../platform/engine/media/index.js';
+import { audioEngine, SilentAudioOutput } from '@engine/media';
 import { AudioManager } from '../script/common/AudioManager.js';
 import { EventManager } from '../script/common/EventManager.js';
 import { GameRandom } from '../script/common/GameRandom.js';

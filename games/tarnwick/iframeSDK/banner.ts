@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../../../platform/engine/core/index.js';
+import { Component, registerComponent } from '@engine/core';
 import { iframeSDK } from './iframeSDK.js';
 
 /** Asks the hall for a banner, or a native image ad, while its node is enabled. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEvents, Node } from '../../../platform/engine/core/index.js';
-import { MemoryStorageBackend, storage, view } from '../../../platform/engine/sys/index.js';
-import { Button, ClickHandler, PressFeedback } from '../../../platform/engine/ui/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { globalEvents, Node } from '@engine/core';
+import { MemoryStorageBackend, storage, view } from '@engine/sys';
+import { Button, ClickHandler, PressFeedback } from '@engine/ui';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { installStoragePrefix } from '../../../assets/webView/pageChannelCommon.js';
 import { banner } from './banner.js';
 import { IframeLevelReportEnum, iframeSDK, STORAGE_PREFIX } from './iframeSDK.js';

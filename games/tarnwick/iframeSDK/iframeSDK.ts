@@ -1,8 +1,8 @@
 // The local game's end of the hall channel: every request to the hall goes out as a message, and the
 // hall's answers come back as calls of the receivers kept here (the hall evaluates them on the
 // page's global `iframeSDK`). Loading this module also puts the game's prefix on the page's storage.
-import { director, globalEvents, logger } from '../../../platform/engine/core/index.js';
-import { ENGINE_VERSION, view } from '../../../platform/engine/sys/index.js';
+import { director, globalEvents, logger } from '@engine/core';
+import { ENGINE_VERSION, view } from '@engine/sys';
 import { channelQuery, installStoragePrefix, openChannelPrompt } from '../../../assets/webView/pageChannelCommon.js';
 
 /** The tags this page sends; its own copy of the channel's table. */

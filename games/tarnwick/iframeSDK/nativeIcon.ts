@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../../../platform/engine/core/index.js';
+import { Component, registerComponent } from '@engine/core';
 import { iframeSDK } from './iframeSDK.js';
 
 /** Asks the hall for a native icon ad at the node's anchor point while the node is enabled. */

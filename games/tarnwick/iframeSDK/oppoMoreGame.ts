@@ -1,5 +1,5 @@
-import { Component, registerComponent } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler, PressFeedback } from '../../../platform/engine/ui/index.js';
+import { Component, registerComponent } from '@engine/core';
+import { Button, ClickHandler, PressFeedback } from '@engine/ui';
 import { iframeSDK } from './iframeSDK.js';
 
 /** The host's more-games button: hidden (opacity 0) until the hall says the host has that page. */

@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../../../platform/engine/core/index.js';
+import { Component, registerComponent } from '@engine/core';
 import { iframeSDK } from './iframeSDK.js';
 
 /** Asks the hall for an interstitial, under the key `text`, each time its node is enabled. */

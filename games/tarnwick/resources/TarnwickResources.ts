@@ -1,4 +1,4 @@
-import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '@engine/assets';
 import { addBattleResources } from './battleResources.js';
 import { addBattleSceneResources } from './battleSceneResources.js';
 import { addBattlePopups } from './screenPrefabs.js';

@@ -1,6 +1,6 @@
-import { Node } from '../../../platform/engine/core/index.js';
-import { Material, SpriteFrame, type BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { BitmapFont, Label, Sprite } from '../../../platform/engine/ui/index.js';
+import { Node } from '@engine/core';
+import { Material, SpriteFrame, type BundleDefinition } from '@engine/assets';
+import { BitmapFont, Label, Sprite } from '@engine/ui';
 import { DamageLabelItem } from '../script/battle/label/DamageLabelItem.js';
 import { DAMAGE_FONT_DIR } from '../script/battle/scene/BattleResManager.js';
 import { monsterSkeleton, MONSTER_SPINES } from './monsterSkeletons.js';

@@ -1,9 +1,9 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Node } from '../../../platform/engine/core/index.js';
-import { Sprite, SpriteSizing } from '../../../platform/engine/ui/index.js';
-import { SpriteFrame } from '../../../platform/engine/assets/index.js';
-import { circleTexture } from '../../../platform/engine/browser/index.js';
-import { Color } from '../../../platform/engine/core/index.js';
+import type { BundleDefinition } from '@engine/assets';
+import { Node } from '@engine/core';
+import { Sprite, SpriteSizing } from '@engine/ui';
+import { SpriteFrame } from '@engine/assets';
+import { circleTexture } from '@engine/browser';
+import { Color } from '@engine/core';
 
 /** The tutorial's yellow target circle on the battle floor, 220 wide from x 0. */
 function buildTargetCircle(): Node {

@@ -1,5 +1,5 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Color, Node } from '../../../platform/engine/core/index.js';
+import type { BundleDefinition } from '@engine/assets';
+import { Color, Node } from '@engine/core';
 import { label, layer, panel } from '../script/boot/sceneNodes.js';
 import { UIDailySign } from '../script/screens/UIDailySign.js';
 import { popupButton, popupVideoButton, rewardIcons, rollTipPrefab } from './rollTipPrefab.js';

@@ -1,4 +1,4 @@
-import type { BundleDefinition, JsonValue } from '../../../platform/engine/assets/index.js';
+import type { BundleDefinition, JsonValue } from '@engine/assets';
 import ActSkillDB from './DB/ActSkillDB.json';
 import BossRushDB from './DB/BossRushDB.json';
 import chapterDB from './DB/chapterDB.json';

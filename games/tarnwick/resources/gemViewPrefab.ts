@@ -1,7 +1,7 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Skeleton, type SkeletonDescriptor } from '../../../platform/engine/anim/index.js';
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Label, Mask, Sprite, SpriteSizing } from '../../../platform/engine/ui/index.js';
+import type { BundleDefinition } from '@engine/assets';
+import { Skeleton, type SkeletonDescriptor } from '@engine/anim';
+import { Color, Node } from '@engine/core';
+import { Button, ClickHandler, Label, Mask, Sprite, SpriteSizing } from '@engine/ui';
 import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
 import { CELLS_PER_PAGE, PAGE_X, UIGemView } from '../script/screens/UIGemView.js';
 import { gemFrames } from './shopPrefabs.js';

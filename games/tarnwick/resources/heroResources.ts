@@ -1,6 +1,6 @@
-import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '../../../platform/engine/assets/index.js';
-import { Node } from '../../../platform/engine/core/index.js';
-import { Skeleton } from '../../../platform/engine/anim/index.js';
+import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '@engine/assets';
+import { Node } from '@engine/core';
+import { Skeleton } from '@engine/anim';
 import { KNIFE_IMAGE_HEIGHT, KNIFE_IMAGE_WIDTH } from '../script/battle/darts/DartsKnife.js';
 import { MonsterBoom } from '../script/battle/hero/MonsterBoom.js';
 import { framedBox, type Rgba } from './pixelArt.js';

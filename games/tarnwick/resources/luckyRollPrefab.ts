@@ -1,7 +1,7 @@
-import { SpriteFrame, type BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { circleTexture, solidTexture } from '../../../platform/engine/browser/index.js';
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Sprite, SpriteSizing } from '../../../platform/engine/ui/index.js';
+import { SpriteFrame, type BundleDefinition } from '@engine/assets';
+import { circleTexture, solidTexture } from '@engine/browser';
+import { Color, Node } from '@engine/core';
+import { Button, ClickHandler, Sprite, SpriteSizing } from '@engine/ui';
 import { label, layer, panel } from '../script/boot/sceneNodes.js';
 import { FREE_LABEL, UILuckyRoll } from '../script/screens/UILuckyRoll.js';
 import { popupButton, popupVideoButton, rewardIcons, rollTipPrefab } from './rollTipPrefab.js';

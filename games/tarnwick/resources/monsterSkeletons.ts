@@ -1,4 +1,4 @@
-import type { SkeletonDescriptorShape } from '../../../platform/engine/assets/index.js';
+import type { SkeletonDescriptorShape } from '@engine/assets';
 
 /**
  * The stand-in skeletons of the monsters, with their clip lengths in seconds. The attack clip's

@@ -1,4 +1,4 @@
-import { Texture } from '../../../platform/engine/assets/index.js';
+import { Texture } from '@engine/assets';
 
 export type Rgba = readonly [number, number, number, number];
 

@@ -1,6 +1,6 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Color, InputBlocker, Node } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Label } from '../../../platform/engine/ui/index.js';
+import type { BundleDefinition } from '@engine/assets';
+import { Color, InputBlocker, Node } from '@engine/core';
+import { Button, ClickHandler, Label } from '@engine/ui';
 import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
 import { buildEnergyTip } from '../script/boot/buildHomeLayout.js';

@@ -1,7 +1,7 @@
-import { SpriteFrame, type BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { circleTexture } from '../../../platform/engine/browser/index.js';
-import { Color, Node, Prefab } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Sprite, SpriteSizing } from '../../../platform/engine/ui/index.js';
+import { SpriteFrame, type BundleDefinition } from '@engine/assets';
+import { circleTexture } from '@engine/browser';
+import { Color, Node, Prefab } from '@engine/core';
+import { Button, ClickHandler, Sprite, SpriteSizing } from '@engine/ui';
 import { button, panel } from '../script/boot/sceneNodes.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
 import { UIRollTip } from '../script/screens/UIRollTip.js';

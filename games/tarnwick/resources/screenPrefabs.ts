@@ -1,6 +1,6 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Sprite, type Label } from '../../../platform/engine/ui/index.js';
+import type { BundleDefinition } from '@engine/assets';
+import { Color, Node } from '@engine/core';
+import { Button, ClickHandler, Sprite, type Label } from '@engine/ui';
 import { label, layer, panel, progressBar } from '../script/boot/sceneNodes.js';
 import { framedBox, type Rgba } from './pixelArt.js';
 import { EnableScaleShow } from '../script/ui/EnableScaleShow.js';

@@ -1,8 +1,8 @@
-import { SpriteFrame, type BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Skeleton } from '../../../platform/engine/anim/index.js';
-import { solidTexture } from '../../../platform/engine/browser/index.js';
-import { Color, Node, Prefab } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Label, Sprite } from '../../../platform/engine/ui/index.js';
+import { SpriteFrame, type BundleDefinition } from '@engine/assets';
+import { Skeleton } from '@engine/anim';
+import { solidTexture } from '@engine/browser';
+import { Color, Node, Prefab } from '@engine/core';
+import { Button, ClickHandler, Label, Sprite } from '@engine/ui';
 import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
 import { SkillItem } from '../script/screens/SkillItem.js';

@@ -1,4 +1,4 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
+import type { BundleDefinition } from '@engine/assets';
 import { toneWav } from './toneWav.js';
 
 /** The effect clips of "AudioClip/" (the boot loads the whole folder). */

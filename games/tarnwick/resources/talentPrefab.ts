@@ -1,6 +1,6 @@
-import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '../../../platform/engine/assets/index.js';
-import { Skeleton } from '../../../platform/engine/anim/index.js';
-import { Color, Node } from '../../../platform/engine/core/index.js';
+import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '@engine/assets';
+import { Skeleton } from '@engine/anim';
+import { Color, Node } from '@engine/core';
 import { label, layer, panel } from '../script/boot/sceneNodes.js';
 import { UITalent } from '../script/screens/UITalent.js';
 import { popupButton, popupVideoButton } from './rollTipPrefab.js';

@@ -1,6 +1,6 @@
-import type { BundleDefinition } from '../../../platform/engine/assets/index.js';
-import { Color, Node } from '../../../platform/engine/core/index.js';
-import { Label } from '../../../platform/engine/ui/index.js';
+import type { BundleDefinition } from '@engine/assets';
+import { Color, Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { panel } from '../script/boot/sceneNodes.js';
 import { LeveLMidTip } from '../script/ui/LeveLMidTip.js';
 import { SkillTip } from '../script/ui/SkillTip.js';

@@ -1,7 +1,7 @@
-import { Skeleton } from '../../../platform/engine/anim/index.js';
-import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '../../../platform/engine/assets/index.js';
-import { Color, InputBlocker, Node } from '../../../platform/engine/core/index.js';
-import { Button, ClickHandler } from '../../../platform/engine/ui/index.js';
+import { Skeleton } from '@engine/anim';
+import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '@engine/assets';
+import { Color, InputBlocker, Node } from '@engine/core';
+import { Button, ClickHandler } from '@engine/ui';
 import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
 import { UIUpSkill } from '../script/screens/UIUpSkill.js';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { Node } from '../../../platform/engine/core/index.js';
-import { storage } from '../../../platform/engine/sys/index.js';
+import { Node } from '@engine/core';
+import { storage } from '@engine/sys';
 import { AldSkdMananger } from '../script/player/AldSkdMananger.js';
 import { BattleScene, type BattleSceneHero } from '../script/battle/scene/BattleScene.js';
 import type { DamageInfo } from '../script/battle/entity/DamageInfo.js';

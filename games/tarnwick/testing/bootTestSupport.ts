@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '../../../platform/engine/assets/index.js';
+import { assetLoader, RESOURCES_BUNDLE, type BundleDefinition } from '@engine/assets';
 import { MainScene } from '../script/boot/MainScene.js';
 import { iframeSDK } from '../iframeSDK/iframeSDK.js';
 import { PreloadResManager } from '../script/boot/PreloadResManager.js';

@@ -1,5 +1,5 @@
-import { director, find, Node } from '../../../platform/engine/core/index.js';
-import { storage } from '../../../platform/engine/sys/index.js';
+import { director, find, Node } from '@engine/core';
+import { storage } from '@engine/sys';
 import { StorableManager } from '../script/player/StorableManager.js';
 import { UIHome } from '../script/screens/UIHome.js';
 import { UIBase } from '../script/ui/UIBase.js';

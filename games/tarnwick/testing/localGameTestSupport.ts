@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import type { SilentAudioOutput } from '../../../platform/engine/media/index.js';
-import { audioEngine } from '../../../platform/engine/media/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import type { SilentAudioOutput } from '@engine/media';
+import { audioEngine } from '@engine/media';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { DataManager } from '../script/data/DataManager.js';
 import { resetLocalGamePage } from '../headless/freshPage.js';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { inputRouter, Node } from '../../../platform/engine/core/index.js';
+import { inputRouter, Node } from '@engine/core';
 import { iframeSDK } from '../iframeSDK/iframeSDK.js';
 import { startBootTest, stopBootTest, type BootTest } from './bootTestSupport.js';
 import { UIManager } from '../script/ui/UIManager.js';

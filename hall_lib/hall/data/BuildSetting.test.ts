@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LogCapture } from '../../../platform/engine/core/index.js';
+import type { LogCapture } from '@engine/core';
 
 const scope = globalThis as unknown as Record<string, unknown>;
 
@@ -10,7 +10,7 @@ async function loadWith(record: unknown): Promise<(typeof import('./BuildSetting
   scope.HallBuildSetting = record;
   vi.resetModules();
   capture?.dispose();
-  capture = (await import('../../../platform/engine/core/index.js')).logger.capture();
+  capture = (await import('@engine/core')).logger.capture();
   return (await import('./BuildSetting.js')).BUILD_SETTING;
 }
 

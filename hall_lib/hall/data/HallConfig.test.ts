@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LogCapture } from '../../../platform/engine/core/index.js';
+import type { LogCapture } from '@engine/core';
 import { ENGINE_NAMESPACE } from '../../utils/engineGlobal.js';
 
 type Scope = Record<string, unknown>;
@@ -19,7 +19,7 @@ let capture: LogCapture | null = null;
 async function loadHallConfig(): Promise<typeof import('./HallConfig.js')> {
   vi.resetModules();
   capture?.dispose();
-  capture = (await import('../../../platform/engine/core/index.js')).logger.capture();
+  capture = (await import('@engine/core')).logger.capture();
   return import('./HallConfig.js');
 }
 

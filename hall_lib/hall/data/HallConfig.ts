@@ -11,7 +11,7 @@
  * names, the enums, the build settings): a cycle would let one of them see
  * `PUBLISH_SETTING` before it is built.
  */
-import { logger, maskRecord } from '../../../platform/engine/core/index.js';
+import { logger, maskRecord } from '@engine/core';
 import { readEngineGlobal } from '../../utils/engineGlobal.js';
 import { BUILD_SETTING, REMOTE_NAME } from './BuildSetting.js';
 import { CHANNEL_TYPE, ORIENTATION_TYPE } from './EnumData.js';

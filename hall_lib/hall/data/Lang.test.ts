@@ -9,10 +9,10 @@ type LangTable = typeof import('./Lang.js')['Lang'];
  */
 async function hallOn(channel: CHANNEL_TYPE, languageCode: string): Promise<LangTable> {
   vi.resetModules();
-  const { logger } = await import('../../../platform/engine/core/index.js');
+  const { logger } = await import('@engine/core');
   const cap = logger.capture();
   try {
-    const { sys } = await import('../../../platform/engine/sys/index.js');
+    const { sys } = await import('@engine/sys');
     sys.languageCode = languageCode;
     const { PUBLISH_SETTING } = await import('./HallConfig.js');
     PUBLISH_SETTING.channel = channel;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Node, type LogCapture } from '../../../platform/engine/core/index.js';
-import { assetLoader } from '../../../platform/engine/assets/index.js';
+import { logger, Node, type LogCapture } from '@engine/core';
+import { assetLoader } from '@engine/assets';
 import LoadManager, { LoadPriority } from '../../mvvm/LoadManager/LoadManager.js';
 import { UiShowType, UiType } from '../../mvvm/UiManager/UiManager.js';
 import CCLoadItem from '../../mvvm/ui/CCLoadItem.js';
 import type LoadItem from '../../mvvm/ui/LoadItem.js';
-import { createViewFixture, RecordingPanel, settle, type ViewFixture } from '../../mvvm/MvvmUtils/viewTestSupport.js';
+import { createViewFixture, RecordingPanel, settle, type ViewFixture } from '../../../test/support/hall/viewTestSupport.js';
 import ViewManager from '../../mvvm/MvvmUtils/ViewManager.js';
 import type { ViewPanelMapType } from '../../mvvm/MvvmUtils/ViewPanelConfig.js';
 import { PUBLISH_SETTING } from './HallConfig.js';

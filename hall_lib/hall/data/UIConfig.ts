@@ -8,7 +8,7 @@
  * cycle would hand `HallConfig` an uninitialised `UIName`. Whatever needs the
  * publish settings to pick a layout takes them from `ViewData`.
  */
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { ViewType } from './ViewType.js';
 
 const TAG = 'UIConfig';

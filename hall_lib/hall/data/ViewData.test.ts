@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LogCapture } from '../../../platform/engine/core/index.js';
+import type { LogCapture } from '@engine/core';
 import { ENGINE_NAMESPACE } from '../../utils/engineGlobal.js';
 import { ViewType } from './ViewType.js';
 
@@ -16,7 +16,7 @@ async function freshGraph(publishSetting?: Record<string, unknown>): Promise<voi
   if (publishSetting) scope[ENGINE_NAMESPACE] = { PublishSetting: publishSetting };
   vi.resetModules();
   capture?.dispose();
-  capture = (await import('../../../platform/engine/core/index.js')).logger.capture();
+  capture = (await import('@engine/core')).logger.capture();
 }
 
 async function loadViewData(publishSetting?: Record<string, unknown>): Promise<typeof import('./ViewData.js')> {

@@ -7,7 +7,7 @@
  * Safe to import `HallConfig` here: nothing that `HallConfig` imports leads
  * back to this module.
  */
-import { Prefab } from '../../../platform/engine/core/index.js';
+import { Prefab } from '@engine/core';
 import { LoadPriority } from '../../mvvm/LoadManager/LoadManager.js';
 import { UiType } from '../../mvvm/UiManager/UiManager.js';
 import type { ViewMaskData, ViewPanelConfig, ViewPanelMapType } from '../../mvvm/MvvmUtils/ViewPanelConfig.js';

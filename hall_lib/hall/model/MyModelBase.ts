@@ -1,5 +1,5 @@
-import { logger } from '../../../platform/engine/core/index.js';
-import { sys } from '../../../platform/engine/sys/index.js';
+import { logger } from '@engine/core';
+import { sys } from '@engine/sys';
 import { PUBLISH_SETTING } from '../data/HallConfig.js';
 
 const TAG = 'MyModelBase';

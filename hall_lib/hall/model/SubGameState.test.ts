@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LogCapture } from '../../../platform/engine/core/index.js';
+import type { LogCapture } from '@engine/core';
 
 type StateModule = typeof import('./SubGameState.js');
 type Manager = typeof import('../../manager/ModelManager.js')['ModelManager'];
@@ -8,18 +8,18 @@ type VueClass = typeof import('../../mvvm/ccc-vue/Vue.js')['Vue'];
 let states: StateModule;
 let ModelManager: Manager;
 let Vue: VueClass;
-let storage: typeof import('../../../platform/engine/sys/index.js')['storage'];
+let storage: typeof import('@engine/sys')['storage'];
 let capture: LogCapture;
 
 /** A fresh start on Android with `subGameMap` stored as `text` (nothing stored when absent). */
 async function start(text?: string): Promise<void> {
   vi.resetModules();
-  (await import('../../../platform/engine/testing/index.js')).createTestEngine();
-  const sys = await import('../../../platform/engine/sys/index.js');
+  (await import('@engine/testing')).createTestEngine();
+  const sys = await import('@engine/sys');
   sys.sys.configure({ os: 'Android' });
   storage = sys.storage;
   if (text !== undefined) storage.setItem('UserModel/subGameMap', text);
-  capture = (await import('../../../platform/engine/core/index.js')).logger.capture();
+  capture = (await import('@engine/core')).logger.capture();
   states = await import('./SubGameState.js');
   ({ Vue } = await import('../../mvvm/ccc-vue/Vue.js'));
   ({ ModelManager } = await import('../../manager/ModelManager.js'));

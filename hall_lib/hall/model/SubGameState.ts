@@ -1,5 +1,5 @@
-import { logger } from '../../../platform/engine/core/index.js';
-import { mendStoredRecord, storedText, type StoredSchema } from '../../../platform/engine/sys/index.js';
+import { logger } from '@engine/core';
+import { mendStoredRecord, storedText, type StoredSchema } from '@engine/sys';
 import { set as addObservedKey } from '../../mvvm/ccc-vue/VueObserver.js';
 import { hasOwn, isPlainObject } from '../../mvvm/ccc-vue/VueUtils.js';
 

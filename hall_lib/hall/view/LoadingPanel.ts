@@ -1,7 +1,7 @@
-import { Component, logger, registerComponent, type Node } from '../../../platform/engine/core/index.js';
-import { tween, type Tween } from '../../../platform/engine/anim/index.js';
-import type { SpriteFrame } from '../../../platform/engine/assets/index.js';
-import { Button, Label, ProgressBar, Sprite } from '../../../platform/engine/ui/index.js';
+import { Component, logger, registerComponent, type Node } from '@engine/core';
+import { tween, type Tween } from '@engine/anim';
+import type { SpriteFrame } from '@engine/assets';
+import { Button, Label, ProgressBar, Sprite } from '@engine/ui';
 import { timeNow } from '../../manager/gameClock.js';
 import NativeResManager from '../../manager/NativeResManager.js';
 import ReportManager from '../../manager/ReportManager.js';

@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { CHANNEL_TYPE, SUB_GAME_LIST_ENUM } from '../data/EnumData.js';
 import { PUBLISH_SETTING } from '../data/HallConfig.js';
 import { AppStartRemote, REMOTE_DEFAULTS, RemoteConfig, type GameSortVariant } from '../data/RemoteConfig.js';

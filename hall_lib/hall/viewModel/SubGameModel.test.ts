@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UnZipCallback, UnZipResult } from '../../sdk/platformAd/AndoridSDKBase.js';
-import { startHall, type HallStart } from '../../manager/hallTestSupport.js';
+import { startHall, type HallStart } from '../../../test/support/hall/hallTestSupport.js';
 
 let hall: HallStart;
 

@@ -1,5 +1,5 @@
-import { logger } from '../../../platform/engine/core/index.js';
-import { assetLoader, SpriteFrame, Texture } from '../../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import { assetLoader, SpriteFrame, Texture } from '@engine/assets';
 import EventManager from '../../event/EventManager.js';
 import { publishDay } from '../../manager/gameClock.js';
 import { noCacheUrl } from '../../manager/LoadDataFromRemote.js';

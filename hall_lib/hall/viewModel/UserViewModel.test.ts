@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { startHall, TEST_START_MS, type HallStart, type HallStartOptions, warmUpHall } from '../../manager/hallTestSupport.js';
+import { startHall, TEST_START_MS, type HallStart, type HallStartOptions, warmUpHall } from '../../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 

@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { CHANNEL_TYPE } from '../data/EnumData.js';
 import { PUBLISH_SETTING } from '../data/HallConfig.js';
 import { RemoteConfig } from '../data/RemoteConfig.js';

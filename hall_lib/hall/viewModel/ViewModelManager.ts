@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import ViewModelBase from '../../mvvm/MvvmUtils/ViewModelBase.js';
 import ResViewModel from './ResViewModel.js';
 import SubGameListModel from './SubGameListModel.js';

@@ -8,12 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AssetPackService, buildAssetPacks } from '../../../platform/server/assetPacks.js';
-import { createContentServer, type HttpHandler } from '../../../platform/server/contentServer.js';
-import { createDeviceStorage, type DeviceStorage } from '../../../platform/server/deviceStorage.js';
+import { AssetPackService, buildAssetPacks } from '../../../devkit/server/assetPacks.js';
+import { createContentServer, type HttpHandler } from '../../../devkit/server/contentServer.js';
+import { createDeviceStorage, type DeviceStorage } from '../../../devkit/server/deviceStorage.js';
 import { packGames } from '../../../tools/packGames.mjs';
 import type { UnZipResult } from '../../sdk/platformAd/AndoridSDKBase.js';
-import { settle, startHall, type HallStart, type HallStartOptions } from '../../manager/hallTestSupport.js';
+import { settle, startHall, type HallStart, type HallStartOptions } from '../../../test/support/hall/hallTestSupport.js';
 
 const GAMES = {
   1001: { show_name: 'Brickfall', res_name: 'brickfall', local_engine: '', msg: '', ad_inters: 0 },

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
+import { logger, type LogCapture } from '@engine/core';
 import LoadDelegateTool from '../ui/LoadDelegateTool.js';
 import LoadItem, { LoadState } from '../ui/LoadItem.js';
 import LoadManager, { LoadPriority } from './LoadManager.js';
-import { flushPromises } from '../MvvmUtils/viewTestSupport.js';
+import { flushPromises } from '../../../test/support/hall/viewTestSupport.js';
 
 /** A load item that records its starts and ends only when the test says so. */
 class FakeLoadItem extends LoadItem {

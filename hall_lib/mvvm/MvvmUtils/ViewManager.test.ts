@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Prefab, type LogCapture } from '../../../platform/engine/core/index.js';
+import { logger, Prefab, type LogCapture } from '@engine/core';
 import EventManager from '../../event/EventManager.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import UiManager, { UiShowType, UiType } from '../UiManager/UiManager.js';
 import CCLoadItem, { CCLoadEvent } from '../ui/CCLoadItem.js';
 import LoadDelegateTool from '../ui/LoadDelegateTool.js';
 import PanelBase from '../ui/PanelBase.js';
-import { builds, calls, createViewFixture, settle, type ViewFixture } from './viewTestSupport.js';
+import { builds, calls, createViewFixture, settle, type ViewFixture } from '../../../test/support/hall/viewTestSupport.js';
 import ViewManager from './ViewManager.js';
 import type { ViewPanelMapType } from './ViewPanelConfig.js';
 

@@ -1,5 +1,5 @@
-import { laterTurn, logger, type Prefab } from '../../../platform/engine/core/index.js';
-import { assetLoader, type SpriteFrame } from '../../../platform/engine/assets/index.js';
+import { laterTurn, logger, type Prefab } from '@engine/core';
+import { assetLoader, type SpriteFrame } from '@engine/assets';
 import { LoadPriority } from '../LoadManager/LoadManager.js';
 import UiManager, { UiShowType, type UiType } from '../UiManager/UiManager.js';
 import CCLoadItem from '../ui/CCLoadItem.js';

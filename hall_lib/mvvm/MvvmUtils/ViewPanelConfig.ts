@@ -1,4 +1,4 @@
-import type { Color } from '../../../platform/engine/core/index.js';
+import type { Color } from '@engine/core';
 import type { LoadPriority } from '../LoadManager/LoadManager.js';
 import type { UiShowType, UiType } from '../UiManager/UiManager.js';
 import type { UiLoadConfig } from '../UiManager/UIBase.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as engine from '../../../platform/engine/core/index.js';
-import * as sys from '../../../platform/engine/sys/index.js';
-import type { StorageBackend } from '../../../platform/engine/sys/index.js';
+import * as engine from '@engine/core';
+import * as sys from '@engine/sys';
+import type { StorageBackend } from '@engine/sys';
 import { Vue } from '../ccc-vue/Vue.js';
 import * as mu from './modelUnit.js';
 import type { Persisted, PersistedModel } from './modelUnit.js';

@@ -1,5 +1,5 @@
-import { appEvents, AppEventType, logger } from '../../../platform/engine/core/index.js';
-import { storage } from '../../../platform/engine/sys/index.js';
+import { appEvents, AppEventType, logger } from '@engine/core';
+import { storage } from '@engine/sys';
 import { def, hasOwn } from '../ccc-vue/VueUtils.js';
 import { isTrackable, rawOf, registerHandle, track } from './modelTracking.js';
 

@@ -1,4 +1,4 @@
-import { Component, InputBlocker, logger, registerComponent, type ComponentClass } from '../../../platform/engine/core/index.js';
+import { Component, InputBlocker, logger, registerComponent, type ComponentClass } from '@engine/core';
 import UiManager, { type BlockOptions } from './UiManager.js';
 
 const TAG = 'BlockPanel';

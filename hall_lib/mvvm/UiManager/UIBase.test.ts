@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { sys } from '../../../platform/engine/sys/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import { sys } from '@engine/sys';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import LoadDelegateTool, { type LoadDelegate } from '../ui/LoadDelegateTool.js';
 import { LoadState } from '../ui/LoadItem.js';
-import { ManualLoadItem, resetUiFramework, flushPromises } from '../MvvmUtils/viewTestSupport.js';
+import { ManualLoadItem, resetUiFramework, flushPromises } from '../../../test/support/hall/viewTestSupport.js';
 import { UIBase, UiLoadConfig } from './UIBase.js';
 import UiManager from './UiManager.js';
 

@@ -1,5 +1,5 @@
-import { guardedCall, logger } from '../../../platform/engine/core/index.js';
-import { sys } from '../../../platform/engine/sys/index.js';
+import { guardedCall, logger } from '@engine/core';
+import { sys } from '@engine/sys';
 import SingletonPatternBase from '../../utils/SingletonPatternBase.js';
 import LoadManager from '../LoadManager/LoadManager.js';
 import LoadDelegateTool, { type LoadDelegate } from '../ui/LoadDelegateTool.js';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InputBlocker, logger, Node, NodeEventType, type LogCapture } from '../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { InputBlocker, logger, Node, NodeEventType, type LogCapture } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import LoadManager from '../LoadManager/LoadManager.js';
 import CCUiStack, { type StackUI } from '../ui/CCUiStack.js';
-import { resetUiFramework, flushPromises } from '../MvvmUtils/viewTestSupport.js';
+import { resetUiFramework, flushPromises } from '../../../test/support/hall/viewTestSupport.js';
 import BlockPanel from './BlockPanel.js';
 import { UIBase } from './UIBase.js';
 import UiManager, { UiShowType, UiType } from './UiManager.js';

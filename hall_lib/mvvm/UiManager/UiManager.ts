@@ -1,4 +1,4 @@
-import { director, logger } from '../../../platform/engine/core/index.js';
+import { director, logger } from '@engine/core';
 import SingletonPatternBase from '../../utils/SingletonPatternBase.js';
 import LoadManager from '../LoadManager/LoadManager.js';
 import type CCUiStack from '../ui/CCUiStack.js';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { observe } from './VueObserver.js';
 import { VueNotifyType as T } from './VueNotifyType.js';
 import type { ObservedArray } from './Array.js';
-import { RecordingSubscriber, type Notice } from './testSupport.js';
+import { RecordingSubscriber, type Notice } from '../../../test/support/hall/cccVueTestSupport.js';
 
 const END: Notice = [undefined, undefined];
 

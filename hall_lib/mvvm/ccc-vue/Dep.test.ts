@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Dep, clearTarget, setTarget, type DepSubscriber } from './Dep.js';
 import { VueNotifyType } from './VueNotifyType.js';
-import { RecordingSubscriber } from './testSupport.js';
+import { RecordingSubscriber } from '../../../test/support/hall/cccVueTestSupport.js';
 
 describe('Dep', () => {
   it('gives each list the next id of one counter', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Observer, { NO_OBSERVE_KEY, defineReactive, observe } from './VueObserver.js';
 import { clearTarget, setTarget } from './Dep.js';
-import { RecordingSubscriber } from './testSupport.js';
+import { RecordingSubscriber } from '../../../test/support/hall/cccVueTestSupport.js';
 
 /** Subscribes a fresh recorder to `obj[key]` by reading it as the current target. */
 function watchKey(obj: Record<string, unknown>, key: string): RecordingSubscriber {

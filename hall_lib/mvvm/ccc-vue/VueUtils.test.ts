@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { def, hasOwn, isObject, isPlainObject, parseKeyList, parsePath, remove, traverse } from './VueUtils.js';
 import { observe } from './VueObserver.js';
 import { Dep, clearTarget, setTarget } from './Dep.js';
-import { RecordingSubscriber } from './testSupport.js';
+import { RecordingSubscriber } from '../../../test/support/hall/cccVueTestSupport.js';
 
 describe('VueUtils', () => {
   it('def hides the property unless asked, and keeps it writable and configurable', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { Component, Node, logger, type LogCapture } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { Dep, clearTarget } from './Dep.js';
 import { Vue } from './Vue.js';
 import { Watcher } from './Watcher.js';

@@ -1,4 +1,4 @@
-import { logger, type Component, type Node } from '../../../platform/engine/core/index.js';
+import { logger, type Component, type Node } from '@engine/core';
 import { isEngineObject } from '../../utils/isEngineObject.js';
 import { Dep, clearTarget, setTarget, type DepSubscriber } from './Dep.js';
 import { Set } from './Set.js';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, instantiate, logger, Node, Prefab, registerComponent, type LogCapture } from '../../../platform/engine/core/index.js';
+import { Component, instantiate, logger, Node, Prefab, registerComponent, type LogCapture } from '@engine/core';
 import {
   assetLoader,
   Bundle,
@@ -7,14 +7,14 @@ import {
   SpriteFrame,
   Texture,
   type BundleDefinition,
-} from '../../../platform/engine/assets/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+} from '@engine/assets';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import EventManager from '../../event/EventManager.js';
 import LoadManager, { LoadPriority } from '../LoadManager/LoadManager.js';
 import CCLoadItem, { CCLoadEvent, CCRawAsset, DEFAULT_BUNDLE_NAME, LOAD_RAW_EX_FAIL } from './CCLoadItem.js';
 import LoadDelegateTool from './LoadDelegateTool.js';
 import { LoadState } from './LoadItem.js';
-import { settle } from '../MvvmUtils/viewTestSupport.js';
+import { settle } from '../../../test/support/hall/viewTestSupport.js';
 
 class PopupTitle extends Component {
   text = '';

@@ -1,4 +1,4 @@
-import { logger, reportUncaughtError } from '../../../platform/engine/core/index.js';
+import { logger, reportUncaughtError } from '@engine/core';
 import {
   Asset,
   assetLoader,
@@ -11,7 +11,7 @@ import {
   type AssetClass,
   type AssetLoadError,
   type Bundle,
-} from '../../../platform/engine/assets/index.js';
+} from '@engine/assets';
 import { isValidAsset, isValidEntry, splitSpec, type Loaded } from './loadSpecParsing.js';
 import { bundleCache, bundleOrder, bundlePathMap, bundleVersions, liveBundle, prepareBundle } from './bundleLoading.js';
 import EventManager from '../../event/EventManager.js';

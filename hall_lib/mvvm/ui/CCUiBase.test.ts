@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, InputBlocker, logger, Node, NodeEventType, Prefab, type LogCapture } from '../../../platform/engine/core/index.js';
-import { Sprite, Widget } from '../../../platform/engine/ui/index.js';
+import { Color, InputBlocker, logger, Node, NodeEventType, Prefab, type LogCapture } from '@engine/core';
+import { Sprite, Widget } from '@engine/ui';
 import GlobalWidget from '../../viewUtils/GlobalWidget.js';
 import { LoadPriority } from '../LoadManager/LoadManager.js';
-import { calls, createViewFixture, RecordingPanel, settle, type ViewFixture } from '../MvvmUtils/viewTestSupport.js';
+import { calls, createViewFixture, RecordingPanel, settle, type ViewFixture } from '../../../test/support/hall/viewTestSupport.js';
 import ViewManager from '../MvvmUtils/ViewManager.js';
 import type { ViewMaskData } from '../MvvmUtils/ViewPanelConfig.js';
 import { UiType } from '../UiManager/UiManager.js';

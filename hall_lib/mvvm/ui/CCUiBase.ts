@@ -1,5 +1,5 @@
-import { Color, InputBlocker, instantiate, logger, Node, Prefab } from '../../../platform/engine/core/index.js';
-import { Sprite, SpriteSizing, Widget } from '../../../platform/engine/ui/index.js';
+import { Color, InputBlocker, instantiate, logger, Node, Prefab } from '@engine/core';
+import { Sprite, SpriteSizing, Widget } from '@engine/ui';
 import GlobalWidget from '../../viewUtils/GlobalWidget.js';
 import ViewManager from '../MvvmUtils/ViewManager.js';
 import type { ViewLoadConfig, ViewPanelConfig } from '../MvvmUtils/ViewPanelConfig.js';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logger, Node, type LogCapture } from '../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { logger, Node, type LogCapture } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { LoadPriority } from '../LoadManager/LoadManager.js';
 import { UIBase } from '../UiManager/UIBase.js';
 import UiManager, { UiType } from '../UiManager/UiManager.js';
 import CCUiStack from './CCUiStack.js';
 import { LoadState } from './LoadItem.js';
-import { ManualLoadItem, resetUiFramework, flushPromises } from '../MvvmUtils/viewTestSupport.js';
+import { ManualLoadItem, resetUiFramework, flushPromises } from '../../../test/support/hall/viewTestSupport.js';
 
 /** Every hook a stacked UI hears, in one shared log. */
 let log: string[];

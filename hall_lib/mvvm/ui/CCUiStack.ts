@@ -1,4 +1,4 @@
-import { Component, guardedCall, logger, registerComponent, type Node } from '../../../platform/engine/core/index.js';
+import { Component, guardedCall, logger, registerComponent, type Node } from '@engine/core';
 import type { UIBase } from '../UiManager/UIBase.js';
 import UiManager, { UiType } from '../UiManager/UiManager.js';
 

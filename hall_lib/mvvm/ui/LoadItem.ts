@@ -1,4 +1,4 @@
-import { guardedCall, logger, reportUncaughtError } from '../../../platform/engine/core/index.js';
+import { guardedCall, logger, reportUncaughtError } from '@engine/core';
 import type { LoadDelegate } from './LoadDelegateTool.js';
 
 const TAG = 'LoadItem';

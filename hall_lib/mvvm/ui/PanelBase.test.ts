@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { instantiate, Node, Prefab } from '../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../platform/engine/testing/index.js';
+import { instantiate, Node, Prefab } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { clearTarget } from '../ccc-vue/Dep.js';
 import { Vue } from '../ccc-vue/Vue.js';
 import PanelBase, { unregisteredViewRegistry, type PanelViewRegistry } from './PanelBase.js';

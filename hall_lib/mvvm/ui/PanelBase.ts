@@ -1,4 +1,4 @@
-import { Component, logger, registerComponent } from '../../../platform/engine/core/index.js';
+import { Component, logger, registerComponent } from '@engine/core';
 import { ViewBase } from '../ccc-vue/ViewBase.js';
 import { Watcher, type WatchCallback } from '../ccc-vue/Watcher.js';
 

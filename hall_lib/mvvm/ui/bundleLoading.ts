@@ -1,5 +1,5 @@
-import { logger } from '../../../platform/engine/core/index.js';
-import { assetLoader, type AssetLoadError, type Bundle } from '../../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import { assetLoader, type AssetLoadError, type Bundle } from '@engine/assets';
 
 // The bundle lines belong to the asset loader's log, so they carry its tag.
 const TAG = 'CCLoadItem';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AndoridSDKBase, { type UnZipResult } from './AndoridSDKBase.js';
 import VyxAd, { PULISH_SDK } from '../VyxAd.js';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { fakeDeviceApi, HostServices } from '../../../platform/host/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import { fakeDeviceApi, HostServices } from '@host';
 
 let services: HostServices;
 let ad: VyxAd;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { ScriptableHost } from '../../../platform/host/index.js';
+import { logger, Logger, type LogCapture } from '@engine/core';
+import { ScriptableHost } from '@host';
 import AndoridSDKBase, { DOWN_ZIP_CODE, type UnZipResult } from './AndoridSDKBase.js';
 
 const BRIDGE = 'org/test/Bridge';

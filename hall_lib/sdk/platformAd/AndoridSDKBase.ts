@@ -1,5 +1,5 @@
-import { addressWithoutQuery, laterTurn, logger, maskArgs, maskRecord, maskText } from '../../../platform/engine/core/index.js';
-import { callStaticMethod, nativeReflection, type NativeValue } from '../../../platform/engine/sys/index.js';
+import { addressWithoutQuery, laterTurn, logger, maskArgs, maskRecord, maskText } from '@engine/core';
+import { callStaticMethod, nativeReflection, type NativeValue } from '@engine/sys';
 import { DOWN_ZIP_CODE } from './DOWN_ZIP_CODE.js';
 import { jsonText, parseJsonRecord, sceneToText } from './bridgeJson.js';
 import { callWaiting } from './callWaiting.js';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpHostedBridge, tearDownHostedBridge } from './onHostTestSupport.js';
+import { setUpHostedBridge, tearDownHostedBridge } from '../../../test/support/hall/onHostTestSupport.js';
 import VyxAd, { NETWORK_TYPE, PULISH_SDK, VIBRATE_TYPE } from '../VyxAd.js';
-import type { LogCapture } from '../../../platform/engine/core/index.js';
-import { callStaticMethod } from '../../../platform/engine/sys/index.js';
-import { BRIDGE_CLASS_PATH, BRIDGE_SIG, type HostServices } from '../../../platform/host/index.js';
+import type { LogCapture } from '@engine/core';
+import { callStaticMethod } from '@engine/sys';
+import { BRIDGE_CLASS_PATH, BRIDGE_SIG, type HostServices } from '@host';
 
 let services: HostServices;
 let ad: VyxAd;
@@ -100,7 +100,7 @@ describe('CN bridge: the network', () => {
   });
 
   it("follows the host setting as it changes, and the page's own flag counts too; without the host the flag is the page's alone", async () => {
-    const { sys } = await import('../../../platform/engine/sys/index.js');
+    const { sys } = await import('@engine/sys');
     services.settings.set({ networkType: 'NO' });
     expect(ad.getNetworkstatus()).toBe(false);
     services.settings.set({ networkType: '4G' });

@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { NETWORK_TYPE } from '../NETWORK_TYPE.js';
 import { isVibrateType, VIBRATE_TYPE } from '../VIBRATE_TYPE.js';
 import AndoridSDKBase, { type IntersCallback, type VideoCallback } from './AndoridSDKBase.js';

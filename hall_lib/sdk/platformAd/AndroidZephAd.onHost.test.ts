@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpHostedBridge, tearDownHostedBridge } from './onHostTestSupport.js';
+import { setUpHostedBridge, tearDownHostedBridge } from '../../../test/support/hall/onHostTestSupport.js';
 import VyxAd, { PULISH_SDK } from '../VyxAd.js';
-import type { LogCapture } from '../../../platform/engine/core/index.js';
-import type { HostServices } from '../../../platform/host/index.js';
+import type { LogCapture } from '@engine/core';
+import type { HostServices } from '@host';
 
 let services: HostServices;
 let ad: VyxAd;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../platform/engine/core/index.js';
-import { ScriptableHost } from '../../../platform/host/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import { ScriptableHost } from '@host';
 import AndoridSDKBase from './AndoridSDKBase.js';
 import AndroidZephAd from './AndroidZephAd.js';
 

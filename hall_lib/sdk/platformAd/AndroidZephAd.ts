@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import AndoridSDKBase, { type IntersCallback, type VideoCallback } from './AndoridSDKBase.js';
 import { isRewardFlag, sceneToText } from './bridgeJson.js';
 import { callWaiting } from './callWaiting.js';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpHostedBridge, tearDownHostedBridge } from './onHostTestSupport.js';
+import { setUpHostedBridge, tearDownHostedBridge } from '../../../test/support/hall/onHostTestSupport.js';
 import AndoridSDKBase from './AndoridSDKBase.js';
 import VyxAd, { NETWORK_TYPE, PULISH_SDK } from '../VyxAd.js';
-import type { LogCapture } from '../../../platform/engine/core/index.js';
-import { callStaticMethod } from '../../../platform/engine/sys/index.js';
-import { BRIDGE_CLASS_PATH, HostServices } from '../../../platform/host/index.js';
+import type { LogCapture } from '@engine/core';
+import { callStaticMethod } from '@engine/sys';
+import { BRIDGE_CLASS_PATH, HostServices } from '@host';
 
 let services: HostServices;
 let ad: VyxAd;

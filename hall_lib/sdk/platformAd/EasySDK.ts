@@ -1,4 +1,4 @@
-import { logger, maskText } from '../../../platform/engine/core/index.js';
+import { logger, maskText } from '@engine/core';
 import AndoridSDKBase, { type VideoCallback } from './AndoridSDKBase.js';
 import { parseJsonRecord } from './bridgeJson.js';
 import { callWaiting } from './callWaiting.js';

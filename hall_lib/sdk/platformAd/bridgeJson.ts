@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 
 /** A parsed host message: a plain record, or why it is not one. */
 export type ParsedRecord = { ok: true; record: Record<string, unknown> } | { ok: false; error: string };

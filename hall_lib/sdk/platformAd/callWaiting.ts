@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 
 /** Runs a waiting caller's callback for a host callback; a failure stays on this side, logged. */
 export function callWaiting(tag: string, name: string, fn: () => void): void {

@@ -1,4 +1,4 @@
-import { sys } from '../../../platform/engine/sys/index.js';
+import { sys } from '@engine/sys';
 
 /**
  * The platform's own online flag, as the engine's system facts hold it (the browser runtime keeps

@@ -1,4 +1,4 @@
-import { logger } from '../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import type { UnZipResult } from './AndoridSDKBase.js';
 import { DOWN_ZIP_CODE } from './DOWN_ZIP_CODE.js';
 import { parseJsonRecord } from './bridgeJson.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../engine/core/index.js';
-import { callStaticMethod } from '../../engine/sys/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import { callStaticMethod } from '@engine/sys';
 import { HostServices } from '../HostServices.js';
 import { BRIDGE_CLASS_PATH, BRIDGE_SIG } from './bridgeSignatures.js';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../engine/core/index.js';
+import { logger } from '@engine/core';
 import { callGlobalLater } from '../callGlobalLater.js';
 import { HostClass } from '../HostClass.js';
 import { BRIDGE_CLASS_PATH, BRIDGE_SIG } from './bridgeSignatures.js';

@@ -1,4 +1,4 @@
-import { logger, maskText } from '../../engine/core/index.js';
+import { logger, maskText } from '@engine/core';
 import { callGlobalLater } from '../callGlobalLater.js';
 import type { HostServices } from '../HostServices.js';
 

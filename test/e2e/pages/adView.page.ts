@@ -1,8 +1,8 @@
 // Loaded into the phone page by the browser tests: the hall's in-panel ad and privacy components
 // on nodes of the running scene, talking to the host stand-in through the hall's platform manager,
 // and the shipped atlases read from the native root the phone page serves.
-import { director, Node } from '../../../platform/engine/core/index.js';
-import { view } from '../../../platform/engine/sys/index.js';
+import { director, Node } from '@engine/core';
+import { view } from '@engine/sys';
 import { PatchAdComp } from '../../../hall_lib/adView/PatchAdComp.js';
 import { PrivacyBtn } from '../../../hall_lib/adView/PrivacyBtn.js';
 import NativeResManager from '../../../hall_lib/manager/NativeResManager.js';

@@ -1,5 +1,5 @@
 // The renderer and input tests' page: the phone page with the engine's demo in place of the hall.
-import type { BrowserRuntime } from '../../../platform/engine/browser/index.js';
+import type { BrowserRuntime } from '@engine/browser';
 import { startDemo } from './demo/DemoScene.js';
 
 export async function startPhoneApp(runtime: BrowserRuntime): Promise<void> {

@@ -1,10 +1,10 @@
 // The renderer bench's page for our engine: the scene of the query (benchScenes.ts) over the whole
 // 720 x 1280 design on the phone's 360 x 640 screen, and the window it asks for timed with the
 // page's performance timer. The runtime's animation frames drive the director as in a game.
-import { Color, Component, director, Node, Rect, Scene, Size } from '../../../platform/engine/core/index.js';
-import { SpriteFrame, Texture } from '../../../platform/engine/assets/index.js';
-import { Canvas, Label, Sprite, SpriteSizing } from '../../../platform/engine/ui/index.js';
-import { BrowserRuntime } from '../../../platform/engine/browser/index.js';
+import { Color, Component, director, Node, Rect, Scene, Size } from '@engine/core';
+import { SpriteFrame, Texture } from '@engine/assets';
+import { Canvas, Label, Sprite, SpriteSizing } from '@engine/ui';
+import { BrowserRuntime } from '@engine/browser';
 import { buildScene, changingText, drift, FONT_FAMILY, FONT_SIZE, FrameTimes, HEIGHT, LINE_HEIGHT, readQuery, STEP, turn, WIDTH, type Mover } from './benchScenes.js';
 
 const q = readQuery(location.search);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../../../platform/engine/core/index.js';
-import { dispatchAppHide, dispatchAppShow, storage } from '../../../../platform/engine/sys/index.js';
+import { director } from '@engine/core';
+import { dispatchAppHide, dispatchAppShow, storage } from '@engine/sys';
 import { AudioManager } from '../common/AudioManager.js';
 import { Globel } from '../common/Globel.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';

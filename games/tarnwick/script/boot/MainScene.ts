@@ -1,6 +1,6 @@
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Component, director, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import type { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
+import type { SpriteFrame } from '@engine/assets';
+import { Component, director, registerComponent, type Node } from '@engine/core';
+import type { Label, ProgressBar } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { Globel } from '../common/Globel.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetLoader } from '../../../../platform/engine/assets/index.js';
-import { director, find, frameStatistics } from '../../../../platform/engine/core/index.js';
-import { storage, view } from '../../../../platform/engine/sys/index.js';
+import { assetLoader } from '@engine/assets';
+import { director, find, frameStatistics } from '@engine/core';
+import { storage, view } from '@engine/sys';
 import { Globel } from '../common/Globel.js';
 import { DataManager } from '../data/DataManager.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';

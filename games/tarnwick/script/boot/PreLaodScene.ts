@@ -1,7 +1,7 @@
-import { Component, director, frameStatistics, logger, NodeEventType, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Component, director, frameStatistics, logger, NodeEventType, registerComponent } from '@engine/core';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
-import { view } from '../../../../platform/engine/sys/index.js';
-import { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { view } from '@engine/sys';
+import { Label, ProgressBar } from '@engine/ui';
 import { AppStateMananger } from '../common/AppStateMananger.js';
 import { Globel } from '../common/Globel.js';
 import { DataManager } from '../data/DataManager.js';

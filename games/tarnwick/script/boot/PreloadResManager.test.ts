@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetLoader } from '../../../../platform/engine/assets/index.js';
+import { assetLoader } from '@engine/assets';
 import { Globel } from '../common/Globel.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { loadTables } from '../../testing/localGameTestSupport.js';

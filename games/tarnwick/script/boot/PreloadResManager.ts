@@ -1,5 +1,5 @@
-import { assetLoader, AudioClip } from '../../../../platform/engine/assets/index.js';
-import { logger, Prefab } from '../../../../platform/engine/core/index.js';
+import { assetLoader, AudioClip } from '@engine/assets';
+import { logger, Prefab } from '@engine/core';
 import { GameTimers } from '../common/GameTimers.js';
 import { Globel } from '../common/Globel.js';
 import { DataManager } from '../data/DataManager.js';

@@ -1,4 +1,4 @@
-import { Color, type Scene } from '../../../../platform/engine/core/index.js';
+import { Color, type Scene } from '@engine/core';
 import { buildBattleContent } from '../battle/scene/buildBattleContent.js';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, layer, panel, sceneWithCanvas } from './sceneNodes.js';
 

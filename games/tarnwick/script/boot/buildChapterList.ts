@@ -1,8 +1,8 @@
-import { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { SpriteAtlas, SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { solidTexture } from '../../../../platform/engine/browser/index.js';
-import { Color, Node, Prefab } from '../../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Mask, ScrollView, Sprite } from '../../../../platform/engine/ui/index.js';
+import { Skeleton } from '@engine/anim';
+import { SpriteAtlas, SpriteFrame } from '@engine/assets';
+import { solidTexture } from '@engine/browser';
+import { Color, Node, Prefab } from '@engine/core';
+import { Button, ClickHandler, Mask, ScrollView, Sprite } from '@engine/ui';
 import { StartSlider } from '../screens/StartSlider.js';
 import { TableView } from '../screens/TableView.js';
 import { UILevelItem } from '../screens/UILevelItem.js';

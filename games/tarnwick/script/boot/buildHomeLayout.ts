@@ -1,5 +1,5 @@
-import { Color, Node, Prefab } from '../../../../platform/engine/core/index.js';
-import { Button, ClickHandler } from '../../../../platform/engine/ui/index.js';
+import { Color, Node, Prefab } from '@engine/core';
+import { Button, ClickHandler } from '@engine/ui';
 import { UIEnergyTip } from '../screens/UIEnergyTip.js';
 import { UIHome } from '../screens/UIHome.js';
 import { DRAWER_CLOSED_X, DRAWER_OPEN_X, UISetting } from '../screens/UISetting.js';

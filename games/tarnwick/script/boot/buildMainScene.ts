@@ -1,12 +1,12 @@
-import { Material, SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Color, InputBlocker, Node, type Scene } from '../../../../platform/engine/core/index.js';
-import { Skeleton } from '../../../../platform/engine/anim/index.js';
+import { Material, SpriteFrame } from '@engine/assets';
+import { Color, InputBlocker, Node, type Scene } from '@engine/core';
+import { Skeleton } from '@engine/anim';
 import { ResourceManager } from '../common/ResourceManager.js';
 import { HeroEntity } from '../battle/hero/HeroEntity.js';
 import { MoveCtrl } from '../battle/hero/MoveCtrl.js';
 import { buildTutorialPointer } from '../battle/control/buildControls.js';
-import { circleTexture, solidTexture } from '../../../../platform/engine/browser/index.js';
-import { Sprite } from '../../../../platform/engine/ui/index.js';
+import { circleTexture, solidTexture } from '@engine/browser';
+import { Sprite } from '@engine/ui';
 import { buildHomeLayout } from './buildHomeLayout.js';
 import { ShaderTimeSp } from '../shader/ShaderTimeSp.js';
 import { MainScene } from './MainScene.js';

@@ -1,4 +1,4 @@
-import { Color, type Scene } from '../../../../platform/engine/core/index.js';
+import { Color, type Scene } from '@engine/core';
 import { PreLaodScene } from './PreLaodScene.js';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, label, panel, progressBar, sceneWithCanvas } from './sceneNodes.js';
 

@@ -1,7 +1,7 @@
-import { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Color, Node, Scene, Size } from '../../../../platform/engine/core/index.js';
-import { solidTexture } from '../../../../platform/engine/browser/index.js';
-import { Button, Canvas, Label, ProgressBar, BarFill, Sprite, SpriteSizing, Widget } from '../../../../platform/engine/ui/index.js';
+import { SpriteFrame } from '@engine/assets';
+import { Color, Node, Scene, Size } from '@engine/core';
+import { solidTexture } from '@engine/browser';
+import { Button, Canvas, Label, ProgressBar, BarFill, Sprite, SpriteSizing, Widget } from '@engine/ui';
 
 /** The design resolution of every scene of the local game (landscape). */
 export const DESIGN_WIDTH = 1334;

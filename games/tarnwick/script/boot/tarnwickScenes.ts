@@ -1,4 +1,4 @@
-import { director } from '../../../../platform/engine/core/index.js';
+import { director } from '@engine/core';
 import { buildBattleScene } from './buildBattleScene.js';
 import { buildMainScene } from './buildMainScene.js';
 import { buildPreLoadScene } from './buildPreLoadScene.js';

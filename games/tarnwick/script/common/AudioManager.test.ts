@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip, assetLoader } from '../../../../platform/engine/assets/index.js';
+import { AudioClip, assetLoader } from '@engine/assets';
 import { startLocalGame, stopLocalGame, type LocalGameTest } from '../../testing/localGameTestSupport.js';
 import { AudioManager } from './AudioManager.js';
 

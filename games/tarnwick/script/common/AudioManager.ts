@@ -1,6 +1,6 @@
-import { logger } from '../../../../platform/engine/core/index.js';
-import { AudioClip, assetLoader } from '../../../../platform/engine/assets/index.js';
-import { audioEngine } from '../../../../platform/engine/media/index.js';
+import { logger } from '@engine/core';
+import { AudioClip, assetLoader } from '@engine/assets';
+import { audioEngine } from '@engine/media';
 
 const TAG = 'AudioManager';
 const HERO_HIT = 'HeroHit';

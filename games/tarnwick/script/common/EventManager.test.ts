@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../../../platform/engine/core/index.js';
+import { Node } from '@engine/core';
 import { startLocalGame, stopLocalGame, type LocalGameTest } from '../../testing/localGameTestSupport.js';
 import { EventManager } from './EventManager.js';
 

@@ -1,4 +1,4 @@
-import { guardedCall } from '../../../../platform/engine/core/index.js';
+import { guardedCall } from '@engine/core';
 
 /** Something a timer belongs to; a destroyed engine object says so through `isValid`. */
 export interface TimerOwner {

@@ -1,4 +1,4 @@
-import type { Node } from '../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import { KeyedPool } from './KeyedPool.js';
 
 const pool = new KeyedPool<Node>();

@@ -1,4 +1,4 @@
-import { logger } from '../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 
 const TAG = 'RecorderManager';
 /** Longest recording the runtime is asked for, in seconds. */

@@ -1,7 +1,7 @@
-import { logger, Prefab } from '../../../../platform/engine/core/index.js';
-import { assetLoader, SkeletonData, SpriteAtlas, SpriteFrame, type AssetLoadError } from '../../../../platform/engine/assets/index.js';
-import type { Skeleton } from '../../../../platform/engine/anim/index.js';
-import type { Sprite } from '../../../../platform/engine/ui/index.js';
+import { logger, Prefab } from '@engine/core';
+import { assetLoader, SkeletonData, SpriteAtlas, SpriteFrame, type AssetLoadError } from '@engine/assets';
+import type { Skeleton } from '@engine/anim';
+import type { Sprite } from '@engine/ui';
 
 const TAG = 'ResourceManager';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetLoader } from '../../../../platform/engine/assets/index.js';
+import { assetLoader } from '@engine/assets';
 import { loadTables, startLocalGame, stopLocalGame, type LocalGameTest } from '../../testing/localGameTestSupport.js';
 import { DataManager } from './DataManager.js';
 

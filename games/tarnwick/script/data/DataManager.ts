@@ -1,5 +1,5 @@
-import { logger } from '../../../../platform/engine/core/index.js';
-import { assetLoader, JsonAsset, type JsonValue } from '../../../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import { assetLoader, JsonAsset, type JsonValue } from '@engine/assets';
 import type {
   ActSkillTable,
   BossRushRecord,

@@ -1,4 +1,4 @@
-import { logger } from '../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';
 import { GameRandom } from '../common/GameRandom.js';

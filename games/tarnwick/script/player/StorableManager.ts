@@ -1,4 +1,4 @@
-import { storage } from '../../../../platform/engine/sys/index.js';
+import { storage } from '@engine/sys';
 
 /**
  * The local game's storage: the engine's local storage, whose operations the page's channel end

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { storage } from '../../../../platform/engine/sys/index.js';
+import { storage } from '@engine/sys';
 import { loadTables, startLocalGame, stopLocalGame, type LocalGameTest } from '../../testing/localGameTestSupport.js';
 import { PlayerMananger } from './PlayerMananger.js';
 import { StorableManager } from './StorableManager.js';

@@ -1,5 +1,5 @@
-import { logger } from '../../../../platform/engine/core/index.js';
-import { mendStoredRecord, storedText, type StoredFieldKind, type StoredSchema } from '../../../../platform/engine/sys/index.js';
+import { logger } from '@engine/core';
+import { mendStoredRecord, storedText, type StoredFieldKind, type StoredSchema } from '@engine/sys';
 import { SHOP_PARTNERS } from '../screens/shopPartners.js';
 import type { BattleData } from './BattleData.js';
 import type { PlayerData } from './PlayerData.js';

@@ -1,5 +1,5 @@
-import { logger, type Node } from '../../../../platform/engine/core/index.js';
-import { view } from '../../../../platform/engine/sys/index.js';
+import { logger, type Node } from '@engine/core';
+import { view } from '@engine/sys';
 
 const TAG = 'CrossPromotionKit';
 

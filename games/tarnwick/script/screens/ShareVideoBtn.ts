@@ -1,5 +1,5 @@
-import { Component, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Button, ClickHandler, type Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
+import { Button, ClickHandler, type Label, Sprite } from '@engine/ui';
 import { AppStateMananger } from '../common/AppStateMananger.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { GameRandom } from '../common/GameRandom.js';

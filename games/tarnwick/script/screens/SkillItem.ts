@@ -1,5 +1,5 @@
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
-import type { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { Component, registerComponent } from '@engine/core';
+import type { Label, Sprite } from '@engine/ui';
 import { ResourceManager } from '../common/ResourceManager.js';
 import { UISkillTip } from './UISkillTip.js';
 import { skillName } from './skillNames.js';

@@ -1,5 +1,5 @@
-import { Component, instantiate, registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
-import { ScrollView, ScrollViewEvent } from '../../../../platform/engine/ui/index.js';
+import { Component, instantiate, registerComponent, type Node, type Prefab } from '@engine/core';
+import { ScrollView, ScrollViewEvent } from '@engine/ui';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';
 import { DataManager } from '../data/DataManager.js';

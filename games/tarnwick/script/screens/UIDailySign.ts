@@ -1,5 +1,5 @@
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
+import type { SpriteFrame } from '@engine/assets';
+import { registerComponent, type Node, type Prefab } from '@engine/core';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';

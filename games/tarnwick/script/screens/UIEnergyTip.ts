@@ -1,5 +1,5 @@
-import { invoke, moveBy, playAction, sequence } from '../../../../platform/engine/anim/index.js';
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
+import { invoke, moveBy, playAction, sequence } from '@engine/anim';
+import { Component, registerComponent } from '@engine/core';
 
 /** The "-1" that slides down from the energy countdown when a start spends a point. */
 export class UIEnergyTip extends Component {

@@ -1,4 +1,4 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { registerComponent } from '@engine/core';
 import { Globel } from '../common/Globel.js';
 import { UIBase } from '../ui/UIBase.js';
 import { BattleScene } from '../battle/scene/BattleScene.js';

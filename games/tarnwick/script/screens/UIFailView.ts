@@ -1,5 +1,5 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
-import type { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { registerComponent } from '@engine/core';
+import type { Label, ProgressBar } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { Globel } from '../common/Globel.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';

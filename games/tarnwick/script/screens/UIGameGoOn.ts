@@ -1,5 +1,5 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
-import type { Label } from '../../../../platform/engine/ui/index.js';
+import { registerComponent } from '@engine/core';
+import type { Label } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { UIBase } from '../ui/UIBase.js';
 

@@ -1,7 +1,7 @@
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { easeOut, invoke, moveTo, playAction, sequence, stopNodeActions, type Skeleton } from '../../../../platform/engine/anim/index.js';
-import { Affine, logger, NodeEventType, registerComponent, Vec2, type Node, type NodeTouchEvent } from '../../../../platform/engine/core/index.js';
-import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import type { SpriteFrame } from '@engine/assets';
+import { easeOut, invoke, moveTo, playAction, sequence, stopNodeActions, type Skeleton } from '@engine/anim';
+import { Affine, logger, NodeEventType, registerComponent, Vec2, type Node, type NodeTouchEvent } from '@engine/core';
+import { Label, Sprite } from '@engine/ui';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { MainScene } from '../boot/MainScene.js';
 import { AudioManager } from '../common/AudioManager.js';

@@ -1,4 +1,4 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { registerComponent } from '@engine/core';
 import { AudioManager } from '../common/AudioManager.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { UIBase } from '../ui/UIBase.js';

@@ -1,6 +1,6 @@
-import { loop, rotateTo, playAction, sequence, wait } from '../../../../platform/engine/anim/index.js';
-import { director, globalEvents, instantiate, registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
-import { Label, Widget } from '../../../../platform/engine/ui/index.js';
+import { loop, rotateTo, playAction, sequence, wait } from '@engine/anim';
+import { director, globalEvents, instantiate, registerComponent, type Node, type Prefab } from '@engine/core';
+import { Label, Widget } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';

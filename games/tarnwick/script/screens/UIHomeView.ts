@@ -1,5 +1,5 @@
-import { globalEvents, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Label, type ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { globalEvents, registerComponent, type Node } from '@engine/core';
+import { Label, type ProgressBar } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';

@@ -1,7 +1,7 @@
-import { loop, playAction, scaleTo, sequence, stopNodeActions, type Skeleton } from '../../../../platform/engine/anim/index.js';
-import type { SpriteAtlas } from '../../../../platform/engine/assets/index.js';
-import { Component, find, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Button, Sprite, type Label } from '../../../../platform/engine/ui/index.js';
+import { loop, playAction, scaleTo, sequence, stopNodeActions, type Skeleton } from '@engine/anim';
+import type { SpriteAtlas } from '@engine/assets';
+import { Component, find, registerComponent, type Node } from '@engine/core';
+import { Button, Sprite, type Label } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';

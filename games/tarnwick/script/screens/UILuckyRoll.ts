@@ -1,7 +1,7 @@
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { fadeIn, fadeOut, repeat, playAction, sequence, tween } from '../../../../platform/engine/anim/index.js';
-import { registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
-import { Label, type Sprite } from '../../../../platform/engine/ui/index.js';
+import type { SpriteFrame } from '@engine/assets';
+import { fadeIn, fadeOut, repeat, playAction, sequence, tween } from '@engine/anim';
+import { registerComponent, type Node, type Prefab } from '@engine/core';
+import { Label, type Sprite } from '@engine/ui';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { GameRandom } from '../common/GameRandom.js';

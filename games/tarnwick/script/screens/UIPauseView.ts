@@ -1,6 +1,6 @@
-import { instantiate, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import type { SpriteAtlas, SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Label, Sprite, SpriteSizing } from '../../../../platform/engine/ui/index.js';
+import { instantiate, registerComponent, type Node } from '@engine/core';
+import type { SpriteAtlas, SpriteFrame } from '@engine/assets';
+import { Label, Sprite, SpriteSizing } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';

@@ -1,4 +1,4 @@
-import { logger, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import { logger, registerComponent, type Node } from '@engine/core';
 import { GameRandom } from '../common/GameRandom.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';
 import { UIBase } from '../ui/UIBase.js';

@@ -1,8 +1,8 @@
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { tween } from '../../../../platform/engine/anim/index.js';
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
-import { view } from '../../../../platform/engine/sys/index.js';
-import { Sprite } from '../../../../platform/engine/ui/index.js';
+import type { SpriteFrame } from '@engine/assets';
+import { tween } from '@engine/anim';
+import { Component, registerComponent } from '@engine/core';
+import { view } from '@engine/sys';
+import { Sprite } from '@engine/ui';
 import { Globel } from '../common/Globel.js';
 import { DESIGN_WIDTH } from '../boot/sceneNodes.js';
 

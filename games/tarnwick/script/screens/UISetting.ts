@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
 import { AudioManager } from '../common/AudioManager.js';
 import { Globel } from '../common/Globel.js';
 import { WxShare } from './WxShare.js';

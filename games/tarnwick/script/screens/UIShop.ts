@@ -1,5 +1,5 @@
-import { instantiate, logger, Prefab, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { instantiate, logger, Prefab, registerComponent, type Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';

@@ -1,7 +1,7 @@
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import type { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import type { SpriteFrame } from '@engine/assets';
+import type { Skeleton } from '@engine/anim';
+import { registerComponent, type Node } from '@engine/core';
+import { Label, Sprite } from '@engine/ui';
 import { ResourceManager } from '../common/ResourceManager.js';
 import { WxAdvertisement } from './WxAdvertisement.js';
 import { UIBase } from '../ui/UIBase.js';

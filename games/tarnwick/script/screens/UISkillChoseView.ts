@@ -1,5 +1,5 @@
-import { logger, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Sprite, type Label } from '../../../../platform/engine/ui/index.js';
+import { logger, registerComponent, type Node } from '@engine/core';
+import { Sprite, type Label } from '@engine/ui';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { Globel } from '../common/Globel.js';
 import { GameRandom } from '../common/GameRandom.js';

@@ -1,6 +1,6 @@
-import type { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import type { Skeleton } from '@engine/anim';
+import { registerComponent, type Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';

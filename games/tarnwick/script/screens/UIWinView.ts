@@ -1,6 +1,6 @@
-import { instantiate, logger, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import type { SpriteAtlas } from '../../../../platform/engine/assets/index.js';
-import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { instantiate, logger, registerComponent, type Node } from '@engine/core';
+import type { SpriteAtlas } from '@engine/assets';
+import { Label, Sprite } from '@engine/ui';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';

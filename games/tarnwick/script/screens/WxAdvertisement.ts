@@ -1,4 +1,4 @@
-import { globalEvents, logger } from '../../../../platform/engine/core/index.js';
+import { globalEvents, logger } from '@engine/core';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { runtimeCall, shortVideoRuntime, type RuntimeAd } from './shortVideoRuntime.js';
 

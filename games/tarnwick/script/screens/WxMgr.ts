@@ -1,4 +1,4 @@
-import { logger } from '../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { RUNTIME_GLOBAL } from '../sdk/config/RuntimeGlobalConfig.js';
 import { runtimeCall } from './shortVideoRuntime.js';
 

@@ -1,4 +1,4 @@
-import { appEvents, AppEventType, logger } from '../../../../platform/engine/core/index.js';
+import { appEvents, AppEventType, logger } from '@engine/core';
 import { AudioManager } from '../common/AudioManager.js';
 import { Globel } from '../common/Globel.js';
 import { AldSkdMananger } from '../player/AldSkdMananger.js';

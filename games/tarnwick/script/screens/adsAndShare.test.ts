@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEvents, AppEventType } from '../../../../platform/engine/core/index.js';
-import { FakeBytedanceRuntime } from '../../../../platform/runtimes/bytedance/FakeBytedanceRuntime.js';
-import { FakeWeixinRuntime } from '../../../../platform/runtimes/weixin/FakeWeixinRuntime.js';
+import { appEvents, AppEventType } from '@engine/core';
+import { FakeBytedanceRuntime } from '../../../../devkit/runtimes/bytedance/FakeBytedanceRuntime.js';
+import { FakeWeixinRuntime } from '../../../../devkit/runtimes/weixin/FakeWeixinRuntime.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { AudioManager } from '../common/AudioManager.js';
 import { Globel } from '../common/Globel.js';

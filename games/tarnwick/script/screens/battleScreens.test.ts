@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, find, globalEvents, type Node } from '../../../../platform/engine/core/index.js';
-import { Label, type ProgressBar } from '../../../../platform/engine/ui/index.js';
-import { storage } from '../../../../platform/engine/sys/index.js';
+import { director, find, globalEvents, type Node } from '@engine/core';
+import { Label, type ProgressBar } from '@engine/ui';
+import { storage } from '@engine/sys';
 import { loadTables, startLocalGame, stopLocalGame, type LocalGameTest } from '../../testing/localGameTestSupport.js';
 import { resetLocalGamePage } from '../../headless/freshPage.js';
 import { registerTarnwickScenes } from '../boot/tarnwickScenes.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { find, type Node } from '../../../../platform/engine/core/index.js';
-import { Button } from '../../../../platform/engine/ui/index.js';
+import { find, type Node } from '@engine/core';
+import { Button } from '@engine/ui';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { bootToHome, registerPopupStandIns, revisitHome, seedRecords } from '../../testing/homeTestSupport.js';
 import { Globel } from '../common/Globel.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inputRouter, type Node } from '../../../../platform/engine/core/index.js';
-import { storage } from '../../../../platform/engine/sys/index.js';
-import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { inputRouter, type Node } from '@engine/core';
+import { storage } from '@engine/sys';
+import { Label, Sprite } from '@engine/ui';
 import { loadTables } from '../../testing/localGameTestSupport.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { MainScene } from '../boot/MainScene.js';

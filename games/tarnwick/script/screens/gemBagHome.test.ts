@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { find, inputRouter, type Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { find, inputRouter, type Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { startHeroField, stopHeroField, type HeroField } from '../../testing/heroTestSupport.js';
 import { bootToHome, openPopups, registerPopupStandIns, seedRecords } from '../../testing/homeTestSupport.js';

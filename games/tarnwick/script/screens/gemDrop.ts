@@ -1,4 +1,4 @@
-import type { Rect } from '../../../../platform/engine/core/index.js';
+import type { Rect } from '@engine/core';
 import { GEM_MAX_LV, gemLevel, type GemInfo } from '../player/GemInfo.js';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { find, type Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { find, type Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { bootToHome, openPopups, registerPopupStandIns, seedRecords } from '../../testing/homeTestSupport.js';
 import { GameRandom } from '../common/GameRandom.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { find, globalEvents } from '../../../../platform/engine/core/index.js';
-import { Label, Widget } from '../../../../platform/engine/ui/index.js';
+import { find, globalEvents } from '@engine/core';
+import { Label, Widget } from '@engine/ui';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { bootToHome, home, openPopups, registerPopupStandIns, revisitHome, seedRecords } from '../../testing/homeTestSupport.js';
 import { AudioManager } from '../common/AudioManager.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { storage, view } from '../../../../platform/engine/sys/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import type { Node } from '@engine/core';
+import { storage, view } from '@engine/sys';
+import { Label } from '@engine/ui';
 import { startLoadedScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { GameRandom } from '../common/GameRandom.js';
 import { Globel } from '../common/Globel.js';

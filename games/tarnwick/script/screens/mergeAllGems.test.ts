@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GemInfo, PackData } from '../player/GemInfo.js';
 import { bagDrop, slotDropTarget } from './gemDrop.js';
 import { mergeAllGems } from './mergeAllGems.js';
-import { Rect } from '../../../../platform/engine/core/index.js';
+import { Rect } from '@engine/core';
 
 const g = (type: number, Lv: number | string): GemInfo => ({ type, Lv: Lv as number });
 

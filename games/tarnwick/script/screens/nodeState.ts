@@ -1,5 +1,5 @@
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import type { Node } from '@engine/core';
+import { Label } from '@engine/ui';
 
 /** Shows or hides a layout node that may be missing. */
 export function setActive(node: Node | null | undefined, on: boolean): void {

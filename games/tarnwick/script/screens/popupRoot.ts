@@ -1,5 +1,5 @@
 // Tips, toasts and fly tips lie on the popup root, above every popup of the screen.
-import { find, instantiate, type AnyComponentClass, type Component, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
+import { find, instantiate, type AnyComponentClass, type Component, type Node, type Prefab } from '@engine/core';
 import { ResourceManager } from '../common/ResourceManager.js';
 import { UI_ROOT_PATH } from '../ui/UIManager.js';
 

@@ -1,5 +1,5 @@
-import type { Component, Node } from '../../../../platform/engine/core/index.js';
-import { ClickHandler } from '../../../../platform/engine/ui/index.js';
+import type { Component, Node } from '@engine/core';
+import { ClickHandler } from '@engine/ui';
 import { ShareVideoBtn } from './ShareVideoBtn.js';
 
 /**

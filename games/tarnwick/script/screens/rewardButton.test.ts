@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, director, getComponentClass, instantiate, Node, Prefab, registerComponent } from '../../../../platform/engine/core/index.js';
-import { Button, ClickHandler, Label, Sprite } from '../../../../platform/engine/ui/index.js';
-import { assetLoader, RESOURCES_BUNDLE, SpriteFrame } from '../../../../platform/engine/assets/index.js';
+import { Component, director, getComponentClass, instantiate, Node, Prefab, registerComponent } from '@engine/core';
+import { Button, ClickHandler, Label, Sprite } from '@engine/ui';
+import { assetLoader, RESOURCES_BUNDLE, SpriteFrame } from '@engine/assets';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { loadTables } from '../../testing/localGameTestSupport.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';

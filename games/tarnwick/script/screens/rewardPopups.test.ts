@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetLoader, RESOURCES_BUNDLE } from '../../../../platform/engine/assets/index.js';
-import { instantiate, Node, Prefab } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { assetLoader, RESOURCES_BUNDLE } from '@engine/assets';
+import { instantiate, Node, Prefab } from '@engine/core';
+import { Label } from '@engine/ui';
 import { iframeSDK } from '../../iframeSDK/iframeSDK.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { AudioManager } from '../common/AudioManager.js';

@@ -1,4 +1,4 @@
-import { find, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
+import { find, type Node, type Prefab } from '@engine/core';
 import { UI_ROOT_PATH } from '../ui/UIManager.js';
 import { placeOnPopupRoot } from './popupRoot.js';
 import { UIRollTip } from './UIRollTip.js';

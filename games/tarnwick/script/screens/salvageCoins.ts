@@ -1,5 +1,5 @@
-import { assetLoader } from '../../../../platform/engine/assets/index.js';
-import { logger, Prefab, type Node } from '../../../../platform/engine/core/index.js';
+import { assetLoader } from '@engine/assets';
+import { logger, Prefab, type Node } from '@engine/core';
 import { GameTimers } from '../common/GameTimers.js';
 import { gemLevel, type PackData } from '../player/GemInfo.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';

@@ -1,5 +1,5 @@
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import type { Node } from '@engine/core';
+import { Label } from '@engine/ui';
 
 /** Switches a layout node on or off; a missing one is skipped. */
 export function show(node: Node | null | undefined, on: boolean): void {

@@ -1,4 +1,4 @@
-import { logger } from '../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { SkillTip } from '../ui/SkillTip.js';
 import { UIManager } from '../ui/UIManager.js';
 import { openOnPopupRoot } from './popupRoot.js';

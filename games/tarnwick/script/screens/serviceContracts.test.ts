@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, globalEvents } from '../../../../platform/engine/core/index.js';
-import { MemoryStorageBackend, storage } from '../../../../platform/engine/sys/index.js';
+import { director, globalEvents } from '@engine/core';
+import { MemoryStorageBackend, storage } from '@engine/sys';
 import { installStoragePrefix } from '../../../../assets/webView/pageChannelCommon.js';
-import { FakeBytedanceRuntime } from '../../../../platform/runtimes/bytedance/FakeBytedanceRuntime.js';
+import { FakeBytedanceRuntime } from '../../../../devkit/runtimes/bytedance/FakeBytedanceRuntime.js';
 import { iframeSDK, STORAGE_PREFIX } from '../../iframeSDK/iframeSDK.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { EventManager } from '../common/EventManager.js';

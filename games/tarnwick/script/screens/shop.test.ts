@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { view } from '../../../../platform/engine/sys/index.js';
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { view } from '@engine/sys';
+import type { Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { loadTables } from '../../testing/localGameTestSupport.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { GameRandom } from '../common/GameRandom.js';

@@ -1,4 +1,4 @@
-import { guardedCall } from '../../../../platform/engine/core/index.js';
+import { guardedCall } from '@engine/core';
 import { RUNTIME_GLOBAL } from '../sdk/config/RuntimeGlobalConfig.js';
 
 /** An ad object of the short-video platform's runtime, as the screens use it. */

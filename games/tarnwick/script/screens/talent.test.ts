@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import type { Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { startLoadedScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { GameRandom } from '../common/GameRandom.js';
 import { PlayerMananger } from '../player/PlayerMananger.js';

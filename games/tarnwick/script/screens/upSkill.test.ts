@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { view } from '../../../../platform/engine/sys/index.js';
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { Skeleton } from '@engine/anim';
+import { view } from '@engine/sys';
+import type { Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { loadTables } from '../../testing/localGameTestSupport.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
 import { Globel } from '../common/Globel.js';

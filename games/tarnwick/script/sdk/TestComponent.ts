@@ -1,6 +1,6 @@
-import { Component, logger, Node } from '../../../../platform/engine/core/index.js';
-import { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Sprite } from '../../../../platform/engine/ui/index.js';
+import { Component, logger, Node } from '@engine/core';
+import { SpriteFrame } from '@engine/assets';
+import { Sprite } from '@engine/ui';
 import LoadRes from './utils/LoadRes.js';
 import VyxAd from './VyxAd.js';
 

@@ -1,4 +1,4 @@
-import { logger, maskRecord } from '../../../../platform/engine/core/index.js';
+import { logger, maskRecord } from '@engine/core';
 import AdCenter from './ad/AdCenter.js';
 import { FORWARDED_OPERATIONS, type ForwardedOperations } from './ad/AdExtraOperations.js';
 import { sdkVersionConfig } from './SdkConfig.js';

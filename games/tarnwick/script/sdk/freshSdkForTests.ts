@@ -6,8 +6,8 @@ import { vi } from 'vitest';
  */
 export async function freshSdk() {
   vi.resetModules();
-  const core = await import('../../../../platform/engine/core/index.js');
-  const testing = await import('../../../../platform/engine/testing/index.js');
+  const core = await import('@engine/core');
+  const testing = await import('@engine/testing');
   const config = await import('./SdkConfig.js');
   const { default: AdCenter } = await import('./ad/AdCenter.js');
   const { default: ServerCenter } = await import('./server/ServerCenter.js');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Material } from '../../../../platform/engine/assets/index.js';
-import { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { Node } from '../../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../../platform/engine/testing/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { Material } from '@engine/assets';
+import { Skeleton } from '@engine/anim';
+import { Node } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { Label } from '@engine/ui';
 import { EFFECT_CHANGED, ShaderHelper } from './ShaderHelper.js';
 import { ShaderMouse } from './ShaderMouse.js';
 import { ShaderNameLabel } from './ShaderNameLabel.js';

@@ -1,6 +1,6 @@
-import type { Material } from '../../../../platform/engine/assets/index.js';
-import { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { Component, logger, registerComponent } from '../../../../platform/engine/core/index.js';
+import type { Material } from '@engine/assets';
+import { Skeleton } from '@engine/anim';
+import { Component, logger, registerComponent } from '@engine/core';
 import { ShaderProperty } from './ShaderProperty.js';
 
 /** The node event `ShaderHelper` raises with (helper, material) after it applied an effect. */

@@ -1,7 +1,7 @@
-import type { Material } from '../../../../platform/engine/assets/index.js';
-import { Skeleton } from '../../../../platform/engine/anim/index.js';
-import { Component, NodeEventType, registerComponent, type NodeTouchEvent } from '../../../../platform/engine/core/index.js';
-import { Sprite } from '../../../../platform/engine/ui/index.js';
+import type { Material } from '@engine/assets';
+import { Skeleton } from '@engine/anim';
+import { Component, NodeEventType, registerComponent, type NodeTouchEvent } from '@engine/core';
+import { Sprite } from '@engine/ui';
 
 /** The uniform the touch point goes into. */
 export const MOUSE_UNIFORM = 'mouse';

@@ -1,5 +1,5 @@
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { Component, registerComponent } from '@engine/core';
+import { Label } from '@engine/ui';
 import { EFFECT_CHANGED, ShaderHelper } from './ShaderHelper.js';
 
 /** Shows the effect name of a `ShaderHelper` in the label on its own node, whenever it changes. */

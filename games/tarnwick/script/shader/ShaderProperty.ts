@@ -1,4 +1,4 @@
-import { registerCloneableClass } from '../../../../platform/engine/core/index.js';
+import { registerCloneableClass } from '@engine/core';
 
 /** One named material value that `ShaderHelper` sets. */
 export class ShaderProperty {

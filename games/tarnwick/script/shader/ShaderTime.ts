@@ -1,6 +1,6 @@
-import type { Material } from '../../../../platform/engine/assets/index.js';
-import { registerComponent } from '../../../../platform/engine/core/index.js';
-import { Skeleton } from '../../../../platform/engine/anim/index.js';
+import type { Material } from '@engine/assets';
+import { registerComponent } from '@engine/core';
+import { Skeleton } from '@engine/anim';
 import { TimeUniformDriver } from './TimeUniformDriver.js';
 
 /** The hit flash of an entity's skeleton: 0.02 a frame up to 0.5, then back to 0. */

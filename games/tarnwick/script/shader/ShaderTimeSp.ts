@@ -1,6 +1,6 @@
-import type { Material } from '../../../../platform/engine/assets/index.js';
-import { registerComponent } from '../../../../platform/engine/core/index.js';
-import { Sprite } from '../../../../platform/engine/ui/index.js';
+import type { Material } from '@engine/assets';
+import { registerComponent } from '@engine/core';
+import { Sprite } from '@engine/ui';
 import { TimeUniformDriver } from './TimeUniformDriver.js';
 
 /** Animates a sprite's "time" (the home background, which runs it without end). */

@@ -1,5 +1,5 @@
-import { Component } from '../../../../platform/engine/core/index.js';
-import type { Material } from '../../../../platform/engine/assets/index.js';
+import { Component } from '@engine/core';
+import type { Material } from '@engine/assets';
 
 /** The uniform every time driver animates. */
 export const TIME_UNIFORM = 'time';

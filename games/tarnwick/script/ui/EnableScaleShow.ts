@@ -1,6 +1,6 @@
-import { easing, playAction, scaleTo, stopNodeActions } from '../../../../platform/engine/anim/index.js';
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
-import { Widget } from '../../../../platform/engine/ui/index.js';
+import { easing, playAction, scaleTo, stopNodeActions } from '@engine/anim';
+import { Component, registerComponent } from '@engine/core';
+import { Widget } from '@engine/ui';
 
 /** The pop-in of a popup's content, played every time its node is enabled. */
 export class EnableScaleShow extends Component {

@@ -1,4 +1,4 @@
-import { Component, NodeEventType, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import { Component, NodeEventType, registerComponent, type Node } from '@engine/core';
 
 /**
  * Places its node's children in rows from the top left, a fixed cell apart, as they are added: a

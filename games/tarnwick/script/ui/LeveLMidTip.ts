@@ -1,6 +1,6 @@
-import { blink, invoke, wait, fadeIn, fadeOut, playAction, sequence, stopNodeActions } from '../../../../platform/engine/anim/index.js';
-import { Color, Component, registerComponent } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { blink, invoke, wait, fadeIn, fadeOut, playAction, sequence, stopNodeActions } from '@engine/anim';
+import { Color, Component, registerComponent } from '@engine/core';
+import { Label } from '@engine/ui';
 import { levelBannerSource } from './LevelBannerSource.js';
 
 const WAVE_COLOR = new Color(255, 255, 255);

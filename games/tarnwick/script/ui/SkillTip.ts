@@ -1,6 +1,6 @@
-import { invoke, moveBy, playAction, sequence } from '../../../../platform/engine/anim/index.js';
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
-import { Label } from '../../../../platform/engine/ui/index.js';
+import { invoke, moveBy, playAction, sequence } from '@engine/anim';
+import { Component, registerComponent } from '@engine/core';
+import { Label } from '@engine/ui';
 
 /** A short text that rises 100 units over 1 s and then goes away. */
 export class SkillTip extends Component {

@@ -1,5 +1,5 @@
-import { easing, playAction, scaleTo, sequence } from '../../../../platform/engine/anim/index.js';
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
+import { easing, playAction, scaleTo, sequence } from '@engine/anim';
+import { Component, registerComponent } from '@engine/core';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { WxAdvertisement } from '../screens/WxAdvertisement.js';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, director, Node, Scene } from '../../../../platform/engine/core/index.js';
-import { Label, Widget } from '../../../../platform/engine/ui/index.js';
+import { Color, director, Node, Scene } from '@engine/core';
+import { Label, Widget } from '@engine/ui';
 import { Globel } from '../common/Globel.js';
-import { FakeBytedanceRuntime } from '../../../../platform/runtimes/bytedance/FakeBytedanceRuntime.js';
+import { FakeBytedanceRuntime } from '../../../../devkit/runtimes/bytedance/FakeBytedanceRuntime.js';
 import { startBootTest, stopBootTest, type BootTest } from '../../testing/bootTestSupport.js';
 import { EnableScaleShow } from './EnableScaleShow.js';
 import { LeveLMidTip } from './LeveLMidTip.js';

@@ -1,5 +1,5 @@
-import { assetLoader } from '../../../../platform/engine/assets/index.js';
-import { find, instantiate, logger, Prefab, type Node } from '../../../../platform/engine/core/index.js';
+import { assetLoader } from '@engine/assets';
+import { find, instantiate, logger, Prefab, type Node } from '@engine/core';
 import { LeveLMidTip } from './LeveLMidTip.js';
 import { SkillTip } from './SkillTip.js';
 import { UIBase } from './UIBase.js';

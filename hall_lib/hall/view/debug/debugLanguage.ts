@@ -1,4 +1,4 @@
-import { sys } from '../../../../platform/engine/sys/index.js';
+import { sys } from '@engine/sys';
 
 /**
  * The developer tools answer only on phones whose system language code points to Chinese: "zh" or

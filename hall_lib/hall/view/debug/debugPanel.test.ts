@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { startHallScene, warmUpHall, type HallSceneStart } from '../../../manager/hallTestSupport.js';
+import type { Node } from '@engine/core';
+import { startHallScene, warmUpHall, type HallSceneStart } from '../../../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 

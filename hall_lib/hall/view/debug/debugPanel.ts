@@ -1,5 +1,5 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
-import { storage } from '../../../../platform/engine/sys/index.js';
+import { registerComponent } from '@engine/core';
+import { storage } from '@engine/sys';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import ModelManager from '../../../manager/ModelManager.js';
 import PanelBase from '../../../mvvm/ui/PanelBase.js';

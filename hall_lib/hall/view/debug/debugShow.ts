@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Component, registerComponent } from '@engine/core';
 
 /** Marks a node that exists for development only: it is gone as soon as it loads. */
 export class debugShow extends Component {

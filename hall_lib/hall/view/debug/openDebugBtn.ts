@@ -1,4 +1,4 @@
-import { Component, logger, NodeEventType, registerComponent } from '../../../../platform/engine/core/index.js';
+import { Component, logger, NodeEventType, registerComponent } from '@engine/core';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import { isDebugLanguage } from './debugLanguage.js';
 

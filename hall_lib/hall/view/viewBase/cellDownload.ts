@@ -1,4 +1,4 @@
-import { logger, type Node } from '../../../../platform/engine/core/index.js';
+import { logger, type Node } from '@engine/core';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import ModelManager from '../../../manager/ModelManager.js';
 import PlatformManager, { NETWORK_TYPE, TOAST_TYPE } from '../../../manager/PlatformManager.js';

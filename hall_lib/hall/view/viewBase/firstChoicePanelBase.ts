@@ -1,4 +1,4 @@
-import { registerComponent, type Node } from '../../../../platform/engine/core/index.js';
+import { registerComponent, type Node } from '@engine/core';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
 import { SubGameAction } from '../../data/ReportData.js';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startHallScene, warmUpHall, type HallSceneStart } from '../../../manager/hallTestSupport.js';
+import { startHallScene, warmUpHall, type HallSceneStart } from '../../../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -12,7 +12,7 @@ async function icons(count = 1) {
     import('../../../../assets/bundles/hall/gameIcon.js'),
     import('./gameIconBase.js').then((m) => m.default),
     import('../../data/EventData.js'),
-    import('../../../../platform/engine/ui/index.js'),
+    import('@engine/ui'),
   ]);
   const list = Array.from({ length: count }, () => {
     const node = buildGameIcon('inter_home_icon');
@@ -78,8 +78,8 @@ describe('game icon', () => {
   it("the button runs its tap once even when the prefab listed it, keeps the prefab's other handlers and maps its key", async () => {
     hall = await startHallScene();
     const [{ Node }, { ClickHandler }, button, { INTER_KEY }] = await Promise.all([
-      import('../../../../platform/engine/core/index.js'),
-      import('../../../../platform/engine/ui/index.js'),
+      import('@engine/core'),
+      import('@engine/ui'),
       import('./game_inter_button.js').then((m) => m.default),
       import('../../data/EnumData.js'),
     ]);
@@ -106,8 +106,8 @@ describe('game icon', () => {
     const before = sprite.spriteFrame;
     icon.init(1);
     icon.init(2);
-    const second = new (await import('../../../../platform/engine/assets/index.js')).SpriteFrame();
-    frames[0]!(new (await import('../../../../platform/engine/assets/index.js')).SpriteFrame());
+    const second = new (await import('@engine/assets')).SpriteFrame();
+    frames[0]!(new (await import('@engine/assets')).SpriteFrame());
     await Promise.resolve();
     await Promise.resolve();
     expect(sprite.spriteFrame).toBe(before);

@@ -1,6 +1,6 @@
-import { Component, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import type { Animation } from '../../../../platform/engine/anim/index.js';
-import type { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
+import type { Animation } from '@engine/anim';
+import type { Label, Sprite } from '@engine/ui';
 import EventManager from '../../../event/EventManager.js';
 import ModelManager from '../../../manager/ModelManager.js';
 import DateUtil, { Time } from '../../../utils/DateUtil.js';

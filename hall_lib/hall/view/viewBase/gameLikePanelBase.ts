@@ -1,4 +1,4 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { registerComponent } from '@engine/core';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
 import { HALL_CONFIG } from '../../data/HallConfig.js';
 import { SubGameAction } from '../../data/ReportData.js';

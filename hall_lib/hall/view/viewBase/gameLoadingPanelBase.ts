@@ -1,5 +1,5 @@
-import { logger, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import type { Label, ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { logger, registerComponent, type Node } from '@engine/core';
+import type { Label, ProgressBar } from '@engine/ui';
 import EventManager from '../../../event/EventManager.js';
 import { AssetPackStatus } from '../../../manager/AssetPackStatus.js';
 import HallViewManager from '../../../manager/HallViewManager.js';

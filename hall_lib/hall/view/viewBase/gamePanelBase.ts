@@ -1,4 +1,4 @@
-import { instantiate, logger, registerComponent, type Node, type Prefab } from '../../../../platform/engine/core/index.js';
+import { instantiate, logger, registerComponent, type Node, type Prefab } from '@engine/core';
 import EventManager from '../../../event/EventManager.js';
 import { gameClock } from '../../../manager/gameClock.js';
 import HallViewManager from '../../../manager/HallViewManager.js';

@@ -1,5 +1,5 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
-import { Button, ClickHandler } from '../../../../platform/engine/ui/index.js';
+import { registerComponent } from '@engine/core';
+import { Button, ClickHandler } from '@engine/ui';
 import EventManager from '../../../event/EventManager.js';
 import EffectManager from '../../../manager/EffectManager.js';
 import HallViewManager from '../../../manager/HallViewManager.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../../platform/engine/core/index.js';
-import { warmUpHall } from '../../../manager/hallTestSupport.js';
-import { startHome, type HomeOptions, type HomeStart } from './homeTestSupport.js';
+import type { Node } from '@engine/core';
+import { warmUpHall } from '../../../../test/support/hall/hallTestSupport.js';
+import { startHome, type HomeOptions, type HomeStart } from '../../../../test/support/hall/homeTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -100,7 +100,7 @@ describe('grid tile', () => {
     c.tap(cell);
     expect(s.downloads.map((d) => d.url)).toEqual(['cdn/web_game_zip/g4.zip']);
     const overlay = cell.getChildByName('downLoading')!;
-    const { Label, Sprite } = await import('../../../../platform/engine/ui/index.js');
+    const { Label, Sprite } = await import('@engine/ui');
     const drawn = () => [overlay.active, overlay.getComponent(Sprite)!.fillRange, overlay.getChildByName('progressLabel')!.getComponent(Label)!.string];
     expect(drawn()).toEqual([true, 1, '0%']);
     s.downloads[0]!.feed({ progress: 40 });
@@ -191,7 +191,7 @@ describe('rank row', () => {
     const r = await rows();
     const SpriteFrameSwitchComp = (await import('../../../viewUtils/SpriteFrameSwitchComp.js')).default;
     const ids = s.listed().slice(0, 4).map((d) => (d as { id: number }).id);
-    const { Label } = await import('../../../../platform/engine/ui/index.js');
+    const { Label } = await import('@engine/ui');
     const badges = ids.map((id) => {
       const node = r.row(id);
       const label = node.getChildByPath('sortBg/sortLabel')!;
@@ -210,7 +210,7 @@ describe('rank row', () => {
     expect([r.click.mock.calls.length, r.tip.mock.calls, s.downloads.length]).toEqual([1, [[r.Lang.TIP_NO_NET_WORK]], 0]);
     r.offline().mockReturnValue('WIFI' as never);
     item.click_down();
-    const { Sprite } = await import('../../../../platform/engine/ui/index.js');
+    const { Sprite } = await import('@engine/ui');
     const fill = () => row.getChildByPath('btn_down/layout/bg_progress')!.getComponent(Sprite)!.fillRange;
     expect(fill()).toBe(0);
     s.downloads[0]!.feed({ progress: 25 });
@@ -233,7 +233,7 @@ describe('rank row', () => {
     // the list redraws the row before the new download's first record: it polls the model
     item.refreshDownState();
     await s.hall.pass(0.1);
-    const { Label } = await import('../../../../platform/engine/ui/index.js');
+    const { Label } = await import('@engine/ui');
     const label = row.getChildByPath('btn_down/layout/progressLab')!;
     expect([row.getChildByName('btn_down')!.active, row.getChildByName('btn_play')!.active, label.getComponent(Label)!.string]).toEqual([true, false, '0%']);
     s.downloads[1]!.feed({ code: 'COMPLETED', progress: 100, isSuccess: true, dirPath: `zips/g${other}/` });

@@ -1,6 +1,6 @@
-import { Component, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '../../../../platform/engine/core/index.js';
-import { tween, Tween } from '../../../../platform/engine/anim/index.js';
-import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { Component, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '@engine/core';
+import { tween, Tween } from '@engine/anim';
+import { Label, Sprite } from '@engine/ui';
 import EventManager from '../../../event/EventManager.js';
 import EffectManager from '../../../manager/EffectManager.js';
 import HallViewManager from '../../../manager/HallViewManager.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { warmUpHall } from '../../../manager/hallTestSupport.js';
-import { startHome, type HomeStart } from './homeTestSupport.js';
+import { warmUpHall } from '../../../../test/support/hall/hallTestSupport.js';
+import { startHome, type HomeStart } from '../../../../test/support/hall/homeTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -130,7 +130,7 @@ describe('home panel: swipes', () => {
   }
 
   it('portrait: exactly 15 % of the visible width to the left switches ALL to HOT', async () => {
-    const { view } = await import('../../../../platform/engine/sys/index.js');
+    const { view } = await import('@engine/sys');
     const width = view.getVisibleSize().width;
     const { home, maskX, SUB_GAME_LIST_ENUM } = await swipe('portrait', 'ALL', -0.15 * width);
     expect(maskX).toBeCloseTo(-0.15 * width, 5);

@@ -1,8 +1,8 @@
-import { Color, logger, NodeEventType, registerComponent, Vec2, type Node, type NodeTouchEvent } from '../../../../platform/engine/core/index.js';
-import { tween, Tween } from '../../../../platform/engine/anim/index.js';
-import type { Label } from '../../../../platform/engine/ui/index.js';
-import { Toggle, Widget } from '../../../../platform/engine/ui/index.js';
-import { view } from '../../../../platform/engine/sys/index.js';
+import { Color, logger, NodeEventType, registerComponent, Vec2, type Node, type NodeTouchEvent } from '@engine/core';
+import { tween, Tween } from '@engine/anim';
+import type { Label } from '@engine/ui';
+import { Toggle, Widget } from '@engine/ui';
+import { view } from '@engine/sys';
 import EventManager from '../../../event/EventManager.js';
 import { gameClock, gameTimestamp } from '../../../manager/gameClock.js';
 import HallViewManager from '../../../manager/HallViewManager.js';

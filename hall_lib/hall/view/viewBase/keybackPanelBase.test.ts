@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startHallScene, warmUpHall, type HallSceneStart } from '../../../manager/hallTestSupport.js';
+import { startHallScene, warmUpHall, type HallSceneStart } from '../../../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -18,7 +18,7 @@ async function keyBack(games: number[][]) {
     await hall.pass(1);
     return hall.ViewManager.getUi(hall.ViewType.KEY_BACK_PANEL)!.node;
   };
-  const shownIds = (panel: import('../../../../platform/engine/core/index.js').Node) =>
+  const shownIds = (panel: import('@engine/core').Node) =>
     panel.getChildByPath('content/iconCotnent')!.children.map((n) => n.getComponent(gameIconBase)!._subGameId);
   return { open, shownIds, picks };
 }
@@ -73,7 +73,7 @@ describe('the banner when the key-back panel closes over the game', () => {
     nav.openGame();
     await hall.pass(1);
     if (patchAd) {
-      const [{ Node }, PatchAdComp] = await Promise.all([import('../../../../platform/engine/core/index.js'), import('../../../adView/PatchAdComp.js').then((m) => m.default)]);
+      const [{ Node }, PatchAdComp] = await Promise.all([import('@engine/core'), import('../../../adView/PatchAdComp.js').then((m) => m.default)]);
       const ad = new Node('patchAd');
       ad.addComponent(PatchAdComp);
       hall.ViewManager.getUi(hall.ViewType.GAME_PANEL)!.node.addChild(ad);

@@ -1,4 +1,4 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
+import { registerComponent } from '@engine/core';
 import PlatformManager, { NETWORK_TYPE } from '../../../manager/PlatformManager.js';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
 

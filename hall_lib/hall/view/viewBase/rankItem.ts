@@ -1,5 +1,5 @@
-import { Component, logger, registerComponent, type Node } from '../../../../platform/engine/core/index.js';
-import { Label, Sprite } from '../../../../platform/engine/ui/index.js';
+import { Component, logger, registerComponent, type Node } from '@engine/core';
+import { Label, Sprite } from '@engine/ui';
 import EffectManager from '../../../manager/EffectManager.js';
 import SpriteFrameSwitchComp from '../../../viewUtils/SpriteFrameSwitchComp.js';
 import { SUB_GAME_ACTION_KEYS } from '../../data/EnumData.js';

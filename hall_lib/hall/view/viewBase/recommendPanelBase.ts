@@ -1,4 +1,4 @@
-import { logger, registerComponent } from '../../../../platform/engine/core/index.js';
+import { logger, registerComponent } from '@engine/core';
 import HallViewManager from '../../../manager/HallViewManager.js';
 import MyPanelBase from '../../../viewUtils/MyPanelBase.js';
 import { HALL_CONFIG } from '../../data/HallConfig.js';

@@ -1,6 +1,6 @@
-import { registerComponent } from '../../../../platform/engine/core/index.js';
-import type { Animation } from '../../../../platform/engine/anim/index.js';
-import type { Label } from '../../../../platform/engine/ui/index.js';
+import { registerComponent } from '@engine/core';
+import type { Animation } from '@engine/anim';
+import type { Label } from '@engine/ui';
 import PanelBase from '../../../mvvm/ui/PanelBase.js';
 
 /**

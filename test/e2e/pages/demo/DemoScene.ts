@@ -1,8 +1,8 @@
-import { Color, director, Size, appEvents, AppEventType, Node, Scene, keyEvents, KeyEventType, type KeyEvent } from '../../../../platform/engine/core/index.js';
-import { RenderTexture, SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Button, Camera, CameraClear, Canvas, Label, TextOutline, ProgressBar, BarFill, Sprite, SpriteSizing, SpriteDrawMode, Toggle } from '../../../../platform/engine/ui/index.js';
-import type { BrowserRuntime } from '../../../../platform/engine/browser/index.js';
-import { circleTexture, gradientTexture, roundedRectTexture, solidTexture } from '../../../../platform/engine/browser/index.js';
+import { Color, director, Size, appEvents, AppEventType, Node, Scene, keyEvents, KeyEventType, type KeyEvent } from '@engine/core';
+import { RenderTexture, SpriteFrame } from '@engine/assets';
+import { Button, Camera, CameraClear, Canvas, Label, TextOutline, ProgressBar, BarFill, Sprite, SpriteSizing, SpriteDrawMode, Toggle } from '@engine/ui';
+import type { BrowserRuntime } from '@engine/browser';
+import { circleTexture, gradientTexture, roundedRectTexture, solidTexture } from '@engine/browser';
 import { demoList } from './demoList.js';
 import { demoMotion } from './demoMotion.js';
 

@@ -1,6 +1,6 @@
-import { Color, Node } from '../../../../platform/engine/core/index.js';
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { Label, Mask, ScrollView, Sprite, SpriteSizing, SpriteDrawMode } from '../../../../platform/engine/ui/index.js';
+import { Color, Node } from '@engine/core';
+import type { SpriteFrame } from '@engine/assets';
+import { Label, Mask, ScrollView, Sprite, SpriteSizing, SpriteDrawMode } from '@engine/ui';
 import type { DemoHooks } from './DemoScene.js';
 
 const ROWS = 12;

@@ -1,7 +1,7 @@
-import { Node } from '../../../../platform/engine/core/index.js';
-import type { SpriteFrame } from '../../../../platform/engine/assets/index.js';
-import { tween } from '../../../../platform/engine/anim/index.js';
-import { Sprite, SpriteSizing, type ProgressBar } from '../../../../platform/engine/ui/index.js';
+import { Node } from '@engine/core';
+import type { SpriteFrame } from '@engine/assets';
+import { tween } from '@engine/anim';
+import { Sprite, SpriteSizing, type ProgressBar } from '@engine/ui';
 
 /** A ball swinging back and forth while it turns, and the progress bar filling again and again, by tweens. */
 export function demoMotion(root: Node, bar: ProgressBar, ballFrame: SpriteFrame): void {

@@ -1,6 +1,6 @@
-import { Component, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '../../../../../platform/engine/core/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
-import { Widget } from '../../../../../platform/engine/ui/index.js';
+import { Component, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '@engine/core';
+import { view } from '@engine/sys';
+import { Widget } from '@engine/ui';
 import { Globel } from '../../common/Globel.js';
 import { AnimEnum, EMoveDIR } from '../../common/GlobelEnum.js';
 import { AldSkdMananger } from '../../player/AldSkdMananger.js';

@@ -1,7 +1,7 @@
-import { hide, loop, moveTo, playAction, sequence, show, stopNodeActions, wait, type Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Component, registerComponent, type Node } from '../../../../../platform/engine/core/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
-import type { Label } from '../../../../../platform/engine/ui/index.js';
+import { hide, loop, moveTo, playAction, sequence, show, stopNodeActions, wait, type Skeleton } from '@engine/anim';
+import { Component, registerComponent, type Node } from '@engine/core';
+import { view } from '@engine/sys';
+import type { Label } from '@engine/ui';
 import { Globel } from '../../common/Globel.js';
 import { PreloadResManager } from '../../boot/PreloadResManager.js';
 import { pinned } from '../../boot/sceneNodes.js';

@@ -1,5 +1,5 @@
-import { Component, registerComponent, type Node } from '../../../../../platform/engine/core/index.js';
-import { Label, Widget, type ProgressBar } from '../../../../../platform/engine/ui/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
+import { Label, Widget, type ProgressBar } from '@engine/ui';
 import { GameTimers } from '../../common/GameTimers.js';
 import { Globel } from '../../common/Globel.js';
 import { DataManager } from '../../data/DataManager.js';

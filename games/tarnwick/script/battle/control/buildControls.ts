@@ -1,6 +1,6 @@
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Color, Node } from '../../../../../platform/engine/core/index.js';
-import { ClickHandler } from '../../../../../platform/engine/ui/index.js';
+import { Skeleton } from '@engine/anim';
+import { Color, Node } from '@engine/core';
+import { ClickHandler } from '@engine/ui';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import { button, label, layer, panel, pinned, progressBar } from '../../boot/sceneNodes.js';
 import { ShareVideoBtn } from '../../screens/ShareVideoBtn.js';

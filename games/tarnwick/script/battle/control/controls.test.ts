@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { FitPolicy, view } from '../../../../../platform/engine/sys/index.js';
-import { Label, Widget } from '../../../../../platform/engine/ui/index.js';
+import { Node } from '@engine/core';
+import { FitPolicy, view } from '@engine/sys';
+import { Label, Widget } from '@engine/ui';
 import { startHeroField, stopHeroField, type HeroField } from '../../../testing/heroTestSupport.js';
 import { Globel } from '../../common/Globel.js';
 import { AnimEnum } from '../../common/GlobelEnum.js';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, find } from '../../../../../platform/engine/core/index.js';
+import { director, find } from '@engine/core';
 import { loadTables, startLocalGame, stopLocalGame, type LocalGameTest } from '../../../testing/localGameTestSupport.js';
 import { resetLocalGamePage } from '../../../headless/freshPage.js';
 import { registerTarnwickScenes } from '../../boot/tarnwickScenes.js';

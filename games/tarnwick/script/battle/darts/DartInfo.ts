@@ -1,4 +1,4 @@
-import type { Vec2 } from '../../../../../platform/engine/core/index.js';
+import type { Vec2 } from '@engine/core';
 
 /** What a shooting monster hands over at its attack moment; the projectiles read these fields. */
 export interface DartInfo {

@@ -1,4 +1,4 @@
-import { Node } from '../../../../../platform/engine/core/index.js';
+import { Node } from '@engine/core';
 import { ObjectPool } from '../../common/ObjectPool.js';
 import type { PoolType } from '../../common/PoolType.js';
 import { Entity } from '../entity/Entity.js';

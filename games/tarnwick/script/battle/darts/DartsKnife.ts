@@ -1,7 +1,7 @@
-import { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
-import { Rect } from '../../../../../platform/engine/core/index.js';
-import { Sprite } from '../../../../../platform/engine/ui/index.js';
-import { assetLoader } from '../../../../../platform/engine/assets/index.js';
+import { SpriteFrame } from '@engine/assets';
+import { Rect } from '@engine/core';
+import { Sprite } from '@engine/ui';
+import { assetLoader } from '@engine/assets';
 import { AudioManager } from '../../common/AudioManager.js';
 import { Globel } from '../../common/Globel.js';
 import { PoolType } from '../../common/PoolType.js';

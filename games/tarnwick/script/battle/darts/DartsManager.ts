@@ -1,4 +1,4 @@
-import { logger, Vec2, type Node } from '../../../../../platform/engine/core/index.js';
+import { logger, Vec2, type Node } from '@engine/core';
 import type { Entity } from '../entity/Entity.js';
 import { dartsStage } from './DartsStage.js';
 import { DartsBase } from './DartsBase.js';

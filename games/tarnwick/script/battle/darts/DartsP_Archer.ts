@@ -1,5 +1,5 @@
-import type { MotionStreak } from '../../../../../platform/engine/ui/index.js';
-import { Sprite } from '../../../../../platform/engine/ui/index.js';
+import type { MotionStreak } from '@engine/ui';
+import { Sprite } from '@engine/ui';
 import { PoolType } from '../../common/PoolType.js';
 import type { DamageInfo } from '../entity/DamageInfo.js';
 import { DamageType } from '../label/DamageType.js';

@@ -1,4 +1,4 @@
-import { Sprite } from '../../../../../platform/engine/ui/index.js';
+import { Sprite } from '@engine/ui';
 import { PoolType } from '../../common/PoolType.js';
 import type { DamageInfo } from '../entity/DamageInfo.js';
 import { DamageType } from '../label/DamageType.js';

@@ -1,5 +1,5 @@
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Node } from '../../../../../platform/engine/core/index.js';
+import { Skeleton } from '@engine/anim';
+import { Node } from '@engine/core';
 import { PoolType } from '../../common/PoolType.js';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import type { DamageInfo } from '../entity/DamageInfo.js';

@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import { ObjectPool } from '../../common/ObjectPool.js';
 import { PoolType } from '../../common/PoolType.js';
 import { ARC_GRAVITY, DartsBase } from './DartsBase.js';

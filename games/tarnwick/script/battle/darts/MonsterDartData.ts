@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import type { DartShooter } from './DartShooter.js';
 
 /** One monster dart as `DartsManager` launches it. */

@@ -1,7 +1,7 @@
-import { SpriteFrame, Texture } from '../../../../../platform/engine/assets/index.js';
-import { assetLoader } from '../../../../../platform/engine/assets/index.js';
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { MotionStreak, Sprite } from '../../../../../platform/engine/ui/index.js';
+import { SpriteFrame, Texture } from '@engine/assets';
+import { assetLoader } from '@engine/assets';
+import { Node } from '@engine/core';
+import { MotionStreak, Sprite } from '@engine/ui';
 
 /** The streaks' stroke width. */
 const STREAK_STROKE = 8.4;

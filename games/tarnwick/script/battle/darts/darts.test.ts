@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vec2 } from '../../../../../platform/engine/core/index.js';
+import { Vec2 } from '@engine/core';
 import { spawn, startBattleField, stopBattleField, type BattleField } from '../../../testing/battleTestSupport.js';
 import { recordHits } from '../../../testing/heroTestSupport.js';
 import { AudioManager } from '../../common/AudioManager.js';

@@ -1,4 +1,4 @@
-import type { Skeleton } from '../../../../../platform/engine/anim/index.js';
+import type { Skeleton } from '@engine/anim';
 
 /**
  * Plays the impact animation "2" once and calls `done` when it completes. A skeleton that could not

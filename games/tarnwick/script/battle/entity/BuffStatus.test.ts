@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
+import { Node } from '@engine/core';
+import { Skeleton } from '@engine/anim';
 import { startBattleField, stopBattleField, type BattleField } from '../../../testing/battleTestSupport.js';
 import { DamageType } from '../label/DamageType.js';
 import { BuffStatus, type BuffTarget } from './BuffStatus.js';

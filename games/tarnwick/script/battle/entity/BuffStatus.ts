@@ -1,5 +1,5 @@
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
+import { Node } from '@engine/core';
+import { Skeleton } from '@engine/anim';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import { DamageType } from '../label/DamageType.js';
 import type { DamageInfo } from './DamageInfo.js';

@@ -1,6 +1,6 @@
-import { logger, Node, Rect } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, Material } from '../../../../../platform/engine/assets/index.js';
-import { Skeleton, type SkeletonEvent, type TrackPlayback } from '../../../../../platform/engine/anim/index.js';
+import { logger, Node, Rect } from '@engine/core';
+import { assetLoader, Material } from '@engine/assets';
+import { Skeleton, type SkeletonEvent, type TrackPlayback } from '@engine/anim';
 import { AnimEnum, EntityType } from '../../common/GlobelEnum.js';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import { ShaderTime } from '../../shader/ShaderTime.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { assetLoader } from '../../../../../platform/engine/assets/index.js';
+import { Node } from '@engine/core';
+import { assetLoader } from '@engine/assets';
 import { startBattleField, stopBattleField, type BattleField } from '../../../testing/battleTestSupport.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';

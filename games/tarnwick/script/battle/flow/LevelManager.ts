@@ -1,5 +1,5 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, SkeletonData } from '../../../../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import { assetLoader, SkeletonData } from '@engine/assets';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';
 import { GameRandom } from '../../common/GameRandom.js';

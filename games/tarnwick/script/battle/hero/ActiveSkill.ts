@@ -1,6 +1,6 @@
-import { invoke, moveBy, playAction, sequence } from '../../../../../platform/engine/anim/index.js';
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Node } from '../../../../../platform/engine/core/index.js';
+import { invoke, moveBy, playAction, sequence } from '@engine/anim';
+import { Skeleton } from '@engine/anim';
+import { Node } from '@engine/core';
 import { AudioManager } from '../../common/AudioManager.js';
 import { Globel } from '../../common/Globel.js';
 import { ResourceManager } from '../../common/ResourceManager.js';

@@ -1,5 +1,5 @@
-import { Skeleton, type SkeletonEvent, type TrackPlayback } from '../../../../../platform/engine/anim/index.js';
-import { Color, logger, Node } from '../../../../../platform/engine/core/index.js';
+import { Skeleton, type SkeletonEvent, type TrackPlayback } from '@engine/anim';
+import { Color, logger, Node } from '@engine/core';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';

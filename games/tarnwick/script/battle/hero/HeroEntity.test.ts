@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { Label } from '../../../../../platform/engine/ui/index.js';
+import { Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { loadTables, startLocalGame, stopLocalGame, type LocalGameTest } from '../../../testing/localGameTestSupport.js';
 import { PlayerMananger } from '../../player/PlayerMananger.js';
 import { HeroEntity } from './HeroEntity.js';

@@ -1,6 +1,6 @@
-import type { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Component, registerComponent } from '../../../../../platform/engine/core/index.js';
-import type { Label } from '../../../../../platform/engine/ui/index.js';
+import type { Skeleton } from '@engine/anim';
+import { Component, registerComponent } from '@engine/core';
+import type { Label } from '@engine/ui';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';
 import { AnimEnum } from '../../common/GlobelEnum.js';

@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import type { HeroRecord } from '../../data/tableTypes.js';
 import type { BattleHero } from '../../player/PlayerMananger.js';
 

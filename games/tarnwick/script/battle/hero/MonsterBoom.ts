@@ -1,5 +1,5 @@
-import type { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Component, registerComponent } from '../../../../../platform/engine/core/index.js';
+import type { Skeleton } from '@engine/anim';
+import { Component, registerComponent } from '@engine/core';
 import { ObjectPool } from '../../common/ObjectPool.js';
 import { PoolType } from '../../common/PoolType.js';
 import type { DamageInfo } from '../entity/DamageInfo.js';

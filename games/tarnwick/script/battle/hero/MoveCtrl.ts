@@ -1,4 +1,4 @@
-import { Component, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '../../../../../platform/engine/core/index.js';
+import { Component, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '@engine/core';
 import type { HeroEntity } from './HeroEntity.js';
 
 /** Touch states of the pads. */

@@ -1,4 +1,4 @@
-import { Component, logger, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '../../../../../platform/engine/core/index.js';
+import { Component, logger, NodeEventType, registerComponent, type Node, type NodeTouchEvent } from '@engine/core';
 import { AnimEnum } from '../../common/GlobelEnum.js';
 import type { Hero } from './Hero.js';
 import { EMoveDIR, TouchStatus } from './MoveCtrl.js';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { instantiate, Prefab } from '../../../../../platform/engine/core/index.js';
-import { assetLoader } from '../../../../../platform/engine/assets/index.js';
+import { instantiate, Prefab } from '@engine/core';
+import { assetLoader } from '@engine/assets';
 import { spawn } from '../../../testing/battleTestSupport.js';
 import { recordHits, startHeroField, stopHeroField, type HeroField } from '../../../testing/heroTestSupport.js';
 import { EventManager } from '../../common/EventManager.js';

@@ -1,5 +1,5 @@
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { logger, Node } from '../../../../../platform/engine/core/index.js';
+import { Skeleton } from '@engine/anim';
+import { logger, Node } from '@engine/core';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';

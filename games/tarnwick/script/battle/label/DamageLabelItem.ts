@@ -1,5 +1,5 @@
-import { Component, Node, registerComponent, Vec2 } from '../../../../../platform/engine/core/index.js';
-import type { Label, LabelFont } from '../../../../../platform/engine/ui/index.js';
+import { Component, Node, registerComponent, Vec2 } from '@engine/core';
+import type { Label, LabelFont } from '@engine/ui';
 import { GameRandom } from '../../common/GameRandom.js';
 import { ObjectPool } from '../../common/ObjectPool.js';
 import { PoolType } from '../../common/PoolType.js';

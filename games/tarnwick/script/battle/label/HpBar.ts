@@ -1,5 +1,5 @@
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { BarFill, Label, ProgressBar, Sprite, SpriteDrawMode, SpriteSizing, type LabelFont } from '../../../../../platform/engine/ui/index.js';
+import { Node } from '@engine/core';
+import { BarFill, Label, ProgressBar, Sprite, SpriteDrawMode, SpriteSizing, type LabelFont } from '@engine/ui';
 import { ObjectPool } from '../../common/ObjectPool.js';
 import { PoolType } from '../../common/PoolType.js';
 import { ResourceManager } from '../../common/ResourceManager.js';

@@ -1,4 +1,4 @@
-import { Vec2 } from '../../../../../platform/engine/core/index.js';
+import { Vec2 } from '@engine/core';
 import { AudioUrl } from '../../boot/AudioUrl.js';
 import { ResUrl } from '../../boot/ResUrl.js';
 import { AudioManager } from '../../common/AudioManager.js';

@@ -1,4 +1,4 @@
-import { invoke, moveTo, playAction, sequence, stopNodeActions } from '../../../../../platform/engine/anim/index.js';
+import { invoke, moveTo, playAction, sequence, stopNodeActions } from '@engine/anim';
 import { AudioUrl } from '../../boot/AudioUrl.js';
 import { ResUrl } from '../../boot/ResUrl.js';
 import { AudioManager } from '../../common/AudioManager.js';

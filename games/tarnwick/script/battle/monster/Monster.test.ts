@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetLoader } from '../../../../../platform/engine/assets/index.js';
+import { assetLoader } from '@engine/assets';
 import { monsterData, spawn, startBattleField, stopBattleField, type BattleField } from '../../../testing/battleTestSupport.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';

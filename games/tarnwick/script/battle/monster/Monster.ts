@@ -1,5 +1,5 @@
-import { logger, Vec2, type Node } from '../../../../../platform/engine/core/index.js';
-import type { SkeletonEvent, TrackPlayback } from '../../../../../platform/engine/anim/index.js';
+import { logger, Vec2, type Node } from '@engine/core';
+import type { SkeletonEvent, TrackPlayback } from '@engine/anim';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';

@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import type { MonsterRecord } from '../../data/tableTypes.js';
 
 /** A monster table row; the tutorial's guide monster carries `inGuide`. */

@@ -1,4 +1,4 @@
-import { assetLoader } from '../../../../../platform/engine/assets/index.js';
+import { assetLoader } from '@engine/assets';
 import { Monster } from './Monster.js';
 import type { MonsterInitData } from './MonsterInitData.js';
 import { MonsterPool } from './MonsterPool.js';

@@ -1,6 +1,6 @@
 import { AudioManager } from '../../common/AudioManager.js';
 import { GameTimers } from '../../common/GameTimers.js';
-import type { SkeletonEvent, TrackPlayback } from '../../../../../platform/engine/anim/index.js';
+import type { SkeletonEvent, TrackPlayback } from '@engine/anim';
 import { BattleScene } from '../scene/BattleScene.js';
 import { battleHero } from '../skill/battleHero.js';
 import { Monster } from './Monster.js';

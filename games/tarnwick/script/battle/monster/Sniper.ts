@@ -1,5 +1,5 @@
-import type { SkeletonEvent, TrackPlayback } from '../../../../../platform/engine/anim/index.js';
-import { invoke, moveTo, playAction, sequence } from '../../../../../platform/engine/anim/index.js';
+import type { SkeletonEvent, TrackPlayback } from '@engine/anim';
+import { invoke, moveTo, playAction, sequence } from '@engine/anim';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';

@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import { AudioUrl } from '../../boot/AudioUrl.js';
 import { ResUrl } from '../../boot/ResUrl.js';
 import { EventManager } from '../../common/EventManager.js';

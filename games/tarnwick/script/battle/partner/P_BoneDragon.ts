@@ -1,4 +1,4 @@
-import type { Vec2 } from '../../../../../platform/engine/core/index.js';
+import type { Vec2 } from '@engine/core';
 import { PreloadResManager } from '../../boot/PreloadResManager.js';
 import { DartsManager } from '../darts/DartsManager.js';
 import { Partner, type PartnerLeader } from './Partner.js';

@@ -1,5 +1,5 @@
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Node, Vec2 } from '../../../../../platform/engine/core/index.js';
+import { Skeleton } from '@engine/anim';
+import { Node, Vec2 } from '@engine/core';
 import { GameTimers } from '../../common/GameTimers.js';
 import { AnimEnum } from '../../common/GlobelEnum.js';
 import { ResourceManager } from '../../common/ResourceManager.js';

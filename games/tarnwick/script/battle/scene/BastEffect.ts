@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../../../../../platform/engine/core/index.js';
+import { Component, registerComponent } from '@engine/core';
 
 /** An effect node's per-frame hook; taken off into a pool it is reset for its next use. */
 export class BastEffect extends Component {

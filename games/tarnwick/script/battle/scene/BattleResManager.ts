@@ -1,7 +1,7 @@
-import { Component, registerComponent } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, type SpriteAtlas, type SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import { Component, registerComponent } from '@engine/core';
+import { assetLoader, type SpriteAtlas, type SpriteFrame } from '@engine/assets';
 import { ResourceManager } from '../../common/ResourceManager.js';
-import { BitmapFont } from '../../../../../platform/engine/ui/index.js';
+import { BitmapFont } from '@engine/ui';
 
 /** The folder of the five number fonts in the resources bundle. */
 export const DAMAGE_FONT_DIR = 'BattleUI/font/';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
+import { Node } from '@engine/core';
+import { view } from '@engine/sys';
 import { spawn, startBattleField, stopBattleField, type BattleField } from '../../../testing/battleTestSupport.js';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';

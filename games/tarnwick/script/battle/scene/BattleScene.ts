@@ -1,7 +1,7 @@
-import { Component, director, instantiate, logger, Node, registerComponent, type Prefab } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, SkeletonData } from '../../../../../platform/engine/assets/index.js';
-import { fadeIn, fadeOut, invoke, playAction, sequence, Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
+import { Component, director, instantiate, logger, Node, registerComponent, type Prefab } from '@engine/core';
+import { assetLoader, SkeletonData } from '@engine/assets';
+import { fadeIn, fadeOut, invoke, playAction, sequence, Skeleton } from '@engine/anim';
+import { view } from '@engine/sys';
 import { AudioManager } from '../../common/AudioManager.js';
 import { EventManager } from '../../common/EventManager.js';
 import { EventType } from '../../common/EventType.js';

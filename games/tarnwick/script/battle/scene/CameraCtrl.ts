@@ -1,5 +1,5 @@
-import { Component, registerComponent, type Node } from '../../../../../platform/engine/core/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
+import { view } from '@engine/sys';
 import { BattleStatus } from '../flow/BaseStatus.js';
 import { BattleManager } from '../flow/BattleManager.js';
 import { BattleScene } from './BattleScene.js';

@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Node } from '../../../../../platform/engine/core/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
 import { Globel } from '../../common/Globel.js';
 
 /** Holds the move button and the skill buttons; the tutorial shows them when their time comes. */

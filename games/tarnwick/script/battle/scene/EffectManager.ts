@@ -1,5 +1,5 @@
-import { Component, getComponentClass, instantiate, Prefab, type Node } from '../../../../../platform/engine/core/index.js';
-import { assetLoader } from '../../../../../platform/engine/assets/index.js';
+import { Component, getComponentClass, instantiate, Prefab, type Node } from '@engine/core';
+import { assetLoader } from '@engine/assets';
 import { ObjectPool } from '../../common/ObjectPool.js';
 import { PoolType } from '../../common/PoolType.js';
 import { BattleScene } from './BattleScene.js';

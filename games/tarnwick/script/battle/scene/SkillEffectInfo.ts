@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import type { SKILL_EFFECT } from '../../common/GlobelEnum.js';
 import type { Monster } from '../monster/Monster.js';
 

@@ -1,6 +1,6 @@
-import { getComponentClass, instantiate, type Component, type Node } from '../../../../../platform/engine/core/index.js';
-import { invoke, moveBy, moveTo, playAction, sequence, Skeleton, wait } from '../../../../../platform/engine/anim/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
+import { getComponentClass, instantiate, type Component, type Node } from '@engine/core';
+import { invoke, moveBy, moveTo, playAction, sequence, Skeleton, wait } from '@engine/anim';
+import { view } from '@engine/sys';
 import { AudioManager } from '../../common/AudioManager.js';
 import { GameRandom } from '../../common/GameRandom.js';
 import { SKILL_EFFECT } from '../../common/GlobelEnum.js';

@@ -1,5 +1,5 @@
-import { Color, type Node } from '../../../../../platform/engine/core/index.js';
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
+import { Color, type Node } from '@engine/core';
+import { Skeleton } from '@engine/anim';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import { layer } from '../../boot/sceneNodes.js';
 import { buildHud, buildSkillChoice } from './buildBattleScreens.js';

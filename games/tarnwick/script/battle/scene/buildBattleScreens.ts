@@ -1,5 +1,5 @@
-import { Color, type Node } from '../../../../../platform/engine/core/index.js';
-import { Button } from '../../../../../platform/engine/ui/index.js';
+import { Color, type Node } from '@engine/core';
+import { Button } from '@engine/ui';
 import { button, label, layer, panel, progressBar } from '../../boot/sceneNodes.js';
 import { ShareVideoBtn } from '../../screens/ShareVideoBtn.js';
 import { UIHomeView } from '../../screens/UIHomeView.js';

@@ -1,6 +1,6 @@
-import { Node } from '../../../../../platform/engine/core/index.js';
-import { detach, easeOut, jumpTo, playAction, scaleTo, sequence, together, wait } from '../../../../../platform/engine/anim/index.js';
-import { Sprite } from '../../../../../platform/engine/ui/index.js';
+import { Node } from '@engine/core';
+import { detach, easeOut, jumpTo, playAction, scaleTo, sequence, together, wait } from '@engine/anim';
+import { Sprite } from '@engine/ui';
 import { BattleResManager } from './BattleResManager.js';
 
 const DROP_Y = 150;

@@ -1,5 +1,5 @@
-import { invoke, playAction, scaleTo, sequence, Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Node } from '../../../../../platform/engine/core/index.js';
+import { invoke, playAction, scaleTo, sequence, Skeleton } from '@engine/anim';
+import { Node } from '@engine/core';
 import { AudioUrl } from '../../boot/AudioUrl.js';
 import { ResUrl } from '../../boot/ResUrl.js';
 import { AudioManager } from '../../common/AudioManager.js';

@@ -1,7 +1,7 @@
 import { AudioManager } from '../../common/AudioManager.js';
 import { GameRandom } from '../../common/GameRandom.js';
 import { GameTimers } from '../../common/GameTimers.js';
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import type { Entity } from '../entity/Entity.js';
 import { BattleScene } from '../scene/BattleScene.js';
 import { battleHero } from './battleHero.js';

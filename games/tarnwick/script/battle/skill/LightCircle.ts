@@ -1,5 +1,5 @@
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Node } from '../../../../../platform/engine/core/index.js';
+import { Skeleton } from '@engine/anim';
+import { Node } from '@engine/core';
 import { ResUrl } from '../../boot/ResUrl.js';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import { BattleScene } from '../scene/BattleScene.js';

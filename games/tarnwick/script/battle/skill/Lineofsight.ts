@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Node } from '../../../../../platform/engine/core/index.js';
+import { Component, registerComponent, type Node } from '@engine/core';
 import type { Entity } from '../entity/Entity.js';
 
 const START_X = 83;

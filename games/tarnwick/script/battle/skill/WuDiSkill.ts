@@ -1,5 +1,5 @@
-import { Skeleton } from '../../../../../platform/engine/anim/index.js';
-import { Node } from '../../../../../platform/engine/core/index.js';
+import { Skeleton } from '@engine/anim';
+import { Node } from '@engine/core';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import type { Entity } from '../entity/Entity.js';
 import { BattleScene } from '../scene/BattleScene.js';

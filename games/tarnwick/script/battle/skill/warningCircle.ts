@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../platform/engine/core/index.js';
+import type { Node } from '@engine/core';
 import { GameTimers } from '../../common/GameTimers.js';
 import { ObjectPool } from '../../common/ObjectPool.js';
 import { PoolType } from '../../common/PoolType.js';

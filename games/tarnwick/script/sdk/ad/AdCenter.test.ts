@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger, logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
+import { Logger, logger, type LogCapture } from '@engine/core';
 import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import { huaweiAdConfig, sdkConfig } from '../SdkConfig.js';
 import ServerFactory from '../server/ServerFactory.js';

@@ -1,4 +1,4 @@
-import { logger, maskRecord } from '../../../../../platform/engine/core/index.js';
+import { logger, maskRecord } from '@engine/core';
 import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import { huaweiAdConfig, m4399boxAdConfig } from '../SdkConfig.js';
 import GetConfig from '../utils/GetConfig.js';

@@ -1,4 +1,4 @@
-import { Component } from '../../../../../platform/engine/core/index.js';
+import { Component } from '@engine/core';
 
 /** Turns the coloured ring behind a drawn ad's card by −70 degrees a second, on engine time, for ever. */
 export default class AdRingTurner extends Component {

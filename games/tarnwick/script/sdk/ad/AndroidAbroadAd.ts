@@ -1,4 +1,4 @@
-import type { NativeValue } from '../../../../../platform/engine/sys/index.js';
+import type { NativeValue } from '@engine/sys';
 import { SIG } from './AndroidHostAd.js';
 import AndroidNativeHostAd from './AndroidNativeHostAd.js';
 

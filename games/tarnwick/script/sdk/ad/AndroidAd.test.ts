@@ -3,7 +3,7 @@ import { freshSdk } from '../freshSdkForTests.js';
 
 type Sdk = Awaited<ReturnType<typeof freshSdk>>;
 let sdk: Sdk;
-let host: InstanceType<typeof import('../../../../../platform/runtimes/android/FakeAndroidHost.js').FakeAndroidHost>;
+let host: InstanceType<typeof import('../../../../../devkit/runtimes/android/FakeAndroidHost.js').FakeAndroidHost>;
 let AndroidAd: typeof import('./AndroidAd.js').default;
 let AndroidAbroadAd: typeof import('./AndroidAbroadAd.js').default;
 let AndroidZephAd: typeof import('./AndroidZephAd.js').default;
@@ -11,7 +11,7 @@ let AndroidZephAd: typeof import('./AndroidZephAd.js').default;
 beforeEach(async () => {
   vi.useFakeTimers();
   sdk = await freshSdk();
-  const { FakeAndroidHost } = await import('../../../../../platform/runtimes/android/FakeAndroidHost.js');
+  const { FakeAndroidHost } = await import('../../../../../devkit/runtimes/android/FakeAndroidHost.js');
   host = new FakeAndroidHost().install();
   AndroidAd = (await import('./AndroidAd.js')).default;
   AndroidAbroadAd = (await import('./AndroidAbroadAd.js')).default;

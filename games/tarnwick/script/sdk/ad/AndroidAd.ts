@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { deliverHostResult, SIG } from './AndroidHostAd.js';
 import AndroidNativeHostAd from './AndroidNativeHostAd.js';
 

@@ -1,5 +1,5 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
-import { callStaticMethod, type NativeValue } from '../../../../../platform/engine/sys/index.js';
+import { logger } from '@engine/core';
+import { callStaticMethod, type NativeValue } from '@engine/sys';
 import type { FlagCallback } from './AdInterface.js';
 import Template from './Template.js';
 

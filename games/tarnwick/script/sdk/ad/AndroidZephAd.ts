@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import AndroidHostAd, { SIG } from './AndroidHostAd.js';
 

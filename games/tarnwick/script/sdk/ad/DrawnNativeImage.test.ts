@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, logger, type LogCapture, type Node } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, FakeRemoteFetcher } from '../../../../../platform/engine/assets/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import { Sprite } from '../../../../../platform/engine/ui/index.js';
-import { FakeMiniGameRuntime } from '../../../../../platform/runtimes/common/FakeMiniGameRuntime.js';
+import { director, logger, type LogCapture, type Node } from '@engine/core';
+import { assetLoader, FakeRemoteFetcher } from '@engine/assets';
+import { view } from '@engine/sys';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { Sprite } from '@engine/ui';
+import { FakeMiniGameRuntime } from '../../../../../devkit/runtimes/common/FakeMiniGameRuntime.js';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
 import { sdkConfig } from '../SdkConfig.js';
 import HuaweiAd from './HuaweiAd.js';

@@ -1,5 +1,5 @@
-import { director, logger, type Node } from '../../../../../platform/engine/core/index.js';
-import type { Texture } from '../../../../../platform/engine/assets/index.js';
+import { director, logger, type Node } from '@engine/core';
+import type { Texture } from '@engine/assets';
 import GetConfig from '../utils/GetConfig.js';
 import LoadRes from '../utils/LoadRes.js';
 import { onTap, prepareRoot, spritePart } from './adDrawing.js';

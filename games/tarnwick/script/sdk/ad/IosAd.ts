@@ -1,4 +1,4 @@
-import { callStaticMethod, endGame } from '../../../../../platform/engine/sys/index.js';
+import { callStaticMethod, endGame } from '@engine/sys';
 import type { FlagCallback } from './AdInterface.js';
 import { deliverHostResult, expectHostResult, SIG } from './AndroidHostAd.js';
 import Template from './Template.js';

@@ -1,5 +1,5 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
-import type { Texture } from '../../../../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import type { Texture } from '@engine/assets';
 import CheckConfig from '../utils/CheckConfig.js';
 import GetConfig from '../utils/GetConfig.js';
 import LoadRes from '../utils/LoadRes.js';

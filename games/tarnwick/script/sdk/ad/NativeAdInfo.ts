@@ -1,4 +1,4 @@
-import type { Texture } from '../../../../../platform/engine/assets/index.js';
+import type { Texture } from '@engine/assets';
 
 /** A native ad with its images loaded (none until a load succeeds). */
 export interface NativeAdInfo {

@@ -1,4 +1,4 @@
-import { director, logger, Node } from '../../../../../platform/engine/core/index.js';
+import { director, logger, Node } from '@engine/core';
 import { labelPart, onTap, prepareRoot, spritePart, textOf } from './adDrawing.js';
 import type { NativeAdInfo } from './NativeAdInfo.js';
 import type { ImageSet } from './nativeImageSets.js';

@@ -1,5 +1,5 @@
-import { director, logger, Node } from '../../../../../platform/engine/core/index.js';
-import { Widget } from '../../../../../platform/engine/ui/index.js';
+import { director, logger, Node } from '@engine/core';
+import { Widget } from '@engine/ui';
 import AdRingTurner from './AdRingTurner.js';
 import { maskPart, onTap, prepareRoot, spritePart } from './adDrawing.js';
 import type { DrawnNativeAdHost, NativeAdEvent } from './NativeIconAd.js';

@@ -1,7 +1,7 @@
-import { director, InputBlocker, logger, Node } from '../../../../../platform/engine/core/index.js';
-import { TextOverflow } from '../../../../../platform/engine/ui/index.js';
+import { director, InputBlocker, logger, Node } from '@engine/core';
+import { TextOverflow } from '@engine/ui';
 import { labelPart, onTap, prepareRoot, spritePart, textOf } from './adDrawing.js';
-import type { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import type { SpriteFrame } from '@engine/assets';
 import type { NativeAdInfo } from './NativeAdInfo.js';
 import { intersPanelSize, windowFacts } from './OppoNativeLayout.js';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InputBlocker, logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, FakeRemoteFetcher } from '../../../../../platform/engine/assets/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import { FakeOppoRuntime } from '../../../../../platform/runtimes/oppo/FakeOppoRuntime.js';
-import { FakeTrackingService, TRACKING_SERVICE_PATHS } from '../../../../../platform/runtimes/services/FakeTrackingService.js';
+import { InputBlocker, logger, type LogCapture } from '@engine/core';
+import { assetLoader, FakeRemoteFetcher } from '@engine/assets';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { FakeOppoRuntime } from '../../../../../devkit/runtimes/oppo/FakeOppoRuntime.js';
+import { FakeTrackingService, TRACKING_SERVICE_PATHS } from '../../../../../devkit/runtimes/services/FakeTrackingService.js';
 import { GameRandom } from '../../common/GameRandom.js';
 import { sdkConfig } from '../SdkConfig.js';
 import BrumoTracking from '../utils/BrumoTracking.js';
@@ -168,7 +168,7 @@ describe('the native template interstitial', () => {
     ad.showNativeTemplate();
     await vi.advanceTimersByTimeAsync(0);
     const backdrop = ad.node_nativeTemplate!;
-    const size = (await import('../../../../../platform/engine/sys/index.js')).view.getVisibleSize();
+    const size = (await import('@engine/sys')).view.getVisibleSize();
     expect(ad.isShow_NativeTemplate).toBe(true);
     expect([backdrop.parent, backdrop.width, backdrop.height, backdrop.opacity]).toEqual([engine.scene, size.width * 2, size.height * 2, 150]);
     expect(backdrop.getComponent(InputBlocker)).not.toBeNull();

@@ -1,7 +1,7 @@
-import { director, InputBlocker, logger, maskRecord, Node } from '../../../../../platform/engine/core/index.js';
-import { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
-import { Sprite } from '../../../../../platform/engine/ui/index.js';
+import { director, InputBlocker, logger, maskRecord, Node } from '@engine/core';
+import { SpriteFrame } from '@engine/assets';
+import { view } from '@engine/sys';
+import { Sprite } from '@engine/ui';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
 import BrumoTracking from '../utils/BrumoTracking.js';
 import GetConfig from '../utils/GetConfig.js';

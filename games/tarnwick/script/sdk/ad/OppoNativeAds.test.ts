@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, Node, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, FakeRemoteFetcher } from '../../../../../platform/engine/assets/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import { Label, Sprite } from '../../../../../platform/engine/ui/index.js';
-import { FakeOppoRuntime } from '../../../../../platform/runtimes/oppo/FakeOppoRuntime.js';
+import { logger, Node, type LogCapture } from '@engine/core';
+import { assetLoader, FakeRemoteFetcher } from '@engine/assets';
+import { view } from '@engine/sys';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { Label, Sprite } from '@engine/ui';
+import { FakeOppoRuntime } from '../../../../../devkit/runtimes/oppo/FakeOppoRuntime.js';
 import { sdkConfig } from '../SdkConfig.js';
 import OppoAd from './OppoAd.js';
 import { NATIVE_IMAGE_SETS } from './OppoNativeAds.js';

@@ -1,4 +1,4 @@
-import { logger, Node } from '../../../../../platform/engine/core/index.js';
+import { logger, Node } from '@engine/core';
 import NativeAdChain from './NativeAdChain.js';
 import type OppoAd from './OppoAd.js';
 import { AdTriggerType, AdType } from './OppoAdTypes.js';

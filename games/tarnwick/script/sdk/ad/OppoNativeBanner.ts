@@ -1,5 +1,5 @@
-import { director, logger, Node } from '../../../../../platform/engine/core/index.js';
-import { HorizontalAlign, TextOverflow, VerticalAlign } from '../../../../../platform/engine/ui/index.js';
+import { director, logger, Node } from '@engine/core';
+import { HorizontalAlign, TextOverflow, VerticalAlign } from '@engine/ui';
 import AdRingTurner from './AdRingTurner.js';
 import { labelPart, maskPart, onTap, prepareRoot, spritePart, textOf } from './adDrawing.js';
 import type OppoAd from './OppoAd.js';

@@ -1,4 +1,4 @@
-import { view } from '../../../../../platform/engine/sys/index.js';
+import { view } from '@engine/sys';
 
 /** The window the drawn ads are laid out in: W × H, portrait when W < H, and the design factor D. */
 export interface WindowFacts {

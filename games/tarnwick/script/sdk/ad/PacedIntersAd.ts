@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { GameRandom } from '../../common/GameRandom.js';
 import type { FlagCallback } from './AdInterface.js';
 import Template from './Template.js';

@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import QQPrivacyAgreement from '../common/QQPrivacyAgreement.js';
 import type { FlagCallback } from './AdInterface.js';
 import { catchRefusedShow } from './catchRefusedShow.js';

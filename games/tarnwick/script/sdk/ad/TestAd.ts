@@ -1,4 +1,4 @@
-import { director, logger, type Scene } from '../../../../../platform/engine/core/index.js';
+import { director, logger, type Scene } from '@engine/core';
 import QQPrivacyAgreement from '../common/QQPrivacyAgreement.js';
 import type { FlagCallback } from './AdInterface.js';
 import ReadyAd from './ReadyAd.js';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture, type Node } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, FakeRemoteFetcher } from '../../../../../platform/engine/assets/index.js';
-import { view } from '../../../../../platform/engine/sys/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import { Label } from '../../../../../platform/engine/ui/index.js';
-import { FakeVivoRuntime } from '../../../../../platform/runtimes/vivo/FakeVivoRuntime.js';
+import { logger, type LogCapture, type Node } from '@engine/core';
+import { assetLoader, FakeRemoteFetcher } from '@engine/assets';
+import { view } from '@engine/sys';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { Label } from '@engine/ui';
+import { FakeVivoRuntime } from '../../../../../devkit/runtimes/vivo/FakeVivoRuntime.js';
 import { GameRandom } from '../../common/GameRandom.js';
 import { sdkConfig } from '../SdkConfig.js';
 import { NATIVE_IMAGE_SETS } from './nativeImageSets.js';

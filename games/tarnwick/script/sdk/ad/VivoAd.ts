@@ -1,4 +1,4 @@
-import { logger, type Node } from '../../../../../platform/engine/core/index.js';
+import { logger, type Node } from '@engine/core';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
 import type { FlagCallback } from './AdInterface.js';
 import NativeAdChain from './NativeAdChain.js';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import { FakePageLoader, HeadlessWebViewAdapter, useWebViewAdapter } from '../../../../../platform/engine/web/index.js';
-import { FakeWebViewHost } from '../../../../../platform/runtimes/webView/FakeWebViewHost.js';
-import { webViewGamePageHtml } from '../../../../../platform/runtimes/webView/webViewGamePage.js';
+import { logger, type LogCapture } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { FakePageLoader, HeadlessWebViewAdapter, useWebViewAdapter } from '@engine/web';
+import { FakeWebViewHost } from '../../../../../devkit/runtimes/webView/FakeWebViewHost.js';
+import { webViewGamePageHtml } from '../../../../../devkit/runtimes/webView/webViewGamePage.js';
 import WebViewAd from './WebViewAd.js';
 
 let engine: TestEngine;

@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import type { FlagCallback } from './AdInterface.js';
 import ReadyAd from './ReadyAd.js';
 import { WEB_VIEW_AD_SCHEME, WebViewAdMessage } from './WebViewAdMessage.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import { FakeWeixinRuntime } from '../../../../../platform/runtimes/weixin/FakeWeixinRuntime.js';
+import { logger, type LogCapture } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { FakeWeixinRuntime } from '../../../../../devkit/runtimes/weixin/FakeWeixinRuntime.js';
 import WeixinAd from './WeixinAd.js';
 
 let engine: TestEngine;

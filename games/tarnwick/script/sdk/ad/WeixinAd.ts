@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { RUNTIME_GLOBAL, runtimeOf } from '../config/RuntimeGlobalConfig.js';
 import CheckConfig from '../utils/CheckConfig.js';
 import GetConfig from '../utils/GetConfig.js';

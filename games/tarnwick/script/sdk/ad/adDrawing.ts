@@ -1,6 +1,6 @@
-import { Color, Node, NodeEventType, type NodeTouchEvent } from '../../../../../platform/engine/core/index.js';
-import { SpriteFrame, Texture } from '../../../../../platform/engine/assets/index.js';
-import { HorizontalAlign, Label, Mask, MaskShape, Sprite, SpriteSizing, TextOverflow, VerticalAlign } from '../../../../../platform/engine/ui/index.js';
+import { Color, Node, NodeEventType, type NodeTouchEvent } from '@engine/core';
+import { SpriteFrame, Texture } from '@engine/assets';
+import { HorizontalAlign, Label, Mask, MaskShape, Sprite, SpriteSizing, TextOverflow, VerticalAlign } from '@engine/ui';
 
 export type AdImage = SpriteFrame | Texture | null | undefined;
 

@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import type { RuntimeAd } from './RuntimeAd.js';
 
 const TAG = 'TaskelSDK';

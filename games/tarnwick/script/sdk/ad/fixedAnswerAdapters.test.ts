@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import { sdkConfig } from '../SdkConfig.js';
 import BlankAd from './BlankAd.js';
 import { AD_INTERFACE_OPERATIONS, type AdOperation } from './AdInterface.js';

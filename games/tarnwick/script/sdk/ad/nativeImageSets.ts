@@ -1,5 +1,5 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
-import { SpriteFrame } from '../../../../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import { SpriteFrame } from '@engine/assets';
 import GetConfig from '../utils/GetConfig.js';
 import LoadRes from '../utils/LoadRes.js';
 

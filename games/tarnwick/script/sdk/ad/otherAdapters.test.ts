@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { hasGameEnded, resetGameEnd, sys } from '../../../../../platform/engine/sys/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import { FakeMiniGameRuntime } from '../../../../../platform/runtimes/common/FakeMiniGameRuntime.js';
-import { FakeIosHost } from '../../../../../platform/runtimes/ios/FakeIosHost.js';
+import { logger, type LogCapture } from '@engine/core';
+import { hasGameEnded, resetGameEnd, sys } from '@engine/sys';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import { FakeMiniGameRuntime } from '../../../../../devkit/runtimes/common/FakeMiniGameRuntime.js';
+import { FakeIosHost } from '../../../../../devkit/runtimes/ios/FakeIosHost.js';
 import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
 import { huaweiAdConfig, sdkConfig } from '../SdkConfig.js';

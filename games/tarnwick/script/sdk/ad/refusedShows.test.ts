@@ -2,14 +2,14 @@
 // the caller of a video or an interstitial hears false once, at once; a refused banner is caught
 // and gives back what it held. Any refusal left unhandled fails the run.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
-import type { FakeAdObject } from '../../../../../platform/runtimes/common/FakeAdObject.js';
-import { FakeMiniGameRuntime } from '../../../../../platform/runtimes/common/FakeMiniGameRuntime.js';
-import type { FakeRuntime } from '../../../../../platform/runtimes/common/FakeRuntime.js';
-import { FakeOppoRuntime } from '../../../../../platform/runtimes/oppo/FakeOppoRuntime.js';
-import { FakeVivoRuntime } from '../../../../../platform/runtimes/vivo/FakeVivoRuntime.js';
-import { FakeWeixinRuntime } from '../../../../../platform/runtimes/weixin/FakeWeixinRuntime.js';
+import { logger, type LogCapture } from '@engine/core';
+import { createTestEngine, type TestEngine } from '@engine/testing';
+import type { FakeAdObject } from '../../../../../devkit/runtimes/common/FakeAdObject.js';
+import { FakeMiniGameRuntime } from '../../../../../devkit/runtimes/common/FakeMiniGameRuntime.js';
+import type { FakeRuntime } from '../../../../../devkit/runtimes/common/FakeRuntime.js';
+import { FakeOppoRuntime } from '../../../../../devkit/runtimes/oppo/FakeOppoRuntime.js';
+import { FakeVivoRuntime } from '../../../../../devkit/runtimes/vivo/FakeVivoRuntime.js';
+import { FakeWeixinRuntime } from '../../../../../devkit/runtimes/weixin/FakeWeixinRuntime.js';
 import { RUNTIME_GLOBAL } from '../config/RuntimeGlobalConfig.js';
 import type { FlagCallback } from './AdInterface.js';
 import OppoAd from './OppoAd.js';

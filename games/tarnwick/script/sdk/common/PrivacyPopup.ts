@@ -1,5 +1,5 @@
-import { director, InputBlocker, logger, Node } from '../../../../../platform/engine/core/index.js';
-import { Button, Label } from '../../../../../platform/engine/ui/index.js';
+import { director, InputBlocker, logger, Node } from '@engine/core';
+import { Button, Label } from '@engine/ui';
 import LocalStorage from '../utils/LocalStorage.js';
 import type { FlagCallback } from '../ad/AdInterface.js';
 

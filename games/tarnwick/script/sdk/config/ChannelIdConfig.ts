@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 
 /**
  * The SDK's channel ids, seven-digit texts, one per platform it can be published on. The build's id

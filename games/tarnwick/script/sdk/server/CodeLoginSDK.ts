@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import type { FlagCallback } from '../ad/AdInterface.js';
 import type { HandlerRecord } from '../ad/RuntimeAd.js';
 import { RUNTIME_GLOBAL, runtimeOf } from '../config/RuntimeGlobalConfig.js';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeSdkService, SDK_SERVICE_PATHS, serviceAnswer } from '../../../../../platform/runtimes/services/FakeSdkService.js';
+import { FakeSdkService, SDK_SERVICE_PATHS, serviceAnswer } from '../../../../../devkit/runtimes/services/FakeSdkService.js';
 import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import TestAd from '../ad/TestAd.js';
 import { freshSdk } from '../freshSdkForTests.js';
@@ -87,7 +87,7 @@ describe('the service client against the fake SDK service', () => {
   });
 
   it('a platform that requires a login exchanges its login code for a mobile token, never logging the code', async () => {
-    const { FakeOppoRuntime } = await import('../../../../../platform/runtimes/oppo/FakeOppoRuntime.js');
+    const { FakeOppoRuntime } = await import('../../../../../devkit/runtimes/oppo/FakeOppoRuntime.js');
     const qg = new FakeOppoRuntime().install();
     try {
       qg.scripted.set('login', { ok: true, value: { token: 'login-code-42' } });

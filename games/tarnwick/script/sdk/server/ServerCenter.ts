@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import { GameRandom } from '../../common/GameRandom.js';
 import AdCenter from '../ad/AdCenter.js';
 import type { AdConfig, PushGamesConfig } from '../ad/AdConfig.js';

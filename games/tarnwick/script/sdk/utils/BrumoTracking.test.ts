@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTrackingService, TRACKING_SERVICE_PATHS as PATH } from '../../../../../platform/runtimes/services/FakeTrackingService.js';
-import { FakeOppoRuntime } from '../../../../../platform/runtimes/oppo/FakeOppoRuntime.js';
+import { FakeTrackingService, TRACKING_SERVICE_PATHS as PATH } from '../../../../../devkit/runtimes/services/FakeTrackingService.js';
+import { FakeOppoRuntime } from '../../../../../devkit/runtimes/oppo/FakeOppoRuntime.js';
 import { CHANNEL_ID } from '../config/ChannelIdConfig.js';
 import { freshSdk } from '../freshSdkForTests.js';
 
@@ -196,7 +196,7 @@ describe('start', () => {
     await sdk.untilLogged('log', 'res:');
     expect(asked).toHaveLength(1);
     expect(service.bodies(PATH.activate)).toEqual([{ imei: '860000000000001', app_id: 'app-1', device_os: 'android' }]);
-    const { dispatchAppHide, dispatchAppShow } = await import('../../../../../platform/engine/sys/index.js');
+    const { dispatchAppHide, dispatchAppShow } = await import('@engine/sys');
     const steps: [number, () => void, number][] = [
       [6000, dispatchAppHide, 8],
       [60_000, dispatchAppShow, 8],

@@ -1,5 +1,5 @@
-import { appEvents, AppEventType, logger, maskRecord } from '../../../../../platform/engine/core/index.js';
-import { httpClient } from '../../../../../platform/engine/sys/index.js';
+import { appEvents, AppEventType, logger, maskRecord } from '@engine/core';
+import { httpClient } from '@engine/sys';
 import GetConfig from './GetConfig.js';
 import LocalStorage from './LocalStorage.js';
 

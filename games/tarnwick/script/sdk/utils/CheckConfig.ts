@@ -1,4 +1,4 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import GetConfig from './GetConfig.js';
 
 /** The ad-unit id check the adapters run before they create an ad. */

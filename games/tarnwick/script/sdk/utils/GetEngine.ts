@@ -1,4 +1,4 @@
-import { storage, sys, type Storage } from '../../../../../platform/engine/sys/index.js';
+import { storage, sys, type Storage } from '@engine/sys';
 
 /** What the SDK needs of the engine it runs on: its version and its local storage. */
 export default class GetEngine {

@@ -1,5 +1,5 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
-import { httpClient, type HttpResult } from '../../../../../platform/engine/sys/index.js';
+import { logger } from '@engine/core';
+import { httpClient, type HttpResult } from '@engine/sys';
 import LocalStorage from './LocalStorage.js';
 
 const TAG = 'TaskelSDK';

@@ -1,5 +1,5 @@
-import { logger } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, Texture } from '../../../../../platform/engine/assets/index.js';
+import { logger } from '@engine/core';
+import { assetLoader, Texture } from '@engine/assets';
 
 const TAG = 'TaskelSDK';
 

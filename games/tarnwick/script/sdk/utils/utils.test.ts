@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type LogCapture } from '../../../../../platform/engine/core/index.js';
-import { assetLoader, FakeRemoteFetcher, type Texture } from '../../../../../platform/engine/assets/index.js';
-import { createTestEngine, type TestEngine } from '../../../../../platform/engine/testing/index.js';
+import { logger, type LogCapture } from '@engine/core';
+import { assetLoader, FakeRemoteFetcher, type Texture } from '@engine/assets';
+import { createTestEngine, type TestEngine } from '@engine/testing';
 import PrivacyAgreement from '../common/PrivacyAgreement.js';
 import QQPrivacyAgreement from '../common/QQPrivacyAgreement.js';
 import CheckConfig from './CheckConfig.js';

@@ -1,4 +1,4 @@
-import { logger } from '../../../../../../platform/engine/core/index.js';
+import { logger } from '@engine/core';
 import type { FlagCallback } from '../../ad/AdInterface.js';
 import type { OppoRuntime } from '../../ad/OppoRuntime.js';
 import { RUNTIME_GLOBAL, runtimeOf } from '../../config/RuntimeGlobalConfig.js';

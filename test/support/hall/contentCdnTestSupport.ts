@@ -1,0 +1,32 @@
+// Test support for starts that reach the content server: the repository's content fixtures served
+// under /content/ on a free local port, as the build setting `cdnRoot` addresses them.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createContentServer } from '../../../devkit/server/contentServer.js';
+
+export interface ContentCdn {
+  /** The address to give as `cdnRoot`, ending in /content/. */
+  cdnRoot: string;
+  /** Every request's address as it arrived, query included. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+export async function startContentCdn(): Promise<ContentCdn> {
+  const requests: string[] = [];
+  const content = createContentServer({ contentDir: resolve('content'), log: () => {} });
+  const server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    const url = req.url ?? '/';
+    if (!url.startsWith('/content/')) return void res.writeHead(404).end();
+    req.url = url.slice('/content'.length);
+    content.handler(req, res, () => res.writeHead(404).end());
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    cdnRoot: `http://127.0.0.1:${(server.address() as AddressInfo).port}/content/`,
+    requests,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
