@@ -27,7 +27,7 @@ const engineRoot = join(root, 'platform', 'engine');
 export const ENGINE_GLOBAL = 'engine';
 
 /** Engine folders whose front door is part of the engine script, in load order. */
-const ENGINE_FOLDERS = ['core', 'sys', 'assets', 'anim', 'media', 'ui', 'web', 'render', 'browser'];
+const ENGINE_FOLDERS = ['core', 'sys', 'assets', 'anim', 'media', 'ui', 'web', 'render', 'systems', 'browser'];
 
 /** The app bundle's entry: the phone page, which starts the hall. */
 export const APP_ENTRY = 'devkit/phone/appMain.ts';
@@ -79,6 +79,8 @@ for (const [folder, exports] of Object.entries(folders)) {
   }
 }
 scope.${ENGINE_GLOBAL} = ns;
+// the page's engine steps its frame systems from the first frame, whichever runtime the page starts
+systems.installEngineSystems();
 `;
 }
 

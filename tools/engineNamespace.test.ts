@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 // the engine script merges every front door into one global namespace; a name two folders export
 // with different values would leave pages with one of them at random
-const FOLDERS = ['core', 'sys', 'assets', 'anim', 'media', 'ui', 'web', 'render', 'browser'];
+const FOLDERS = ['core', 'sys', 'assets', 'anim', 'media', 'ui', 'web', 'render', 'systems', 'browser'];
 
 describe('engine namespace', () => {
   it('no two engine folders export different things under one name', async () => {

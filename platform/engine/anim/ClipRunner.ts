@@ -1,4 +1,4 @@
-import { director, logger, reportUncaughtError, type FrameSystem } from '../core/index.js';
+import { logger, reportUncaughtError, type FrameSystem } from '../core/index.js';
 
 /** What the clips phase advances each frame: animation and skeleton components. */
 export interface ClipDriven {
@@ -75,4 +75,3 @@ export class ClipRunner implements FrameSystem {
 }
 
 export const clipRunner = new ClipRunner();
-director.registerSystem('clips', clipRunner);

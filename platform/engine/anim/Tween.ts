@@ -1,4 +1,4 @@
-import { director, guardedCall, lifecycle, logger, Node } from '../core/index.js';
+import { guardedCall, lifecycle, logger, Node } from '../core/index.js';
 import { Action } from './Action.js';
 import { ActionRunner, type RunOwner } from './ActionRunner.js';
 import { ChainAction } from './ChainAction.js';
@@ -14,8 +14,7 @@ import { TogetherAction } from './TogetherAction.js';
 import { TargetedAction } from './TargetedAction.js';
 
 /** Runs tweens in the frame's 'tweens' phase, so the director's pause stops them. */
-const tweenRunner = new ActionRunner('[Tween]');
-director.registerSystem('tweens', tweenRunner);
+export const tweenRunner = new ActionRunner('[Tween]');
 // a destroyed node's tweens end with it (the ones on its components end when they see isValid false)
 lifecycle.onNodeDestroyed((node) => tweenRunner.stopAllByTarget(node));
 

@@ -1,6 +1,6 @@
 // Front door of the animation folder: tweens, easings, node actions, keyframe clips, skeletons.
 export { easing, easeIn, easeInOut, easeOut, resolveEasing, type EasingFunction, type EasingName } from './easing.js';
-export { Tween, tween, type TweenOptions, type TweenProps } from './Tween.js';
+export { Tween, tween, tweenRunner, type TweenOptions, type TweenProps } from './Tween.js';
 export type { TweenUpdateCallback } from './PropertyTweenAction.js';
 
 export { Action } from './Action.js';
@@ -38,6 +38,7 @@ export {
 } from './actions.js';
 
 export { Animation, type AnimationEventType } from './Animation.js';
+export { clipRunner } from './ClipRunner.js';
 export { AnimationClip, type AnimationClipDefinition, type ClipCurve, type ClipEvent, type Keyframe, type ClipPlayMode } from './AnimationClip.js';
 export { AnimationState } from './AnimationState.js';
 

@@ -1,10 +1,9 @@
-import { director, lifecycle, logger, type Node } from '../core/index.js';
+import { lifecycle, logger, type Node } from '../core/index.js';
 import type { Action } from './Action.js';
 import { ActionRunner } from './ActionRunner.js';
 
 /** Runs node actions in the frame's 'tweens' phase; a destroyed node's actions end with it. */
 export const nodeActions = new ActionRunner('nodeActions');
-director.registerSystem('tweens', nodeActions);
 lifecycle.onNodeDestroyed((node) => nodeActions.stopAllByTarget(node));
 
 /** Runs `action` on `node` and returns it; the same action object running elsewhere moves here. */

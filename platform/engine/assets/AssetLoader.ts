@@ -1,4 +1,4 @@
-import { director, guardedCall, laterTurn, logger } from '../core/index.js';
+import { guardedCall, laterTurn, logger, type FrameSystem } from '../core/index.js';
 import { AssetLoadError } from './AssetLoadError.js';
 import { destroyAsset, isLiveAsset } from './assetFactory.js';
 import { Bundle } from './Bundle.js';
@@ -241,5 +241,5 @@ export class AssetLoader {
 
 export const assetLoader = new AssetLoader();
 
-// Test engines start from a clean loader.
-director.registerSystem('afterDraw', { update() {}, reset: () => assetLoader.reset() });
+/** Test engines start from a clean loader. */
+export const assetLoaderSystem: FrameSystem = { update() {}, reset: () => assetLoader.reset() };

@@ -4,6 +4,7 @@ export type { AssetClass, AssetDependency, AssetFactory, AssetFactoryContext, Bu
 export {
   AssetLoader,
   assetLoader,
+  assetLoaderSystem,
   RESOURCES_BUNDLE,
   type BundleCallback,
   type LoadBundleOptions,

@@ -3,6 +3,7 @@ import { view as screenView } from '../sys/index.js';
 import { Camera, Canvas, fallbackFonts, textMetrics } from '../ui/index.js';
 import { audioEngine } from '../media/index.js';
 import { Canvas2DDrawContext, CanvasRenderSurfaces, computeScreenFit, createWebGLBackend, type DrawContext, engineRenderView, Renderer, type RenderView, type ScreenFit } from '../render/index.js';
+import { installEngineSystems } from '../systems/index.js';
 import { AnimationFrameDriver, windowFrameSource } from './AnimationFrameDriver.js';
 import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
 import { BackKeyAdapter } from './BackKeyAdapter.js';
@@ -147,6 +148,7 @@ export class BrowserRuntime {
 
     this.driver = new AnimationFrameDriver(windowFrameSource(win), (dt) => director.tick(dt));
     this.listeners.own(() => this.driver.stop());
+    installEngineSystems();
     director.registerSystem('render', this.renderSystem);
     this.listeners.own(() => director.unregisterSystem('render', this.renderSystem));
     pauseInBackground(this.visibility, this.driver);

@@ -1,6 +1,7 @@
 import { director, installWindowErrorHook, logger } from '../core/index.js';
 import type { StorageBackend } from '../sys/index.js';
 import { Canvas } from '../ui/index.js';
+import { installEngineSystems } from '../systems/index.js';
 import { AnimationFrameDriver, windowFrameSource } from './AnimationFrameDriver.js';
 import { AppVisibilityAdapter } from './AppVisibilityAdapter.js';
 import { useLocalStorage } from './localStorageBackend.js';
@@ -36,6 +37,7 @@ export class HeadlessPageRuntime {
     this.resize();
     this.listeners.listen(win, 'resize', () => this.resize());
     this.visibility = new AppVisibilityAdapter(this.listeners, win.document);
+    installEngineSystems();
     this.driver = new AnimationFrameDriver(windowFrameSource(win), (dt) => director.tick(dt));
     this.listeners.own(() => this.driver.stop());
     pauseInBackground(this.visibility, this.driver);

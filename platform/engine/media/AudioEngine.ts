@@ -1,4 +1,4 @@
-import { director, guardedCall, logger } from '../core/index.js';
+import { guardedCall, logger, type FrameSystem } from '../core/index.js';
 import { AudioClip } from '../assets/index.js';
 import type { AudioOutputAdapter } from './AudioOutputAdapter.js';
 import { SilentAudioOutput } from './SilentAudioOutput.js';
@@ -303,4 +303,4 @@ export class AudioEngine {
 export const audioEngine = new AudioEngine();
 
 // audio keeps its own time: it runs in a phase that goes on while the engine is paused
-director.registerSystem('afterDraw', { update: (dt) => audioEngine._advance(dt), reset: () => audioEngine._reset() });
+export const audioSystem: FrameSystem = { update: (dt) => audioEngine._advance(dt), reset: () => audioEngine._reset() };

@@ -1,6 +1,7 @@
 import { director, inputRouter, Scene, type Director, type FrameSystem, type InputRouter, type Node } from '../core/index.js';
 import { nativeFiles, nativeReflection, storage, sys, view } from '../sys/index.js';
 import { Camera } from '../ui/index.js';
+import { installEngineSystems } from '../systems/index.js';
 import { engineRenderView, PixelBufferSurfaces, RecordingDrawContext, Renderer, type DrawRecord, type RenderView } from '../render/index.js';
 
 export interface TestEngineOptions {
@@ -44,6 +45,8 @@ export function createTestEngine(options: TestEngineOptions = {}): TestEngine {
   if (live) {
     live.dispose();
   }
+  // installed before the reset, so that a first engine starts from clean systems as a later one does
+  installEngineSystems();
   director.reset();
   storage.useBackend(null);
   sys.reset();

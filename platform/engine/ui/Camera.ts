@@ -1,4 +1,4 @@
-import { Color, Component, director, registerComponent, Vec2, type Node } from '../core/index.js';
+import { Color, Component, registerComponent, Vec2, type Node, type FrameSystem } from '../core/index.js';
 import type { RenderTexture } from '../assets/index.js';
 import { view as screenView } from '../sys/index.js';
 import { Canvas } from './Canvas.js';
@@ -124,9 +124,10 @@ export class Camera extends Component {
 
 registerComponent('Camera', Camera);
 
-director.registerSystem('render', {
+/** Holds the cameras' list for fresh engines; cameras draw when the renderer asks them. */
+export const cameraSystem: FrameSystem = {
   update() {},
   reset() {
     enabledCameras.length = 0;
   },
-});
+};

@@ -1,4 +1,4 @@
-import { Component, director, EventEmitter, registerComponent, Size, type Node } from '../core/index.js';
+import { Component, EventEmitter, registerComponent, Size, type Node, type FrameSystem } from '../core/index.js';
 import { fitDesign, FitPolicy, view, type FitPolicyName } from '../sys/index.js';
 
 /** Event of `Canvas.screenEvents` after the frame (window) size or a design resolution changed. */
@@ -149,9 +149,9 @@ export class Canvas extends Component {
 registerComponent('Canvas', Canvas);
 
 // fresh engines (tests) start with no running canvas; the test engine resets the view itself
-director.registerSystem('beforeDraw', {
+export const canvasSystem: FrameSystem = {
   update() {},
   reset() {
     liveCanvases.clear();
   },
-});
+};

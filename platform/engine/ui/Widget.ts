@@ -1,4 +1,4 @@
-import { Component, director, registerComponent, type Node } from '../core/index.js';
+import { Component, registerComponent, type Node, type FrameSystem } from '../core/index.js';
 import { Canvas, CANVAS_RESIZE } from './Canvas.js';
 
 export enum AlignTiming {
@@ -154,4 +154,5 @@ export class Widget extends Component {
 
 registerComponent('Widget', Widget);
 
-director.registerSystem('beforeDraw', { update: () => Widget._runPass(), reset: () => Widget._reset() });
+/** Aligns the widgets marked since the last frame, before the frame is drawn. */
+export const widgetSystem: FrameSystem = { update: () => Widget._runPass(), reset: () => Widget._reset() };

@@ -1,7 +1,7 @@
 export { BitmapFont, type BitmapGlyph } from './BitmapFont.js';
 export { Button, PressFeedback } from './Button.js';
-export { Camera, CameraClear, type CameraRenderDriver } from './Camera.js';
-export { Canvas, CANVAS_RESIZE } from './Canvas.js';
+export { Camera, CameraClear, cameraSystem, type CameraRenderDriver } from './Camera.js';
+export { Canvas, CANVAS_RESIZE, canvasSystem } from './Canvas.js';
 export { ClickHandler } from './ClickHandler.js';
 export { fallbackFonts } from './fallbackFonts.js';
 export { Graphics, type GraphicsCommand } from './Graphics.js';
@@ -16,4 +16,4 @@ export { headlessTextMeasurer, textMetrics, type TextMeasurer } from './textMetr
 export { Toggle } from './Toggle.js';
 export { ToggleGroup } from './ToggleGroup.js';
 export type { TouchEventLike } from './touchEventShape.js';
-export { Widget, AlignTiming } from './Widget.js';
+export { Widget, AlignTiming, widgetSystem } from './Widget.js';

@@ -2,7 +2,7 @@ export { WebView, type WebViewPromptCallback } from './WebView.js';
 export { WebViewEvent, WebViewEventType, type WebViewEventName } from './WebViewEvent.js';
 export type { WebViewAdapter, WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
 export { currentWebViewAdapter, useWebViewAdapter } from './webViewAdapters.js';
-export { liveWebViewCount } from './webViewPlacement.js';
+export { liveWebViewCount, webViewPlacementSystem } from './webViewPlacement.js';
 export { DEFAULT_HEADLESS_BASE_URL, HeadlessWebViewAdapter, type HeadlessWebViewOptions, type PageDialog } from './HeadlessWebViewAdapter.js';
 export { HeadlessPage } from './HeadlessPage.js';
 export { compareDrawOrder } from './webViewPlacement.js';

@@ -1,4 +1,4 @@
-import { director, appEvents, AppEventType, type FrameSystem, type Node } from '../core/index.js';
+import { appEvents, AppEventType, type FrameSystem, type Node } from '../core/index.js';
 import { currentWebViewAdapter } from './webViewAdapters.js';
 
 /** What the placement pass needs of a web view. */
@@ -108,7 +108,7 @@ function sortByDrawOrder(): void {
  * when the node is not, stacked as the nodes are drawn (a later-drawn node's page above). Runs while
  * the loop is paused too, since drawing does.
  */
-const placementSystem: FrameSystem = {
+export const webViewPlacementSystem: FrameSystem = {
   update() {
     for (let i = 0; i < live.length; i++) live[i]!._place();
     sortByDrawOrder();
@@ -129,4 +129,3 @@ const placementSystem: FrameSystem = {
   },
 };
 
-director.registerSystem('afterDraw', placementSystem);
