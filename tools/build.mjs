@@ -132,6 +132,24 @@ export async function buildPageBundle(entry, outfile) {
   });
 }
 
+/**
+ * The source files a browser bundle built as `buildPageBundle` builds it would hold, from the
+ * tree's root; nothing is written.
+ */
+export async function pageBundleInputs(entry) {
+  const result = await build({
+    ...browserScript,
+    minify: false,
+    sourcemap: false,
+    write: false,
+    metafile: true,
+    entryPoints: [join(root, entry)],
+    outfile: 'bundle.js',
+    plugins: [engineGlobalPlugin()],
+  });
+  return Object.keys(result.metafile.inputs);
+}
+
 /** The app's web-view folder; the web origin serves it at the same path a phone has it in the app's files. */
 export const WEB_VIEW_FOLDER = 'assets/webView';
 
