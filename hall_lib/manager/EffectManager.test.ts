@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip, assetLoader } from '@engine/assets';
 import { AudioState, audioEngine, SilentAudioOutput } from '@engine/media';
 import { OperatingSystem, sys } from '@engine/sys';
-import { createTestEngine } from '@engine/testing';
+import { createTestEngine, settleWith } from '@engine/testing';
 import { defineHallBundles } from '../../assets/bundles/hallBundles.js';
 import AudioData from '../hall/data/AudioData.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
@@ -29,9 +29,7 @@ afterEach(() => {
 });
 
 /** Lets a load through the queue and the bundle end: engine turns are zero-delay timers (a millisecond later), between promise turns. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1);
-}
+const settle = (): Promise<void> => settleWith(null, (ms) => vi.advanceTimersByTimeAsync(ms), { withinMs: 10, pendingTimers: () => vi.getTimerCount() });
 
 describe('AudioData', () => {
   it('names the two button sounds by load specs in the hall bundle', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetLoader, FakeRemoteFetcher, JsonAsset, SpriteFrame, Texture } from '@engine/assets';
 import { nativeFiles, OperatingSystem, sys } from '@engine/sys';
-import { createTestEngine } from '@engine/testing';
+import { createTestEngine, settleWith } from '@engine/testing';
 import NativeResManager from './NativeResManager.js';
 import ReportManager from './ReportManager.js';
 
@@ -32,11 +32,8 @@ afterEach(() => {
   assetLoader.reset();
 });
 
-/** Runs a load to its end on the fake clock. */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  await vi.runAllTimersAsync();
-  return p;
-}
+/** Runs a load to its end on the fake clock, a tenth of a second a turn (a failed file is retried two seconds on). */
+const settle = <T>(load: Promise<T>): Promise<T> => settleWith(load, (ms) => vi.advanceTimersByTimeAsync(ms), { stepMs: 100 });
 
 describe('NativeResManager', () => {
   it('cuts a frame from an atlas loaded from the native root, and a second frame loads neither file again', async () => {

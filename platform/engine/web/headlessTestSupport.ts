@@ -1,7 +1,7 @@
 // Shared set-up of the web-view tests: a fresh engine, the headless face over a table of files.
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { logger, Node, type LogCapture } from '../core/index.js';
-import { createTestEngine, type TestEngine } from '../testing/index.js';
+import { createTestEngine, settleWith, type TestEngine } from '../testing/index.js';
 import { HeadlessWebViewAdapter, type HeadlessWebViewOptions } from './HeadlessWebViewAdapter.js';
 import type { HeadlessPage } from './HeadlessPage.js';
 import { FakePageLoader } from './PageLoader.js';
@@ -59,7 +59,7 @@ export function script(code: string): string {
  */
 export async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
+  await settleWith(null, (step) => vi.advanceTimersByTimeAsync(step), { withinMs: 5, pendingTimers: () => vi.getTimerCount() });
 }
 
 /** A web view on a new node of the scene, with the scheme registered and its messages recorded. */

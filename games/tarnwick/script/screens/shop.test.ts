@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { view } from '@engine/sys';
 import type { Node } from '@engine/core';
+import { settleWith } from '@engine/testing';
 import { Label } from '@engine/ui';
 import { loadTables } from '../../testing/localGameTestSupport.js';
 import { startScreenTest, stopScreenTest, type ScreenTest } from '../../testing/screenTestSupport.js';
@@ -32,14 +33,16 @@ const at = (path: string): Node => shopNode()!.getChildByPath('Panel/' + path)!;
 const text = (node: Node | null | undefined): string => node?.getComponent(Label)?.string ?? '';
 const named = (name: string): Node[] => t.uiRoot.children.filter((n) => n.name === name);
 const toasts = (): string[] => named('SkillTip').map((n) => text(n.getChildByName('lblTxtInfo')));
-const settle = (): void => {
-  vi.advanceTimersByTime(1);
-  t.engine.stepFrames(20);
+/** Lets the platform's turns run out, then steps the frame that starts what they opened. */
+const settle = async (): Promise<void> => {
+  await settleWith(null, (ms) => vi.advanceTimersByTimeAsync(ms), { pendingTimers: () => vi.getTimerCount() });
+  t.engine.stepFrames(1);
 };
 
+/** Opens the shop and steps the frame that starts it. */
 function open(): UIShop {
   t.open('UIShop');
-  t.engine.stepFrames(20);
+  t.engine.stepFrames(1);
   return shop();
 }
 
@@ -59,42 +62,42 @@ describe('shop prices', () => {
     ['deathHunter', (s: UIShop) => s.DeathHunterUnlockClick(), 500, '玩家购买黑暗猎人随从银币不足'],
     ['boneDragon', (s: UIShop) => s.BoneDragonUnlockClick(), 800, '玩家购买死亡飞龙随从银币不足'],
     ['knight', (s: UIShop) => s.KnightUnlockClick(), 1500, '玩家购买地狱骑士随从银币不足'],
-  ])('%s: a balance equal to the price is refused with the shortage event, the coin popup and the toast; one more buys it', (_name, buy, price, shortage) => {
+  ])('%s: a balance equal to the price is refused with the shortage event, the coin popup and the toast; one more buys it', async (_name, buy, price, shortage) => {
     const s = open();
     const events = vi.spyOn(AldSkdMananger.Instance, 'AldSendEvent');
     pm().coin = price;
     buy(s);
-    settle();
+    await settle();
     expect(events.mock.calls[0]).toEqual([shortage]);
     expect([pm().coin, named('UIGetCoin').length, toasts()]).toEqual([price, 1, ['银币不足']]);
     closeCoinPopups();
     pm().coin = price + 1;
     buy(s);
-    settle();
+    await settle();
     expect([pm().coin, named('UIShopTip').length]).toEqual([1, 1]);
   });
 
-  it('gem box I adds four level-3 gems of the drawn types, shown in the tip', () => {
+  it('gem box I adds four level-3 gems of the drawn types, shown in the tip', async () => {
     const s = open();
     vi.spyOn(GameRandom, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.3).mockReturnValueOnce(0.6).mockReturnValueOnce(0.9);
     pm().coin = 401;
     const before = pm()._gemPackData.length;
     s.DiamondBox_1Click();
-    settle();
+    await settle();
     expect(pm()._gemPackData.slice(before)).toEqual([0, 1, 2, 3].map((type) => ({ type, Lv: 3 })));
     const tip = named('UIShopTip')[0]!;
     expect(tip.getChildByPath('Panel/RoleContent')!.active).toBe(false);
     expect(tip.getChildByPath('Panel/BoxNode')!.active).toBe(true);
   });
 
-  it('a gem box with fewer than four free entries in the pack takes no coins and says the bag is full', () => {
+  it('a gem box with fewer than four free entries in the pack takes no coins and says the bag is full', async () => {
     const s = open();
     pm()._gemPackData.length = 0;
     for (let i = 0; i < 98; i++) pm()._gemPackData.push({ type: 0, Lv: 1 });
     pm()._gemPackData[5] = null;
     pm().coin = 2000;
     s.DiamondBox_2Click();
-    settle();
+    await settle();
     expect([pm().coin, pm()._gemPackData.length, toasts()]).toEqual([2000, 98, [BAG_FULL_TEXT]]);
     // a hole makes the fourth entry
     pm()._gemPackData[6] = null;
@@ -104,7 +107,7 @@ describe('shop prices', () => {
 });
 
 describe('shop deals and skins', () => {
-  it('deal II: the first video only counts, the second pays 1100 and an attack gem of level 3 and shows the taken badge', () => {
+  it('deal II: the first video only counts, the second pays 1100 and an attack gem of level 3 and shows the taken badge', async () => {
     open();
     shop().MainShopBtnClick();
     const buy = at('MainShopNode/CheepBox_2/buyBtn');
@@ -114,24 +117,24 @@ describe('shop deals and skins', () => {
     expect([text(buy.children[1]), Globel.nSkinUnlock, pm().coin]).toEqual(['领取(1/2)', 1, 10]);
     t.tap(buy);
     t.answerVideo(true);
-    settle();
+    await settle();
     expect([pm().coin, pm()._gemPackData.at(-1)]).toEqual([1110, { type: 0, Lv: 3 }]);
     const cheep = named('UIShopTip')[0]!.getChildByPath('Panel/CheepContent')!;
     expect([cheep.active, text(cheep.children[2]), text(cheep.children[3])]).toEqual([true, 'x1100', '攻击宝石x1']);
     expect([buy.active, at('MainShopNode/CheepBox_2/hadBuy').active]).toEqual([false, true]);
   });
 
-  it('deal I pays 525 and an attack-speed gem and, with the bag full, pays the coins and says the gem did not fit', () => {
+  it('deal I pays 525 and an attack-speed gem and, with the bag full, pays the coins and says the gem did not fit', async () => {
     const s = open();
     pm().coin = 0;
     s.CheepBox_1_Click();
-    settle();
+    await settle();
     expect([pm().coin, pm()._gemPackData.at(-1), pm().CheepBox_Bool]).toEqual([525, { type: 2, Lv: 2 }, true]);
     expect(at('MainShopNode/CheepBox_1/hadBuy').active).toBe(true);
     expect(text(named('UIShopTip')[0]!.getChildByPath('Panel/CheepContent')!.children[2])).toBe('x525');
     while (pm()._gemPackData.length < 100) pm()._gemPackData.push({ type: 1, Lv: 1 });
     s.CheepBox_1_Click();
-    settle();
+    await settle();
     expect([pm().coin, toasts()]).toEqual([1050, [BAG_FULL_TEXT]]);
   });
 
@@ -168,7 +171,7 @@ describe('shop deals and skins', () => {
     expect(t.log.find('error')).toHaveLength(0);
   });
 
-  it('the skill tab lists the passive skills from 1001 to the first missing id, each in its own place; a tap opens its description', () => {
+  it('the skill tab lists the passive skills from 1001 to the first missing id, each in its own place; a tap opens its description', async () => {
     const table = DataManager.heroSkillData;
     const ids = Object.keys(table).filter((id) => /^10\d\d$/.test(id)).sort();
     const s = open();
@@ -178,7 +181,7 @@ describe('shop deals and skins', () => {
     s.SkillViewBtnClick();
     expect(new Set(cells.map((c) => c.x + ',' + c.y)).size).toBe(cells.length);
     t.tap(cells[6]!);
-    settle();
+    await settle();
     const tips = named('UISkillTip');
     expect(tips.map((n) => n.getComponent(UISkillTip)!.m_NameLabel!.string)).toEqual([table[ids[6]!]!.name]);
     tips[0]!.destroy();
@@ -230,17 +233,17 @@ describe('shop partners', () => {
     expect([pm().TakePartner, t.log.find('log', '出错了').length]).toEqual(['', 1]);
   });
 
-  it('the archer video unlock owns it and shows the tip with its figure', () => {
+  it('the archer video unlock owns it and shows the tip with its figure', async () => {
     open();
     shop().PartnerShopBtnClick();
     t.tap(at('PartnerShopNode/PartnerContent/archer/unlockBtn'));
     t.answerVideo(true);
-    settle();
+    await settle();
     expect(pm().OwnPartners).toEqual(['archer']);
     expect(named('UIShopTip')[0]!.getChildByPath('Panel/PartnerContent')!.children.map((n) => n.active)).toEqual([true, false, false, false]);
   });
 
-  it('the top level is the last one every list covers: 18 for deathHunter, 19 for the others; there the button reads the top label and buys nothing', () => {
+  it('the top level is the last one every list covers: 18 for deathHunter, 19 for the others; there the button reads the top label and buys nothing', async () => {
     const table = DataManager.PartnerData;
     expect([table.Poison, table.DeathHunter, table.BoneDragon, table.Knight].map((row) => partnerTopLevel(row, table.coins))).toEqual([19, 18, 19, 19]);
     pm().OwnPartners.push('deathHunter');
@@ -249,7 +252,7 @@ describe('shop partners', () => {
     const s = open();
     s.TakePartnerClick(null, 'deathHunter');
     s.UpLevelPartnerClick();
-    settle();
+    await settle();
     expect([pm().PartnersLevel[1], pm().coin, s.m_UpLevelCoinLabel!.string, stageInfo()[1], toasts()]).toEqual([18, 1e6, TOP_LEVEL_TEXT, '攻击:345', []]);
   });
 

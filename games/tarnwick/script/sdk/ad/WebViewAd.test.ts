@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogCapture } from '@engine/core';
-import { createTestEngine, type TestEngine } from '@engine/testing';
+import { createTestEngine, settleWith, type TestEngine } from '@engine/testing';
 import { FakePageLoader, HeadlessWebViewAdapter, useWebViewAdapter } from '@engine/web';
 import { FakeWebViewHost } from '../../../../../devkit/runtimes/webView/FakeWebViewHost.js';
 import { webViewGamePageHtml } from '../../../../../devkit/runtimes/webView/webViewGamePage.js';
@@ -29,9 +29,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(1);
-}
+/** Runs the page's and the host's later turns until no timer is left. */
+const settle = (): Promise<void> => settleWith(null, (ms) => vi.advanceTimersByTimeAsync(ms), { withinMs: 6, pendingTimers: () => vi.getTimerCount() });
 
 /** Runs `code` in the game page (where `sdkAd` is the adapter) and lets the host hear what it posted. */
 async function inPage(code: string): Promise<void> {
