@@ -1,6 +1,7 @@
 // Frame cost of a large tree: 10,000 nodes, each with an updating component, a tween on a tenth of them.
 import { tween } from '@engine/anim';
 import { Component, director, Node, Scene } from '@engine/core';
+import { installEngineSystems } from '@engine/systems';
 
 const NODE_COUNT = 10_000;
 const GROUP_SIZE = 100;
@@ -29,6 +30,8 @@ function startTween(node: Node, index: number): void {
 }
 
 function buildTree(withTweens: boolean): Scene {
+  // the director steps tweens once the engine's systems are in, as a page's runtime puts them
+  installEngineSystems();
   const scene = new Scene('Bench');
   director.runScene(scene);
   let made = 0;

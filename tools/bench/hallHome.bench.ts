@@ -55,6 +55,7 @@ export async function run(): Promise<void> {
       import('../../hall_lib/hall/data/ViewType.js'),
       import('../../hall_lib/hall/data/EnumData.js'),
     ]);
+  (await import('@engine/systems')).installEngineSystems();
   const scene = new core.Scene('HomeBench');
   core.director.runScene(scene);
   defineHallBundles();
