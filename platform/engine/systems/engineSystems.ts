@@ -13,18 +13,18 @@ export interface EngineSystem {
 
 /**
  * The engine's own frame systems in frame order; systems of one phase run in the order listed.
- * Systems a runtime adds (its renderer) come after these in their phase.
+ * Systems a runtime adds (its renderer) come after these in their phase. Tweens step before node
+ * actions, so an action on a property that a tween drives too writes it last. Canvas, Camera and
+ * AssetLoader step nothing: they are here to drop their state when a fresh engine starts.
  */
 export const ENGINE_SYSTEMS: readonly EngineSystem[] = [
   { phase: 'tweens', name: 'Tween', system: tweenRunner },
   { phase: 'tweens', name: 'nodeActions', system: nodeActions },
   { phase: 'clips', name: 'ClipRunner', system: clipRunner },
-  // the canvas fits the design size before widgets align against it
   { phase: 'beforeDraw', name: 'Canvas', system: canvasSystem },
   { phase: 'beforeDraw', name: 'Widget', system: widgetSystem },
   { phase: 'render', name: 'Camera', system: cameraSystem },
   { phase: 'afterDraw', name: 'AssetLoader', system: assetLoaderSystem },
-  // audio keeps its own time: it runs in a phase that goes on while the engine is paused
   { phase: 'afterDraw', name: 'AudioEngine', system: audioSystem },
   { phase: 'afterDraw', name: 'webViewPlacement', system: webViewPlacementSystem },
 ];
