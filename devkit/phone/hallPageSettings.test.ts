@@ -20,7 +20,7 @@ function offered(search: string): { games: string[]; firstGame: string; localGam
   const publish = scope.PublishSetting as { firstGame: string; localGameList: string[] };
   const games =
     build.channel === 'cn'
-      ? (JSON.parse(readFileSync(new URL(`../../../content/remote_json/${build.remote}.json`, import.meta.url), 'utf8')) as { GAME_LIST: Listed[] }).GAME_LIST
+      ? (JSON.parse(readFileSync(new URL(`../../content/remote_json/${build.remote}.json`, import.meta.url), 'utf8')) as { GAME_LIST: Listed[] }).GAME_LIST
       : Object.values(scope.SubGameDataGlobal as Record<string, Listed>);
   return { games: games.map((g) => g.res_name), firstGame: publish.firstGame, localGames: publish.localGameList };
 }
