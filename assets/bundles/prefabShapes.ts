@@ -1,6 +1,6 @@
-import { Color, Node } from '../../platform/engine/core/index.js';
+import { Color, getComponentName, Node, type Component } from '../../platform/engine/core/index.js';
 import { SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { BarFill, Button, Label, ProgressBar, Sprite, SpriteSizing, Widget } from '../../platform/engine/ui/index.js';
+import { BarFill, Button, ClickHandler, Label, ProgressBar, Sprite, SpriteSizing, Widget } from '../../platform/engine/ui/index.js';
 
 let white: SpriteFrame | null = null;
 
@@ -37,6 +37,16 @@ export function button(name: string, caption: string, y: number, width = 360): N
   node.addComponent(Button);
   node.addChild(text('caption', caption, 40));
   return node;
+}
+
+/**
+ * Binds the taps of the button on `node` to `method` of `target` through a handler record. Lists
+ * draw their rows from copies of a template, and a copy takes over the records with their nodes
+ * remapped into it, where a listener on the template's node would stay behind.
+ */
+export function clickTo<T extends Component>(node: Node, target: T, method: keyof T & string): void {
+  const button = node.getComponent(Button) ?? node.addComponent(Button);
+  button.clickEvents.push(new ClickHandler(target.node, getComponentName(target.constructor), method));
 }
 
 /** A node that fills its parent, as a view root or a full-screen backdrop does. */
