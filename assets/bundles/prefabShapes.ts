@@ -1,6 +1,6 @@
 import { Color, getComponentName, Node, type Component } from '../../platform/engine/core/index.js';
 import { SpriteFrame, Texture } from '../../platform/engine/assets/index.js';
-import { BarFill, Button, ClickHandler, Label, ProgressBar, Sprite, SpriteSizing, Widget } from '../../platform/engine/ui/index.js';
+import { BarFill, Button, ClickHandler, Label, ProgressBar, Sprite, SpriteSizing, TextOverflow, Widget } from '../../platform/engine/ui/index.js';
 
 let white: SpriteFrame | null = null;
 
@@ -28,6 +28,19 @@ export function text(name: string, value: string, size: number, y = 0, color: Co
   label.string = value;
   node.color = color;
   node.y = y;
+  return node;
+}
+
+/**
+ * Keeps a label inside a `width` by `height` box: the text wraps at the width, and the font shrinks
+ * when the lines are still too many for the height. For texts whose length the layout cannot know
+ * (translations, names and figures from outside).
+ */
+export function fitText(node: Node, width: number, height: number): Node {
+  const label = node.getComponent(Label)!;
+  node.setContentSize(width, height);
+  label.enableWrapText = true;
+  label.overflow = TextOverflow.SHRINK;
   return node;
 }
 
