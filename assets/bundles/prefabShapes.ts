@@ -38,9 +38,10 @@ export function text(name: string, value: string, size: number, y = 0, color: Co
  */
 export function fitText(node: Node, width: number, height: number): Node {
   const label = node.getComponent(Label)!;
-  node.setContentSize(width, height);
-  label.enableWrapText = true;
+  // the mode first: with none, each change sizes the node to its text again
   label.overflow = TextOverflow.SHRINK;
+  label.enableWrapText = true;
+  node.setContentSize(width, height);
   return node;
 }
 

@@ -7,10 +7,10 @@ const PLATE = { path: 'pop/plate', box: box(10, 50, 90, 150) };
 
 let order = 0;
 function label(path: string, b: Box, more: Partial<DrawnLabel> = {}): DrawnLabel {
-  return { path, text: path, box: b, panel: PLATE, clip: null, order: ++order, ...more };
+  return { path, text: path, box: b, panel: PLATE, clip: null, order: ++order, layer: 'pop', ...more };
 }
 function bg(path: string, b: Box, more: Partial<DrawnBackground> = {}): DrawnBackground {
-  return { path, box: b, clip: null, order: ++order, opaque: true, ...more };
+  return { path, box: b, clip: null, order: ++order, opaque: true, layer: 'pop', ...more };
 }
 const kinds = (labels: DrawnLabel[], backgrounds: DrawnBackground[] = []) => layoutFaults(SCREEN, labels, backgrounds).map((f) => [f.kind, ...f.what]);
 
@@ -49,5 +49,14 @@ describe('layout faults', () => {
     expect(kinds([text], [bg('tile/overlay', box(20, 60, 80, 80), { opaque: false })])).toEqual([]);
     expect(kinds([text], [{ ...bg('tile/card', box(20, 60, 80, 80)), order: 0 }])).toEqual([]);
     expect(kinds([text], [bg('list/row', box(20, 60, 80, 80), { clip: box(0, 100, 100, 200) })])).toEqual([]);
+  });
+
+  it('a later view over part of a label hides it, see-through or not: a toast over the home is no fault, nor is its text over the label', () => {
+    const under = label('home/play', box(20, 60, 80, 80), { layer: 'home' });
+    const plate = bg('tip/plate', box(10, 70, 90, 110), { opaque: false, layer: 'tip' });
+    const toast = label('tip/title', box(20, 75, 80, 100), { layer: 'tip', panel: { path: 'tip/plate', box: plate.box } });
+    expect(kinds([under, toast], [plate])).toEqual([]);
+    // without its plate the toast's text lies over the label below
+    expect(kinds([under, toast])).toEqual([['overlap', 'home/play', 'tip/title']]);
   });
 });

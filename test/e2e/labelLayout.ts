@@ -22,6 +22,8 @@ export interface DrawnLabel {
   clip: Box | null;
   /** Place in the drawing order: later ones draw over earlier ones. */
   order: number;
+  /** The view the label belongs to (a pop-up, a toast, the view below them). */
+  layer: string;
 }
 
 /** A node that draws a background, in the same drawing order as the labels. */
@@ -32,6 +34,7 @@ export interface DrawnBackground {
   order: number;
   /** Whether nothing drawn under it shows through. */
   opaque: boolean;
+  layer: string;
 }
 
 export interface LayoutFault {
@@ -61,25 +64,30 @@ function overlap(a: Box, b: Box, slack: number): boolean {
 
 /**
  * The faults of one screen. A label counts only when a person can read it: not empty, not cut by
- * the masks above it (a list scrolls rows in and out of its window), and not under a background
- * that is drawn later and spans the whole screen (a pop-up's backdrop over the view below). Every
- * such label must lie in its panel and on the screen, share no area with another, and have no
- * opaque picture drawn over any part of it. `slack` (units of the boxes) absorbs rounding.
+ * the masks above it (a list scrolls rows in and out of its window), not under a background drawn
+ * later that spans the whole screen (a pop-up's backdrop), and not under any part of a later view
+ * (a toast over the home). Every such label must lie in its panel and on the screen, share no area
+ * with another, and have no opaque picture of its own view drawn over any part of it. `slack`
+ * (units of the boxes) absorbs rounding.
  */
 export function layoutFaults(screen: Box, labels: readonly DrawnLabel[], backgrounds: readonly DrawnBackground[], slack = 1): LayoutFault[] {
   const layers = backgrounds.filter((b) => inside(screen, b.clip ? intersection(b.box, b.clip) : b.box, slack));
-  const pieces = backgrounds.filter((b) => b.opaque && !layers.includes(b));
+  const pieces = backgrounds.filter((b) => !layers.includes(b));
+  const drawnBox = (b: DrawnBackground): Box => (b.clip ? intersection(b.box, b.clip) : b.box);
   const readable = labels.filter(
-    (l) => l.text.trim() !== '' && (!l.clip || inside(l.box, l.clip, slack)) && !layers.some((b) => b.order > l.order),
+    (l) =>
+      l.text.trim() !== '' &&
+      (!l.clip || inside(l.box, l.clip, slack)) &&
+      !layers.some((b) => b.order > l.order) &&
+      !pieces.some((b) => b.order > l.order && b.layer !== l.layer && overlap(l.box, drawnBox(b), slack)),
   );
   const faults: LayoutFault[] = [];
   for (const l of readable) {
     if (l.panel && !inside(l.box, l.panel.box, slack)) faults.push({ kind: 'panel', what: [l.path, l.panel.path], text: l.text });
     if (!inside(l.box, screen, slack)) faults.push({ kind: 'screen', what: [l.path], text: l.text });
     for (const b of pieces) {
-      if (b.order <= l.order) continue;
-      const drawn = b.clip ? intersection(b.box, b.clip) : b.box;
-      if (overlap(l.box, drawn, slack)) faults.push({ kind: 'covered', what: [l.path, b.path], text: l.text });
+      if (b.order <= l.order || !b.opaque || b.layer !== l.layer) continue;
+      if (overlap(l.box, drawnBox(b), slack)) faults.push({ kind: 'covered', what: [l.path, b.path], text: l.text });
     }
   }
   for (let i = 0; i < readable.length; i++) {

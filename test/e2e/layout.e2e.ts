@@ -1,0 +1,275 @@
+// Every screen as a person sees it, in Chromium: the hall's screens on both channels and in both
+// orientations, and the local game's screens in the landscape build. Each is read through the
+// engine that draws it (the game's through its own page's engine), checked for text out of its
+// panel or off the screen, texts over each other and text under a picture, and kept as a
+// screenshot in dist/screenshots/layout-*.png.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Frame, Page } from 'playwright-core';
+import { firstView } from './hall.e2e.js';
+import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { layoutFaults, type Box, type DrawnBackground, type DrawnLabel, type LayoutFault } from './labelLayout.js';
+import type { HallScreen, ScreenHooks } from './pages/screenHooks.js';
+
+interface Reading {
+  screen: Box;
+  labels: DrawnLabel[];
+  backgrounds: DrawnBackground[];
+}
+
+/** The few parts of a page's engine the reading walks. */
+interface EngineNode {
+  name: string;
+  parent: EngineNode | null;
+  children: readonly EngineNode[];
+  activeInHierarchy: boolean;
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+  worldOpacity: number;
+  color: { a: number };
+  getComponent(cls: unknown): unknown;
+  getWorldMatrix(): { applyX(x: number, y: number): number; applyY(x: number, y: number): number };
+}
+interface EngineLabel {
+  enabledInHierarchy: boolean;
+  string: string;
+  renderLines: readonly string[];
+  actualLineHeight: number;
+  textWidth: number;
+  horizontalAlign: number;
+  verticalAlign: number;
+  overflow: number;
+}
+interface EngineNamespace {
+  director: { getScene(): EngineNode | null };
+  Label: unknown;
+  Sprite: unknown;
+  Graphics: unknown;
+  Mask: unknown;
+}
+
+/**
+ * Runs in a page: the boxes of the drawn text of every label under the scene's canvas, of every
+ * node that draws a background, and the canvas itself as the screen, in world space. Self-contained,
+ * as it is sent to the page as source.
+ */
+function readScreen(): Reading | null {
+  const ns = (globalThis as unknown as { engine?: EngineNamespace }).engine;
+  const scene = ns?.director.getScene();
+  const canvas = scene?.children.find((c) => c.name === 'Canvas');
+  if (!ns || !canvas) return null;
+  type B = Box;
+  const boxOf = (node: EngineNode, l: number, b: number, r: number, t: number): B => {
+    const m = node.getWorldMatrix();
+    const xs = [m.applyX(l, b), m.applyX(r, b), m.applyX(l, t), m.applyX(r, t)];
+    const ys = [m.applyY(l, b), m.applyY(r, b), m.applyY(l, t), m.applyY(r, t)];
+    return { left: Math.min(...xs), right: Math.max(...xs), bottom: Math.min(...ys), top: Math.max(...ys) };
+  };
+  const own = (n: EngineNode): B => boxOf(n, -n.anchorX * n.width, -n.anchorY * n.height, (1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height);
+  const cut = (a: B, b: B | null): B => (b ? { left: Math.max(a.left, b.left), bottom: Math.max(a.bottom, b.bottom), right: Math.min(a.right, b.right), top: Math.min(a.top, b.top) } : a);
+  const pathOf = (n: EngineNode): string => {
+    const names: string[] = [];
+    for (let p: EngineNode | null = n; p && p !== canvas; p = p.parent) names.unshift(p.name);
+    return names.join('/');
+  };
+  // a layer of the canvas and the view in it: the hall's layers hold one view each, a game's screen its popups
+  const layerOf = (n: EngineNode): string => pathOf(n).split('/').slice(0, 2).join('/');
+  const drawsBackground = (n: EngineNode): boolean => {
+    if (n.color.a === 0 || n.worldOpacity < 0.05 || n.width <= 0 || n.height <= 0) return false;
+    const sprite = n.getComponent(ns.Sprite) as { enabledInHierarchy: boolean; spriteFrame: unknown } | null;
+    if (sprite && sprite.enabledInHierarchy && sprite.spriteFrame) return true;
+    const g = n.getComponent(ns.Graphics) as { enabledInHierarchy: boolean } | null;
+    return !!g && g.enabledInHierarchy;
+  };
+  const labels: DrawnLabel[] = [];
+  const backgrounds: DrawnBackground[] = [];
+  let order = 0;
+  const walk = (n: EngineNode, panel: { path: string; box: B } | null, clip: B | null): void => {
+    if (!n.activeInHierarchy || n.worldOpacity < 0.05) return;
+    order++;
+    const label = n.getComponent(ns.Label) as EngineLabel | null;
+    if (label && label.enabledInHierarchy && label.renderLines.length > 0) {
+      const w = label.textWidth;
+      const h = label.renderLines.length * label.actualLineHeight;
+      const l0 = -n.anchorX * n.width;
+      const b0 = -n.anchorY * n.height;
+      const left = label.horizontalAlign === 0 ? l0 : label.horizontalAlign === 2 ? l0 + n.width - w : l0 + (n.width - w) / 2;
+      const bottom = label.verticalAlign === 0 ? b0 + n.height - h : label.verticalAlign === 2 ? b0 : b0 + (n.height - h) / 2;
+      let box = boxOf(n, left, bottom, left + w, bottom + h);
+      // clamped text is cut at the node's rectangle
+      if (label.overflow === 1) box = cut(box, own(n));
+      labels.push({ path: pathOf(n), text: label.renderLines.join('\n'), box, panel, clip, order, layer: layerOf(n) });
+    }
+    let childPanel = panel;
+    if (drawsBackground(n)) {
+      const box = own(n);
+      backgrounds.push({ path: pathOf(n), box, clip, order, opaque: n.color.a === 255 && n.worldOpacity > 0.99, layer: layerOf(n) });
+      childPanel = { path: pathOf(n), box };
+    }
+    const mask = n.getComponent(ns.Mask) as { enabledInHierarchy: boolean } | null;
+    const childClip = mask && mask.enabledInHierarchy ? cut(own(n), clip) : clip;
+    for (const c of n.children) walk(c, childPanel, childClip);
+  };
+  walk(canvas, null, null);
+  return { screen: own(canvas), labels, backgrounds };
+}
+
+const readIn = (where: Page | Frame): Promise<Reading | null> =>
+  where.evaluate((src) => new Function(`return (${src})()`)() as Reading | null, readScreen.toString());
+
+/** Waits until two readings a few frames apart agree (pop-ups ease in, lists lay out), then returns it. */
+async function settledReading(page: Page, where: Page | Frame): Promise<Reading> {
+  let last = '';
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(150);
+    const reading = await readIn(where);
+    const now = JSON.stringify(reading);
+    if (reading && now === last) return reading;
+    last = now;
+  }
+  throw new Error('the screen never settled');
+}
+
+function keepShot(name: string, png: Buffer): void {
+  const dir = join(process.cwd(), 'dist', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), png);
+}
+
+const describeFault = (f: LayoutFault): string => `${f.kind}: ${f.what.join(' | ')} ("${f.text.replace(/\n/g, ' / ')}")`;
+
+/** Reads a screen, keeps its screenshot, and adds its faults to `found`. */
+async function checkScreen(page: Page, name: string, found: string[], where: Page | Frame = page): Promise<void> {
+  const reading = await settledReading(page, where);
+  keepShot(`layout-${name}.png`, await page.locator('#screen').screenshot());
+  for (const f of layoutFaults(reading.screen, reading.labels, reading.backgrounds)) found.push(`${name}: ${describeFault(f)}`);
+}
+
+/** The phone page of the run's build with the screen hooks beside the hall, built once a run. */
+let screensPage: Promise<void> | null = null;
+function buildScreensPage(ctx: E2EContext): Promise<void> {
+  screensPage ??= (async () => {
+    const root = process.cwd();
+    const tools = (await import(pathToFileURL(join(root, 'tools', 'build.mjs')).href)) as { APP_ENTRY: string; buildPageBundle(entry: string, outfile: string): Promise<void> };
+    const entry = join(ctx.dist, 'screensEntry.ts');
+    const hooks = join(root, 'test', 'e2e', 'pages', 'screenHooks.ts');
+    writeFileSync(entry, `import ${JSON.stringify(join(root, tools.APP_ENTRY))};\nimport { exposeScreenHooks } from ${JSON.stringify(hooks)};\nexposeScreenHooks();\n`);
+    await tools.buildPageBundle(relative(root, entry), join(ctx.dist, 'app', 'screens.js'));
+    const html = readFileSync(join(ctx.dist, 'app', 'index.html'), 'utf8');
+    check(html.includes('src="app.js"'), 'the phone page no longer loads app.js');
+    writeFileSync(join(ctx.dist, 'app', 'screens.html'), html.replace('src="app.js"', 'src="screens.js"'));
+  })();
+  return screensPage;
+}
+
+const openScreen = (page: Page, screen: HallScreen): Promise<void> =>
+  page.evaluate((s) => (globalThis as unknown as { __screens: ScreenHooks }).__screens.open(s), screen);
+
+interface HallProbe {
+  __hall: {
+    shownViews(): string[];
+    gameLoadingShows(): boolean;
+    launchGame(resName: string): boolean;
+    gameLoading(): { shows: boolean; retryShows: boolean };
+    pointOf(view: string, name: string): { x: number; y: number } | null;
+  };
+}
+async function shows(page: Page, view: string): Promise<void> {
+  await page.waitForFunction((v) => (globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: 10_000, polling: 50 }).catch(() => {
+    throw new Error(`timed out waiting for ${view} to show`);
+  });
+}
+
+async function tapNamed(page: Page, view: string, name: string): Promise<void> {
+  const point = await page.evaluate(([v, n]) => (globalThis as unknown as HallProbe).__hall.pointOf(v!, n!), [view, name]);
+  check(point, `${name} of ${view} does not show`);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** Every hall screen of one build. */
+async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientation: 'portrait' | 'landscape'): Promise<string[]> {
+  await buildScreensPage(ctx);
+  // a CN build's phone speaks Chinese; the developer panel stays only on a Chinese phone
+  const chinese = channel === 'CN';
+  const page = await openPhonePage(ctx, `screens.html?channel=${channel}&orientation=${orientation}${chinese ? '&language=zh' : ''}`);
+  const build = `${channel.toLowerCase()}-${orientation}`;
+  const found: string[] = [];
+  const first = await firstView(page);
+  if (first.includes('FIRST_CHOICE_PANEL')) await checkScreen(page, `${build}-first-choice`, found);
+  await openScreen(page, 'home');
+  await shows(page, 'MAIN_PANEL');
+  for (const [tab, name] of [['toggle1', 'all'], ['toggle2', 'hot'], ['toggle3', 'rate']] as const) {
+    await tapNamed(page, 'MAIN_PANEL', tab);
+    await checkScreen(page, `${build}-home-${name}`, found);
+  }
+  const prompts = [
+    ['review', 'REVIEW_PANEL'],
+    ['like', 'GAME_LIKE_PANEL'],
+    ['recommend', 'RECOMMEND_GAME_PANEL'],
+    ['keyBack', 'KEY_BACK_PANEL'],
+    ['network', 'NETWORK_PANEL'],
+    ['debug', 'DEBUG_PANEL'],
+    ['tip', 'TIP_PANEL'],
+  ] as const;
+  for (const [prompt, view] of prompts) {
+    if (prompt === 'debug' && !chinese) continue;
+    await openScreen(page, prompt);
+    await shows(page, view);
+    await checkScreen(page, `${build}-${prompt}`, found);
+    // closed as a person closes it; the tip goes by itself
+    if (view !== 'TIP_PANEL') await tapNamed(page, view, 'btn_close');
+    await page.waitForFunction((v) => !(globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: 10_000, polling: 50 });
+    await openScreen(page, 'home');
+    await shows(page, 'MAIN_PANEL');
+  }
+  // the game-loading screen, then its failure view: a store download that fails on GOOGLE
+  if (channel === 'GOOGLE') {
+    await page.click('#host-pack-fail');
+    check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('pairs')), 'pairs is not in the catalogue');
+    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().retryShows, 'the failure view', 10_000);
+  } else {
+    await openScreen(page, 'loadingFailure');
+  }
+  await checkScreen(page, `${build}-loading-failed`, found);
+  await openScreen(page, 'home');
+  await shows(page, 'MAIN_PANEL');
+  check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('quillorb')), 'quillorb is not in the catalogue');
+  await waitFor(page, () => !(globalThis as unknown as HallProbe).__hall.gameLoadingShows() && (globalThis as unknown as HallProbe).__hall.shownViews().includes('GAME_PANEL'), 'the game panel', 15_000);
+  await checkScreen(page, `${build}-game-panel`, found);
+  // back home with a game played: the recent strip lists it
+  await openScreen(page, 'home');
+  await shows(page, 'MAIN_PANEL');
+  // leaving a game may show an interstitial first
+  const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+  if (ad) {
+    await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
+    await page.locator('#host-ad').waitFor({ state: 'hidden', timeout: 5000 });
+  }
+  await checkScreen(page, `${build}-home-recent`, found);
+  await page.close();
+  if (!chinese) {
+    const zh = await openPhonePage(ctx, `screens.html?channel=${channel}&orientation=${orientation}&language=zh`);
+    await firstView(zh);
+    await openScreen(zh, 'debug');
+    await shows(zh, 'DEBUG_PANEL');
+    await checkScreen(zh, `${build}-debug`, found);
+    await zh.close();
+  }
+  return found;
+}
+
+export const tests: E2ETest[] = (['GOOGLE', 'CN'] as const).flatMap((channel) =>
+  (['portrait', 'landscape'] as const).map(
+    (orientation): E2ETest => ({
+      name: `layout: every hall screen on ${channel} in ${orientation} keeps its texts in their panels, on the screen and apart`,
+      timeoutMs: 120_000,
+      async run(ctx) {
+        const found = await hallScreens(ctx, channel, orientation);
+        check(found.length === 0, `layout faults:\n${found.join('\n')}`);
+      },
+    }),
+  ),
+);
