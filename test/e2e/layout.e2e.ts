@@ -189,6 +189,14 @@ async function tapNamed(page: Page, view: string, name: string): Promise<void> {
   await page.mouse.click(point.x, point.y);
 }
 
+/** Closes the phone's interstitial when one comes within a few seconds. */
+async function dismissAd(page: Page): Promise<void> {
+  const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+  if (!ad) return;
+  await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
+  await page.locator('#host-ad').waitFor({ state: 'hidden', timeout: 5000 });
+}
+
 /** Every hall screen of one build. */
 async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientation: 'portrait' | 'landscape'): Promise<string[]> {
   await buildScreensPage(ctx);
@@ -243,10 +251,14 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
   await openScreen(page, 'home');
   await shows(page, 'MAIN_PANEL');
   // leaving a game may show an interstitial first
-  const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
-  if (ad) {
-    await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
-    await page.locator('#host-ad').waitFor({ state: 'hidden', timeout: 5000 });
+  await dismissAd(page);
+  // and the recommend prompt a game's end may bring
+  if (await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'))) {
+    await tapNamed(page, 'RECOMMEND_GAME_PANEL', 'btn_close');
+    await page.waitForFunction(() => !(globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'), undefined, { timeout: 10_000 });
+    await openScreen(page, 'home');
+    await shows(page, 'MAIN_PANEL');
+    await dismissAd(page);
   }
   await checkScreen(page, `${build}-home-recent`, found);
   await page.close();

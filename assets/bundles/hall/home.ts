@@ -25,6 +25,8 @@ export interface HomeLayout {
   list: { width: number; x: number };
   /** Height of the random-play button's centre. */
   playY: number;
+  /** The scroll-to-top and scroll-to-bottom buttons: off the list, so that no row's text lies under them. */
+  scroll: { top: { x: number; y: number }; bottom: { x: number; y: number }; size: number };
 }
 
 export const PORTRAIT_HOME: HomeLayout = {
@@ -35,6 +37,8 @@ export const PORTRAIT_HOME: HomeLayout = {
   list: { width: TILE_SIZE.width * 2 + 40, x: 0 },
   // above the banner's strip
   playY: -500,
+  // beside the random-play button
+  scroll: { top: { x: 215, y: -500 }, bottom: { x: 310, y: -500 }, size: 90 },
 };
 
 export const LANDSCAPE_HOME: HomeLayout = {
@@ -44,6 +48,8 @@ export const LANDSCAPE_HOME: HomeLayout = {
   lately: { width: 200, height: 480, x: 530, y: 0 },
   list: { width: 700, x: 0 },
   playY: -295,
+  // in the gap between the list and the recent strip
+  scroll: { top: { x: 390, y: 60 }, bottom: { x: 390, y: -40 }, size: 70 },
 };
 
 function tab(name: string, caption: string, key: string, width: number, height: number): Node {
@@ -128,9 +134,10 @@ function rankList(layout: HomeLayout, panel: homePanelBase): Node {
   return list;
 }
 
-function roundButton(name: string, caption: string, x: number, y: number): Node {
-  const node = button(name, caption, y, 90);
-  node.x = x;
+function roundButton(name: string, caption: string, at: { x: number; y: number }, size: number): Node {
+  const node = button(name, caption, at.y, size);
+  node.setContentSize(size, size);
+  node.x = at.x;
   return node;
 }
 
@@ -183,10 +190,10 @@ export function buildHomePanel(layout: HomeLayout, panelClass: ComponentClass<ho
   const playBtn = button('playBtn', 'RANDOM PLAY', layout.playY, 320);
   playBtn.on(Button.EVENT_CLICK, panel.click_random_play, panel);
   root.addChild(playBtn);
-  const toTop = roundButton('top', '\u25B2', width / 2 - 60, layout.playY + 220);
+  const toTop = roundButton('top', '\u25B2', layout.scroll.top, layout.scroll.size);
   toTop.on(Button.EVENT_CLICK, panel.click_scroll_to_top, panel);
   root.addChild(toTop);
-  const toBottom = roundButton('bottom', '\u25BC', width / 2 - 60, layout.playY + 110);
+  const toBottom = roundButton('bottom', '\u25BC', layout.scroll.bottom, layout.scroll.size);
   toBottom.on(Button.EVENT_CLICK, panel.click_scroll_to_bottom, panel);
   root.addChild(toBottom);
   panel.scrollToTopBtnNode = toTop;
