@@ -21,6 +21,7 @@ describe('layout faults', () => {
     ['a label out of its panel', [label('a', box(5, 60, 80, 80))], [['panel', 'a', 'pop/plate']]],
     ['a label with no panel, on the screen', [label('a', box(0, 0, 100, 20), { panel: null })], []],
     ['a label with no panel, off both edges', [label('a', box(-20, 0, 120, 20), { panel: null })], [['screen', 'a']]],
+    ['a label wholly off the screen, in a drawer slid away', [label('a', box(-80, 0, -10, 20), { panel: { path: 'drawer', box: box(-90, -10, -5, 30) } })], []],
     ['a label out of its panel and off the screen', [label('a', box(-5, 60, 80, 80))], [['panel', 'a', 'pop/plate'], ['screen', 'a']]],
     ['two labels that share an area', [label('a', box(20, 60, 60, 80)), label('b', box(50, 70, 80, 90))], [['overlap', 'a', 'b']]],
     ['two labels that only touch', [label('a', box(20, 60, 50, 80)), label('b', box(50, 60, 80, 80))], []],
@@ -49,6 +50,15 @@ describe('layout faults', () => {
     expect(kinds([text], [bg('tile/overlay', box(20, 60, 80, 80), { opaque: false })])).toEqual([]);
     expect(kinds([text], [{ ...bg('tile/card', box(20, 60, 80, 80)), order: 0 }])).toEqual([]);
     expect(kinds([text], [bg('list/row', box(20, 60, 80, 80), { clip: box(0, 100, 100, 200) })])).toEqual([]);
+  });
+
+  it('an opaque cover drawn later over the whole of a label hides it, and its own text may stand there', () => {
+    const caption = label('card/name', box(20, 60, 80, 80));
+    const cover = bg('card/hide', box(15, 55, 85, 85));
+    const back = label('card/hide/text', box(30, 62, 70, 78), { panel: { path: 'card/hide', box: cover.box } });
+    expect(kinds([caption, back], [cover])).toEqual([]);
+    // a see-through cover leaves both texts in sight, one over the other
+    expect(kinds([caption, back], [{ ...cover, opaque: false }])).toEqual([['overlap', 'card/name', 'card/hide/text']]);
   });
 
   it('a later view over part of a label hides it, see-through or not: a toast over the home is no fault, nor is its text over the label', () => {

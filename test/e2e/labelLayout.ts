@@ -63,12 +63,13 @@ function overlap(a: Box, b: Box, slack: number): boolean {
 }
 
 /**
- * The faults of one screen. A label counts only when a person can read it: not empty, not cut by
- * the masks above it (a list scrolls rows in and out of its window), not under a background drawn
- * later that spans the whole screen (a pop-up's backdrop), and not under any part of a later view
- * (a toast over the home). Every such label must lie in its panel and on the screen, share no area
- * with another, and have no opaque picture of its own view drawn over any part of it. `slack`
- * (units of the boxes) absorbs rounding.
+ * The faults of one screen. A label counts only when a person can read it: not empty, not wholly
+ * off the screen (a drawer slid away), not cut by the masks above it (a list scrolls rows in and
+ * out of its window), not under a background drawn later that spans the whole screen (a pop-up's
+ * backdrop), not under any part of a later view (a toast over the home), and not wholly under an
+ * opaque cover of its own view (a card face down, a lock over a button). Every such label must lie
+ * in its panel and on the screen, share no area with another, and have no opaque picture of its
+ * own view drawn over a part of it. `slack` (units of the boxes) absorbs rounding.
  */
 export function layoutFaults(screen: Box, labels: readonly DrawnLabel[], backgrounds: readonly DrawnBackground[], slack = 1): LayoutFault[] {
   const layers = backgrounds.filter((b) => inside(screen, b.clip ? intersection(b.box, b.clip) : b.box, slack));
@@ -78,8 +79,10 @@ export function layoutFaults(screen: Box, labels: readonly DrawnLabel[], backgro
     (l) =>
       l.text.trim() !== '' &&
       (!l.clip || inside(l.box, l.clip, slack)) &&
+      overlap(l.box, screen, slack) &&
       !layers.some((b) => b.order > l.order) &&
-      !pieces.some((b) => b.order > l.order && b.layer !== l.layer && overlap(l.box, drawnBox(b), slack)),
+      !pieces.some((b) => b.order > l.order && b.layer !== l.layer && overlap(l.box, drawnBox(b), slack)) &&
+      !pieces.some((b) => b.order > l.order && b.opaque && inside(l.box, drawnBox(b), slack)),
   );
   const faults: LayoutFault[] = [];
   for (const l of readable) {

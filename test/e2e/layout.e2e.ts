@@ -10,6 +10,8 @@ import type { Frame, Page } from 'playwright-core';
 import { firstView } from './hall.e2e.js';
 import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 import { layoutFaults, type Box, type DrawnBackground, type DrawnLabel, type LayoutFault } from './labelLayout.js';
+import { pointOf, startFromHome, untilShown } from './localGame.e2e.js';
+import { catalogueWithTheGame, closeInterstitial, exists, interstitialIfAny, shownGame, until } from './localHome.e2e.js';
 import type { HallScreen, ScreenHooks } from './pages/screenHooks.js';
 
 interface Reading {
@@ -106,7 +108,7 @@ function readScreen(): Reading | null {
     let childPanel = panel;
     if (drawsBackground(n)) {
       const box = own(n);
-      backgrounds.push({ path: pathOf(n), box, clip, order, opaque: n.color.a === 255 && n.worldOpacity > 0.99, layer: layerOf(n) });
+      backgrounds.push({ path: pathOf(n), box, clip, order, opaque: (n.color.a / 255) * n.worldOpacity >= 0.78, layer: layerOf(n) });
       childPanel = { path: pathOf(n), box };
     }
     const mask = n.getComponent(ns.Mask) as { enabledInHierarchy: boolean } | null;
@@ -120,17 +122,23 @@ function readScreen(): Reading | null {
 const readIn = (where: Page | Frame): Promise<Reading | null> =>
   where.evaluate((src) => new Function(`return (${src})()`)() as Reading | null, readScreen.toString());
 
-/** Waits until two readings a few frames apart agree (pop-ups ease in, lists lay out), then returns it. */
-async function settledReading(page: Page, where: Page | Frame): Promise<Reading> {
+/**
+ * Waits until the texts of two readings a few frames apart stand in the same places (pop-ups ease
+ * in, lists lay out), then returns the last. A screen whose texts keep moving (a pulsing button)
+ * is read as it is after a few seconds.
+ */
+async function settledReading(page: Page, where: Page | Frame, name: string): Promise<Reading> {
   let last = '';
-  for (let i = 0; i < 60; i++) {
+  let reading: Reading | null = null;
+  for (let i = 0; i < 24; i++) {
     await page.waitForTimeout(150);
-    const reading = await readIn(where);
-    const now = JSON.stringify(reading);
+    reading = await readIn(where);
+    const now = JSON.stringify(reading?.labels.map((l) => [l.path, l.text, Math.round(l.box.left), Math.round(l.box.bottom), Math.round(l.box.right), Math.round(l.box.top)]));
     if (reading && now === last) return reading;
     last = now;
   }
-  throw new Error('the screen never settled');
+  check(reading, `${name}: the page has no canvas to read`);
+  return reading;
 }
 
 function keepShot(name: string, png: Buffer): void {
@@ -143,7 +151,7 @@ const describeFault = (f: LayoutFault): string => `${f.kind}: ${f.what.join(' | 
 
 /** Reads a screen, keeps its screenshot, and adds its faults to `found`. */
 async function checkScreen(page: Page, name: string, found: string[], where: Page | Frame = page): Promise<void> {
-  const reading = await settledReading(page, where);
+  const reading = await settledReading(page, where, name);
   keepShot(`layout-${name}.png`, await page.locator('#screen').screenshot());
   for (const f of layoutFaults(reading.screen, reading.labels, reading.backgrounds)) found.push(`${name}: ${describeFault(f)}`);
 }
@@ -285,3 +293,157 @@ export const tests: E2ETest[] = (['GOOGLE', 'CN'] as const).flatMap((channel) =>
     }),
   ),
 );
+
+const HOME = 'Canvas/UIHome';
+const UI_ROOT = 'Canvas/UIRoot';
+const CHOICE = 'Canvas/BattleRoot/skillChoiceView';
+
+/** A returning player who may sign in today, with coins for the shop and chapters behind them. */
+const PLAYER = {
+  tarnwick_alding_player: 'Old',
+  tarnwick_PlayerInfo: JSON.stringify({ nCoin: 900, nEnergy: 5, nCanSign: true, nFreeRollCount: 1, nDate: 'TODAY', nOwnPartners: ['archer'], nUpSkillNum: 2 }),
+  tarnwick_BattleInfo: JSON.stringify({ nMaxChapter: 3, nMaxChapterLeveL: 2, nChapter: 0, nReLifeCnt: 2, nLevel: 0 }),
+};
+
+interface GamePage {
+  find(path: string): (Omit<EngineNode, 'getComponent'> & { getComponent(cls: unknown): Record<string, unknown> | null }) | null;
+  getComponentClass(name: string): unknown;
+}
+
+/** Calls a handler of the game's home, as its button does. */
+const homeHandler = (frame: Frame, method: string): Promise<void> =>
+  frame.evaluate(([home, m]) => {
+    const e = (globalThis as unknown as { engine: GamePage }).engine;
+    const comp = e.find(home!)?.getComponent(e.getComponentClass('UIHome'));
+    (comp?.[m!] as (() => void) | undefined)?.call(comp);
+  }, [HOME, method]);
+
+/** The path of the first active node under `root` whose name reads as a close button. */
+const closerOf = (frame: Frame, root: string): Promise<string | null> =>
+  frame.evaluate((r) => {
+    const e = (globalThis as unknown as { engine: GamePage }).engine;
+    const start = e.find(r);
+    const seek = (n: Pick<EngineNode, 'name' | 'activeInHierarchy' | 'children'>, path: string): string | null => {
+      if (!n.activeInHierarchy) return null;
+      if (/^(btn_?)?close$/i.test(n.name)) return path;
+      for (const c of n.children) {
+        const found = seek(c, `${path}/${c.name}`);
+        if (found) return found;
+      }
+      return null;
+    };
+    return start ? seek(start, r) : null;
+  }, root);
+
+async function tapGame(page: Page, frame: Frame, path: string): Promise<void> {
+  await closeInterstitial(page);
+  const p = await untilShown(page, frame, path, 10_000);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** A popup of the game read once it has popped in, then closed by its close button. */
+async function gamePopup(page: Page, frame: Frame, name: string, found: string[]): Promise<void> {
+  const root = `${UI_ROOT}/${name}`;
+  await until(page, `${name} to show`, 10_000, () => exists(frame, root));
+  // a popup may ask the hall for an interstitial as it opens
+  await interstitialIfAny(page, 1000);
+  await checkScreen(page, `local-${name}`, found, frame);
+  const close = await closerOf(frame, root);
+  check(close, `${name} has no close button`);
+  // a finger's tap through the game's own input: the hall's banner may lie over the button (noted)
+  await frame.evaluate((p) => {
+    const e = (globalThis as unknown as { engine: GamePage & { inputRouter: { tap(x: number, y: number): void } } }).engine;
+    const node = e.find(p) as unknown as { getWorldBounds(): { x: number; y: number; width: number; height: number } } | null;
+    const b = node?.getWorldBounds();
+    if (b) e.inputRouter.tap(b.x + b.width / 2, b.y + b.height / 2);
+  }, close);
+  await until(page, `${name} to close`, 5000, async () => !(await exists(frame, root)));
+}
+
+/** The local game's screens in the landscape build: the home and its popups, a battle's screens to the win. */
+async function gameScreens(ctx: E2EContext): Promise<string[]> {
+  const found: string[] = [];
+  await catalogueWithTheGame(ctx, PLAYER);
+  const page = await openPhonePage(ctx, '?orientation=landscape');
+  const frame = await shownGame(page);
+  // today's sign-in comes over the home by itself
+  await gamePopup(page, frame, 'UIDailySign', found);
+  await checkScreen(page, 'local-home', found, frame);
+  for (const [handler, popup] of [
+    ['AddEnergyClick', 'UIGetEnergy'],
+    ['onBtnShowADDCoin', 'UIGetCoin'],
+    ['onShowShop', 'UIShop'],
+    ['onBtnShowGemBag', 'UIGemView'],
+    ['onBtnShowTalent', 'UITalent'],
+    ['onBtnShowUpSkill', 'UIUpSkill'],
+    ['onBtnShowLuckyRoll', 'UILuckyRoll'],
+  ] as const) {
+    await homeHandler(frame, handler);
+    await gamePopup(page, frame, popup, found);
+  }
+  await tapGame(page, frame, `${HOME}/SettingHolder/UISetting/btnShow`);
+  await page.waitForTimeout(600);
+  await checkScreen(page, 'local-home-settings', found, frame);
+
+  await startFromHome(page, frame);
+  await untilShown(page, frame, `${CHOICE}/Card0`, 10_000);
+  await checkScreen(page, 'local-skill-choice', found, frame);
+  await tapGame(page, frame, `${CHOICE}/Card0`);
+  await until(page, 'the choice to close', 3000, async () => !(await exists(frame, CHOICE)));
+  await frame.evaluate(() => {
+    const e = (globalThis as unknown as { engine: GamePage }).engine;
+    const scene = e.find('Canvas/BattleRoot')?.getComponent(e.getComponentClass('BattleScene'));
+    const hero = scene?.m_Hero as Record<string, unknown> | undefined;
+    // a strong hero keeps the run short
+    if (hero) hero.m_Attack = 5000;
+  });
+  await page.waitForTimeout(800);
+  // the field moves on: one reading of the HUD, no waiting for it to stand still
+  const battle = await readIn(frame);
+  check(battle, 'the battle has no canvas');
+  keepShot('layout-local-battle.png', await page.locator('#screen').screenshot());
+  for (const f of layoutFaults(battle.screen, battle.labels.filter((l) => l.path.startsWith('BattleRoot/HUD') || l.path.startsWith('BattleRoot/Controls')), battle.backgrounds)) {
+    found.push(`local-battle: ${describeFault(f)}`);
+  }
+  await tapGame(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
+  await untilShown(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`, 5000);
+  await checkScreen(page, 'local-pause', found, frame);
+  await tapGame(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
+  await until(page, 'the pause to close', 3000, async () => !(await exists(frame, `${UI_ROOT}/UIPauseView`)));
+  // the result screens: the hero falls (the fail screen with its revive), the player gives up (the
+  // fail tip), and the chapter's end screen
+  await frame.evaluate(() => {
+    const e = (globalThis as unknown as { engine: GamePage }).engine;
+    const hero = e.find('Canvas/BattleRoot')?.getComponent(e.getComponentClass('BattleScene'))?.m_Hero as Record<string, unknown> | undefined;
+    if (hero) hero.m_HP = 0;
+  });
+  await until(page, 'the fail screen', 10_000, () => exists(frame, `${UI_ROOT}/UIFailView`));
+  await interstitialIfAny(page, 1000);
+  await checkScreen(page, 'local-UIFailView', found, frame);
+  const viewCall = (view: string, method: string): Promise<void> =>
+    frame.evaluate(([root, v, m]) => {
+      const e = (globalThis as unknown as { engine: GamePage }).engine;
+      const cls = e.getComponentClass(v!) as { prototype: Record<string, () => void> } | undefined;
+      const comp = e.find(`${root}/${v}`)?.getComponent(cls);
+      // a handler of the view as its button calls it, or of its class when the view is gone
+      if (comp) (comp[m!] as () => void).call(comp);
+      else cls?.prototype[m!]?.call({});
+    }, [UI_ROOT, view, method]);
+  await viewCall('UIFailView', 'onBtnOver');
+  await until(page, 'the fail tip', 10_000, () => exists(frame, `${UI_ROOT}/UIFailTip`));
+  await checkScreen(page, 'local-UIFailTip', found, frame);
+  await viewCall('UIFailView', 'showWinView');
+  await until(page, 'the end screen', 10_000, () => exists(frame, `${UI_ROOT}/UIWinView`));
+  await checkScreen(page, 'local-UIWinView', found, frame);
+  await page.close();
+  return found;
+}
+
+tests.push({
+  name: 'layout: the local game in the landscape build keeps its texts in their panels, on the screen and apart: home, popups, skill choice, battle, pause and win',
+  timeoutMs: 180_000,
+  async run(ctx) {
+    const found = await gameScreens(ctx);
+    check(found.length === 0, `layout faults:\n${found.join('\n')}`);
+  },
+});
