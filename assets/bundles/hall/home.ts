@@ -21,7 +21,8 @@ export interface HomeLayout {
   /** The shared area of tabs, strip and list, and its centre. */
   area: { width: number; height: number; y: number };
   tabs: { width: number; height: number; x: number; y: number; vertical: boolean };
-  lately: { width: number; height: number; x: number; y: number };
+  /** The recent strip, and the room and scale of each of its icons (the strip lists up to four). */
+  lately: { width: number; height: number; x: number; y: number; slot: { width: number; height: number }; iconScale: number };
   list: { width: number; x: number };
   /** Height of the random-play button's centre. */
   playY: number;
@@ -33,7 +34,7 @@ export const PORTRAIT_HOME: HomeLayout = {
   size: { width: 720, height: 1280 },
   area: { width: 720, height: 970, y: 45 },
   tabs: { width: 720, height: 90, x: 0, y: 440, vertical: false },
-  lately: { width: 720, height: 210, x: 0, y: 290 },
+  lately: { width: 720, height: 210, x: 0, y: 290, slot: { width: 150, height: 170 }, iconScale: 0.7 },
   list: { width: TILE_SIZE.width * 2 + 40, x: 0 },
   // above the banner's strip
   playY: -500,
@@ -45,7 +46,8 @@ export const LANDSCAPE_HOME: HomeLayout = {
   size: { width: 1280, height: 720 },
   area: { width: 1280, height: 480, y: 0 },
   tabs: { width: 200, height: 300, x: -530, y: 90, vertical: true },
-  lately: { width: 200, height: 480, x: 530, y: 0 },
+  // four icons down the strip below its title: 107 units each, which the icon fills at 0.55
+  lately: { width: 200, height: 480, x: 530, y: 0, slot: { width: 200, height: 107 }, iconScale: 0.55 },
   list: { width: 700, x: 0 },
   playY: -295,
   // in the gap between the list and the recent strip
@@ -98,9 +100,9 @@ function latelyStrip(layout: HomeLayout): { strip: Node; row: Node } {
   row.setContentSize(l.width, l.height - 50);
   row.y = -20;
   const holder = new Node('latelyIcon');
-  holder.setContentSize(150, 170);
+  holder.setContentSize(l.slot.width, l.slot.height);
   const icon = buildGameIcon('inter_home_icon', false);
-  icon.setScale(0.7, 0.7);
+  icon.setScale(l.iconScale, l.iconScale);
   holder.addChild(icon);
   row.addChild(holder);
   strip.addChild(row);
