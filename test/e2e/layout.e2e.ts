@@ -243,13 +243,29 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
   }
   // the game-loading screen, then its failure view: a store download that fails on GOOGLE
   if (channel === 'GOOGLE') {
+    // a store game that no other test installs on the run's phone, so its pack is still missing
     await page.click('#host-pack-fail');
-    check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('pairs')), 'pairs is not in the catalogue');
+    check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('skyhop')), 'skyhop is not in the catalogue');
     await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().retryShows, 'the failure view', 10_000);
   } else {
     await openScreen(page, 'loadingFailure');
   }
   await checkScreen(page, `${build}-loading-failed`, found);
+  if (channel === 'GOOGLE') {
+    // and a download that runs: its texts change as it goes, so it is read once, as it stands
+    await openScreen(page, 'home');
+    await shows(page, 'MAIN_PANEL');
+    // a store game whose pack no earlier run on the phone has installed
+    const pack = orientation === 'portrait' ? 'tapdot' : 'colorflip';
+    check(await page.evaluate((g) => (globalThis as unknown as HallProbe).__hall.launchGame(g), pack), `${pack} is not in the catalogue`);
+    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().shows, 'the loading screen', 10_000);
+    await page.waitForTimeout(300);
+    const loading = await readIn(page);
+    check(loading, 'the hall has no canvas');
+    keepShot(`layout-${build}-loading.png`, await page.locator('#screen').screenshot());
+    for (const f of layoutFaults(loading.screen, loading.labels, loading.backgrounds)) found.push(`${build}-loading: ${describeFault(f)}`);
+    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.shownViews().includes('GAME_PANEL'), 'the downloaded game', 20_000);
+  }
   await openScreen(page, 'home');
   await shows(page, 'MAIN_PANEL');
   check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('quillorb')), 'quillorb is not in the catalogue');
