@@ -1,6 +1,6 @@
-import { Color, Node } from '@engine/core';
+import { Color, getComponentName, Node, type Component } from '@engine/core';
 import { SpriteFrame, Texture } from '@engine/assets';
-import { BarFill, Button, Label, ProgressBar, Sprite, SpriteSizing, Widget } from '@engine/ui';
+import { BarFill, Button, ClickHandler, Label, ProgressBar, Sprite, SpriteSizing, TextOverflow, Widget } from '@engine/ui';
 
 let white: SpriteFrame | null = null;
 
@@ -31,12 +31,36 @@ export function text(name: string, value: string, size: number, y = 0, color: Co
   return node;
 }
 
+/**
+ * Keeps a label inside a `width` by `height` box: the text wraps at the width, and the font shrinks
+ * when the lines are still too many for the height. For texts whose length the layout cannot know
+ * (translations, names and figures from outside).
+ */
+export function fitText(node: Node, width: number, height: number): Node {
+  const label = node.getComponent(Label)!;
+  // the mode first: with none, each change sizes the node to its text again
+  label.overflow = TextOverflow.SHRINK;
+  label.enableWrapText = true;
+  node.setContentSize(width, height);
+  return node;
+}
+
 export function button(name: string, caption: string, y: number, width = 360): Node {
   const node = box(name, width, 96, new Color(70, 140, 240));
   node.y = y;
   node.addComponent(Button);
   node.addChild(text('caption', caption, 40));
   return node;
+}
+
+/**
+ * Binds the taps of the button on `node` to `method` of `target` through a handler record. Lists
+ * draw their rows from copies of a template, and a copy takes over the records with their nodes
+ * remapped into it, where a listener on the template's node would stay behind.
+ */
+export function clickTo<T extends Component>(node: Node, target: T, method: keyof T & string): void {
+  const button = node.getComponent(Button) ?? node.addComponent(Button);
+  button.clickEvents.push(new ClickHandler(target.node, getComponentName(target.constructor), method));
 }
 
 /** A node that fills its parent, as a view root or a full-screen backdrop does. */

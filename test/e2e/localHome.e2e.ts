@@ -24,7 +24,7 @@ interface GameNode {
 }
 
 /** The remote configuration a new user would have been given: the local game first, and the first choice. */
-async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Record<string, string> | null): Promise<void> {
+export async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Record<string, string> | null): Promise<void> {
   await ctx.context.addInitScript(
     ([id, records]) => {
       if (location.pathname.endsWith('/localWeb/tarnwick/index.html')) {
@@ -46,7 +46,7 @@ async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Record<strin
 }
 
 /** The game's frame once its page runs the home and the hall has brought it on screen. */
-async function shownGame(page: Page): Promise<Frame> {
+export async function shownGame(page: Page): Promise<Frame> {
   for (let t = 0; t < 30_000; t += 100) {
     const frame = page.frames().find((f) => f.url().includes(GAME));
     if (frame && (await sceneOf(frame)) === 'MainScene') {
@@ -67,7 +67,7 @@ async function openHall(ctx: E2EContext, device: string): Promise<{ page: Page; 
 }
 
 /** An interstitial of the hall over the game is closed as a person would, once it lets itself be closed. */
-async function closeInterstitial(page: Page): Promise<void> {
+export async function closeInterstitial(page: Page): Promise<void> {
   const ad = page.locator('#host-ad[data-kind="interstitial"]');
   if (!(await ad.isVisible())) return;
   await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 10_000 });
@@ -90,7 +90,7 @@ async function tapPopup(page: Page, frame: Frame, path: string): Promise<void> {
 }
 
 /** Waits a while for an interstitial that may come, and closes it if it does. */
-async function interstitialIfAny(page: Page, ms: number): Promise<void> {
+export async function interstitialIfAny(page: Page, ms: number): Promise<void> {
   const ad = page.locator('#host-ad[data-kind="interstitial"]');
   for (let t = 0; t < ms && !(await ad.isVisible()); t += 100) await page.waitForTimeout(100);
   await closeInterstitial(page);
@@ -103,10 +103,10 @@ const textOf = (frame: Frame, path: string): Promise<string> =>
     return label ? String(label.string) : '';
   }, path);
 
-const exists = (frame: Frame, path: string): Promise<boolean> =>
+export const exists = (frame: Frame, path: string): Promise<boolean> =>
   frame.evaluate((p) => (globalThis as unknown as { engine: GameEngine }).engine.find(p)?.activeInHierarchy === true, path);
 
-async function until(page: Page, what: string, timeoutMs: number, test: () => Promise<boolean>): Promise<void> {
+export async function until(page: Page, what: string, timeoutMs: number, test: () => Promise<boolean>): Promise<void> {
   for (let t = 0; t < timeoutMs; t += 50) {
     if (await test()) return;
     await page.waitForTimeout(50);

@@ -55,6 +55,7 @@ export function buildGameIcon(inter: string, withInfo = true): Node {
   num.color = INFO;
   const numLabel = num.addComponent(NumLabel);
   numLabel.fontSize = 22;
+  numLabel.lineHeight = 28;
   root.addChild(num);
   icon.numLabel = numLabel;
   const numIcon = text('numIcon', '\u25B6', 18, -105, INFO);

@@ -3,14 +3,13 @@ import { Animation } from '@engine/anim';
 import { Button, Label, ProgressBar } from '@engine/ui';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import gameLoadingPanelBase from '../../../hall_lib/hall/view/viewBase/gameLoadingPanelBase.js';
-import { box, button, fill, progressBar, text } from '../prefabShapes.js';
+import { box, button, fill, fitText, progressBar, text } from '../prefabShapes.js';
 import { buildGameIcon } from './gameIcon.js';
 
-/** A small spinner that turns while the screen shows. */
+/** A small spinner below the bar, that turns while the bar shows. */
 function spinner(): Node {
-  const node = box('loadingAnim', 44, 44, new Color(250, 190, 60));
-  // clear of the bar above and the buttons below
-  node.y = -110;
+  const node = box('loadingAnim', 40, 40, new Color(250, 190, 60));
+  node.y = -45;
   const anim = node.addComponent(Animation);
   anim.defaultClip = anim.addClip({
     name: 'spin',
@@ -37,14 +36,17 @@ export function buildGameLoading(): Node {
   // the tap of the loading screen's icon would launch the game again
   if (iconComp.btn) iconComp.btn.enabled = false;
   content.addChild(icon);
-  const label = text('progressLabel', 'Loading 0/4', 32, 20);
+  const label = fitText(text('progressLabel', 'Loading 0/4', 32, 20), 600, 84);
   content.addChild(label);
   const bar = progressBar('progressBar', 520, -60);
   content.addChild(bar);
-  const anim = spinner();
-  content.addChild(anim);
-  const reload = button('reloadBtn', 'RETRY', -180, 300);
-  const home = button('btn_backHome', 'Home', -320, 300);
+  // a child of the bar: a failure hides the bar, and the spinner stops with it
+  bar.addChild(spinner());
+  // side by side, high enough to stay clear of the banner strip on a landscape screen
+  const reload = button('reloadBtn', 'RETRY', -190, 300);
+  reload.x = -170;
+  const home = button('btn_backHome', 'Home', -190, 300);
+  home.x = 170;
   content.addChild(reload);
   content.addChild(home);
   root.addChild(content);

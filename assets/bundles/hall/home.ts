@@ -21,29 +21,37 @@ export interface HomeLayout {
   /** The shared area of tabs, strip and list, and its centre. */
   area: { width: number; height: number; y: number };
   tabs: { width: number; height: number; x: number; y: number; vertical: boolean };
-  lately: { width: number; height: number; x: number; y: number };
+  /** The recent strip, and the room and scale of each of its icons (the strip lists up to four). */
+  lately: { width: number; height: number; x: number; y: number; slot: { width: number; height: number }; iconScale: number };
   list: { width: number; x: number };
   /** Height of the random-play button's centre. */
   playY: number;
+  /** The scroll-to-top and scroll-to-bottom buttons: off the list, so that no row's text lies under them. */
+  scroll: { top: { x: number; y: number }; bottom: { x: number; y: number }; size: number };
 }
 
 export const PORTRAIT_HOME: HomeLayout = {
   size: { width: 720, height: 1280 },
   area: { width: 720, height: 970, y: 45 },
   tabs: { width: 720, height: 90, x: 0, y: 440, vertical: false },
-  lately: { width: 720, height: 210, x: 0, y: 290 },
+  lately: { width: 720, height: 210, x: 0, y: 290, slot: { width: 150, height: 170 }, iconScale: 0.7 },
   list: { width: TILE_SIZE.width * 2 + 40, x: 0 },
   // above the banner's strip
   playY: -500,
+  // beside the random-play button
+  scroll: { top: { x: 215, y: -500 }, bottom: { x: 310, y: -500 }, size: 90 },
 };
 
 export const LANDSCAPE_HOME: HomeLayout = {
   size: { width: 1280, height: 720 },
   area: { width: 1280, height: 480, y: 0 },
   tabs: { width: 200, height: 300, x: -530, y: 90, vertical: true },
-  lately: { width: 200, height: 480, x: 530, y: 0 },
+  // four icons down the strip below its title: 107 units each, which the icon fills at 0.55
+  lately: { width: 200, height: 480, x: 530, y: 0, slot: { width: 200, height: 107 }, iconScale: 0.55 },
   list: { width: 700, x: 0 },
   playY: -295,
+  // in the gap between the list and the recent strip
+  scroll: { top: { x: 390, y: 60 }, bottom: { x: 390, y: -40 }, size: 70 },
 };
 
 function tab(name: string, caption: string, key: string, width: number, height: number): Node {
@@ -92,9 +100,9 @@ function latelyStrip(layout: HomeLayout): { strip: Node; row: Node } {
   row.setContentSize(l.width, l.height - 50);
   row.y = -20;
   const holder = new Node('latelyIcon');
-  holder.setContentSize(150, 170);
+  holder.setContentSize(l.slot.width, l.slot.height);
   const icon = buildGameIcon('inter_home_icon', false);
-  icon.setScale(0.7, 0.7);
+  icon.setScale(l.iconScale, l.iconScale);
   holder.addChild(icon);
   row.addChild(holder);
   strip.addChild(row);
@@ -128,9 +136,10 @@ function rankList(layout: HomeLayout, panel: homePanelBase): Node {
   return list;
 }
 
-function roundButton(name: string, caption: string, x: number, y: number): Node {
-  const node = button(name, caption, y, 90);
-  node.x = x;
+function roundButton(name: string, caption: string, at: { x: number; y: number }, size: number): Node {
+  const node = button(name, caption, at.y, size);
+  node.setContentSize(size, size);
+  node.x = at.x;
   return node;
 }
 
@@ -183,10 +192,10 @@ export function buildHomePanel(layout: HomeLayout, panelClass: ComponentClass<ho
   const playBtn = button('playBtn', 'RANDOM PLAY', layout.playY, 320);
   playBtn.on(Button.EVENT_CLICK, panel.click_random_play, panel);
   root.addChild(playBtn);
-  const toTop = roundButton('top', '\u25B2', width / 2 - 60, layout.playY + 220);
+  const toTop = roundButton('top', '\u25B2', layout.scroll.top, layout.scroll.size);
   toTop.on(Button.EVENT_CLICK, panel.click_scroll_to_top, panel);
   root.addChild(toTop);
-  const toBottom = roundButton('bottom', '\u25BC', width / 2 - 60, layout.playY + 110);
+  const toBottom = roundButton('bottom', '\u25BC', layout.scroll.bottom, layout.scroll.size);
   toBottom.on(Button.EVENT_CLICK, panel.click_scroll_to_bottom, panel);
   root.addChild(toBottom);
   panel.scrollToTopBtnNode = toTop;

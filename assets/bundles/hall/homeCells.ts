@@ -1,5 +1,5 @@
 import { Color, Node } from '@engine/core';
-import { Button, FillDirection, Label, Sprite, SpriteDrawMode } from '@engine/ui';
+import { FillDirection, Label, Sprite, SpriteDrawMode } from '@engine/ui';
 import gameIconBase from '../../../hall_lib/hall/view/viewBase/gameIconBase.js';
 import game_inter_button from '../../../hall_lib/hall/view/viewBase/game_inter_button.js';
 import homeItem from '../../../hall_lib/hall/view/viewBase/homeItem.js';
@@ -7,7 +7,7 @@ import rankItem from '../../../hall_lib/hall/view/viewBase/rankItem.js';
 import SpriteFrameSwitchComp from '../../../hall_lib/viewUtils/SpriteFrameSwitchComp.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
 import type { SpriteFrame } from '@engine/assets';
-import { box, button, text } from '../prefabShapes.js';
+import { box, button, clickTo, text } from '../prefabShapes.js';
 import { downloadBadgeFrames, placeBadgeFrames } from './cellFrames.js';
 import { buildGameIcon } from './gameIcon.js';
 
@@ -105,7 +105,7 @@ export function buildRankRow(): Node {
   percent.active = false;
   layout.addChild(percent);
   down.addChild(layout);
-  down.on(Button.EVENT_CLICK, cell.click_down, cell);
+  clickTo(down, cell, 'click_down');
   root.addChild(down);
   cell.downBtnNode = down;
 

@@ -9,8 +9,7 @@ import { buildGameIcon } from './gameIcon.js';
 export function buildKeybackPanel(): Node {
   const root = fill(new Node('keybackPanel'));
   root.addChild(fill(box('bg', 720, 1280, new Color(0, 0, 0, 170))));
-  const content = new Node('content');
-  content.addChild(box('plate', 680, 620, new Color(34, 40, 66)));
+  const content = box('content', 680, 620, new Color(34, 40, 66));
   const title = text('title', 'MORE GAMES', 48, 240);
   title.addComponent(TranslationLabel).translation = 'TITLE_KEY_BACK';
   content.addChild(title);

@@ -7,8 +7,8 @@ import { box, button, fill, text } from '../prefabShapes.js';
 export function popUp(name: string, title: string, translation = ''): { root: Node; content: Node; close: Node } {
   const root = fill(new Node(name));
   root.addChild(fill(box('bg', 720, 1280, new Color(0, 0, 0, 170))));
-  const content = new Node('content');
-  content.addChild(box('plate', 640, 640, new Color(34, 40, 66)));
+  // the plate is the content's own background, so the texts on it have it for their panel
+  const content = box('content', 640, 640, new Color(34, 40, 66));
   const label = text('title', title, 46, 250);
   if (translation) label.addComponent(TranslationLabel).translation = translation;
   content.addChild(label);

@@ -12,14 +12,15 @@ import { addButton, popUp } from './popUp.js';
 export function buildRecommendPanel(showClip: AudioClip | null = null): Node {
   const { root, content, close } = popUp('recommendPanel', 'RECOMMEND', 'TITLE_RECOMMEND');
   const frame = new Node('shotMask');
-  frame.setContentSize(480, 300);
-  frame.y = 90;
+  // below the title and above the icon, so neither covers the other
+  frame.setContentSize(480, 240);
+  frame.y = 95;
   frame.addComponent(Mask);
   const shot = box('shot', 480, 400, new Color(60, 66, 90));
   frame.addChild(shot);
   content.addChild(frame);
   const icon = buildGameIcon('inter_recommend', false);
-  icon.setPosition(-170, -110);
+  icon.setPosition(-170, -125);
   icon.setScale(0.7, 0.7);
   content.addChild(icon);
   const panel = root.addComponent(recommendPanelBase);

@@ -2,13 +2,13 @@ import type { Node } from '@engine/core';
 import { Button } from '@engine/ui';
 import reviewPanelBase from '../../../hall_lib/hall/view/viewBase/reviewPanelBase.js';
 import TranslationLabel from '../../../hall_lib/viewUtils/TranslationLabel.js';
-import { text } from '../prefabShapes.js';
+import { fitText, text } from '../prefabShapes.js';
 import { addButton, popUp } from './popUp.js';
 
 /** The review prompt: its message and the two star buttons. */
 export function buildReviewPanel(): Node {
   const { root, content, close } = popUp('reviewPanel', 'RATE US', 'TITLE_RATE_US');
-  const msg = text('msg', 'If you enjoy our game,please give us a positive review.Thank you!', 28, 60);
+  const msg = fitText(text('msg', 'If you enjoy our game,please give us a positive review.Thank you!', 28, 60), 560, 220);
   msg.addComponent(TranslationLabel).translation = 'PANEL_RATE_US_MSG';
   content.addChild(msg);
   const panel = root.addComponent(reviewPanelBase);

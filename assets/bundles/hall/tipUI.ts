@@ -2,7 +2,7 @@ import { Color, Node } from '@engine/core';
 import { Animation } from '@engine/anim';
 import { Label } from '@engine/ui';
 import tipUIBase from '../../../hall_lib/hall/view/viewBase/tipUIBase.js';
-import { box, fill, text } from '../prefabShapes.js';
+import { box, fill, fitText, text } from '../prefabShapes.js';
 
 /** Seconds the tip's clip lasts: in, held, out. */
 export const TIP_CLIP_SECONDS = 1.6;
@@ -10,9 +10,8 @@ export const TIP_CLIP_SECONDS = 1.6;
 /** The tip: a dark plate with its text, faded in and out by its clip. */
 export function buildTipUI(): Node {
   const root = fill(new Node('tipUI'));
-  const content = new Node('content');
-  content.addChild(box('plate', 560, 90, new Color(0, 0, 0, 200)));
-  const label = text('title', 'tip msg', 36);
+  const content = box('content', 560, 90, new Color(0, 0, 0, 200));
+  const label = fitText(text('title', 'tip msg', 36), 520, 80);
   content.addChild(label);
   root.addChild(content);
   const anim = content.addComponent(Animation);

@@ -123,7 +123,8 @@ function pauseView(): Node {
   const icon = panel(row, 'icon', 120, 120, 0, 20, Color.WHITE);
   icon.getComponent(Sprite)!.spriteFrame = null;
   label(row, 'name', '恢复血量增加', 20, 0, -55);
-  label(row, 'level', 'Lv.1', 20, 0, -78);
+  // a line below the name, clear of it
+  label(row, 'level', 'Lv.1', 20, 0, -82);
   row.active = false;
   view.skillNode = row;
   handlerButton(body, 'btnGiveup', '放弃', [220, 80, -140, -220], STOP, root, 'UIPauseView', 'onBtnGiveup');

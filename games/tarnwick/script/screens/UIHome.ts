@@ -34,10 +34,12 @@ const SHOP_DELAY_MS = 500;
 const START_TIMERS = 'homeStart';
 const LONG_PHONE_INSET = 80;
 
+// the talent button stands in the left column, between two buttons and at the screen's edge: its
+// hint goes to its right; the modes' hints go above them
 const UNLOCKS = [
-  { at: 2, flag: 'TalentFirstDir', text: '点击天赋,增强能力' },
-  { at: 4, flag: 'BossRushFirstDir', text: '点击b挑战\n赢得大量奖励' },
-  { at: 6, flag: 'LimitFirstDir', text: '点击无尽模式\n赢得大量奖励' },
+  { at: 2, flag: 'TalentFirstDir', text: '点击天赋,增强能力', hint: 'right' },
+  { at: 4, flag: 'BossRushFirstDir', text: '点击b挑战\n赢得大量奖励', hint: 'above' },
+  { at: 6, flag: 'LimitFirstDir', text: '点击无尽模式\n赢得大量奖励', hint: 'above' },
 ] as const;
 
 /**
@@ -217,7 +219,7 @@ export class UIHome extends UIBase {
       if (i === 0 && this.m_TalentNode) this.m_TalentNode.active = open;
       if (open && player[unlock.flag]) {
         player[unlock.flag] = false;
-        this.pointAt(targets[i] ?? null, unlock.text);
+        this.pointAt(targets[i] ?? null, unlock.text, unlock.hint);
       }
       const lock = locks[i];
       if (lock) lock.active = !open;
@@ -361,7 +363,7 @@ export class UIHome extends UIBase {
     if (this.m_DirNode) this.m_DirNode.active = false;
   }
 
-  private pointAt(target: Node | null, text: string): void {
+  private pointAt(target: Node | null, text: string, hint: 'right' | 'above'): void {
     const dir = this.m_DirNode;
     if (!dir) return;
     dir.active = true;
@@ -371,7 +373,17 @@ export class UIHome extends UIBase {
       to.right = from.right;
       to.bottom = from.bottom;
     }
-    if (this.m_DirLabel) this.m_DirLabel.string = text;
+    const label = this.m_DirLabel;
+    if (!label) return;
+    label.string = text;
+    // the pointer node is pinned by its right edge to its target's
+    if (hint === 'right') {
+      label.node.setAnchorPoint(0, 0.5);
+      label.node.setPosition(dir.width / 2 + 10, 0);
+    } else {
+      label.node.setAnchorPoint(0.5, 0.5);
+      label.node.setPosition(0, 60);
+    }
   }
 
   private showMoreGameWhereOffered(): void {

@@ -120,6 +120,33 @@ describe('game-loading screen', () => {
     expect(hall.events().filter(([n, p]) => n === 'sub_game' && p.game_action === 'btn_reload')).toHaveLength(1);
   });
 
+  // the phone's banner strip is 50 px high on a screen whose short side is 360 px: 100 design units
+  it.each([
+    ['portrait', 'hall_portrait_1'],
+    ['landscape', 'hall_landscape_1'],
+  ] as const)('the failure view in %s: the failed text, the spinner hidden and still, retry and home on screen clear of the banner', async (orientation, layout) => {
+    const s = await started({ publish: { orientation, hall: layout } });
+    s.launch(PACK_GAME);
+    const spinner = s.node().getChildByPath('content/progressBar/loadingAnim')!;
+    await hall.pass(0.2);
+    const turning = spinner.angle;
+    await hall.pass(0.2);
+    expect(spinner.angle).not.toBe(turning);
+    s.report(s.S.DOWNLOADING, 30);
+    s.report(s.S.FAILED);
+    expect(s.label()).toMatch(/failed/);
+    const still = spinner.angle;
+    await hall.pass(0.5);
+    expect([spinner.activeInHierarchy, spinner.angle]).toEqual([false, still]);
+    // the screen is the canvas's rectangle, the banner its bottom strip
+    const screen = hall.canvas.getWorldBounds();
+    for (const button of [s.screen().reloadBtnNode!, s.screen().backHomeBtnNoe!]) {
+      const b = button.getWorldBounds();
+      const inside = [b.x >= screen.x, b.x + b.width <= screen.x + screen.width, b.y + b.height <= screen.y + screen.height, b.y >= screen.y + 100];
+      expect([button.name, ...inside]).toEqual([button.name, true, true, true, true]);
+    }
+  });
+
   it('back home during a download: home opens, the screen hides, and a later completion opens no game', async () => {
     const s = await started();
     s.launch(PACK_GAME);

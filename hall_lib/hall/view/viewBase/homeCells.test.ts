@@ -184,7 +184,9 @@ describe('rank row', () => {
     s.home().showRankList(s.hall.EnumData.SUB_GAME_LIST_ENUM.HOT);
     s.hall.engine.stepFrames(1);
     const row = (id: number) => s.cells().find((n) => n.getComponent(s.rankItem)?._subGameId === id)!;
-    return { ...c, row };
+    // the drawn rows are copies of the list's template: a finger's tap must reach their own button
+    const tapDown = (node: Node) => s.hall.engine.tapNode(node.getChildByName('btn_down')!);
+    return { ...c, row, tapDown };
   }
 
   it('places 1 to 3 show medals and no number, place 4 the plain badge with "4"', async () => {
@@ -206,10 +208,12 @@ describe('rank row', () => {
     const item = row.getComponent(s.rankItem)!;
     expect([row.getChildByName('btn_down')!.active, row.getChildByName('btn_play')!.active, item.gameUi!.btn!.enabled]).toEqual([true, false, false]);
     r.offline();
-    item.click_down();
+    r.tapDown(row);
     expect([r.click.mock.calls.length, r.tip.mock.calls, s.downloads.length]).toEqual([1, [[r.Lang.TIP_NO_NET_WORK]], 0]);
     r.offline().mockReturnValue('WIFI' as never);
-    item.click_down();
+    // the tip's layer takes the touches while it shows
+    await s.hall.pass(2);
+    r.tapDown(row);
     const { Sprite } = await import('@engine/ui');
     const fill = () => row.getChildByPath('btn_down/layout/bg_progress')!.getComponent(Sprite)!.fillRange;
     expect(fill()).toBe(0);
@@ -221,15 +225,16 @@ describe('rank row', () => {
   });
   it('a download that failed leaves nothing of its record to a later download of another game', async () => {
     const r = await rows();
-    r.row(4).getComponent(s.rankItem)!.click_down();
+    r.tapDown(r.row(4));
     // the host names a folder outside storage: the model refuses it, the download has failed
     s.downloads[0]!.feed({ code: 'COMPLETED', progress: 100, isSuccess: true, dirPath: '../outside/' });
     expect(r.tip.mock.calls).toEqual([[r.Lang.TIP_DOWNLOAD_FAILED]]);
+    await s.hall.pass(2);
     // another game that is not on the phone, on a row of its own
     const other = s.cells().map((n) => n.getComponent(s.rankItem)?._subGameId ?? 0).find((id) => id > 4)!;
     const row = r.row(other);
     const item = row.getComponent(s.rankItem)!;
-    item.click_down();
+    r.tapDown(row);
     // the list redraws the row before the new download's first record: it polls the model
     item.refreshDownState();
     await s.hall.pass(0.1);

@@ -45,7 +45,8 @@ describe('key-back panel', () => {
     const home = vi.spyOn(nav, 'openHome').mockImplementation(() => void order.push('home'));
     const loading = vi.spyOn(nav, 'openGameLoading').mockImplementation(() => {});
     const icon = panel.getChildByPath('content/iconCotnent')!.children[1]!;
-    icon.getComponentInChildren((await import('./game_inter_button.js')).default)!.click();
+    // the second icon is a copy of the row's first: a finger's tap on its picture opens its game
+    hall.engine.tapNode(icon.getComponentInChildren((await import('./game_inter_button.js')).default)!.node);
     expect(loading.mock.calls).toEqual([[4, 'inter_key_back_panel', true]]);
     panel.getChildByPath('content/backhomebtn')!.emit('click');
     expect(order[0]).toBe('web true');
