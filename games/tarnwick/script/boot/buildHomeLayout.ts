@@ -1,10 +1,10 @@
 import { Color, Node, Prefab } from '@engine/core';
-import { Button, ClickHandler } from '@engine/ui';
+import { Button, ClickHandler, Label } from '@engine/ui';
 import { UIEnergyTip } from '../screens/UIEnergyTip.js';
 import { UIHome } from '../screens/UIHome.js';
 import { DRAWER_CLOSED_X, DRAWER_OPEN_X, UISetting } from '../screens/UISetting.js';
 import { buildChapterList } from './buildChapterList.js';
-import { button, DESIGN_HEIGHT, DESIGN_WIDTH, label, layer, panel, pinned } from './sceneNodes.js';
+import { button, DESIGN_HEIGHT, DESIGN_WIDTH, fitted, label, layer, panel, pinned } from './sceneNodes.js';
 
 const BUTTON = new Color(70, 120, 210);
 const MODE_BUTTON = new Color(150, 90, 200);
@@ -130,14 +130,23 @@ function buildSettingDrawer(home: Node): UISetting {
   const setting = drawer.addComponent(UISetting);
   const own = (parent: Node, name: string, text: string, y: number, handler: string): Node =>
     bound(parent, name, text, 80, 56, 0, y, BUTTON, drawer, 'UISetting', handler);
+  // a switch's caption leaves the button's right side to its on / off mark
+  const captionLeft = (node: Node): Node => {
+    const caption = node.getChildByName('caption')!;
+    caption.getComponent(Label)!.fontSize = 22;
+    caption.setPosition(-12, 0);
+    return node;
+  };
   label(drawer, 'Title', '设置', 26, 0, 120);
-  const audio = own(drawer, 'btnAudio', '声音', 60, 'onBtnAudio');
-  setting.sprAudioBtn = [label(audio, 'on', '开', 18, 28, -16).node, label(audio, 'off', '关', 18, 28, -16).node];
+  const audio = captionLeft(own(drawer, 'btnAudio', '声音', 60, 'onBtnAudio'));
+  setting.sprAudioBtn = [label(audio, 'on', '开', 18, 26, -16).node, label(audio, 'off', '关', 18, 26, -16).node];
   setting.sprAudioBtn[1]!.active = false;
-  const shock = own(drawer, 'btnShock', '震动', -10, 'onBtnShock');
-  setting.sprShock = [label(shock, 'on', '开', 18, 28, -16).node, label(shock, 'off', '关', 18, 28, -16).node];
+  const shock = captionLeft(own(drawer, 'btnShock', '震动', -10, 'onBtnShock'));
+  setting.sprShock = [label(shock, 'on', '开', 18, 26, -16).node, label(shock, 'off', '关', 18, 26, -16).node];
   setting.sprShock[0]!.active = false;
   own(drawer, 'btnShare', '分享', -80, 'onBtnShare');
-  bound(drawer, 'btnShow', '设置', 40, 120, DRAWER_WIDTH / 2 + 20, 0, MODE_BUTTON, drawer, 'UISetting', 'onBtnShow');
+  const show = bound(drawer, 'btnShow', '设置', 40, 120, DRAWER_WIDTH / 2 + 20, 0, MODE_BUTTON, drawer, 'UISetting', 'onBtnShow');
+  // a narrow tab: its caption stands one character a line
+  fitted(show.getChildByName('caption')!.getComponent(Label)!, 40, 120);
   return setting;
 }

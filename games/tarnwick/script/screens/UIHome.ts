@@ -1,6 +1,6 @@
 import { loop, rotateTo, playAction, sequence, wait } from '@engine/anim';
 import { director, globalEvents, instantiate, registerComponent, type Node, type Prefab } from '@engine/core';
-import { Label, Widget } from '@engine/ui';
+import { Label, TextOverflow, Widget } from '@engine/ui';
 import { AudioManager } from '../common/AudioManager.js';
 import { EventManager } from '../common/EventManager.js';
 import { EventType } from '../common/EventType.js';
@@ -33,6 +33,9 @@ const SHOP_DELAY_MS = 500;
 /** Plain timers of the starts: they outlive the home, as the loading screen must come. */
 const START_TIMERS = 'homeStart';
 const LONG_PHONE_INSET = 80;
+
+/** The width a hint beside its button wraps at: five characters of its size. */
+const RIGHT_HINT_WIDTH = 130;
 
 // the talent button stands in the left column, between two buttons and at the screen's edge: its
 // hint goes to its right; the modes' hints go above them
@@ -375,11 +378,16 @@ export class UIHome extends UIBase {
     }
     const label = this.m_DirLabel;
     if (!label) return;
+    // a hint beside its button wraps short, so that it stays in the left column's reach
+    label.overflow = hint === 'right' ? TextOverflow.RESIZE_HEIGHT : TextOverflow.NONE;
+    label.enableWrapText = hint === 'right';
+    if (hint === 'right') label.node.width = RIGHT_HINT_WIDTH;
     label.string = text;
     // the pointer node is pinned by its right edge to its target's
     if (hint === 'right') {
-      label.node.setAnchorPoint(0, 0.5);
-      label.node.setPosition(dir.width / 2 + 10, 0);
+      // its lines rise from the button's middle, clear of the hero's health figure below them
+      label.node.setAnchorPoint(0, 0);
+      label.node.setPosition(dir.width / 2 + 10, 16);
     } else {
       label.node.setAnchorPoint(0.5, 0.5);
       label.node.setPosition(0, 60);
