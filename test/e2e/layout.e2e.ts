@@ -414,6 +414,8 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
     if (hero) hero.m_Attack = 5000;
   });
   await page.waitForTimeout(800);
+  // the battle's start may bring an interstitial over the game; the shot is of the battle
+  await interstitialIfAny(page, 1000);
   // the field moves on: one reading of the HUD, no waiting for it to stand still
   const battle = await readIn(frame);
   check(battle, 'the battle has no canvas');
