@@ -51,6 +51,21 @@ describe('home panel: lists', () => {
     if (scale !== 1) expect(3 * 320 * tileScale + 80).toBeLessThanOrEqual(home.rankListView!.mask!.width + 0.001);
   });
 
+  it.each([
+    [1280, 720],
+    [1870, 1000],
+    [2400, 1000],
+  ])('landscape on a %ix%i window: three tiles and their two gaps stay inside the list', async (width, height) => {
+    s = await startHome({ orientation: 'landscape' });
+    const { view } = await import('@engine/sys');
+    view.setWindowSize(width, height);
+    await s.open();
+    const home = s.home();
+    const tile = home._allListPool!.template.data!;
+    expect(3 * tile.width * tile.scaleX + 80).toBeLessThanOrEqual(home.rankListView!.mask!.width + 0.001);
+    expect(tile.scaleX).toBeGreaterThan(0.5);
+  });
+
   it('each show: no current game, an empty version label until the third tap of the instance; the first show of the run lists a frame late', async () => {
     s = await startHome();
     s.hall.ModelManager.UserModel.curSubGame = 3;
