@@ -254,13 +254,7 @@ export class Renderer {
       const drawer = item.drawer;
       if (item.kind === ItemKind.Draw && ((mask >>> (item.group & 31)) & 1) === 0) continue;
       // view x world, composed once: what the cull test, the drawer and the context's transform all use
-      const w = item.world;
-      m.a = view.a * w.a + view.c * w.b;
-      m.b = view.b * w.a + view.d * w.b;
-      m.c = view.a * w.c + view.c * w.d;
-      m.d = view.b * w.c + view.d * w.d;
-      m.tx = view.a * w.tx + view.c * w.ty + view.tx;
-      m.ty = view.b * w.tx + view.d * w.ty + view.ty;
+      view.multiply(item.world, m);
       if (item.kind === ItemKind.Draw && drawer.bounds?.(item.component, this.box) && this.offscreen(m, this.box)) {
         this.culled++;
         continue;

@@ -1,6 +1,5 @@
 import { logger, type Node } from '../core/index.js';
 import type { ScreenFit } from '../render/index.js';
-import { hasRegisteredScheme } from './interfaceScheme.js';
 import { WEB_VIEW_BRIDGE_CHANNEL, type AppBridgeMessage, type PageBridgeMessage } from './webViewBridgeProtocol.js';
 import type { WebViewPage, WebViewPageHost } from './WebViewAdapter.js';
 import { computeWebViewRect, emptyScreenRect } from './webViewRect.js';
@@ -225,8 +224,8 @@ export class IframePage implements WebViewPage {
         return;
       }
       case 'prompt':
-        if (hasRegisteredScheme(message.address, this.schemes)) this.host.schemePrompt(message.address);
-        else logger.warn(TAG, 'dropped a page message of a scheme that is not registered');
+        // the view checks the scheme once it has counted the message against the page's rate
+        this.host.schemePrompt(message.address);
         return;
     }
   }

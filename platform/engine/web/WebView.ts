@@ -52,13 +52,13 @@ export class WebView extends Component implements PlacedWebView {
         this.raise(WebViewEventType.ERROR, url, message);
       }),
     schemePrompt: (address) => {
-      // the face checked already; the address still comes from the page, so check again
+      // counted first, where the view takes it, so a flood of any message costs the app no more
+      // than this and its log no more than the rate's line a second
+      if (!this.rate.take()) return;
       if (!hasRegisteredScheme(address, this.schemes)) {
         logger.warn(TAG, 'dropped a page message of a scheme that is not registered');
         return;
       }
-      // counted where the view takes it, so a flood costs the app no more than this
-      if (!this.rate.take()) return;
       this.deliver(() => this.callBack(address));
     },
   };

@@ -1,7 +1,7 @@
 import type { DrawColor, DrawContext, DrawTexture, PathOp, TextStyle } from '../DrawContext.js';
 import type { TextTextureCache } from '../TextTextureCache.js';
 import { writeTransform, type Transform2D } from '../Transform2D.js';
-import type { DeviceUser, GLDevice } from './GLDevice.js';
+import type { DeviceImage, DeviceUser, GLDevice } from './GLDevice.js';
 import { PathFlattener } from './PathFlattener.js';
 import { StrokeBuilder } from './StrokeBuilder.js';
 import { ATLAS_MAX_PICTURE } from './TextureAtlas.js';
@@ -157,13 +157,13 @@ export class WebGLDrawContext implements DrawContext, DeviceUser {
       this.quad(img.texture, dx, dy, dw, dh, img.u0, img.v0, img.u1, img.v1, color);
       return;
     }
-    this.clampedImage(texture, sx, sy, sw, sh, dx, dy, dw, dh, color);
+    // a whole picture's copy is the one to clamp in; a part's is inside the whole picture's copy
+    const copy = whole ? img : device.image(texture);
+    if (copy) this.clampedImage(copy, sx, sy, sw, sh, dx, dy, dw, dh, color);
   }
 
   /** A part that is not a picture of its own: its texture coordinates held half a texel inside it. */
-  private clampedImage(texture: DrawTexture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, color: number): void {
-    const img = this.device.image(texture);
-    if (!img) return;
+  private clampedImage(img: DeviceImage, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, color: number): void {
     const kx = 1 / img.textureWidth;
     const ky = 1 / img.textureHeight;
     const u0 = (img.x + sx) * kx;
