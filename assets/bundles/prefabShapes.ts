@@ -1,6 +1,6 @@
 import { Color, getComponentName, Node, type Component } from '@engine/core';
 import { SpriteFrame, Texture } from '@engine/assets';
-import { BarFill, Button, ClickHandler, Label, ProgressBar, Sprite, SpriteSizing, TextOverflow, Widget } from '@engine/ui';
+import { BarFill, Button, ClickHandler, fitLabel, Label, ProgressBar, Sprite, SpriteSizing, Widget } from '@engine/ui';
 
 let white: SpriteFrame | null = null;
 
@@ -37,11 +37,7 @@ export function text(name: string, value: string, size: number, y = 0, color: Co
  * (translations, names and figures from outside).
  */
 export function fitText(node: Node, width: number, height: number): Node {
-  const label = node.getComponent(Label)!;
-  // the mode first: with none, each change sizes the node to its text again
-  label.overflow = TextOverflow.SHRINK;
-  label.enableWrapText = true;
-  node.setContentSize(width, height);
+  fitLabel(node.getComponent(Label)!, width, height);
   return node;
 }
 

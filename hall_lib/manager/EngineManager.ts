@@ -14,6 +14,7 @@ import { assetLoader, FontAsset, type Bundle } from '@engine/assets';
 import EventManager from '../event/EventManager.js';
 import { PUBLISH_SETTING } from '../hall/data/HallConfig.js';
 import { CHANNEL_TYPE, KEY_CODE } from '../hall/data/EnumData.js';
+import { CN_FONT_BUNDLE, CN_FONT_NAME } from '../hall/data/CnFontData.js';
 
 const TAG = 'EngineManager';
 
@@ -24,8 +25,6 @@ export enum EngineEvent {
   EVENT_BEFORE_DRAW3 = 'engine_before_draw_3',
 }
 
-const CN_FONT_BUNDLE = 'cn_font';
-const CN_FONT_NAME = 'zulp';
 /** The CN font draws larger than the fonts the labels were laid out with. */
 const CN_FONT_SIZE_DROP = 5;
 

@@ -1,8 +1,8 @@
 import { assetLoader } from '@engine/assets';
+import { CN_FONT_BUNDLE, CN_FONT_NAME } from '../../../hall_lib/hall/data/CnFontData.js';
 
-/** The CN font's bundle, and the font's name in it (its only asset). */
-export const CN_FONT_BUNDLE = 'cn_font';
-export const CN_FONT_NAME = 'zulp';
+export { CN_FONT_BUNDLE, CN_FONT_NAME };
+
 /**
  * Where the font file is: the build cuts it to the app's Chinese characters, and every origin whose
  * pages draw Chinese serves it there.

@@ -2,8 +2,8 @@ import { SpriteFrame, type BundleDefinition } from '@engine/assets';
 import { Skeleton } from '@engine/anim';
 import { solidTexture } from '@engine/browser';
 import { Color, Node, Prefab } from '@engine/core';
-import { Button, ClickHandler, Label, Sprite } from '@engine/ui';
-import { button, fitted, label, layer, panel } from '../script/boot/sceneNodes.js';
+import { Button, ClickHandler, fitLabel, Label, Sprite } from '@engine/ui';
+import { button, label, layer, panel } from '../script/boot/sceneNodes.js';
 import { ShareVideoBtn } from '../script/screens/ShareVideoBtn.js';
 import { SkillItem } from '../script/screens/SkillItem.js';
 import { GridLayout } from '../script/ui/GridLayout.js';
@@ -39,7 +39,7 @@ function videoButton(root: Node, parent: Node, name: string, text: string, x: nu
 function card(parent: Node, name: string, x: number, y: number, title: string, info: string): Node {
   const node = panel(parent, name, 260, 300, x, y, CARD);
   label(node, 'title', title, 30, 0, 110);
-  fitted(label(node, 'info', info, 22, 0, 55), 240, 60);
+  fitLabel(label(node, 'info', info, 22, 0, 55), 240, 60);
   return node;
 }
 

@@ -1,7 +1,8 @@
 import { SkeletonData, type BundleDefinition, type SkeletonDescriptorShape } from '@engine/assets';
 import { Skeleton } from '@engine/anim';
 import { Color, Node } from '@engine/core';
-import { fitted, label, layer, panel } from '../script/boot/sceneNodes.js';
+import { fitLabel } from '@engine/ui';
+import { label, layer, panel } from '../script/boot/sceneNodes.js';
 import { UITalent } from '../script/screens/UITalent.js';
 import { popupButton, popupVideoButton } from './rollTipPrefab.js';
 import { popupFrame } from './upSkillPrefab.js';
@@ -53,7 +54,7 @@ function buildTalent(): Node {
   PACKS.forEach(([name, title, info, handler], k) => {
     const b = popupVideoButton(root, packs, NAME, name, '', 220, 130, -360 + k * 240, 0, handler, PACK_TIPS[k]!);
     const t = label(b, 'title', title, 28, 0, 30);
-    fitted(label(b, 'info', info, 20, 0, -25), 200, 44);
+    fitLabel(label(b, 'info', info, 20, 0, -25), 200, 44);
     if (k === 3) view.AllSelectLabel = t;
   });
   view.UnLockGroup = packs;

@@ -87,8 +87,9 @@ export function subGameStateOf(map: SubGameMap, gameId: unknown): SubGameState |
  * The state of `gameId`, created with its creation values (at position `sort`)
  * when the map has none. A stored state that lacks fields, because an older
  * version saved it or the entry was damaged, gets the missing ones at their
- * creation values; stored values are never changed. Null for an id that is
- * not a whole number.
+ * creation values, and a known field whose stored value does not read as its
+ * kind takes its creation value, with one log line; other stored values are
+ * kept. Null for an id that is not a whole number.
  */
 export function ensureSubGameState(map: SubGameMap, gameId: number, sort: number): SubGameState | null {
   if (!isGameId(gameId)) {

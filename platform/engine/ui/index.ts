@@ -6,6 +6,7 @@ export { ClickHandler } from './ClickHandler.js';
 export { fallbackFonts } from './fallbackFonts.js';
 export { Graphics, type GraphicsCommand } from './Graphics.js';
 export { HorizontalAlign, Label, TextOverflow, VerticalAlign, type LabelFont } from './Label.js';
+export { fitLabel } from './fitLabel.js';
 export { TextOutline } from './TextOutline.js';
 export { Mask, MaskShape } from './Mask.js';
 export { MotionStreak, type StreakPoint } from './MotionStreak.js';

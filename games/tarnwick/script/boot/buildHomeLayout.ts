@@ -1,10 +1,10 @@
 import { Color, Node, Prefab } from '@engine/core';
-import { Button, ClickHandler, Label } from '@engine/ui';
+import { Button, ClickHandler, fitLabel, Label } from '@engine/ui';
 import { UIEnergyTip } from '../screens/UIEnergyTip.js';
 import { UIHome } from '../screens/UIHome.js';
 import { DRAWER_CLOSED_X, DRAWER_OPEN_X, UISetting } from '../screens/UISetting.js';
 import { buildChapterList } from './buildChapterList.js';
-import { button, DESIGN_HEIGHT, DESIGN_WIDTH, fitted, label, layer, panel, pinned } from './sceneNodes.js';
+import { button, DESIGN_HEIGHT, DESIGN_WIDTH, label, layer, panel, pinned } from './sceneNodes.js';
 
 const BUTTON = new Color(70, 120, 210);
 const MODE_BUTTON = new Color(150, 90, 200);
@@ -147,6 +147,6 @@ function buildSettingDrawer(home: Node): UISetting {
   own(drawer, 'btnShare', '分享', -80, 'onBtnShare');
   const show = bound(drawer, 'btnShow', '设置', 40, 120, DRAWER_WIDTH / 2 + 20, 0, MODE_BUTTON, drawer, 'UISetting', 'onBtnShow');
   // a narrow tab: its caption stands one character a line
-  fitted(show.getChildByName('caption')!.getComponent(Label)!, 40, 120);
+  fitLabel(show.getChildByName('caption')!.getComponent(Label)!, 40, 120);
   return setting;
 }

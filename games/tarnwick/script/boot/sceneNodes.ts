@@ -1,7 +1,7 @@
 import { SpriteFrame } from '@engine/assets';
 import { Color, Node, Scene, Size } from '@engine/core';
 import { solidTexture } from '@engine/browser';
-import { Button, Canvas, Label, ProgressBar, BarFill, Sprite, SpriteSizing, TextOverflow, Widget } from '@engine/ui';
+import { Button, Canvas, Label, ProgressBar, BarFill, Sprite, SpriteSizing, Widget } from '@engine/ui';
 
 /** The design resolution of every scene of the local game (landscape). */
 export const DESIGN_WIDTH = 1334;
@@ -57,15 +57,6 @@ export function label(parent: Node, name: string, text: string, size: number, x:
   node.color = color;
   node.setPosition(x, y);
   parent.addChild(node);
-  return l;
-}
-
-/** Keeps `l`'s text inside a `w` x `h` box: it wraps at the box's width and shrinks until it fits. */
-export function fitted(l: Label, w: number, h: number): Label {
-  // the mode first: with none, each change sizes the node to its text again
-  l.overflow = TextOverflow.SHRINK;
-  l.enableWrapText = true;
-  l.node.setContentSize(w, h);
   return l;
 }
 

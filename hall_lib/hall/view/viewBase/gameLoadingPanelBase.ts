@@ -41,7 +41,6 @@ const DOWNLOAD_TEXT = Object.freeze({
   belowHalf: 'Downloading the game, almost halfway...',
   fromHalf: 'Downloading the game, more than halfway...',
   transferring: 'Installing the game...',
-  failed: 'The download failed. Tap RETRY to try again.',
 });
 
 /** Where the random creep goes back to when it passes the end: near full, as the screen ends hidden anyway. */
@@ -147,7 +146,7 @@ export default class gameLoadingPanelBase extends SingletonComponentBase {
     logger.log(TAG, 'the store pack of game', id, 'did not download');
     ReportManager.reportSubGame(id, SubGameAction.pack_download_fail);
     // the download's last text would still say it runs
-    this.setLabel(DOWNLOAD_TEXT.failed);
+    this.setLabel(Lang.TIP_DOWNLOAD_FAILED);
     this.setActive(this.reloadBtnNode, true);
     this.setActive(this.backHomeBtnNoe, true);
     if (this.progressBar) this.progressBar.node.active = false;

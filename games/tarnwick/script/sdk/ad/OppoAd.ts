@@ -239,18 +239,18 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
     if (!this.loadSucc_NativeTemplate || !ad || this.isShow_NativeTemplate) return;
     logger.log(TAG, 'OPPO showNativeTemplate========================');
     catchRefusedShow(
-      () =>
-        Promise.resolve(ad.show()).then(() => {
-          logger.log(TAG, 'OPPO 原生模板广告展示成功==================');
-          this.isShow_NativeTemplate = true;
-          this.onAdType(AdType.NativeTmpInters, AdTriggerType.Show);
-          this.drawNativeTemplateBackdrop();
-        }),
+      () => ad.show(),
       (err: unknown) => {
         logger.log(TAG, `OPPO 原生模板广告展示错误:${JSON.stringify(err)}`);
         this.isShow_NativeTemplate = false;
         // the request that chose the template ends here: its caller hears the close once
         this.closeInters();
+      },
+      () => {
+        logger.log(TAG, 'OPPO 原生模板广告展示成功==================');
+        this.isShow_NativeTemplate = true;
+        this.onAdType(AdType.NativeTmpInters, AdTriggerType.Show);
+        this.drawNativeTemplateBackdrop();
       },
     );
   }

@@ -1,18 +1,24 @@
+import { logger } from '@engine/core';
 import type { FlagCallback } from './AdInterface.js';
+
+const TAG = '[AdShow]';
 
 /**
  * Starts a runtime ad's show and hands its refusal, thrown at once or as a rejected promise, to
  * `refused`: a platform may refuse a show it reported as loaded, and no refusal may go unhandled.
+ * `shown` runs once the show succeeded; a fault of its own is no refusal of the show.
  */
-export function catchRefusedShow(show: () => unknown, refused: (error: unknown) => void): void {
-  let shown: unknown;
+export function catchRefusedShow(show: () => unknown, refused: (error: unknown) => void, shown?: () => void): void {
+  let result: unknown;
   try {
-    shown = show();
+    result = show();
   } catch (error) {
     refused(error);
     return;
   }
-  Promise.resolve(shown).catch(refused);
+  Promise.resolve(result)
+    .then(shown, refused)
+    .catch((error: unknown) => logger.error(TAG, 'a step after an ad show failed', error));
 }
 
 /** An adapter whose rewarded video answers the caller it keeps. */
