@@ -89,7 +89,7 @@ export class DevServer {
     this.app
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.app)), `phone page and app bundle (${join(dist, DIST_FOLDERS.app)})`)
       .mount('/engine/', engine, 'engine script')
-      .mount(DEV_SERVER_SCRIPT_PATH, (req, res, next) => this.serveOrigins(req, res, next), 'both origins, for the phone page')
+      .mount(DEV_SERVER_SCRIPT_PATH, (req, res, next) => this.serveOrigins(req, res, next), 'the three origins, for the phone page')
       .mount(`${NATIVE_ROOT_PATH}native_res/`, guardedStaticFolder(resolve(this.settings.nativeResDir)), `the native package's resources (${resolve(this.settings.nativeResDir)})`);
     this.web
       .mount('/', staticFolder(join(dist, DIST_FOLDERS.web)), `local pages (${join(dist, DIST_FOLDERS.web)})`)

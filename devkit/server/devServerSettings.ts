@@ -16,7 +16,7 @@ export interface DevServerSettings {
   webPort: number;
   /** The overlay's origin: the web-view root with the overlay page and the shared engine folder, apart from every game. */
   overlayPort: number;
-  /** The build output both origins serve from. */
+  /** The build output the origins serve from. */
   distDir: string;
   /** The content server's folder (remote JSON, version maps, icons, screenshots). */
   contentDir: string;

@@ -139,7 +139,9 @@ function oneAtATime(): <T>(job: () => Promise<T>) => Promise<T> {
 export function createDeviceStorage(options: DeviceStorageOptions): DeviceStorage {
   const storageDir = resolve(options.storageDir ?? join('dist', 'device-storage'));
   mkdirSync(storageDir, { recursive: true });
-  const limits: DownloadLimits = { ...DEFAULT_DOWNLOAD_LIMITS, ...options.limits };
+  const given = { ...DEFAULT_UNPACK_LIMITS, ...options.limits };
+  // twice the archive limit in use, unless told: one download alone always fits
+  const limits: DownloadLimits = { ...given, maxHeldBytes: options.limits?.maxHeldBytes ?? 2 * given.maxZipBytes };
   const doFetch = options.fetch ?? fetch;
   const log = options.log ?? ((line: string) => logger.log(line));
   const jobs = new Map<string, { job: DownloadJob; done: Promise<DownloadJob> }>();

@@ -75,7 +75,12 @@ export async function run(): Promise<void> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch(e2e.launchOptions(chromiumPath));
+  // a browser that does not start still closes the server, so the bench ends
+  const browser = await chromium.launch(e2e.launchOptions(chromiumPath)).catch(async (error: unknown) => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
+  });
+  let warnedCoarse = false;
   const rounds = Math.max(1, Number(process.env.RENDERER_BENCH_ROUNDS) || 5);
   const figures = CASES.map(() => ENGINES.map((): number[] => []));
   const drawnBy = CASES.map(() => ENGINES.map((): string => ''));
@@ -92,7 +97,10 @@ export async function run(): Promise<void> {
           page.on('pageerror', (err) => console.log(`  ${ENGINES[e]!.name} page error: ${err.message}`));
           await page.goto(`${address}/bench/${ENGINES[e]!.page}?${k.query}&backend=${k.backend}&window=${k.window}`);
           const isolated = await page.evaluate(() => globalThis.crossOriginIsolated);
-          if (!isolated) console.log('  the bench page is not cross-origin isolated: its timer is coarse');
+          if (!isolated && !warnedCoarse) {
+            warnedCoarse = true;
+            console.log('  the bench page is not cross-origin isolated: its timer is coarse');
+          }
           await page.waitForFunction(() => (globalThis as { __bench?: unknown }).__bench !== undefined, undefined, { timeout: 120_000, polling: 100 });
           const result = (await page.evaluate(() => (globalThis as { __bench?: unknown }).__bench)) as BenchResult;
           await page.close();
