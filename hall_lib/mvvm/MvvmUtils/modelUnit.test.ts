@@ -416,6 +416,14 @@ describe('persisted model: direct operations', () => {
     expect(backend.map.size).toBe(0);
   });
 
+  it('a refused saveAll of a model that does not save leaves nothing for the flush', () => {
+    new SmallModel().init(); // keeps the flush running
+    backend.refused.add('K/ids');
+    make().saveAll();
+    vi.advanceTimersByTime(5000);
+    expect(backend.tries.filter(([k]) => k === 'K/ids')).toHaveLength(1);
+  });
+
   it('save writes at once only while saving is on', () => {
     const m = make();
     m.save('voiceSwitch');

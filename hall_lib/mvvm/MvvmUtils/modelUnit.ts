@@ -211,7 +211,8 @@ export function serializationClass() {
       markDirty(attr: string): void {
         const self = rawOf(this);
         if (!self._$isSave || !liveModels.has(self)) return;
-        retries.delete(storageKey(self, attr));
+        // every write of a tracked value passes here: no key is made while nothing waits
+        if (retries.size > 0) retries.delete(storageKey(self, attr));
         flagAgain(self, attr);
       }
 
@@ -303,7 +304,7 @@ function flagAgain(model: PersistedModel, attr: string): void {
   dirtyModels.set(model._$modelId, model);
 }
 
-/** Writes one attribute now; a refusal keeps it flagged and lengthens its pause. */
+/** Writes one attribute now; a refusal keeps it flagged, while the model saves, and lengthens its pause. */
 function tryWrite(model: PersistedModel, attr: string): void {
   const key = storageKey(model, attr);
   let written = false;
@@ -316,6 +317,7 @@ function tryWrite(model: PersistedModel, attr: string): void {
     retries.delete(key);
     return;
   }
+  if (!model._$isSave || !liveModels.has(model)) return;
   noteRefused(key);
   flagAgain(model, attr);
 }
