@@ -239,7 +239,7 @@ describe('ModelManager: the live record', () => {
     expect(counts).toEqual([0, 1]);
   });
 
-  it('a write the storage refuses is logged once, tried again at every flush, and stored once the storage takes it', async () => {
+  it('a write the storage refuses is logged once, tried again after pauses that double, and stored once the storage takes it', async () => {
     await start();
     ModelManager.init();
     const user = ModelManager.UserModel;
@@ -255,11 +255,14 @@ describe('ModelManager: the live record', () => {
     };
     (user.subGameMap as Record<number, unknown>)[7] = { gameId: 7 };
     user.voiceSwitch = false;
-    vi.advanceTimersByTime(1000);
-    expect(refused).toHaveLength(10);
+    // tried at the first flush, then 1 s and 2 s later
+    vi.advanceTimersByTime(3200);
+    expect(refused).toHaveLength(3);
     expect(takeWrites()).toEqual({ 'UserModel/voiceSwitch': 'false' });
     expect(capture.lines.filter((l) => l.level !== 'log')).toHaveLength(1);
     full = false;
+    vi.advanceTimersByTime(3800);
+    expect(writes).toEqual([]);
     vi.advanceTimersByTime(100);
     expect(JSON.parse(takeWrites()['UserModel/subGameMap']!)).toEqual({ 7: { gameId: 7 } });
     vi.advanceTimersByTime(300);

@@ -40,6 +40,22 @@ function json(value: unknown): string {
   }
 }
 
+/** Longest display name, in characters, that the hall takes from the content server. */
+export const MAX_SHOW_NAME_CHARS = 200;
+
+/**
+ * The entry's display name, or its resource name when it has none or one too long to be a name:
+ * every label and saved copy carries it, and a name of megabytes fills the phone's storage.
+ */
+function showNameOf(e: Fields, resName: string): string {
+  const name = e.show_name;
+  if (typeof name !== 'string') return resName;
+  // a character takes one or two code units, so only a name of at most twice the bound needs counting
+  if (name.length <= MAX_SHOW_NAME_CHARS || (name.length <= 2 * MAX_SHOW_NAME_CHARS && [...name].length <= MAX_SHOW_NAME_CHARS)) return name;
+  logger.warn(TAG, `GAME_LIST: the show_name of game ${String(e.id)} is longer than ${MAX_SHOW_NAME_CHARS} characters (${name.length} long); showing its res_name`, resName);
+  return resName;
+}
+
 /** A content-server game entry the hall can use, or null (logged) when a name or the id is unfit. */
 function checkedGameEntry(entry: unknown): CdnGameEntry | null {
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
@@ -63,7 +79,7 @@ function checkedGameEntry(entry: unknown): CdnGameEntry | null {
     id: e.id as number,
     sort: e.sort as number,
     res_name: e.res_name as string,
-    show_name: typeof e.show_name === 'string' ? e.show_name : String(e.res_name),
+    show_name: showNameOf(e, e.res_name as string),
     local_engine: engine as string,
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
+import { MemoryStorageBackend } from '@engine/sys';
 import { startHall, type HallStart, type HallStartOptions, warmUpHall } from '../../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
@@ -129,6 +130,45 @@ describe('home order from the content server', () => {
     expect(Object.keys(hall.ModelManager.UserModel.subGameMap)).toEqual(['1', '6']);
     expect(hall.SubGameData.subGameInfoOf(-1)).toBeUndefined();
     expect(hall.log.find('warn', 'names do not fit')).toHaveLength(5);
+  });
+
+  it('a show_name too long for a name falls back to its res_name, one line each; the saved copy then fits and is written once', async () => {
+    /** A store that refuses what would take it past a browser's usual five million characters, counting each try of a key. */
+    class QuotaStorage extends MemoryStorageBackend {
+      readonly tries = new Map<string, number>();
+      override setItem(key: string, value: string): void {
+        this.tries.set(key, (this.tries.get(key) ?? 0) + 1);
+        let used = 0;
+        for (let i = 0; i < this.length; i++) {
+          const k = this.key(i)!;
+          if (k !== key) used += k.length + this.getItem(k)!.length;
+        }
+        if (used + key.length + value.length > 5_000_000) throw new Error('QuotaExceededError');
+        super.setItem(key, value);
+      }
+    }
+    const storage = new QuotaStorage();
+    hall = await startHall({ channel: 'cn', storage });
+    hall.ModelManager.init();
+    const named = (id: number, show_name: string) => ({ ...entry(id, id, `g${id}`), show_name });
+    hall.RemoteManager.getInstance().applyCdnRemote({
+      SHOW_HALL: 1,
+      GAME_LIST: [named(2, 'é'.repeat(200)), named(3, 'é'.repeat(201)), named(4, '🎲'.repeat(200)), named(5, 'x'.repeat(6_000_000)), named(6, 'Six')],
+    });
+    hall.ViewModelManager.init();
+    // a name is bounded in characters, so 200 two-unit emoji stay a name
+    const names = list().gameIdSortList.map((id) => {
+      const name = hall.SubGameData.subGameInfoOf(id)!.show_name;
+      return name.length > 9 ? `${[...name][0]}*${[...name].length}` : name;
+    });
+    expect(list().gameIdSortList).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(names).toEqual(['Quill Orb', 'é*200', 'g3', '🎲*200', 'g5', 'Six']);
+    expect(hall.log.find('warn', 'show_name')).toHaveLength(2);
+    vi.advanceTimersByTime(5 * 60_000);
+    const saved = [...storage.tries].filter(([key]) => key.endsWith('/CDNRemote'));
+    expect(saved).toHaveLength(1);
+    expect(saved[0]![1]).toBe(1);
+    expect(storage.getItem(saved[0]![0])).toContain('"show_name":"g5"');
   });
 
   it('a catalogue of 2,500 games: the home and the user record keep the first 2,000, the first game always, the cut logged once', async () => {

@@ -13,10 +13,13 @@ class RecordingBackend implements StorageBackend {
   readonly map = new Map<string, string>();
   readonly writes: [string, string][] = [];
   readonly refused = new Set<string>();
+  /** Every try of a write, taken or refused: the key and the fake clock's time. */
+  readonly tries: [string, number][] = [];
   getItem(key: string): string | null {
     return this.map.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
+    this.tries.push([key, Date.now()]);
     if (this.refused.has(key)) throw new Error('QuotaExceededError');
     this.writes.push([key, value]);
     this.map.set(key, value);
@@ -323,11 +326,82 @@ describe('persisted model: failing writes', () => {
     capture.dispose();
     mend();
     if (_name.includes('cycle')) m.ids = [2];
-    vi.advanceTimersByTime(100);
+    // unchanged, the refused value waits out its pause; the changed one goes at the next flush
+    vi.advanceTimersByTime(_name.includes('cycle') ? 100 : 1000);
     expect(backend.map.get('K/ids')).toBe(_name.includes('cycle') ? '[2]' : '[1]');
     takeWrites();
     vi.advanceTimersByTime(300);
     expect(backend.writes).toEqual([]);
+  });
+});
+
+describe('persisted model: a write that stays refused', () => {
+  /** Times (ms after `t0`) at which the storage was asked to write `key`. */
+  const triesOf = (key: string, t0: number): number[] => backend.tries.filter(([k]) => k === key).map(([, t]) => t - t0);
+
+  it('is tried again after pauses that double from 1 s up to a minute, logged once, while other attributes go at once', () => {
+    const t0 = Date.now();
+    const m = new SmallModel().init();
+    const capture = engine.logger.capture();
+    backend.refused.add('K/ids');
+    m.ids.push(1);
+    vi.advanceTimersByTime(2 * 60_000);
+    m.voiceSwitch = false;
+    vi.advanceTimersByTime(100);
+    expect(takeWrites()).toEqual({ 'K/voiceSwitch': ['false'] });
+    vi.advanceTimersByTime(8 * 60_000 - 100);
+    expect(triesOf('K/ids', t0)).toEqual([100, 1100, 3100, 7100, 15100, 31100, 63100, 123100, 183100, 243100, 303100, 363100, 423100, 483100, 543100]);
+    expect(capture.lines.filter((l) => l.args[0] === 'modelUnit' || l.args[0] === '[Storage]')).toHaveLength(1);
+    capture.dispose();
+  });
+
+  it('is tried at the next flush when its value changes, the pauses starting again; taken, it is not written again', () => {
+    const t0 = Date.now();
+    const m = new SmallModel().init();
+    backend.refused.add('K/ids');
+    m.ids.push(1);
+    vi.advanceTimersByTime(5 * 60_000);
+    backend.tries.length = 0;
+    m.ids.push(2); // at 300000, between two flushes' times the pause would have allowed
+    vi.advanceTimersByTime(10_000);
+    expect(triesOf('K/ids', t0)).toEqual([300100, 301100, 303100, 307100]);
+    backend.refused.clear();
+    m.ids.push(3);
+    vi.advanceTimersByTime(100);
+    expect(takeWrites()).toEqual({ 'K/ids': ['[1,2,3]'] });
+    vi.advanceTimersByTime(5 * 60_000);
+    expect(backend.writes).toEqual([]);
+    expect(triesOf('K/ids', t0)).toHaveLength(5);
+  });
+
+  it('taken again without a change, it is written at its next try and then left alone', () => {
+    const t0 = Date.now();
+    const m = new SmallModel().init();
+    backend.refused.add('K/ids');
+    m.ids.push(1);
+    vi.advanceTimersByTime(20_000);
+    backend.refused.clear();
+    vi.advanceTimersByTime(5 * 60_000);
+    expect(triesOf('K/ids', t0)).toEqual([100, 1100, 3100, 7100, 15100, 31100]);
+    expect(backend.map.get('K/ids')).toBe('[1]');
+  });
+
+  it('a value with no JSON form backs off the same way until it changes', () => {
+    const m = new SmallModel().init();
+    const capture = engine.logger.capture();
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    const stringify = vi.spyOn(JSON, 'stringify');
+    m.login = { loop };
+    vi.advanceTimersByTime(10 * 60_000);
+    const tries = stringify.mock.calls.length;
+    stringify.mockRestore();
+    expect(tries).toBeLessThanOrEqual(20);
+    expect(capture.find('error', 'K/login')).toHaveLength(1);
+    capture.dispose();
+    m.login = { day: 2 };
+    vi.advanceTimersByTime(100);
+    expect(takeWrites()).toEqual({ 'K/login': ['{"day":2}'] });
   });
 });
 
@@ -340,6 +414,14 @@ describe('persisted model: direct operations', () => {
     expect(Object.keys(takeWrites())).toEqual(['K/voiceSwitch', 'K/ids', 'K/dayReset', 'K/subGameMap', 'K/login']);
     m.deleteAll();
     expect(backend.map.size).toBe(0);
+  });
+
+  it('a refused saveAll of a model that does not save leaves nothing for the flush', () => {
+    new SmallModel().init(); // keeps the flush running
+    backend.refused.add('K/ids');
+    make().saveAll();
+    vi.advanceTimersByTime(5000);
+    expect(backend.tries.filter(([k]) => k === 'K/ids')).toHaveLength(1);
   });
 
   it('save writes at once only while saving is on', () => {

@@ -56,6 +56,9 @@ export const NO_VALUE_TEXT = 'undefined';
 export const MERGE_PREFIX = '_$merge_';
 
 const FLUSH_INTERVAL_MS = 100;
+/** Pause before the first try again of a refused write; each refusal doubles it, up to the last. */
+export const FIRST_RETRY_PAUSE_MS = 1000;
+export const LONGEST_RETRY_PAUSE_MS = 60_000;
 
 /** Stores the JSON text of `value`; false when the storage refused the write. */
 export function saveToLocal(key: string, value: unknown): boolean {
@@ -85,6 +88,32 @@ const dirtyModels = new Map<number, PersistedModel>();
 const liveModels = new Set<PersistedModel>();
 /** Keys whose value last had no JSON form, so a lasting failure is logged once and not every flush. */
 const failingKeys = new Set<string>();
+
+interface Retry {
+  failedAt: number;
+  pauseMs: number;
+}
+
+/**
+ * Keys whose last write was refused (a full store, a value with no JSON form). A value that was
+ * refused for its size is refused again, and making its text alone can cost a frame, so it waits
+ * out a growing pause; a change to it is a new value and is tried at the next flush.
+ */
+const retries = new Map<string, Retry>();
+
+function noteRefused(key: string): void {
+  const last = retries.get(key);
+  const pauseMs = last ? Math.min(last.pauseMs * 2, LONGEST_RETRY_PAUSE_MS) : FIRST_RETRY_PAUSE_MS;
+  retries.set(key, { failedAt: Date.now(), pauseMs });
+}
+
+function retryDue(key: string): boolean {
+  const retry = retries.get(key);
+  if (!retry) return true;
+  const now = Date.now();
+  // a clock set back must not hold a write for as long as it went back
+  return now - retry.failedAt >= retry.pauseMs || now < retry.failedAt;
+}
 
 type Fields = Record<string, unknown>;
 
@@ -174,6 +203,7 @@ export function serializationClass() {
         writeDirty(self);
         dirtyModels.delete(self._$modelId);
         self._$dirtyMap.clear();
+        for (const name of keys.keys()) retries.delete(storageKey(self, name));
         liveModels.delete(self);
         if (liveModels.size === 0) stopFlushing();
       }
@@ -181,8 +211,9 @@ export function serializationClass() {
       markDirty(attr: string): void {
         const self = rawOf(this);
         if (!self._$isSave || !liveModels.has(self)) return;
-        self._$dirtyMap.set(attr, true);
-        dirtyModels.set(self._$modelId, self);
+        // every write of a tracked value passes here: no key is made while nothing waits
+        if (retries.size > 0) retries.delete(storageKey(self, attr));
+        flagAgain(self, attr);
       }
 
       processObject<T>(obj: T, attr: string): T {
@@ -193,14 +224,12 @@ export function serializationClass() {
       save(attr: string): void {
         const self = rawOf(this);
         if (!self._$isSave) return;
-        if (!self._$_saveAttr(attr, (self as unknown as Fields)[attr])) self.markDirty(attr);
+        tryWrite(self, attr);
       }
 
       saveAll(): void {
         const self = rawOf(this);
-        for (const name of keys.keys()) {
-          if (!self._$_saveAttr(name, (self as unknown as Fields)[name])) self.markDirty(name);
-        }
+        for (const name of keys.keys()) tryWrite(self, name);
       }
 
       _$_load(): void {
@@ -238,7 +267,7 @@ export function serializationClass() {
           failingKeys.add(key);
           return false;
         }
-        // a refused write is logged by the storage, once while it keeps failing; the flush tries it again
+        // a refused write is logged by the storage, once while it keeps failing; the flush tries it again after a pause
         if (written) failingKeys.delete(key);
         return written;
       }
@@ -270,21 +299,36 @@ export function serializationClass() {
   };
 }
 
-/** Writes the model's flagged attributes; what fails stays flagged. */
+function flagAgain(model: PersistedModel, attr: string): void {
+  model._$dirtyMap.set(attr, true);
+  dirtyModels.set(model._$modelId, model);
+}
+
+/** Writes one attribute now; a refusal keeps it flagged, while the model saves, and lengthens its pause. */
+function tryWrite(model: PersistedModel, attr: string): void {
+  const key = storageKey(model, attr);
+  let written = false;
+  try {
+    written = model._$_saveAttr(attr, (model as unknown as Fields)[attr]);
+  } catch (error) {
+    logger.error(TAG, 'flush failed', key, error);
+  }
+  if (written) {
+    retries.delete(key);
+    return;
+  }
+  if (!model._$isSave || !liveModels.has(model)) return;
+  noteRefused(key);
+  flagAgain(model, attr);
+}
+
+/** Writes the model's flagged attributes whose pause is over; the others stay flagged. */
 function writeDirty(model: PersistedModel): void {
   const attrs = Array.from(model._$dirtyMap.keys());
   model._$dirtyMap.clear();
   for (const attr of attrs) {
-    let written = false;
-    try {
-      written = model._$_saveAttr(attr, (model as unknown as Fields)[attr]);
-    } catch (error) {
-      logger.error(TAG, 'flush failed', storageKey(model, attr), error);
-    }
-    if (!written) {
-      model._$dirtyMap.set(attr, true);
-      dirtyModels.set(model._$modelId, model);
-    }
+    if (retryDue(storageKey(model, attr))) tryWrite(model, attr);
+    else flagAgain(model, attr);
   }
 }
 

@@ -3,7 +3,7 @@ import { RUNTIME_GLOBAL, runtimeOf } from '../config/RuntimeGlobalConfig.js';
 import CheckConfig from '../utils/CheckConfig.js';
 import type { FlagCallback } from './AdInterface.js';
 import { catchRefusedShow, showVideoOrAnswerFalse } from './catchRefusedShow.js';
-import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
+import { createRuntimeAd, videoHandlers } from './createRuntimeAd.js';
 import type { MiniGameRuntime } from './MiniGameRuntime.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import Template from './Template.js';
@@ -56,11 +56,7 @@ export default abstract class MiniGameAd extends Template {
       this.intersAd ??= this.createKind(this.SW_SystemInters, this.ID_SystemInters, 'inters', r.createInterstitialAd, (ok) => (this.loadSucc_SystemInters = ok), () => this.closeInters(true));
     }
     if (this.offers.video) {
-      this.videoAd ??= this.createKind(this.SW_Video, this.ID_Video, 'video', r.createRewardedVideoAd, (ok) => (this.loadSucc_Video = ok), (res) => {
-        const callback = this.callback_Video;
-        this.callback_Video = null;
-        callback?.(watchedToEnd(res));
-      });
+      this.videoAd ??= this.createKind(this.SW_Video, this.ID_Video, 'video', r.createRewardedVideoAd, ...videoHandlers(this, (ok) => (this.loadSucc_Video = ok)));
     }
     this.createMore();
   }

@@ -235,15 +235,15 @@ describe('the rewarded video', () => {
     expect(ad.getVideoFlag()).toBe(true);
   });
 
-  it('without an object keeps the callback and shows nothing; a watched video pays', () => {
+  it('without an object answers false at once and keeps no callback; a watched video pays', () => {
     const heard: boolean[] = [];
     ad.showVideo((f) => heard.push(f));
-    expect([heard, ad.callback_Video !== null]).toEqual([[], true]);
+    expect([heard, ad.callback_Video]).toEqual([[false], null]);
     ad.ID_Video = 'video-1';
     ad.createAd();
     ad.showVideo((f) => heard.push(f));
     qg.ad('video')!.emit('close', { isEnded: true });
-    expect(heard).toEqual([true]);
+    expect(heard).toEqual([false, true]);
   });
 
   it('the video kind of interstitial asks for the template after the video, whatever its result', async () => {

@@ -15,7 +15,8 @@ import { AdTriggerType, AdType } from './OppoAdTypes.js';
 import OppoNativeAds from './OppoNativeAds.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
-import { catchRefusedShow, showVideoOrAnswerFalse } from './catchRefusedShow.js';
+import { answerVideo, catchRefusedShow, showVideoOrAnswerFalse } from './catchRefusedShow.js';
+import { watchedToEnd } from './createRuntimeAd.js';
 
 const TAG = 'TaskelSDK';
 
@@ -139,12 +140,13 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
       if (this.videoAd !== ad) return;
       this.loadSucc_Video = false;
       this.xLog('OPPO video error:', JSON.stringify(err));
+      // the runtime may report an error after a show and never close the video: its caller must hear
+      this.isShow_Video = false;
+      answerVideo(this, false);
     });
     ad.onClose?.((res) => {
       this.isShow_Video = false;
-      const callback = this.callback_Video;
-      this.callback_Video = null;
-      callback?.(Boolean(res && typeof res === 'object' && (res as { isEnded?: unknown }).isEnded === true));
+      answerVideo(this, watchedToEnd(res));
       void ad.load?.();
     });
     void ad.load?.();
@@ -289,9 +291,13 @@ export default class OppoAd extends QuickGameAd<OppoRuntime> {
   }
 
   override showVideo(callback?: FlagCallback): void {
-    this.callback_Video = callback ?? null;
     const ad = this.videoAd;
-    if (!ad) return;
+    if (!ad) {
+      this.xLog('OPPO showVideo: no video unit configured');
+      callback?.(false);
+      return;
+    }
+    this.callback_Video = callback ?? null;
     logger.log(TAG, 'OPPO showVideo===========================');
     this.isShow_Video = true;
     showVideoOrAnswerFalse(this, () => ad.show(), (err) => {

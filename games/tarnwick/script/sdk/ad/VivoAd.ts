@@ -7,7 +7,7 @@ import NativeIntersDrawer from './NativeIntersDrawer.js';
 import NativeIconAd, { type NativeAdEvent } from './NativeIconAd.js';
 import NativeImageAd from './NativeImageAd.js';
 import type { NativeAdInfo, NativeAdLinkInfo } from './NativeAdInfo.js';
-import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
+import { createRuntimeAd, videoHandlers } from './createRuntimeAd.js';
 import QuickGameAd from './QuickGameAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import type { VivoRuntime } from './VivoRuntime.js';
@@ -94,7 +94,7 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
   override createAd(): void {
     this.bannerAd ??= this.createKind(this.ID_SystemBanner, 'banner', (u) => this.runtime.createBannerAd(u), () => {});
     this.intersAd ??= this.createKind(this.ID_SystemInters, 'inters', (u) => this.runtime.createInterstitialAd(u), (ok) => (this.loadSucc_SystemInters = ok), () => this.onIntersClosed('system'));
-    this.videoAd ??= this.createKind(this.ID_Video, 'video', (u) => this.runtime.createRewardedVideoAd(u), (ok) => (this.loadSucc_Video = ok), (res) => this.onVideoClosed(res));
+    this.videoAd ??= this.createKind(this.ID_Video, 'video', (u) => this.runtime.createRewardedVideoAd(u), ...videoHandlers(this, (ok) => (this.loadSucc_Video = ok)));
     this.nativeTemplateAd ??= this.createKind(this.ID_NativeTemplate, 'native template', (u) => this.runtime.createNativeTemplateAd(u), (ok) => (this.loadSucc_NativeTemplate = ok), () => this.onIntersClosed('template'));
     this.navigateBoxBannerAd ??= this.createKind(this.ID_NavigateBoxBanner, 'box banner', (u) => this.runtime.createNavigateBoxBannerAd(u), (ok) => (this.loadSucc_NavigateBoxBanner = ok));
     this.navigateBoxPortalAd ??= this.createKind(this.ID_NavigateBoxPortal, 'box portal', (u) => this.runtime.createNavigateBoxPortalAd(u), (ok) => (this.loadSucc_NavigateBoxPortal = ok));
@@ -316,12 +316,6 @@ export default class VivoAd extends QuickGameAd<VivoRuntime> {
     this.loadSucc_Video = false;
     const video = this.videoAd;
     showVideoOrAnswerFalse(this, () => video.show(), (err) => this.xLog('VIVO video show error:', JSON.stringify(err ?? null)));
-  }
-
-  private onVideoClosed(res: unknown): void {
-    const callback = this.callback_Video;
-    this.callback_Video = null;
-    callback?.(watchedToEnd(res));
   }
 
   override showBanner(): void {

@@ -4,7 +4,7 @@ import CheckConfig from '../utils/CheckConfig.js';
 import GetConfig from '../utils/GetConfig.js';
 import { GameRandom } from '../../common/GameRandom.js';
 import type { FlagCallback } from './AdInterface.js';
-import { createRuntimeAd, watchedToEnd } from './createRuntimeAd.js';
+import { createRuntimeAd, videoHandlers } from './createRuntimeAd.js';
 import PacedIntersAd from './PacedIntersAd.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 import type { CustomAdStyle, WeixinRuntime } from './WeixinRuntime.js';
@@ -112,11 +112,7 @@ export default class WeixinAd extends PacedIntersAd {
     }
     if (!this.systemIntersAd) this.createSystemInters();
     if (!this.videoAd && this.SW_Video && this.usable(this.ID_Video, 'video')) {
-      this.videoAd = createRuntimeAd('WX', 'video', () => r.createRewardedVideoAd({ adUnitId: this.ID_Video }), (ok) => (this.loadSucc_Video = ok), (res) => {
-        const callback = this.callback_Video;
-        this.callback_Video = null;
-        callback?.(watchedToEnd(res));
-      });
+      this.videoAd = createRuntimeAd('WX', 'video', () => r.createRewardedVideoAd({ adUnitId: this.ID_Video }), ...videoHandlers(this, (ok) => (this.loadSucc_Video = ok)));
     }
     if (!this.nativeMoreGrid) this.createNativeMoreGrid();
     if (!this.nativeAd && this.SW_Native) this.createNativeIcon();

@@ -27,15 +27,23 @@ export interface VideoCaller {
 }
 
 /**
+ * Answers the kept caller of a video and lets it go, so that whichever comes first of its close,
+ * an error after its show and a refused show is the only answer it hears.
+ */
+export function answerVideo(adapter: VideoCaller, watched: boolean): void {
+  const caller = adapter.callback_Video;
+  adapter.callback_Video = null;
+  caller?.(watched);
+}
+
+/**
  * Starts a rewarded video for the caller kept now; a refused show answers that caller false at
- * once, unless a later show has taken its place by then. `refused` hears the error first.
+ * once, unless a later show has taken its place or it was answered by then. `refused` hears the error first.
  */
 export function showVideoOrAnswerFalse(adapter: VideoCaller, show: () => unknown, refused: (error: unknown) => void): void {
   const caller = adapter.callback_Video;
   catchRefusedShow(show, (error) => {
     refused(error);
-    if (adapter.callback_Video !== caller) return;
-    adapter.callback_Video = null;
-    caller?.(false);
+    if (caller && adapter.callback_Video === caller) answerVideo(adapter, false);
   });
 }

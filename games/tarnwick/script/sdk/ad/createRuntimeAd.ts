@@ -1,4 +1,5 @@
 import { logger } from '@engine/core';
+import { answerVideo, type VideoCaller } from './catchRefusedShow.js';
 import type { RuntimeAd } from './RuntimeAd.js';
 
 const TAG = 'TaskelSDK';
@@ -28,6 +29,21 @@ export function createRuntimeAd(
   }
   void ad.load?.();
   return ad;
+}
+
+/**
+ * The load and close handlers of a rewarded video, for `createRuntimeAd`: its close answers the
+ * waiting caller whether it was watched to the end, and so does its error event (false), as a
+ * runtime may report an error after a show and never close the video.
+ */
+export function videoHandlers(adapter: VideoCaller, setLoaded: (ok: boolean) => void): [loaded: (ok: boolean) => void, closed: (res: unknown) => void] {
+  return [
+    (ok) => {
+      setLoaded(ok);
+      if (!ok) answerVideo(adapter, false);
+    },
+    (res) => answerVideo(adapter, watchedToEnd(res)),
+  ];
 }
 
 /** Whether a video's close record says it was watched to the end. */

@@ -1,6 +1,7 @@
 // What each platform adapter does when its runtime refuses to show an ad it reported as loaded:
 // the caller of a video or an interstitial hears false once, at once; a refused banner is caught
-// and gives back what it held. Any refusal left unhandled fails the run.
+// and gives back what it held. A video with nothing to show, or whose runtime reports an error
+// after the show and never closes it, answers false once too. Any refusal left unhandled fails the run.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogCapture } from '@engine/core';
 import { createTestEngine, type TestEngine } from '@engine/testing';
@@ -84,8 +85,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The platform's adapter with one kind created and loaded, its runtime ad set to refuse its show. */
-function refusing(name: string, which: 'video' | 'inters' | 'banner'): FakeAdObject {
+/** The platform's adapter with one kind created and loaded. */
+function loaded(name: string, which: 'video' | 'inters' | 'banner'): FakeAdObject {
   const platform = PLATFORMS[name]!;
   runtime = platform.runtime().install();
   adapter = platform.adapter();
@@ -93,6 +94,12 @@ function refusing(name: string, which: 'video' | 'inters' | 'banner'): FakeAdObj
   adapter.createAd();
   const ad = runtime.ad(platform[which].kind)!;
   ad.emit('load');
+  return ad;
+}
+
+/** The same, its runtime ad set to refuse its show. */
+function refusing(name: string, which: 'video' | 'inters' | 'banner'): FakeAdObject {
+  const ad = loaded(name, which);
   ad.showOutcome = 'reject';
   return ad;
 }
@@ -128,6 +135,56 @@ describe.each(NAMES)('%s refuses a show', (name) => {
     expect(log.find('log', 'banner show error')).toHaveLength(1);
     const flag = PLATFORMS[name]!.banner.flag;
     if (flag) expect((adapter as unknown as Record<string, unknown>)[flag]).toBe(false);
+  });
+});
+
+describe.each(NAMES)('%s has no video to show', (name) => {
+  it('with no video unit configured, the caller hears false at once', () => {
+    runtime = PLATFORMS[name]!.runtime().install();
+    adapter = PLATFORMS[name]!.adapter();
+    adapter.createAd();
+    const heard: boolean[] = [];
+    adapter.showVideo((f) => heard.push(f));
+    expect(heard).toEqual([false]);
+  });
+
+  it.each<[string, (ad: FakeAdObject) => Promise<void>]>([
+    ['shown, then an error and no close', async (ad) => {
+      ad.settleShow(true);
+      await vi.advanceTimersByTimeAsync(0);
+      ad.emit('error', { errCode: 1004, errMsg: 'play failed' });
+    }],
+    ['an error while the show is pending, then the show refused', async (ad) => {
+      ad.emit('error', { errCode: 1004, errMsg: 'play failed' });
+      ad.settleShow(false);
+      await vi.advanceTimersByTimeAsync(0);
+    }],
+  ])('%s: the caller hears false once, a late close tells it nothing more, and the next video answers its own caller', async (_case, happen) => {
+    const ad = loaded(name, 'video');
+    ad.showOutcome = 'hold';
+    const heard: boolean[] = [];
+    adapter.showVideo((f) => heard.push(f));
+    await happen(ad);
+    expect(heard).toEqual([false]);
+    ad.emit('close', { isEnded: true });
+    expect(heard).toEqual([false]);
+
+    ad.emit('load');
+    ad.showOutcome = 'resolve';
+    const next: boolean[] = [];
+    adapter.showVideo((f) => next.push(f));
+    await vi.advanceTimersByTimeAsync(0);
+    ad.emit('close', { isEnded: true });
+    expect([heard, next]).toEqual([[false], [true]]);
+  });
+
+  it('an error of a load before any show answers nobody', () => {
+    const ad = loaded(name, 'video');
+    ad.emit('error', { errCode: 1000 });
+    const heard: boolean[] = [];
+    ad.emit('load');
+    adapter.showVideo((f) => heard.push(f));
+    expect(heard).toEqual([]);
   });
 });
 
