@@ -1,5 +1,6 @@
 // What browser tests and testers read of the running hall, as the global `__hall`.
 import { director, type Node } from '@engine/core';
+import { Label } from '@engine/ui';
 import { liveWebViewCount } from '@engine/web';
 
 export const HALL_HOOKS_GLOBAL = '__hall';
@@ -37,6 +38,8 @@ export interface HallHooks {
   pointOf(view: string, name: string): { x: number; y: number } | null;
   /** The middle of the picture of the first active icon of game `id` below a view, in page pixels; null when none shows. */
   iconPointOf(view: string, id: number): { x: number; y: number } | null;
+  /** The texts of the labels that show below a view (a name of the view table, or GAME_LOADING). */
+  textsOf(view: string): string[];
 }
 
 export interface GameLoadingState {
@@ -157,6 +160,11 @@ export async function exposeHallHooks(designToPage: DesignToPage = (x, y) => ({ 
       if (!root || !root.activeInHierarchy) return null;
       const icon = root.getComponentsInChildren(gameIconBase).find((c) => c._subGameId === id && c.node.activeInHierarchy);
       return middleOf(icon?.iconSprite?.node ?? null);
+    },
+    textsOf: (view) => {
+      const root = viewRoot(view);
+      if (!root || !root.activeInHierarchy) return [];
+      return root.getComponentsInChildren(Label).filter((label) => label.node.activeInHierarchy).map((label) => label.string);
     },
   };
   Object.defineProperty(globalThis, HALL_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: true });

@@ -137,8 +137,8 @@ describe('whole start-up', () => {
       expect(button.active).toBe(true);
       button.emit('click');
     }
-    // two loads of at most 3.5 s each, then the views open
-    await hall.pass(9);
+    // the version map and the configuration time out together after 3.5 s, then the views open
+    await hall.pass(5);
     expect(shown(hall.ViewType.GAME_PANEL)).toBe(true);
     expect(hall.log.find('warn', 'no answer within 3500 ms')).toHaveLength(2);
   });

@@ -44,7 +44,8 @@ function findByName(root: Node | null, name: string): Node | null {
   return null;
 }
 
-function hallShown(): boolean {
+/** Whether there is a hall to go back to: always, but on CN with the content server's hall switch off. */
+export function hallShown(): boolean {
   return PUBLISH_SETTING.channel !== CHANNEL_TYPE.CN || !!CdnRemote.SHOW_HALL;
 }
 
@@ -96,7 +97,7 @@ export default class HallViewManager extends SingletonPatternBase {
     logger.log(TAG, 'onKeyDown-Press a key:', keyCode);
     EventManager.emit(ViewEvent.ON_KEY_DONW, keyCode);
     const cn = PUBLISH_SETTING.channel === CHANNEL_TYPE.CN;
-    const hall = !cn || !!CdnRemote.SHOW_HALL;
+    const hall = hallShown();
     if (this.isGameLoadingShowing()) {
       if (hall) this.openHome(ViewFrom.key_down_back);
       else this.quit();
@@ -110,7 +111,21 @@ export default class HallViewManager extends SingletonPatternBase {
     return true;
   }
 
-  private quit(): void {
+  /**
+   * A launch whose game page could not be loaded: the person hears that the game could not be
+   * opened, from the home, whose tile tries again, or, with no hall, on the loading screen, whose
+   * retry does.
+   */
+  gameOpenFailed(): void {
+    if (!hallShown()) {
+      this.gameLoading?.showOpenFailed();
+      return;
+    }
+    this.openHome(ViewFrom.game_loading_back_home);
+    this.showTip(Lang.TIP_GAME_OPEN_FAILED);
+  }
+
+  quit(): void {
     logger.log(TAG, 'quit the app');
     PlatformManager.getInstance().exitTheGame();
   }

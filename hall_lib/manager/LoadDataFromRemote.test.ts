@@ -79,17 +79,19 @@ describe('loadJson: bounded in time', () => {
     expect(lines()).toHaveLength(1);
   });
 
-  it('CN: with the content server silent, start-up goes on from the saved copy, and late answers are never applied', async () => {
+  it('CN: with the content server silent, both requests go out at once, the map first; start-up goes on from the saved copy within 3.5 s, and late answers are never applied', async () => {
     const { MemoryStorageBackend } = await import('@engine/sys');
     const storage = new MemoryStorageBackend();
     const saved = { SHOW_HALL: 1, version: 'saved-1', GAME_LIST: [{ id: 1, sort: 0, res_name: 'quillorb', show_name: 'Q', local_engine: '' }] };
     storage.setItem('UserModel/CDNRemote', JSON.stringify(saved));
     await start({ channel: 'cn', storage });
     hall.ModelManager.init();
-    const { at } = await settledAt(hall.RemoteManager.getInstance().init());
-    // the version map, then the configuration: each bounded on its own
+    const init = hall.RemoteManager.getInstance().init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.asked.map(({ url }) => url.split('?')[0])).toEqual(['cdn/hot_update_ver/portrait.json', 'cdn/remote_json/hall_on.json']);
+    const { at } = await settledAt(init);
     expect(at).not.toBeNull();
-    expect(at!).toBeLessThanOrEqual(2 * 3500);
+    expect(at!).toBeLessThanOrEqual(3500);
     const { CdnRemote } = hall.RemoteConfig;
     expect([CdnRemote.SHOW_HALL, CdnRemote.version]).toEqual([1, 'saved-1']);
     expect(lines().filter((l) => l.includes('no answer within 3500 ms'))).toHaveLength(2);
@@ -97,6 +99,39 @@ describe('loadJson: bounded in time', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect([CdnRemote.SHOW_HALL, CdnRemote.version]).toEqual([1, 'saved-1']);
     expect(hall.events().filter(([n, p]) => n === 'load' && p.step_name === 'cdn_remote')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the map answers at 3.4 s, the remote JSON at 0.1 s', 3400, 100, true, true],
+    ['the remote JSON answers at 3.4 s, the map at 0.1 s', 100, 3400, true, true],
+    ['the map never answers, the remote JSON at 3.4 s', null, 3400, false, true],
+    ['the remote JSON never answers, the map at 0.1 s', 100, null, true, false],
+  ] as const)('CN: %s: each is kept within its own 3.5 s, the map applied before the remote JSON, and the start waits 3.5 s at most', async (_name, mapAt, remoteAt, mapKept, remoteKept) => {
+    await start({ channel: 'cn' });
+    hall.ModelManager.init();
+    const SubGameModel = (await import('../hall/viewModel/SubGameModel.js')).default;
+    const applied: string[] = [];
+    const apply = hall.RemoteManager.prototype.applyCdnRemote;
+    vi.spyOn(hall.RemoteManager.prototype, 'applyCdnRemote').mockImplementation(function (this: InstanceType<typeof hall.RemoteManager>, d) {
+      // the version map is in place by the time the remote JSON is applied
+      applied.push(`remote with map ${JSON.stringify({ ...SubGameModel.sub_game_ver_list })}`);
+      apply.call(this, d);
+    });
+    const init = hall.RemoteManager.getInstance().init();
+    const answers: [number, () => void][] = [];
+    if (mapAt !== null) answers.push([mapAt, () => server.answer('cdn/hot_update_ver/', JSON.stringify({ 1001: '2.0.0' }))]);
+    if (remoteAt !== null) answers.push([remoteAt, () => server.answer('cdn/remote_json/', JSON.stringify({ SHOW_HALL: 1, version: 'fresh', GAME_LIST: [] }))]);
+    answers.sort((a, b) => a[0] - b[0]);
+    let now = 0;
+    for (const [t, answer] of answers) {
+      await vi.advanceTimersByTimeAsync(t - now);
+      now = t;
+      answer();
+    }
+    const { at } = await settledAt(init);
+    expect(now + at!).toBeLessThanOrEqual(3500);
+    expect(applied).toEqual([`remote with map ${mapKept ? '{"1001":"2.0.0"}' : '{}'}`]);
+    expect(hall.RemoteConfig.CdnRemote.version).toBe(remoteKept ? 'fresh' : 'local');
   });
 });
 

@@ -100,9 +100,12 @@ export default class RemoteManager extends SingletonPatternBase {
   }
 
   async loadCdnRemote(): Promise<void> {
-    const versions = await LoadDataFromRemote.loadConfig(`${HALL_CONFIG.cdn_folder.hot_update_ver}/${PUBLISH_SETTING.orientation}${VERSION_MAP_SUFFIX}`);
-    SubGameModel.sub_game_ver_list = versionMapOf(versions);
-    const d = await LoadDataFromRemote.loadConfig(PUBLISH_SETTING.remote);
+    // both asked at once, each bounded on its own, so a silent server holds the start one bound
+    // long and a slow map does not eat into the configuration's time; applied in order
+    const versionsAsked = LoadDataFromRemote.loadConfig(`${HALL_CONFIG.cdn_folder.hot_update_ver}/${PUBLISH_SETTING.orientation}${VERSION_MAP_SUFFIX}`);
+    const remoteAsked = LoadDataFromRemote.loadConfig(PUBLISH_SETTING.remote);
+    SubGameModel.sub_game_ver_list = versionMapOf(await versionsAsked);
+    const d = await remoteAsked;
     logger.log(TAG, 'cdn remote', json(d));
     if (d !== null && d !== undefined) {
       this.applyCdnRemote(d);

@@ -267,6 +267,38 @@ describe('pause and resume', () => {
   });
 });
 
+describe('a page that cannot be loaded', () => {
+  type Launched = Awaited<ReturnType<typeof launch>>;
+  const MISSING = `${WEB}/assets/webView/localWeb/quillorb/missing.html`;
+
+  it.each([
+    ['the page is not there: the launch fails once, with the status', true, async () => {}, [[404]], 1],
+    ['a second failure of the same launch is not told again', true, async (l: Launched) => {
+      l.game.webview!.url = MISSING;
+      await run(bed);
+    }, [[404]], 2],
+    ['the page loaded, then went to a page that is not there: its own business', false, async (l: Launched) => {
+      l.page.window!.evaluate('location.href = "missing.html"');
+      await run(bed);
+    }, [], 1],
+    ['the game showed, then its reload failed: its own business', false, async (l: Launched) => {
+      await l.send('tag=gameShowing&game=tarnwick&args_0=landscape');
+      bed.loader.delete(GAME_PAGE);
+      l.page.load(l.page.window!.url.href);
+      await run(bed);
+    }, [], 1],
+  ] as const)('%s', async (_case, missing, act, told, errors) => {
+    const failed: unknown[][] = [];
+    const l = await launch({}, (b) => {
+      b.EventManager.on('WEBVIEW_GAME_LOAD_FAILED', (...a: unknown[]) => failed.push(a), failed);
+      if (missing) b.loader.delete(GAME_PAGE);
+    });
+    await act(l);
+    expect(failed).toEqual(told);
+    expect(bed.log.find('log', 'webviewLoadErr')).toHaveLength(errors);
+  });
+});
+
 describe('a page that never speaks the channel', () => {
   const silentLines = () => bed.log.find('log', 'said nothing on the channel').length;
 

@@ -38,6 +38,8 @@ export default class webViewGame extends webViewBase {
   _winRecommentFactor = 5;
   _levelStartTime = 0;
   _levelShowId = 0;
+  /** The page has loaded once, or failed to: from then on the launch no longer hangs on its load. */
+  private pageLoadEnded = false;
 
   private readonly openInterGate = (): void => {
     this._showInterFlag = true;
@@ -51,6 +53,7 @@ export default class webViewGame extends webViewBase {
 
   override webViewLoaded(event: WebViewEvent): void {
     super.webViewLoaded(event);
+    this.pageLoadEnded = true;
     // a page's scripts may post their first message before its load event: a shown game stays shown
     if (this.showingFlag) {
       this.showView();
@@ -59,6 +62,18 @@ export default class webViewGame extends webViewBase {
     // each load of a page that has not shown counts from its own loaded event
     this.unschedule(this.showSilentPage);
     this.runAfter(this.showSilentPage, SILENT_PAGE_SECONDS);
+  }
+
+  /**
+   * A page that could not be loaded never speaks, and the launch would wait on it for ever: the
+   * first failure before the game shows ends the launch. Once the page has loaded, the silence
+   * rule shows it whatever its later loads do, and a shown game's failures are its own.
+   */
+  override webviewLoadErr(event: WebViewEvent): void {
+    super.webviewLoadErr(event);
+    if (this.showingFlag || this.pageLoadEnded) return;
+    this.pageLoadEnded = true;
+    EventManager.emit(ViewEvent.WEBVIEW_GAME_LOAD_FAILED, event.status);
   }
 
   gameShowing(): void {

@@ -1,14 +1,15 @@
 // Game launches on the phone page, through the hall's navigator: the game-loading screen into the
 // game panel, which hides it once the page shows; a rewarded video the game asks for; the back key
 // over a game on each channel (home on GOOGLE, the key-back panel on CN with the hall on); a store
-// pack that the loading screen downloads with its bar, and one that fails and offers retry and home.
+// pack that the loading screen downloads with its bar, and one that fails and offers retry and home; a
+// downloaded game whose folder is gone from the phone, whose launch ends at the home.
 // Screenshots of the loading screen mid-download and of the key-back panel land in dist/screenshots/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import type { GameLoadingState, HallHooks } from '../../devkit/phone/hallHooks.js';
 import { firstView } from './hall.e2e.js';
-import { check, openPhonePage, waitFor, type E2ETest } from './harness.js';
+import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 interface HallGlobal {
   __hall: HallHooks;
@@ -98,6 +99,19 @@ interface SampleGame {
 const sample = <T>(frame: Frame, fn: (s: SampleGame) => T): Promise<T> =>
   frame.evaluate((src) => new Function('s', `return (${src})(s)`)((globalThis as unknown as { sampleGame: SampleGame }).sampleGame), fn.toString()) as Promise<T>;
 
+/** The phone page on CN, its first view open, with brickfall downloaded from the content server as its list cell would. */
+async function cnWithBrickfall(ctx: E2EContext, query = ''): Promise<Page> {
+  const page = await openPhonePage(ctx, `?channel=CN${query}`);
+  await firstView(page);
+  check(await hall(page, (h) => h.downloadGame('brickfall')), 'brickfall is not in the catalogue');
+  await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.some((r) => r.code === 'COMPLETED' && r.isSuccess), 'brickfall to download', 15_000);
+  return page;
+}
+
+/** The hall's own texts that a launch whose page does not load may show, in the languages they have. */
+const OPEN_FAILED = ['游戏打开失败，请稍后再试', 'The game could not be opened, please try again'];
+const DOWNLOAD_FAILED = ['下载失败，请稍后再试', 'The download failed, please try again'];
+
 export const tests: E2ETest[] = [
   {
     name: 'hall launch: on GOOGLE the sample game passes the loading screen into the game panel; its rewarded video pays once, one closed early pays nothing; the back key goes home',
@@ -135,11 +149,8 @@ export const tests: E2ETest[] = [
     name: 'hall launch: on CN with the hall on, the back key over a game opens the key-back panel with the web views away; close returns to the game, an icon launches the other game from inside it, back home ends it',
     timeoutMs: 60_000,
     async run(ctx) {
-      const page = await openPhonePage(ctx, '?channel=CN');
-      await firstView(page);
       // a second game on the phone, so the key-back panel has one to suggest
-      check(await hall(page, (h) => h.downloadGame('brickfall')), 'brickfall is not in the catalogue');
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.some((r) => r.code === 'COMPLETED' && r.isSuccess), 'brickfall to download', 15_000);
+      const page = await cnWithBrickfall(ctx);
       // the home's tile of the shipped sample game, as a person taps it
       await tapIcon(page, 'MAIN_PANEL', 1);
       await untilGameShows(page, 'quillorb');
@@ -249,6 +260,31 @@ export const tests: E2ETest[] = [
       check(shot, `no download state between 40 and 60 per cent was seen: ${JSON.stringify(seen.map((s) => s.percent))}`);
       await untilGameShows(page, 'brickfall');
       check((await hall(page, (h) => h.liveWebViews())) === 2, 'the game panel does not run the game and its overlay');
+    },
+  },
+  {
+    name: 'hall launch: on CN a downloaded game whose folder is gone from device storage ends its launch at the home, which says it could not be opened; a tap on its tile downloads it again and plays it',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      // no ads fill: the home's interstitial after a game would cover the tiles
+      const page = await cnWithBrickfall(ctx, '&adsFill=false');
+      rmSync(join(ctx.phone.storageDir, 'zips', 'brickfall'), { recursive: true, force: true });
+
+      await tapIcon(page, 'MAIN_PANEL', 1001);
+      const tip = await waitFor(page, () => {
+        const h = (globalThis as unknown as HallGlobal).__hall;
+        return !h.gameLoadingShows() && h.shownViews().includes('MAIN_PANEL') && h.shownViews().includes('TIP_PANEL') ? h.textsOf('TIP_PANEL') : null;
+      }, 'the home with a tip', 20_000);
+      check(tip.some((t) => OPEN_FAILED.includes(t)) && !tip.some((t) => DOWNLOAD_FAILED.includes(t)), `the tip reads ${JSON.stringify(tip)}`);
+      check(!(await hall(page, (h) => h.shownViews().includes('GAME_PANEL'))), 'the game panel stayed');
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.liveWebViews() === 0, "the failed game's web views to go");
+      check((await hall(page, (h) => h.pageRootOf('brickfall'))) === '', 'brickfall still counts as downloaded');
+
+      // once the person has read the tip, a tap on the tile downloads the game again, and the cell opens it once it is back
+      await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the tip to close');
+      await tapIcon(page, 'MAIN_PANEL', 1001);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.pageRootOf('brickfall') !== '', 'brickfall to download again', 20_000);
+      await untilGameShows(page, 'brickfall');
     },
   },
 ];

@@ -3,6 +3,8 @@ export enum ViewEvent {
   WEBVIEW_GAME_SHOWING = 'WEBVIEW_GAME_SHOWING',
   CLICK_MORE_GAME_BTN = 'CLICK_MORE_GAME_BTN',
   WEBVIEW_CLICK_RETURN_HOME = 'WEBVIEW_CLICK_RETURN_HOME',
+  /** The game's page could not be loaded before the game showed; with the HTTP status it got (0 when none). */
+  WEBVIEW_GAME_LOAD_FAILED = 'WEBVIEW_GAME_LOAD_FAILED',
   /** One flag: true shows the game's web views, false hides them. */
   SHOW_ALL_WEB = 'SHOW_ALL_WEB',
   /** The game id whose like state changed. */

@@ -44,6 +44,7 @@ const KEYS = [
   'HOME_RANK_RATE',
   'BTN_PLAY',
   'TIP_DOWNLOAD_FAILED',
+  'TIP_GAME_OPEN_FAILED',
   'TIP_DEBUG_STORAGE_CLEARED',
   'TIP_DEBUG_LOGIN_RESET',
 ] as const;
@@ -51,6 +52,7 @@ const KEYS = [
 /** Keys written only in cn and en. */
 const CN_EN_ONLY = [
   'TIP_DOWNLOAD_FAILED',
+  'TIP_GAME_OPEN_FAILED',
   'TIP_DEBUG_STORAGE_CLEARED',
   'TIP_DEBUG_LOGIN_RESET',
   'TITLE_KEY_BACK',

@@ -99,6 +99,10 @@ const TRANSLATIONS = {
     cn: '下载失败，请稍后再试',
     en: 'The download failed, please try again',
   },
+  TIP_GAME_OPEN_FAILED: {
+    cn: '游戏打开失败，请稍后再试',
+    en: 'The game could not be opened, please try again',
+  },
   TIP_DEBUG_STORAGE_CLEARED: {
     cn: '本地存储已清空',
     en: 'Local storage cleared',

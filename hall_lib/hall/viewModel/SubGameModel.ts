@@ -157,6 +157,20 @@ export default class SubGameModel extends ViewModelBase {
   }
 
   /**
+   * A content-server game whose page is not found in its folder has lost that folder (storage
+   * cleared, files removed): it no longer counts as downloaded, so its tile offers the download
+   * again instead of a launch that cannot load.
+   */
+  forgetLostFolder(id: number): void {
+    const info = subGameInfoOf(id);
+    if (PUBLISH_SETTING.channel === CHANNEL_TYPE.GOOGLE || !info || !PUBLISH_SETTING.packGameList.includes(info.res_name)) return;
+    const state = this.stateOf(id);
+    if (!state?.localPath) return;
+    logger.warn(TAG, `the folder of game ${id} is gone from the phone; it counts as not downloaded`);
+    state.localPath = '';
+  }
+
+  /**
    * Whether the content server holds a newer version of a downloaded game. A
    * game the version map does not name (or an empty map, when it could not be
    * fetched) needs no update.

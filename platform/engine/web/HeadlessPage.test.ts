@@ -13,7 +13,7 @@ function recordEvents(view: WebView): string[] {
     view.node.on(type, (e: WebViewEvent) => {
       expect(e).toBeInstanceOf(WebViewEvent);
       expect(e.webview).toBe(view);
-      seen.push(`${e.type} ${e.url}${e.message ? ` (${e.message})` : ''}`);
+      seen.push(`${e.type} ${e.url}${e.message ? ` (${e.message})` : ''}${e.status ? ` [${e.status}]` : ''}`);
     });
   }
   return seen;
@@ -44,11 +44,11 @@ describe('load events', () => {
   });
 
   it.each([
-    ['a missing page', `${ORIGIN}/missing.html`, 'not found'],
-    ['a page above the root', `${ORIGIN}/a/%2e%2e/%2e%2e/secret.html`, 'climbs above the root'],
-    ['a page not over http', 'file:///etc/passwd', 'over http only'],
-    ['an origin nothing serves', 'http://elsewhere.local/x.html', 'nothing serves http://elsewhere.local'],
-  ])('raises error for %s', async (_case, url, message) => {
+    ['a missing page', `${ORIGIN}/missing.html`, 'not found', ' [404]'],
+    ['a page above the root', `${ORIGIN}/a/%2e%2e/%2e%2e/secret.html`, 'climbs above the root', ')'],
+    ['a page not over http', 'file:///etc/passwd', 'over http only', ')'],
+    ['an origin nothing serves', 'http://elsewhere.local/x.html', 'nothing serves http://elsewhere.local', ')'],
+  ])('raises error for %s, with the HTTP status of a page that is not there', async (_case, url, message, end) => {
     bed.useAdapter({ loader: null, origins: { [ORIGIN]: bed.loader } });
     const { view } = addWebView(bed);
     const seen = recordEvents(view);
@@ -57,6 +57,7 @@ describe('load events', () => {
     expect(seen).toHaveLength(2);
     expect(seen[1]).toContain('error');
     expect(seen[1]).toContain(message);
+    expect(seen[1]!.endsWith(end)).toBe(true);
     expect(bed.logs.find('warn', 'failed to load')).toHaveLength(1);
   });
 

@@ -143,7 +143,7 @@ export class HeadlessPage implements WebViewPage {
     }
     if (generation !== this.generation) return;
     if (html === null) {
-      this.host.pageError(url, 'not found');
+      this.host.pageError(url, 'not found', 404);
       return;
     }
     const origin = address.url.origin;

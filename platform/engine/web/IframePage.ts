@@ -220,7 +220,7 @@ export class IframePage implements WebViewPage {
         const nav = this.navigation;
         if (!nav || !nav.started) return;
         this.endNavigation();
-        this.host.pageError(nav.url, `HTTP ${message.status}`);
+        this.host.pageError(nav.url, `HTTP ${message.status}`, message.status);
         return;
       }
       case 'prompt':

@@ -46,10 +46,10 @@ export class WebView extends Component implements PlacedWebView {
       });
     },
     pageLoaded: (url) => this.deliver(() => this.raise(WebViewEventType.LOADED, url, '')),
-    pageError: (url, message) =>
+    pageError: (url, message, status = 0) =>
       this.deliver(() => {
         logger.warn(TAG, `page failed to load: ${url}: ${message}`);
-        this.raise(WebViewEventType.ERROR, url, message);
+        this.raise(WebViewEventType.ERROR, url, message, status);
       }),
     schemePrompt: (address) => {
       // counted first, where the view takes it, so a flood of any message costs the app no more
@@ -190,8 +190,8 @@ export class WebView extends Component implements PlacedWebView {
     guardedCall(TAG, callback, null, this, address);
   }
 
-  private raise(type: WebViewEventName, url: string, message: string): void {
-    const event = new WebViewEvent(type, this, url, message);
+  private raise(type: WebViewEventName, url: string, message: string, status = 0): void {
+    const event = new WebViewEvent(type, this, url, message, status);
     guardedCall(TAG, () => this.node.emit(type, event), null);
     ClickHandler.emitEvents(this.pageEvents, this, type);
   }

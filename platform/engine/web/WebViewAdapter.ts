@@ -9,8 +9,8 @@ export interface WebViewPageHost {
   pageLoading(url: string): void;
   /** The page finished loading. */
   pageLoaded(url: string): void;
-  /** The page could not be loaded. */
-  pageError(url: string, message: string): void;
+  /** The page could not be loaded; `status` is the HTTP status it was answered with, 0 when there was no answer. */
+  pageError(url: string, message: string, status?: number): void;
   /** The page opened its prompt with an address of a registered scheme. */
   schemePrompt(address: string): void;
 }

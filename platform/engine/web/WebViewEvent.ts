@@ -19,11 +19,16 @@ export class WebViewEvent<Source = unknown> {
     readonly url: string,
     /** Why the load failed; empty for the other events. */
     readonly message = '',
+    /** The HTTP status a failed load was answered with (404 for a page that is not there); 0 without one. */
+    readonly status = 0,
   ) {}
 
   /** Log lines show the event without the component and its node tree. */
-  toJSON(): { type: string; url: string; message?: string } {
-    return this.message ? { type: this.type, url: this.url, message: this.message } : { type: this.type, url: this.url };
+  toJSON(): { type: string; url: string; message?: string; status?: number } {
+    const json: { type: string; url: string; message?: string; status?: number } = { type: this.type, url: this.url };
+    if (this.message) json.message = this.message;
+    if (this.status) json.status = this.status;
+    return json;
   }
 
   toString(): string {

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import type { LogCapture } from '@engine/core';
 import type { MemoryStorageBackend } from '@engine/sys';
 import type { TestEngine } from '@engine/testing';
+import type { FakePageLoader } from '@engine/web';
 import type { HostServices, HostServicesOptions, HostSettingsValues } from '@host';
 
 type Scope = Record<string, unknown>;
@@ -38,6 +39,19 @@ const testGames = (): Scope => ({
   4: { show_name: 'Pack Four', res_name: 'pack4', local_engine: '', msg: '', ad_inters: 10 },
   5: { show_name: 'Not Shipped', res_name: 'absent', local_engine: '', msg: '', ad_inters: 10 },
 });
+
+/** A page that loads and never speaks the channel. */
+export const QUIET_PAGE = '<!doctype html><html><head><title>quiet</title></head><body></body></html>';
+
+/** The web views' files of a start: the overlay page and the page of every game shipped in the app, each quiet. */
+function shippedPages(web: typeof import('@engine/web'), games: Scope): FakePageLoader {
+  const pages = new web.FakePageLoader({ 'assets/webView/webGameUI.html': QUIET_PAGE });
+  for (const game of Object.values(games)) {
+    const name = (game as { res_name?: unknown } | null)?.res_name;
+    if (typeof name === 'string') pages.set(`assets/webView/localWeb/${name}/index.html`, QUIET_PAGE);
+  }
+  return pages;
+}
 
 function publishSetting(channel: string, extra: Scope): Scope {
   return {
@@ -99,6 +113,8 @@ export interface HallStart extends HallModules {
   engine: TestEngine;
   services: HostServices;
   storage: MemoryStorageBackend;
+  /** What the web views load (relative to the local root): a game's page missing here cannot be loaded. */
+  pages: FakePageLoader;
   log: LogCapture;
   /** Analytics events the host received, parsed: [name, params]. */
   events(): [string, Scope][];
@@ -127,6 +143,9 @@ export async function startHall(options: HallStartOptions = {}): Promise<HallSta
   const log = (await import('@engine/core')).logger.capture();
   const modules = await loadHallModules();
   if (options.network) modules.assets.assetLoader.setRemoteFetcher(new modules.assets.BrowserRemoteFetcher());
+  const web = await import('@engine/web');
+  const pages = shippedPages(web, scope.SubGameDataGlobal as Scope);
+  web.useWebViewAdapter(new web.HeadlessWebViewAdapter({ loader: pages }));
   const settings = new modules.host.HostSettings({ channel: options.channel === 'cn' ? 'CN' : 'GOOGLE', ...options.host });
   const services = new modules.host.HostServices({ settings, ...options.hostOptions }).install();
   const sent: [string, Scope][] = [];
@@ -142,9 +161,11 @@ export async function startHall(options: HallStartOptions = {}): Promise<HallSta
     engine,
     services,
     storage,
+    pages,
     log,
     events,
     dispose() {
+      web.useWebViewAdapter(null);
       vi.restoreAllMocks();
       services.dispose();
       log.dispose();

@@ -2,7 +2,7 @@ import { logger, registerComponent, type Node } from '@engine/core';
 import type { Label, ProgressBar } from '@engine/ui';
 import EventManager from '../../../event/EventManager.js';
 import { AssetPackStatus } from '../../../manager/AssetPackStatus.js';
-import HallViewManager from '../../../manager/HallViewManager.js';
+import HallViewManager, { hallShown } from '../../../manager/HallViewManager.js';
 import ModelManager from '../../../manager/ModelManager.js';
 import PackDownManager, { type PackDownHolder } from '../../../manager/PackDownManager.js';
 import ReportManager from '../../../manager/ReportManager.js';
@@ -146,7 +146,16 @@ export default class gameLoadingPanelBase extends SingletonComponentBase {
     logger.log(TAG, 'the store pack of game', id, 'did not download');
     ReportManager.reportSubGame(id, SubGameAction.pack_download_fail);
     // the download's last text would still say it runs
-    this.setLabel(Lang.TIP_DOWNLOAD_FAILED);
+    this.failureView(Lang.TIP_DOWNLOAD_FAILED);
+  }
+
+  /** The game's page could not be loaded, with no home to go back to: the failure view, without a download's report. */
+  showOpenFailed(): void {
+    this.failureView(Lang.TIP_GAME_OPEN_FAILED);
+  }
+
+  private failureView(text: string): void {
+    this.setLabel(text);
     this.setActive(this.reloadBtnNode, true);
     this.setActive(this.backHomeBtnNoe, true);
     if (this.progressBar) this.progressBar.node.active = false;
@@ -175,6 +184,11 @@ export default class gameLoadingPanelBase extends SingletonComponentBase {
   }
 
   clickBackHome(): void {
+    // with the hall off there is no home: the button leaves as the back key does
+    if (!hallShown()) {
+      HallViewManager.getInstance().quit();
+      return;
+    }
     HallViewManager.getInstance().openHome(ViewFrom.game_loading_back_home);
     this.hide();
   }

@@ -8,12 +8,14 @@ afterEach(() => hall?.dispose());
 
 const GAME = 3;
 
-async function inGame(options: HallStartOptions = {}, newUser = false, showHall = 1) {
+async function inGame(options: HallStartOptions = {}, newUser = false, showHall = 1, before?: () => void) {
   hall = await startHallScene(options);
   hall.RemoteConfig.CdnRemote.SHOW_HALL = showHall;
+  before?.();
   await hall.run(hall.HallViewManager.getInstance().init());
   const { ViewEvent } = await import('../../data/EventData.js');
   const webviewGameMain = (await import('../../../webview/webviewGameMain.js')).default;
+  const webViewGame = (await import('../../../webview/webViewGame.js')).default;
   const platform = hall.PlatformManager.default.prototype;
   const inters = vi.spyOn(platform, 'showInters');
   const ready = vi.spyOn(platform, 'getIntersFlag').mockReturnValue(true);
@@ -29,7 +31,8 @@ async function inGame(options: HallStartOptions = {}, newUser = false, showHall 
   return {
     panel,
     main: () => panel().getComponentInChildren(webviewGameMain),
-    firstMessage: () => hall.EventManager.emit(ViewEvent.WEBVIEW_GAME_SHOWING),
+    // what the page's first message does
+    firstMessage: () => panel().getComponentInChildren(webViewGame)!.gameShowing(),
     emit: (event: string, ...args: unknown[]) => hall.EventManager.emit(event, ...args),
     ViewEvent,
     inters,
@@ -166,8 +169,8 @@ describe('game panel', () => {
     ['google', 1, 'home'],
     ['cn', 1, 'home'],
     ['cn', 0, 'quit'],
-  ] as const)('a page that never posts its first message on %s (hall shown %i): the loading screen stays, and the back key leads %s', async (channel, showHall, way) => {
-    const g = await inGame({ channel }, false, showHall);
+  ] as const)('a page that never answers on %s (hall shown %i): the loading screen stays, and the back key leads %s', async (channel, showHall, way) => {
+    const g = await inGame({ channel }, false, showHall, () => vi.spyOn(hall.pages, 'read').mockReturnValue(new Promise(() => {})));
     const quit = vi.spyOn(hall.PlatformManager.default.prototype, 'exitTheGame').mockImplementation(() => {});
     const web = g.main()!.node;
     await seconds(90);
@@ -186,4 +189,85 @@ describe('game panel', () => {
     expect(g.exits()).toEqual([]);
     expect(hall.ModelManager.UserModel.latelySubGameList).toEqual([]);
   }, 30_000);
+});
+
+describe('a game page that cannot be loaded', () => {
+  const PAGE = 'assets/webView/localWeb/tarnwick/index.html';
+  const loads = (path: string) => hall.pages.reads.filter((p) => p === path).length;
+  const tip = async () => {
+    const tipUI = (await import('./tipUIBase.js')).default;
+    return hall.ViewManager.isShow(hall.ViewType.TIP_PANEL) ? (hall.ViewManager.getUi(hall.ViewType.TIP_PANEL) as InstanceType<typeof tipUI>).msgLab!.string : null;
+  };
+  const screen = async () => {
+    const screenClass = (await import('./gameLoadingPanelBase.js')).default;
+    return hall.canvas.getChildByName('gameLoadingContent')!.children[0]!.getComponent(screenClass)!;
+  };
+
+  it.each(['google', 'cn'] as const)('on %s: the launch ends at the home, which says the game could not be opened; a tap on its tile tries again', async (channel) => {
+    const g = await inGame({ channel }, false, 1, () => hall.pages.delete(PAGE));
+    const { Lang } = await import('../../data/Lang.js');
+    expect([g.loadingShown(), hall.ViewManager.isShow(hall.ViewType.MAIN_PANEL), hall.ViewManager.isShow(hall.ViewType.GAME_PANEL)]).toEqual([false, true, false]);
+    expect(await tip()).toBe(Lang.TIP_GAME_OPEN_FAILED);
+    expect(hall.log.find('warn', 'the page of game 3 could not be loaded (HTTP 404); the launch ends')).toHaveLength(1);
+    expect(g.subGame().filter((a) => a === 'pack_download_fail' || a === 'time_load_success' || a === 'game_exit')).toEqual([]);
+    expect(loads(PAGE)).toBe(1);
+
+    hall.pages.set(PAGE, '<!doctype html><html><body></body></html>');
+    hall.HallViewManager.getInstance().openGameLoading(GAME, 'inter_home_icon', true);
+    await hall.pass(1);
+    expect(loads(PAGE)).toBe(2);
+    expect([g.loadingShown(), hall.ViewManager.isShow(hall.ViewType.GAME_PANEL)]).toEqual([true, true]);
+    g.firstMessage();
+    await hall.pass(0.2);
+    expect(g.loadingShown()).toBe(false);
+  });
+
+  it.each([
+    ['is not found: the folder is gone, and the game counts as not downloaded', true, ''],
+    ['gives no answer: the folder stays', false, 'zips/pack4'],
+  ] as const)('on CN, a downloaded game whose page %s', async (_case, missing, path) => {
+    const PACK_GAME = 4;
+    const PACK_PAGE = 'zips/pack4/pack4/index.html';
+    const g = await inGame({ channel: 'cn' }, false, 1, () => {
+      hall.ModelManager.UserModel.subGameMap[PACK_GAME]!.localPath = 'zips/pack4';
+      if (!missing) hall.pages.set(PACK_PAGE, '<!doctype html><html><body></body></html>');
+    });
+    const model = hall.ViewModelManager.SubGameModel!;
+    hall.HallViewManager.getInstance().openGameLoading(PACK_GAME, 'inter_home_icon', true);
+    await hall.pass(1);
+    // a page that never answers, as the browser's time-out reports it
+    if (!missing) g.emit(g.ViewEvent.WEBVIEW_GAME_LOAD_FAILED, 0);
+    await hall.pass(1);
+    expect(loads(PACK_PAGE)).toBe(1);
+    expect(hall.ModelManager.UserModel.subGameMap[PACK_GAME]!.localPath).toBe(path);
+    expect(model.isDowned(PACK_GAME)).toBe(!missing);
+    expect([g.loadingShown(), hall.ViewManager.isShow(hall.ViewType.MAIN_PANEL)]).toEqual([false, true]);
+  });
+
+  it('on CN with the hall off: the loading screen offers retry, its other button and the back key quit, and retry loads the page again', async () => {
+    const g = await inGame({ channel: 'cn' }, false, 0, () => hall.pages.delete(PAGE));
+    const quit = vi.spyOn(hall.PlatformManager.default.prototype, 'exitTheGame').mockImplementation(() => {});
+    const { Lang } = await import('../../data/Lang.js');
+    const s = await screen();
+    expect([g.loadingShown(), s.reloadBtnNode!.active, s.backHomeBtnNoe!.active, s.progressBar!.node.active]).toEqual([true, true, true, false]);
+    expect(s.progressLabel!.string).toBe(Lang.TIP_GAME_OPEN_FAILED);
+    expect([hall.ViewManager.isShow(hall.ViewType.MAIN_PANEL), await tip()]).toEqual([false, null]);
+    expect(g.subGame().filter((a) => a === 'pack_download_fail')).toEqual([]);
+
+    const { KEY_CODE } = await import('../../data/EnumData.js');
+    hall.HallViewManager.getInstance().onKeyDown(KEY_CODE.KEYCODE_BACK);
+    s.backHomeBtnNoe!.emit('click');
+    await hall.pass(0.5);
+    expect(quit).toHaveBeenCalledTimes(2);
+    expect(hall.ViewManager.isShow(hall.ViewType.MAIN_PANEL)).toBe(false);
+
+    hall.pages.set(PAGE, '<!doctype html><html><body></body></html>');
+    s.reloadBtnNode!.emit('click');
+    await hall.pass(1);
+    expect(loads(PAGE)).toBe(2);
+    expect([s.reloadBtnNode!.active, s.progressBar!.node.active, s.progressLabel!.string]).toEqual([false, true, Lang.PANEL_GAME_LOADING_PROGRESS_LAB]);
+    g.firstMessage();
+    await hall.pass(0.2);
+    expect([g.loadingShown(), hall.ViewManager.isShow(hall.ViewType.GAME_PANEL)]).toEqual([false, true]);
+  });
 });

@@ -53,6 +53,7 @@ export default class gamePanelBase extends MyPanelBase {
     EventManager.on(ViewEvent.WEBVIEW_GAME_SHOWING, this.gameShowing, this);
     EventManager.on(ViewEvent.WEBVIEW_CLICK_RETURN_HOME, this.clickBackHome, this);
     EventManager.on(ViewEvent.SHOW_ALL_WEB, this.showAllWeb, this);
+    EventManager.on(ViewEvent.WEBVIEW_GAME_LOAD_FAILED, this.gameLoadFailed, this);
   }
 
   override onDisable(): void {
@@ -108,6 +109,15 @@ export default class gamePanelBase extends MyPanelBase {
     if (!(seconds > 0)) return;
     this.autoIntersSeconds = seconds;
     this.schedule(this.tryAutoInters, seconds, undefined, seconds);
+  }
+
+  /** The game's page could not be loaded before it showed: the launch ends, and a folder gone from the phone is forgotten. */
+  gameLoadFailed(status = 0): void {
+    if (this._gameShowing) return;
+    const id = this._curGameId;
+    logger.warn(TAG, `the page of game ${id} could not be loaded${status ? ` (HTTP ${status})` : ''}; the launch ends`);
+    if (status === 404) ViewModelManager.SubGameModel?.forgetLostFolder(id);
+    HallViewManager.getInstance().gameOpenFailed();
   }
 
   /** A game played long enough and not liked yet gets the like prompt at the next home. */
