@@ -80,6 +80,12 @@ export class IframePage implements WebViewPage {
   private ready = false;
   /** The origin of the document whose bridge said hello last; its messages alone count. */
   private origin: string | null = null;
+  /**
+   * A hello was taken since the app gave the frame an address or the frame last finished loading a
+   * document. A page can post the bridge's messages itself; loads of the frame it cannot fake, so
+   * each gives one hello the power to start a load.
+   */
+  private helloTaken = false;
   private destroyed = false;
   private appHidden = false;
   private order = -1;
@@ -107,6 +113,7 @@ export class IframePage implements WebViewPage {
     if (this.destroyed) return;
     this.endNavigation();
     this.ready = false;
+    this.helloTaken = false;
     if (url === '') {
       this.frame.src = 'about:blank';
       return;
@@ -196,7 +203,12 @@ export class IframePage implements WebViewPage {
     if (this.ready) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden });
   }
 
-  /** A checked message from this page's own frame and one of the pages' origins. */
+  /** Counts one message of this page's frame against its rate, before anything of it is read. */
+  admit(): boolean {
+    return !this.destroyed && this.host.admit();
+  }
+
+  /** A checked message from this page's own frame and one of the pages' origins, admitted by the rate. */
   receive(message: PageBridgeMessage, origin: string): void {
     if (this.destroyed) return;
     if (message.kind === 'hello') {
@@ -247,14 +259,20 @@ export class IframePage implements WebViewPage {
       logger.warn(TAG, `a document of ${origin} said hello while the page loads one of ${asked.origin}; ignored`);
       return;
     }
+    const first = !this.helloTaken;
+    this.helloTaken = true;
     this.ready = true;
     this.origin = origin;
-    // a page that navigated by itself starts a load the app did not ask for
-    if (!asked) {
+    // a page that navigated by itself starts a load the app did not ask for; only the first hello
+    // of a load of the frame does, or a page posting hellos would start load after load, each with
+    // a fresh allowance of messages
+    if (!asked && first) {
       this.host.pageLoading(href);
       this.startNavigation(href, null);
     }
-    this.navigation!.started = true;
+    // a document that took the place of another before it loaded is still told the schemes,
+    // without which it cannot speak
+    if (this.navigation) this.navigation.started = true;
     this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
     // a document that starts while the app is away starts hidden
     if (this.appHidden) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden: true });
@@ -292,6 +310,7 @@ export class IframePage implements WebViewPage {
 
   /** The frame finished loading a document; a page with the bridge says so itself soon after. */
   private readonly onFrameLoad = (): void => {
+    this.helloTaken = false;
     // a page loaded into a frame already shown takes the keyboard too
     if (this.mode === 'shown') this.frame.focus?.();
     const nav = this.navigation;

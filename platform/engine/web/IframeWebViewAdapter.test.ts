@@ -98,7 +98,10 @@ class FakeWindow {
     return { position: 'static' };
   }
   dispatchMessage(data: unknown, origin: string, source: unknown): void {
-    for (const fn of this.listeners.slice()) fn({ data, origin, source });
+    this.dispatchEvent({ data, origin, source });
+  }
+  dispatchEvent(event: { data: unknown; origin: string; source: unknown }): void {
+    for (const fn of this.listeners.slice()) fn(event);
   }
   get listenerCount(): number {
     return this.listeners.length;
@@ -133,12 +136,12 @@ function addView(url: string): { view: WebView; frame: FakeElement; calls: strin
   return { view, frame: layer.children[layer.children.length - 1]!, calls, events };
 }
 
-/** The page's bridge came up and the page loaded. */
+/** The page's bridge came up and the page loaded, in the order Chromium delivers them: the frame's load event before the bridge's word. */
 function pageStarts(frame: FakeElement, href = `${WEB}/game.html`): void {
   const origin = new URL(href).origin;
   win.dispatchMessage(bridge('hello', { href }), origin, frame.contentWindow);
-  win.dispatchMessage(bridge('loaded', { href }), origin, frame.contentWindow);
   frame.frameLoaded();
+  win.dispatchMessage(bridge('loaded', { href }), origin, frame.contentWindow);
 }
 
 beforeEach(() => {
@@ -244,6 +247,66 @@ describe('messages from pages', () => {
     win.dispatchMessage(data, WEB, frame.contentWindow);
     vi.advanceTimersByTime(10);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a page that floods its frame', () => {
+  const prompts = (frame: FakeElement, n: number): void => {
+    for (let i = 0; i < n; i++) win.dispatchMessage(bridge('prompt', { address: `adkey://tag=m&args_0=${i}` }), WEB, frame.contentWindow);
+  };
+
+  it('counts each message against the page\'s rate before its data is read', () => {
+    const { frame, calls } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    let reads = 0;
+    const data = bridge('prompt', { address: 'adkey://tag=big' });
+    for (let i = 0; i < 1000; i++) {
+      win.dispatchEvent({
+        get data() {
+          reads++;
+          return data;
+        },
+        origin: WEB,
+        source: frame.contentWindow,
+      });
+    }
+    vi.advanceTimersByTime(1);
+    // the clock stands still: the load's allowance of 200, less its hello and loaded
+    expect(calls).toHaveLength(198);
+    expect(reads).toBe(198);
+  });
+
+  it('takes one hello for each load of its frame, and one loaded for each load: a page that posts them itself starts no loads beyond that', () => {
+    const { view, frame, events, calls } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    for (let i = 0; i < 50; i++) {
+      win.dispatchMessage(bridge('hello', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+      win.dispatchMessage(bridge('loaded', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    }
+    vi.advanceTimersByTime(1);
+    // the first hello after the frame's load event may be the next document's: one load more at most
+    expect(events).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    expect(view.pageLoad).toBe(2);
+    // the other 99 were counted against the allowance the second load started with
+    prompts(frame, 200);
+    vi.advanceTimersByTime(1);
+    expect(calls).toHaveLength(101);
+    // the app's own load is a load of the frame
+    view.url = `${WEB}/b.html`;
+    pageStarts(frame, `${WEB}/b.html`);
+    vi.advanceTimersByTime(1);
+    expect(events.slice(4)).toEqual(['loading', 'loaded']);
+  });
+
+  it('a document that replaces another before it loaded is told the schemes, within the one load', () => {
+    const { frame, events } = addView(`${WEB}/boot.html`);
+    win.dispatchMessage(bridge('hello', { href: `${WEB}/boot.html` }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('hello', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    frame.frameLoaded();
+    win.dispatchMessage(bridge('loaded', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    vi.advanceTimersByTime(10_000);
+    expect(events).toEqual(['loading', 'loaded']);
+    expect(frame.contentWindow!.posted.map((p) => (p.message as { kind: string }).kind)).toEqual(['schemes', 'schemes']);
   });
 });
 

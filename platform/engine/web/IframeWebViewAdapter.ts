@@ -97,6 +97,8 @@ export class IframeWebViewAdapter implements WebViewAdapter {
     if (source === null) return;
     const page = this.pages.find((p) => p.frame.contentWindow === source);
     if (!page) return;
+    // reading the data copies it out of the page: a flood of large messages must cost nothing more
+    if (!page.admit()) return;
     const message = readPageBridgeMessage(event.data);
     if (!message) {
       logger.debug(TAG, 'ignored a message of another shape from a page');

@@ -51,10 +51,10 @@ export class WebView extends Component implements PlacedWebView {
         logger.warn(TAG, `page failed to load: ${url}: ${message}`);
         this.raise(WebViewEventType.ERROR, url, message);
       }),
+    // the faces count each message where it arrives, before they read it, so a flood of any message
+    // costs the app no more than this and its log no more than the rate's line a second
+    admit: () => this.rate.take(),
     schemePrompt: (address) => {
-      // counted first, where the view takes it, so a flood of any message costs the app no more
-      // than this and its log no more than the rate's line a second
-      if (!this.rate.take()) return;
       if (!hasRegisteredScheme(address, this.schemes)) {
         logger.warn(TAG, 'dropped a page message of a scheme that is not registered');
         return;
@@ -132,6 +132,7 @@ export class WebView extends Component implements PlacedWebView {
 
   override onDestroy(): void {
     untrackWebView(this);
+    this.rate.dispose();
     const page = this.page;
     this.page = null;
     this.deliveries.length = 0;

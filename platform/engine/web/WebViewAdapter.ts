@@ -11,7 +11,12 @@ export interface WebViewPageHost {
   pageLoaded(url: string): void;
   /** The page could not be loaded. */
   pageError(url: string, message: string): void;
-  /** The page opened its prompt with an address of a registered scheme. */
+  /**
+   * One message of the page arrived: counts it against the page load's rate, before the face reads
+   * anything of it. False when the message must be dropped unread.
+   */
+  admit(): boolean;
+  /** The page opened its prompt with an address of a registered scheme (a message the face admitted). */
   schemePrompt(address: string): void;
 }
 
