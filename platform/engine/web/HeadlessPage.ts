@@ -96,6 +96,9 @@ export class HeadlessPage implements WebViewPage {
     this.current?.resize(width, height);
   }
 
+  /** Headless pages have no keyboard. */
+  setHoldsKeyboard(): void {}
+
   setStackOrder(order: number): void {
     this.order = order;
   }

@@ -27,6 +27,8 @@ export interface FrameElement {
   remove(): void;
   /** Gives the frame's page the keyboard. */
   focus?(): void;
+  /** Gives the keyboard back to the app's page, when the frame has it. */
+  blur?(): void;
 }
 
 /** What the adapter shares with its pages. */
@@ -37,6 +39,10 @@ export interface IframePageContext {
   readonly answerGraceMs: number;
   fit(): ScreenFit;
   pageDestroyed(page: IframePage): void;
+  /** A page that must not keep the keyboard got it: the shown page that takes the keyboard gets it back. */
+  keyboardToHolder(): void;
+  /** A key that a page's bridge passed up (a back key). */
+  pageKey(down: boolean, key: string): void;
 }
 
 interface Navigation {
@@ -91,6 +97,7 @@ export class IframePage implements WebViewPage {
   private order = -1;
   private readonly rect = emptyScreenRect();
   private mode: 'off' | 'unseen' | 'shown' = 'off';
+  private holdsKeyboard = true;
   // the box last written; NaN until the first, so that one is always written
   private lastLeft = NaN;
   private lastTop = NaN;
@@ -168,13 +175,50 @@ export class IframePage implements WebViewPage {
 
   private setMode(mode: 'off' | 'unseen' | 'shown'): void {
     if (mode === this.mode) return;
+    const was = this.mode;
     const style = this.frame.style;
     style.display = mode === 'off' ? 'none' : 'block';
     style.opacity = mode === 'shown' ? '1' : '0';
     style.pointerEvents = mode === 'shown' ? 'auto' : 'none';
-    // a game's keys must work without a click into its page first
-    if (mode === 'shown') this.frame.focus?.();
     this.mode = mode;
+    // a game's keys must work without a click into its page first
+    if (mode === 'shown' && this.holdsKeyboard) this.frame.focus?.();
+    // out of sight (a hall panel over the game parks it) a page must not keep the keys
+    else if (was === 'shown') this.frame.blur?.();
+  }
+
+  setHoldsKeyboard(holds: boolean): void {
+    if (holds === this.holdsKeyboard || this.destroyed) return;
+    this.holdsKeyboard = holds;
+    // the Tab key passes over a frame that must not keep the keyboard
+    this.frame.setAttribute('tabindex', holds ? '0' : '-1');
+    if (this.mode !== 'shown') return;
+    if (holds) {
+      this.frame.focus?.();
+    } else {
+      this.frame.blur?.();
+      this.context.keyboardToHolder();
+    }
+  }
+
+  /** @internal Whether the page shows and takes the keyboard. */
+  get holdsKeyboardNow(): boolean {
+    return this.holdsKeyboard && this.mode === 'shown' && !this.destroyed;
+  }
+
+  /** @internal Where the page stacks among the pages shown (0 lowest; -1 before the first placement). */
+  get stackOrder(): number {
+    return this.order;
+  }
+
+  /**
+   * @internal Gives the page the keyboard that another frame took. The app's page may still count
+   * this frame as the focused one then (a frame that gets the keyboard by a tap does not tell it),
+   * and focusing a frame it counts as focused does nothing: so the frame lets go first.
+   */
+  regainKeyboard(): void {
+    this.frame.blur?.();
+    this.frame.focus?.();
   }
 
   private writeBox(left: number, top: number, width: number, height: number): void {
@@ -236,8 +280,15 @@ export class IframePage implements WebViewPage {
         return;
       }
       case 'prompt':
-        // the view checks the scheme once it has counted the message against the page's rate
+        // the view checks the scheme; the message was counted against the page's rate before it was read
         this.host.schemePrompt(message.address);
+        return;
+      case 'key':
+        this.context.pageKey(message.down, message.key);
+        return;
+      case 'focus':
+        // the person tapped a page that must not keep the keyboard, such as the overlay's buttons
+        if (!this.holdsKeyboard) this.context.keyboardToHolder();
         return;
     }
   }
@@ -312,7 +363,7 @@ export class IframePage implements WebViewPage {
   private readonly onFrameLoad = (): void => {
     this.helloTaken = false;
     // a page loaded into a frame already shown takes the keyboard too
-    if (this.mode === 'shown') this.frame.focus?.();
+    if (this.mode === 'shown' && this.holdsKeyboard) this.frame.focus?.();
     const nav = this.navigation;
     if (!nav || nav.grace !== null) return;
     nav.grace = setTimeout(

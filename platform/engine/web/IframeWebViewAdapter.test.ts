@@ -64,6 +64,12 @@ class FakeElement {
     this.parent.children.splice(this.parent.children.indexOf(this), 1);
     this.parent = null;
   }
+  focus(): void {
+    this.journal.push('focus');
+  }
+  blur(): void {
+    this.journal.push('blur');
+  }
   setAttribute(name: string, value: string): void {
     this.journal.push(`${name}=${value}`);
     this.attributes[name] = value;
@@ -114,6 +120,7 @@ let screen: FakeElement;
 let listeners: NativeListeners;
 let adapter: IframeWebViewAdapter;
 let logs: LogCapture;
+let pageKeys: string[];
 const fit: ScreenFit = { scale: 0.5, visibleWidth: 720, visibleHeight: 1280, offsetX: 10, offsetY: 0 };
 
 function bridge(kind: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -151,6 +158,7 @@ beforeEach(() => {
   screen = new FakeDocument().createElement('div');
   listeners = new NativeListeners();
   logs = logger.capture();
+  pageKeys = [];
   adapter = installIframeWebViews({
     screen: screen as unknown as HTMLElement,
     fit: () => fit,
@@ -159,6 +167,7 @@ beforeEach(() => {
     window: win as unknown as Window,
     loadTimeoutMs: 5000,
     answerGraceMs: 500,
+    onPageKey: (down, key) => pageKeys.push(`${down ? 'down' : 'up'} ${key}`),
   });
 });
 
@@ -356,6 +365,57 @@ describe('loading', () => {
     pageStarts(frame, `${WEB}/b.html`);
     vi.advanceTimersByTime(1);
     expect(events).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+  });
+});
+
+describe('the keyboard', () => {
+  /** What was done to the frame's focus since the last look. */
+  const focusSteps = (frame: FakeElement): string[] => frame.journal.splice(0).filter((j) => j === 'focus' || j === 'blur');
+
+  it('the page that takes the keyboard has it whenever it shows and on each document it loads there; the overlay never keeps it', () => {
+    const game = addView(`${WEB}/game.html`);
+    const overlay = addView(`${OVERLAY}/webGameUI.html`);
+    overlay.view.holdsKeyboard = false;
+    expect([game.frame.attributes.tabindex, overlay.frame.attributes.tabindex]).toEqual([undefined, '-1']);
+    overlay.view.node.setContentSize(112, 252);
+    pageStarts(game.frame);
+    pageStarts(overlay.frame, `${OVERLAY}/webGameUI.html`);
+    engine.stepFrames(1);
+    expect([focusSteps(game.frame), focusSteps(overlay.frame)]).toEqual([['focus'], []]);
+    // the person taps the overlay, whose page gets the keyboard: the game takes it back
+    win.dispatchMessage(bridge('focus'), OVERLAY, overlay.frame.contentWindow);
+    win.dispatchMessage(bridge('focus'), WEB, game.frame.contentWindow);
+    expect([focusSteps(game.frame), focusSteps(overlay.frame)]).toEqual([['blur', 'focus'], []]);
+    // the game reloads on screen
+    pageStarts(game.frame);
+    pageStarts(overlay.frame, `${OVERLAY}/webGameUI.html`);
+    expect([focusSteps(game.frame), focusSteps(overlay.frame)]).toEqual([['focus'], []]);
+    // a hall panel opens and the views are parked out of sight: the phone page has the keys again
+    for (const v of [game, overlay]) v.view.node.setPosition(-2000, -2000);
+    engine.stepFrames(1);
+    expect(focusSteps(game.frame)).toEqual(['blur']);
+    win.dispatchMessage(bridge('focus'), OVERLAY, overlay.frame.contentWindow);
+    engine.stepFrames(1);
+    expect(focusSteps(game.frame)).toEqual([]);
+    game.view.node.setPosition(360, 640);
+    engine.stepFrames(1);
+    expect(focusSteps(game.frame)).toEqual(['focus']);
+    // a page that takes the keyboard no more gives it up
+    game.view.holdsKeyboard = false;
+    expect(focusSteps(game.frame)).toEqual(['blur']);
+    game.view.holdsKeyboard = true;
+    expect(focusSteps(game.frame)).toEqual(['focus']);
+  });
+
+  it('passes up the keys a page\'s bridge sends, from the page\'s own document only', () => {
+    const { frame } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    win.dispatchMessage(bridge('key', { down: true, key: 'Escape' }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: false, key: 'Escape' }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: true, key: 'Escape' }), OVERLAY, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: 'yes', key: 'Escape' }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: true, key: 'x'.repeat(100) }), WEB, frame.contentWindow);
+    expect(pageKeys).toEqual(['down Escape', 'up Escape']);
   });
 });
 

@@ -32,6 +32,11 @@ export interface WebViewPage {
   place(node: Node, shown: boolean): void;
   /** Where the page stacks among the pages shown: 0 lowest; follows its node's draw order. */
   setStackOrder(order: number): void;
+  /**
+   * Whether the page takes the keyboard whenever it shows (a page that does not never keeps it; the
+   * shown page that does gets it back). Only the browser face has a keyboard.
+   */
+  setHoldsKeyboard(holds: boolean): void;
   /** The app went to the background (true) or came back: the page's document hears it as its own visibility. */
   setAppHidden(hidden: boolean): void;
   /** Ends the page: its scripts, timers and listeners stop. */
