@@ -287,7 +287,7 @@ export class IframePage implements WebViewPage {
         this.context.pageKey(message.down, message.key);
         return;
       case 'focus':
-        // the person tapped a page that must not keep the keyboard, such as the overlay's buttons
+        // a page that must not keep the keyboard (the overlay's) got it: it focused itself, or was tapped into
         if (!this.holdsKeyboard) this.context.keyboardToHolder();
         return;
     }
