@@ -46,6 +46,8 @@ export function buildWebMain(): Node {
 
   for (const [name, key] of [['uiWebView-en', 'en_uiWebview'], ['uiWebView-cn', 'cn_uiWebview']] as const) {
     const overlay = webViewNode(name, OVERLAY_SIZE.width, OVERLAY_SIZE.height, webGameUI);
+    // the game under the strip keeps the keyboard, a tap on the strip's buttons included
+    overlay.web.holdsKeyboard = false;
     const w = overlay.node.addComponent(Widget);
     w.alignWhen = AlignTiming.ONCE;
     // at the left edge, so the strip never stands at x 0 and a stored position restores

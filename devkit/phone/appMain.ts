@@ -36,7 +36,14 @@ for (const p of problems) logger.warn(TAG, p);
 const runtime = BrowserRuntime.start({ screen: shell.screen, backend, fallbackFonts: [{ family: CN_FONT_NAME, url: CN_FONT_URL }] });
 let webViews: IframeWebViewAdapter | null = null;
 if (origins) {
-  webViews = installIframeWebViews({ screen: shell.screen, fit: () => runtime.renderer.fit, pageOrigins: [origins.webOrigin, origins.overlayOrigin], listeners: runtime.listeners });
+  webViews = installIframeWebViews({
+    screen: shell.screen,
+    fit: () => runtime.renderer.fit,
+    pageOrigins: [origins.webOrigin, origins.overlayOrigin],
+    listeners: runtime.listeners,
+    // the keyboard's back key works while a game's page has the keyboard
+    onPageKey: (down, key) => runtime.backKey.keyFromPage(down, key),
+  });
 }
 
 const note = (text: string): void => void host.log.add('control', text);

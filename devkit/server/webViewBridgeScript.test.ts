@@ -131,6 +131,25 @@ describe('the web-view bridge in a page', () => {
     expect(page.documentEvents).toEqual(['visibilitychange', 'visibilitychange']);
   });
 
+  it('passes up the back keys, down and up, unless the page is typing or the key repeats, and tells the app when the page gets the keyboard', () => {
+    const page = framedPage();
+    const key = (type: string, key: string, extra: Record<string, unknown> = {}) => page.fire(type, { key, target: { tagName: 'CANVAS' }, ...extra });
+    key('keydown', 'ArrowUp');
+    key('keydown', 'Escape');
+    key('keydown', 'Escape', { repeat: true });
+    key('keyup', 'Escape');
+    key('keydown', 'Backspace', { target: { tagName: 'INPUT' } });
+    key('keydown', 'Backspace', { target: { tagName: 'DIV', isContentEditable: true } });
+    key('keydown', 'Backspace');
+    page.fire('focus');
+    expect(page.posted.slice(1).map((p) => p.message)).toEqual([
+      { channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'key', down: true, key: 'Escape' },
+      { channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'key', down: false, key: 'Escape' },
+      { channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'key', down: true, key: 'Backspace' },
+      { channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'focus' },
+    ]);
+  });
+
   it('ignores messages of other shapes from the app', () => {
     const page = framedPage();
     page.run('var hit = false;');

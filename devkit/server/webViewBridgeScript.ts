@@ -3,7 +3,10 @@
 // as on a phone: prompts of the schemes the app registered become messages to the app (the parent
 // window), and return at once with an empty text instead of showing a dialog. The script reports
 // that the page's document started and that it loaded, evaluates the app's expressions, and makes
-// the app's going to the background the document's own visibility (state and event). It
+// the app's going to the background the document's own visibility (state and event). While the
+// page has the keyboard the app's window hears no key, so the script passes the phone's back keys
+// up, and tells the app when the page gets the keyboard (a page laid over the game, such as the
+// overlay's buttons, must not keep it). It
 // takes messages only from the parent window and only from the app's origin, and sends only to the
 // app's origin.
 //
@@ -12,7 +15,7 @@
 
 /** The name both ends put on their messages. */
 export const WEB_VIEW_BRIDGE_CHANNEL = 'hall-web-view-bridge';
-import { logger } from '@engine/core';
+import { BACK_KEY_NAMES, logger } from '@engine/core';
 
 export interface WebViewBridgeOptions {
   /** The app origin, "http://127.0.0.1:8080": the only one the page talks to. */
@@ -35,7 +38,7 @@ function checkedStatus(status: number | undefined): number {
 }
 
 /** A value as script text that is safe inside an inline script element. */
-function scriptLiteral(value: string | number): string {
+function scriptLiteral(value: string | number | readonly string[]): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
@@ -49,6 +52,7 @@ export function webViewBridgeScript(options: WebViewBridgeOptions): string {
   var CHANNEL = ${scriptLiteral(WEB_VIEW_BRIDGE_CHANNEL)};
   var HTTP_STATUS = ${status};
   var INSTALLED = '__webViewBridgeInstalled';
+  var BACK_KEYS = ${scriptLiteral(BACK_KEY_NAMES)};
   var parentWindow = window.parent;
   // a page opened on its own keeps its ordinary prompt
   if (!parentWindow || parentWindow === window || window[INSTALLED]) return;
@@ -120,6 +124,20 @@ export function webViewBridgeScript(options: WebViewBridgeOptions): string {
       }
     }
   });
+  // the same keys as the phone page's own, not while the page's person types, without repeats
+  function typing(target) {
+    return !!target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT' || target.isContentEditable === true);
+  }
+  function passKey(down) {
+    return function (event) {
+      if (BACK_KEYS.indexOf(event.key) < 0 || typing(event.target) || (down && event.repeat)) return;
+      post({ kind: 'key', down: down, key: event.key });
+    };
+  }
+  // on the window, capturing, ahead of the page's own listeners, which may stop the event
+  window.addEventListener('keydown', passKey(true), true);
+  window.addEventListener('keyup', passKey(false), true);
+  window.addEventListener('focus', function () { post({ kind: 'focus' }); });
   post({ kind: 'hello', href: String(location.href) });
   window.addEventListener('load', function () {
     if (HTTP_STATUS >= 400) post({ kind: 'error', href: String(location.href), status: HTTP_STATUS });

@@ -11,20 +11,20 @@ import type { GameLoadingState, HallHooks } from '../../devkit/phone/hallHooks.j
 import { firstView } from './hall.e2e.js';
 import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
-interface HallGlobal {
+export interface HallGlobal {
   __hall: HallHooks;
 }
 type Hall = HallGlobal['__hall'];
 
 /** Runs `fn` on the page's hall hooks. */
-const hall = <T, A = undefined>(page: Page, fn: (h: Hall, arg: A) => T, arg?: A): Promise<T> =>
+export const hall = <T, A = undefined>(page: Page, fn: (h: Hall, arg: A) => T, arg?: A): Promise<T> =>
   page.evaluate(
     ([src, a]) => new Function('h', 'a', `return (${src})(h, a)`)((globalThis as unknown as HallGlobal).__hall, a),
     [fn.toString(), arg] as const,
   ) as Promise<T>;
 
 /** Whether the web view showing `part` is on the phone's screen (not parked, not hidden). */
-const frameOnScreen = (page: Page, part: string): Promise<boolean> =>
+export const frameOnScreen = (page: Page, part: string): Promise<boolean> =>
   page.evaluate((p) => {
     const screen = document.getElementById('screen')!.getBoundingClientRect();
     return [...document.querySelectorAll('iframe')].some((f) => {
@@ -35,7 +35,7 @@ const frameOnScreen = (page: Page, part: string): Promise<boolean> =>
   }, part);
 
 /** The game's frame, once its page runs. */
-async function gameFrame(page: Page, part: string): Promise<Frame> {
+export async function gameFrame(page: Page, part: string): Promise<Frame> {
   for (let i = 0; i < 200; i++) {
     const frame = page.frames().find((f) => f.url().includes(part));
     if (frame) return frame;
@@ -52,7 +52,7 @@ async function bootedFromSharedEngine(frame: Frame, webViewRoot: string): Promis
 }
 
 /** Launched game `resName` has passed the loading screen into the game panel, and its page shows. */
-async function untilGameShows(page: Page, resName: string): Promise<void> {
+export async function untilGameShows(page: Page, resName: string): Promise<void> {
   await waitFor(
     page,
     () => {
@@ -66,14 +66,14 @@ async function untilGameShows(page: Page, resName: string): Promise<void> {
   check(await frameOnScreen(page, `/${resName}/index.html`), `the page of ${resName} is not on the screen`);
 }
 
-async function tap(page: Page, view: string, name: string): Promise<void> {
+export async function tap(page: Page, view: string, name: string): Promise<void> {
   const point = await hall(page, (h, a) => h.pointOf(a[0], a[1]), [view, name] as [string, string]);
   check(point, `${name} of ${view} does not show`);
   await page.mouse.click(point.x, point.y);
 }
 
 /** Taps the icon of game `id` in a view once it has settled where it is drawn (lists lay out and pop-ups ease in). */
-async function tapIcon(page: Page, view: string, id: number): Promise<void> {
+export async function tapIcon(page: Page, view: string, id: number): Promise<void> {
   const read = () => hall(page, (h, a) => h.iconPointOf(a[0], a[1]), [view, id] as [string, number]);
   let point = await read();
   for (let i = 0; i < 100; i++) {

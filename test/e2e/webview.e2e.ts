@@ -108,6 +108,25 @@ for (var i = 0; i < window.parent.frames.length; i++) {
 </script></body></html>
 `;
 
+// a page that, once loaded, posts the bridge's own hello and loaded itself, pair after pair, with a
+// large prompt after each, then one more prompt once its rate has had time to recover
+const FLOOD_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<script>
+var CHANNEL = ${JSON.stringify(WEB_VIEW_BRIDGE_CHANNEL)};
+window.addEventListener('load', function () {
+  setTimeout(function () {
+    var big = new Array(20001).join('x');
+    for (var i = 0; i < 2000; i++) {
+      window.parent.postMessage({ channel: CHANNEL, kind: 'hello', href: location.href }, '*');
+      window.parent.postMessage({ channel: CHANNEL, kind: 'loaded', href: location.href }, '*');
+      window.parent.postMessage({ channel: CHANNEL, kind: 'prompt', address: 'adkey://tag=flood&args_0=' + big }, '*');
+    }
+    setTimeout(function () { prompt('adkey://tag=after'); }, 2500);
+  }, 0);
+});
+</script></body></html>
+`;
+
 /** Writes the test's pages; the dev server must put the bridge at the top of those of the web-view origin. */
 async function writePages(ctx: E2EContext): Promise<void> {
   const { dist } = ctx;
@@ -117,6 +136,7 @@ async function writePages(ctx: E2EContext): Promise<void> {
   writeFileSync(join(dist, 'web', FOLDER, 'page.html'), GAME_PAGE);
   writeFileSync(join(dist, 'web', FOLDER, 'forger.html'), FORGER_PAGE);
   writeFileSync(join(dist, 'web', FOLDER, 'escape.html'), ESCAPE_PAGE);
+  writeFileSync(join(dist, 'web', FOLDER, 'flood.html'), FLOOD_PAGE);
   const served = await (await fetch(`${ctx.addresses.web}/${FOLDER}/page.html`)).text();
   const bridgeAt = served.indexOf('__webViewBridgeInstalled');
   check(bridgeAt >= 0 && bridgeAt < served.indexOf('var secret;'), 'the dev server did not put the bridge before the page\'s scripts');
@@ -189,6 +209,33 @@ export const tests: E2ETest[] = [
       const frame = page.frames().find((f) => f.url().endsWith(`${FOLDER}/page.html`))!;
       const mark = await frame.evaluate(() => document.body.getAttribute('data-react'));
       check(mark === 'after', `the page evaluated a forged expression (mark ${mark})`);
+    },
+  },
+  {
+    name: 'web view: a page that posts the bridge\'s hello and loaded itself starts no load after load, and its flood is dropped and counted',
+    async run(ctx) {
+      const page = await openHall(ctx);
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      // the rate's last line, once a second has passed with nothing dropped
+      const over = new Promise<string>((done, fail) => {
+        const failsafe = setTimeout(() => fail(new Error(`no line gave the flood's whole count: ${JSON.stringify(lines.filter((l) => l.includes('dropped')))}`)), 20_000);
+        page.on('console', (m) => {
+          if (!/flood is over; dropped \d+ in all/.test(m.text())) return;
+          clearTimeout(failsafe);
+          done(m.text());
+        });
+      });
+      await hall(page).add('flood', `${ctx.addresses.web}/${FOLDER}/flood.html`);
+      await hall(page).waitReceived('flood adkey://tag=after');
+      const events = (await hall(page).events()).filter((e) => e.startsWith('flood '));
+      // the first hello after the frame's load event may be the next document's: one load more at most
+      check(events.length <= 4 && events.filter((e) => e === 'flood loading').length <= 2, `the page's own hellos started loads: ${events.length} events, ${JSON.stringify(events.slice(0, 6))}`);
+      const prompts = (await hall(page).received()).filter((r) => r.startsWith('flood adkey://tag=flood')).length;
+      check(prompts > 0 && prompts <= 400, `${prompts} of the flood's 2000 prompts reached the hall`);
+      const dropped = Number(/dropped (\d+) in all/.exec(await over)![1]);
+      // all but the few hundred the rate let through, counted in the one line
+      check(dropped >= 5000 && dropped <= 6000, `the last line counts ${dropped} of the flood's 6000 messages dropped`);
     },
   },
   {

@@ -1,4 +1,4 @@
-import { KeyCode } from '../core/index.js';
+import { BACK_KEY_NAMES, KeyCode } from '../core/index.js';
 import { dispatchKeyDown, dispatchKeyUp } from '../sys/index.js';
 import type { ListenerTarget, NativeListeners } from './NativeListeners.js';
 
@@ -9,8 +9,7 @@ interface KeyboardEventLike {
   preventDefault(): void;
 }
 
-/** Keys of a desktop keyboard that stand for the phone's back key. */
-const BACK_KEYS: ReadonlySet<string> = new Set(['Escape', 'Backspace']);
+const BACK_KEYS: ReadonlySet<string> = new Set(BACK_KEY_NAMES);
 
 function isEditable(target: unknown): boolean {
   const el = target as { tagName?: unknown; isContentEditable?: unknown } | null;
@@ -34,6 +33,16 @@ export class BackKeyAdapter {
       if (!BACK_KEYS.has(e.key) || isEditable(e.target)) return;
       this.keyUp();
     });
+  }
+
+  /**
+   * A back key pressed in the page of a web view, which has the keyboard then: its bridge passes
+   * the key up (only a back key, never while typing there, no repeats), as the page tells it.
+   */
+  keyFromPage(down: boolean, key: string): void {
+    if (!BACK_KEYS.has(key)) return;
+    if (down) this.keyDown();
+    else this.keyUp();
   }
 
   /** A press of the back key from the phone page's controls. */

@@ -149,6 +149,20 @@ describe('BackKeyAdapter', () => {
     expect(esc.defaultPrevented).toBe(true);
     keyEvents.clear();
   });
+
+  it('takes the back keys a web view\'s page passes up while it has the keyboard, and no other key', () => {
+    const keys = new BackKeyAdapter(listeners, new EventTarget());
+    const heard: string[] = [];
+    keyEvents.on(KeyEventType.KEY_DOWN, (e: { keyCode: number }) => heard.push(`down ${e.keyCode}`));
+    keyEvents.on(KeyEventType.KEY_UP, (e: { keyCode: number }) => heard.push(`up ${e.keyCode}`));
+    keys.keyFromPage(true, 'Escape');
+    keys.keyFromPage(false, 'Escape');
+    keys.keyFromPage(true, 'ArrowUp');
+    keys.keyFromPage(true, 'constructor');
+    keys.keyFromPage(true, 'Backspace');
+    expect(heard).toEqual([`down ${KeyCode.BACK}`, `up ${KeyCode.BACK}`, `down ${KeyCode.BACK}`]);
+    keyEvents.clear();
+  });
 });
 
 describe('AppVisibilityAdapter', () => {

@@ -7,6 +7,12 @@ export const KeyCode = {
   BACKSPACE: 8,
 } as const;
 
+/**
+ * Keys of a desktop keyboard (by their `KeyboardEvent.key` names) that stand for the phone's back
+ * key, on the phone page and in the pages of its web views, whose bridge passes them up.
+ */
+export const BACK_KEY_NAMES: readonly string[] = Object.freeze(['Escape', 'Backspace']);
+
 export const KeyEventType = {
   KEY_DOWN: 'keydown',
   KEY_UP: 'keyup',

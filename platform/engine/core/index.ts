@@ -24,7 +24,7 @@ export { Prefab, type PrefabBuilder } from './Prefab.js';
 export { Scene } from './Scene.js';
 export type { SceneBuilder } from './SceneRegistry.js';
 export { ENDLESS_REPEAT, Scheduler, type TimerCallback } from './Scheduler.js';
-export { AppEventType, appEvents, globalEvents, KeyCode, keyEvents, KeyEventType, type KeyEvent } from './SystemEvents.js';
+export { AppEventType, appEvents, BACK_KEY_NAMES, globalEvents, KeyCode, keyEvents, KeyEventType, type KeyEvent } from './SystemEvents.js';
 export { Touch } from './Touch.js';
 export { installProcessErrorHook, installWindowErrorHook, type ErrorEventSource, type ProcessErrorSource } from './uncaughtErrorHooks.js';
 export { Rect, Size, Vec2 } from './Vec2.js';

@@ -96,6 +96,9 @@ export class HeadlessPage implements WebViewPage {
     this.current?.resize(width, height);
   }
 
+  /** Headless pages have no keyboard. */
+  setHoldsKeyboard(): void {}
+
   setStackOrder(order: number): void {
     this.order = order;
   }
@@ -156,7 +159,7 @@ export class HeadlessPage implements WebViewPage {
         request: (a, method) => this.runner.request(a, method),
         isSchemePrompt: (text) => hasRegisteredScheme(text, this.schemes),
         schemePrompt: (address) => {
-          if (generation === this.generation) this.host.schemePrompt(address);
+          if (generation === this.generation && this.host.admit()) this.host.schemePrompt(address);
         },
         dialog: (kind, message, defaultValue) => this.runner.dialog(kind, message, defaultValue, address.url.href),
         navigate: (ref) => this.navigate(generation, ref, address.url.href),

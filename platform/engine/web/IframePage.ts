@@ -27,6 +27,8 @@ export interface FrameElement {
   remove(): void;
   /** Gives the frame's page the keyboard. */
   focus?(): void;
+  /** Gives the keyboard back to the app's page, when the frame has it. */
+  blur?(): void;
 }
 
 /** What the adapter shares with its pages. */
@@ -37,6 +39,10 @@ export interface IframePageContext {
   readonly answerGraceMs: number;
   fit(): ScreenFit;
   pageDestroyed(page: IframePage): void;
+  /** A page that must not keep the keyboard got it: the shown page that takes the keyboard gets it back. */
+  keyboardToHolder(): void;
+  /** A key that a page's bridge passed up (a back key). */
+  pageKey(down: boolean, key: string): void;
 }
 
 interface Navigation {
@@ -80,11 +86,18 @@ export class IframePage implements WebViewPage {
   private ready = false;
   /** The origin of the document whose bridge said hello last; its messages alone count. */
   private origin: string | null = null;
+  /**
+   * A hello was taken since the app gave the frame an address or the frame last finished loading a
+   * document. A page can post the bridge's messages itself; loads of the frame it cannot fake, so
+   * each gives one hello the power to start a load.
+   */
+  private helloTaken = false;
   private destroyed = false;
   private appHidden = false;
   private order = -1;
   private readonly rect = emptyScreenRect();
   private mode: 'off' | 'unseen' | 'shown' = 'off';
+  private holdsKeyboard = true;
   // the box last written; NaN until the first, so that one is always written
   private lastLeft = NaN;
   private lastTop = NaN;
@@ -107,6 +120,7 @@ export class IframePage implements WebViewPage {
     if (this.destroyed) return;
     this.endNavigation();
     this.ready = false;
+    this.helloTaken = false;
     if (url === '') {
       this.frame.src = 'about:blank';
       return;
@@ -161,13 +175,50 @@ export class IframePage implements WebViewPage {
 
   private setMode(mode: 'off' | 'unseen' | 'shown'): void {
     if (mode === this.mode) return;
+    const was = this.mode;
     const style = this.frame.style;
     style.display = mode === 'off' ? 'none' : 'block';
     style.opacity = mode === 'shown' ? '1' : '0';
     style.pointerEvents = mode === 'shown' ? 'auto' : 'none';
-    // a game's keys must work without a click into its page first
-    if (mode === 'shown') this.frame.focus?.();
     this.mode = mode;
+    // a game's keys must work without a click into its page first
+    if (mode === 'shown' && this.holdsKeyboard) this.frame.focus?.();
+    // out of sight (a hall panel over the game parks it) a page must not keep the keys
+    else if (was === 'shown') this.frame.blur?.();
+  }
+
+  setHoldsKeyboard(holds: boolean): void {
+    if (holds === this.holdsKeyboard || this.destroyed) return;
+    this.holdsKeyboard = holds;
+    // the Tab key passes over a frame that must not keep the keyboard
+    this.frame.setAttribute('tabindex', holds ? '0' : '-1');
+    if (this.mode !== 'shown') return;
+    if (holds) {
+      this.frame.focus?.();
+    } else {
+      this.frame.blur?.();
+      this.context.keyboardToHolder();
+    }
+  }
+
+  /** @internal Whether the page shows and takes the keyboard. */
+  get holdsKeyboardNow(): boolean {
+    return this.holdsKeyboard && this.mode === 'shown' && !this.destroyed;
+  }
+
+  /** @internal Where the page stacks among the pages shown (0 lowest; -1 before the first placement). */
+  get stackOrder(): number {
+    return this.order;
+  }
+
+  /**
+   * @internal Gives the page the keyboard that another frame took. The app's page may still count
+   * this frame as the focused one then (a frame that gets the keyboard by a tap does not tell it),
+   * and focusing a frame it counts as focused does nothing: so the frame lets go first.
+   */
+  regainKeyboard(): void {
+    this.frame.blur?.();
+    this.frame.focus?.();
   }
 
   private writeBox(left: number, top: number, width: number, height: number): void {
@@ -196,7 +247,12 @@ export class IframePage implements WebViewPage {
     if (this.ready) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden });
   }
 
-  /** A checked message from this page's own frame and one of the pages' origins. */
+  /** Counts one message of this page's frame against its rate, before anything of it is read. */
+  admit(): boolean {
+    return !this.destroyed && this.host.admit();
+  }
+
+  /** A checked message from this page's own frame and one of the pages' origins, admitted by the rate. */
   receive(message: PageBridgeMessage, origin: string): void {
     if (this.destroyed) return;
     if (message.kind === 'hello') {
@@ -224,8 +280,15 @@ export class IframePage implements WebViewPage {
         return;
       }
       case 'prompt':
-        // the view checks the scheme once it has counted the message against the page's rate
+        // the view checks the scheme; the message was counted against the page's rate before it was read
         this.host.schemePrompt(message.address);
+        return;
+      case 'key':
+        this.context.pageKey(message.down, message.key);
+        return;
+      case 'focus':
+        // a page that must not keep the keyboard (the overlay's) got it: it focused itself, or was tapped into
+        if (!this.holdsKeyboard) this.context.keyboardToHolder();
         return;
     }
   }
@@ -247,14 +310,20 @@ export class IframePage implements WebViewPage {
       logger.warn(TAG, `a document of ${origin} said hello while the page loads one of ${asked.origin}; ignored`);
       return;
     }
+    const first = !this.helloTaken;
+    this.helloTaken = true;
     this.ready = true;
     this.origin = origin;
-    // a page that navigated by itself starts a load the app did not ask for
-    if (!asked) {
+    // a page that navigated by itself starts a load the app did not ask for; only the first hello
+    // of a load of the frame does, or a page posting hellos would start load after load, each with
+    // a fresh allowance of messages
+    if (!asked && first) {
       this.host.pageLoading(href);
       this.startNavigation(href, null);
     }
-    this.navigation!.started = true;
+    // a document that took the place of another before it loaded is still told the schemes,
+    // without which it cannot speak
+    if (this.navigation) this.navigation.started = true;
     this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
     // a document that starts while the app is away starts hidden
     if (this.appHidden) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden: true });
@@ -292,8 +361,9 @@ export class IframePage implements WebViewPage {
 
   /** The frame finished loading a document; a page with the bridge says so itself soon after. */
   private readonly onFrameLoad = (): void => {
+    this.helloTaken = false;
     // a page loaded into a frame already shown takes the keyboard too
-    if (this.mode === 'shown') this.frame.focus?.();
+    if (this.mode === 'shown' && this.holdsKeyboard) this.frame.focus?.();
     const nav = this.navigation;
     if (!nav || nav.grace !== null) return;
     nav.grace = setTimeout(

@@ -64,6 +64,12 @@ class FakeElement {
     this.parent.children.splice(this.parent.children.indexOf(this), 1);
     this.parent = null;
   }
+  focus(): void {
+    this.journal.push('focus');
+  }
+  blur(): void {
+    this.journal.push('blur');
+  }
   setAttribute(name: string, value: string): void {
     this.journal.push(`${name}=${value}`);
     this.attributes[name] = value;
@@ -98,7 +104,10 @@ class FakeWindow {
     return { position: 'static' };
   }
   dispatchMessage(data: unknown, origin: string, source: unknown): void {
-    for (const fn of this.listeners.slice()) fn({ data, origin, source });
+    this.dispatchEvent({ data, origin, source });
+  }
+  dispatchEvent(event: { data: unknown; origin: string; source: unknown }): void {
+    for (const fn of this.listeners.slice()) fn(event);
   }
   get listenerCount(): number {
     return this.listeners.length;
@@ -111,6 +120,7 @@ let screen: FakeElement;
 let listeners: NativeListeners;
 let adapter: IframeWebViewAdapter;
 let logs: LogCapture;
+let pageKeys: string[];
 const fit: ScreenFit = { scale: 0.5, visibleWidth: 720, visibleHeight: 1280, offsetX: 10, offsetY: 0 };
 
 function bridge(kind: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -133,12 +143,12 @@ function addView(url: string): { view: WebView; frame: FakeElement; calls: strin
   return { view, frame: layer.children[layer.children.length - 1]!, calls, events };
 }
 
-/** The page's bridge came up and the page loaded. */
+/** The page's bridge came up and the page loaded, in the order Chromium delivers them: the frame's load event before the bridge's word. */
 function pageStarts(frame: FakeElement, href = `${WEB}/game.html`): void {
   const origin = new URL(href).origin;
   win.dispatchMessage(bridge('hello', { href }), origin, frame.contentWindow);
-  win.dispatchMessage(bridge('loaded', { href }), origin, frame.contentWindow);
   frame.frameLoaded();
+  win.dispatchMessage(bridge('loaded', { href }), origin, frame.contentWindow);
 }
 
 beforeEach(() => {
@@ -148,6 +158,7 @@ beforeEach(() => {
   screen = new FakeDocument().createElement('div');
   listeners = new NativeListeners();
   logs = logger.capture();
+  pageKeys = [];
   adapter = installIframeWebViews({
     screen: screen as unknown as HTMLElement,
     fit: () => fit,
@@ -156,6 +167,7 @@ beforeEach(() => {
     window: win as unknown as Window,
     loadTimeoutMs: 5000,
     answerGraceMs: 500,
+    onPageKey: (down, key) => pageKeys.push(`${down ? 'down' : 'up'} ${key}`),
   });
 });
 
@@ -247,6 +259,66 @@ describe('messages from pages', () => {
   });
 });
 
+describe('a page that floods its frame', () => {
+  const prompts = (frame: FakeElement, n: number): void => {
+    for (let i = 0; i < n; i++) win.dispatchMessage(bridge('prompt', { address: `adkey://tag=m&args_0=${i}` }), WEB, frame.contentWindow);
+  };
+
+  it('counts each message against the page\'s rate before its data is read', () => {
+    const { frame, calls } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    let reads = 0;
+    const data = bridge('prompt', { address: 'adkey://tag=big' });
+    for (let i = 0; i < 1000; i++) {
+      win.dispatchEvent({
+        get data() {
+          reads++;
+          return data;
+        },
+        origin: WEB,
+        source: frame.contentWindow,
+      });
+    }
+    vi.advanceTimersByTime(1);
+    // the clock stands still: the load's allowance of 200, less its hello and loaded
+    expect(calls).toHaveLength(198);
+    expect(reads).toBe(198);
+  });
+
+  it('takes one hello for each load of its frame, and one loaded for each load: a page that posts them itself starts no loads beyond that', () => {
+    const { view, frame, events, calls } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    for (let i = 0; i < 50; i++) {
+      win.dispatchMessage(bridge('hello', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+      win.dispatchMessage(bridge('loaded', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    }
+    vi.advanceTimersByTime(1);
+    // the first hello after the frame's load event may be the next document's: one load more at most
+    expect(events).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    expect(view.pageLoad).toBe(2);
+    // the other 99 were counted against the allowance the second load started with
+    prompts(frame, 200);
+    vi.advanceTimersByTime(1);
+    expect(calls).toHaveLength(101);
+    // the app's own load is a load of the frame
+    view.url = `${WEB}/b.html`;
+    pageStarts(frame, `${WEB}/b.html`);
+    vi.advanceTimersByTime(1);
+    expect(events.slice(4)).toEqual(['loading', 'loaded']);
+  });
+
+  it('a document that replaces another before it loaded is told the schemes, within the one load', () => {
+    const { frame, events } = addView(`${WEB}/boot.html`);
+    win.dispatchMessage(bridge('hello', { href: `${WEB}/boot.html` }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('hello', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    frame.frameLoaded();
+    win.dispatchMessage(bridge('loaded', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    vi.advanceTimersByTime(10_000);
+    expect(events).toEqual(['loading', 'loaded']);
+    expect(frame.contentWindow!.posted.map((p) => (p.message as { kind: string }).kind)).toEqual(['schemes', 'schemes']);
+  });
+});
+
 describe('loading', () => {
   it('raises loading, then loaded when the page\'s bridge reports it', () => {
     const { frame, events } = addView(`${WEB}/game.html`);
@@ -293,6 +365,57 @@ describe('loading', () => {
     pageStarts(frame, `${WEB}/b.html`);
     vi.advanceTimersByTime(1);
     expect(events).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+  });
+});
+
+describe('the keyboard', () => {
+  /** What was done to the frame's focus since the last look. */
+  const focusSteps = (frame: FakeElement): string[] => frame.journal.splice(0).filter((j) => j === 'focus' || j === 'blur');
+
+  it('the page that takes the keyboard has it whenever it shows and on each document it loads there; the overlay never keeps it', () => {
+    const game = addView(`${WEB}/game.html`);
+    const overlay = addView(`${OVERLAY}/webGameUI.html`);
+    overlay.view.holdsKeyboard = false;
+    expect([game.frame.attributes.tabindex, overlay.frame.attributes.tabindex]).toEqual([undefined, '-1']);
+    overlay.view.node.setContentSize(112, 252);
+    pageStarts(game.frame);
+    pageStarts(overlay.frame, `${OVERLAY}/webGameUI.html`);
+    engine.stepFrames(1);
+    expect([focusSteps(game.frame), focusSteps(overlay.frame)]).toEqual([['focus'], []]);
+    // the person taps the overlay, whose page gets the keyboard: the game takes it back
+    win.dispatchMessage(bridge('focus'), OVERLAY, overlay.frame.contentWindow);
+    win.dispatchMessage(bridge('focus'), WEB, game.frame.contentWindow);
+    expect([focusSteps(game.frame), focusSteps(overlay.frame)]).toEqual([['blur', 'focus'], []]);
+    // the game reloads on screen
+    pageStarts(game.frame);
+    pageStarts(overlay.frame, `${OVERLAY}/webGameUI.html`);
+    expect([focusSteps(game.frame), focusSteps(overlay.frame)]).toEqual([['focus'], []]);
+    // a hall panel opens and the views are parked out of sight: the phone page has the keys again
+    for (const v of [game, overlay]) v.view.node.setPosition(-2000, -2000);
+    engine.stepFrames(1);
+    expect(focusSteps(game.frame)).toEqual(['blur']);
+    win.dispatchMessage(bridge('focus'), OVERLAY, overlay.frame.contentWindow);
+    engine.stepFrames(1);
+    expect(focusSteps(game.frame)).toEqual([]);
+    game.view.node.setPosition(360, 640);
+    engine.stepFrames(1);
+    expect(focusSteps(game.frame)).toEqual(['focus']);
+    // a page that takes the keyboard no more gives it up
+    game.view.holdsKeyboard = false;
+    expect(focusSteps(game.frame)).toEqual(['blur']);
+    game.view.holdsKeyboard = true;
+    expect(focusSteps(game.frame)).toEqual(['focus']);
+  });
+
+  it('passes up the keys a page\'s bridge sends, from the page\'s own document only', () => {
+    const { frame } = addView(`${WEB}/game.html`);
+    pageStarts(frame);
+    win.dispatchMessage(bridge('key', { down: true, key: 'Escape' }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: false, key: 'Escape' }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: true, key: 'Escape' }), OVERLAY, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: 'yes', key: 'Escape' }), WEB, frame.contentWindow);
+    win.dispatchMessage(bridge('key', { down: true, key: 'x'.repeat(100) }), WEB, frame.contentWindow);
+    expect(pageKeys).toEqual(['down Escape', 'up Escape']);
   });
 });
 

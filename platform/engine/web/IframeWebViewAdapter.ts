@@ -30,6 +30,11 @@ export interface IframeWebViewOptions {
   loadTimeoutMs?: number;
   /** After the frame's own load event, how long the page has to say it loaded. */
   answerGraceMs?: number;
+  /**
+   * Where a key goes that a page's bridge passed up while the page had the keyboard: the phone
+   * page's back keys, which its window does not hear then. Dropped without it.
+   */
+  onPageKey?: (down: boolean, key: string) => void;
 }
 
 const LAYER_STYLE = 'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;pointer-events:none;z-index:10;';
@@ -65,6 +70,8 @@ export class IframeWebViewAdapter implements WebViewAdapter {
         const i = this.pages.indexOf(page);
         if (i >= 0) this.pages.splice(i, 1);
       },
+      keyboardToHolder: () => this.keyboardHolder()?.regainKeyboard(),
+      pageKey: (down, key) => options.onPageKey?.(down, key),
     };
     options.listeners.listen<MessageEvent>(win, 'message', (event) => this.onMessage(event));
     options.listeners.own(() => {
@@ -91,12 +98,23 @@ export class IframeWebViewAdapter implements WebViewAdapter {
     for (const page of this.pages.slice()) page.destroy();
   }
 
+  /** The topmost shown page that takes the keyboard. */
+  private keyboardHolder(): IframePage | null {
+    let holder: IframePage | null = null;
+    for (const page of this.pages) {
+      if (page.holdsKeyboardNow && (holder === null || page.stackOrder > holder.stackOrder)) holder = page;
+    }
+    return holder;
+  }
+
   private onMessage(event: MessageEvent): void {
     if (!this.pageOrigins.includes(event.origin)) return;
     const source = event.source;
     if (source === null) return;
     const page = this.pages.find((p) => p.frame.contentWindow === source);
     if (!page) return;
+    // reading the data copies it out of the page: a flood of large messages must cost nothing more
+    if (!page.admit()) return;
     const message = readPageBridgeMessage(event.data);
     if (!message) {
       logger.debug(TAG, 'ignored a message of another shape from a page');

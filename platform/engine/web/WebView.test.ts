@@ -99,6 +99,34 @@ describe('a page that floods its web view', () => {
     expect(floodLines()).toBe(2);
   });
 
+  it('counts every message it drops in its lines, and a last line once the flood is over gives the whole count', async () => {
+    const { burst } = await flooding();
+    const counts = (pattern: RegExp) => bed.logs.find('warn').flatMap((l) => pattern.exec(l.args.join(' ')) ?? []).filter((_, i) => i % 2 === 1).map(Number);
+    expect(await burst(5000)).toBe(200);
+    expect(await burst(300, 500)).toBe(100);
+    // a second with nothing dropped ends the flood
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(counts(/dropped (\d+) in the last second/)).toEqual([5000]);
+    expect(counts(/flood is over; dropped (\d+) in all/)).toEqual([5000]);
+    // the next flood is counted from nothing again
+    expect(await burst(1000, 5000)).toBe(200);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(counts(/flood is over; dropped (\d+) in all/)).toEqual([5000, 800]);
+  });
+
+  it('a flood cut short by a new page load or by the view going away still gets its last line', async () => {
+    const { view, burst } = await flooding();
+    expect(await burst(450)).toBe(200);
+    pageIn(bed).window!.evaluate('location.reload()');
+    await settle();
+    expect(bed.logs.find('warn', 'flood is over; dropped 250 in all')).toHaveLength(1);
+    expect(await burst(230)).toBe(200);
+    view.node.destroy();
+    expect(bed.logs.find('warn', 'flood is over; dropped 30 in all')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bed.logs.find('warn', 'flood is over')).toHaveLength(2);
+  });
+
   it('never drops a page that keeps to the rate, and a new page load starts with the whole allowance', async () => {
     const { view, burst, floodLines } = await flooding();
     const passed: number[] = [];

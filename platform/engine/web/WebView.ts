@@ -36,6 +36,7 @@ export class WebView extends Component implements PlacedWebView {
   private cancelDelivery: (() => void) | null = null;
   private readonly rate = new PageMessageRate();
   private loads = 0;
+  private _holdsKeyboard = true;
 
   private readonly host: WebViewPageHost = {
     pageLoading: (url) => {
@@ -51,10 +52,10 @@ export class WebView extends Component implements PlacedWebView {
         logger.warn(TAG, `page failed to load: ${url}: ${message}`);
         this.raise(WebViewEventType.ERROR, url, message, status);
       }),
+    // the faces count each message where it arrives, before they read it, so a flood of any message
+    // costs the app no more than this and its log no more than the rate's line a second
+    admit: () => this.rate.take(),
     schemePrompt: (address) => {
-      // counted first, where the view takes it, so a flood of any message costs the app no more
-      // than this and its log no more than the rate's line a second
-      if (!this.rate.take()) return;
       if (!hasRegisteredScheme(address, this.schemes)) {
         logger.warn(TAG, 'dropped a page message of a scheme that is not registered');
         return;
@@ -84,6 +85,23 @@ export class WebView extends Component implements PlacedWebView {
     if (value === this._url) return;
     this._url = value;
     if (this.started) this.openPage().load(value);
+  }
+
+  /**
+   * Whether the page takes the keyboard whenever it shows and on each document it loads while it
+   * shows (true by default). A view laid over another page, such as a strip of buttons, turns it
+   * off: its page never keeps the keyboard, which goes back to the shown page that takes it.
+   */
+  get holdsKeyboard(): boolean {
+    return this._holdsKeyboard;
+  }
+  set holdsKeyboard(value: boolean) {
+    if (typeof value !== 'boolean') {
+      logger.warn(TAG, 'holdsKeyboard must be true or false; left as it was', value);
+      return;
+    }
+    this._holdsKeyboard = value;
+    this.page?.setHoldsKeyboard(value);
   }
 
   /** Prompts of this scheme ("adkey" for "adkey://...") go to the callback and show no dialog. */
@@ -132,6 +150,7 @@ export class WebView extends Component implements PlacedWebView {
 
   override onDestroy(): void {
     untrackWebView(this);
+    this.rate.dispose();
     const page = this.page;
     this.page = null;
     this.deliveries.length = 0;
@@ -159,6 +178,7 @@ export class WebView extends Component implements PlacedWebView {
     if (!this.page) {
       this.page = currentWebViewAdapter().createPage(this.host);
       this.page.setSchemes(this.schemes);
+      this.page.setHoldsKeyboard(this._holdsKeyboard);
       if (isAppHidden()) this.page.setAppHidden(true);
       trackWebView(this);
     }

@@ -11,7 +11,12 @@ export interface WebViewPageHost {
   pageLoaded(url: string): void;
   /** The page could not be loaded; `status` is the HTTP status it was answered with, 0 when there was no answer. */
   pageError(url: string, message: string, status?: number): void;
-  /** The page opened its prompt with an address of a registered scheme. */
+  /**
+   * One message of the page arrived: counts it against the page load's rate, before the face reads
+   * anything of it. False when the message must be dropped unread.
+   */
+  admit(): boolean;
+  /** The page opened its prompt with an address of a registered scheme (a message the face admitted). */
   schemePrompt(address: string): void;
 }
 
@@ -27,6 +32,11 @@ export interface WebViewPage {
   place(node: Node, shown: boolean): void;
   /** Where the page stacks among the pages shown: 0 lowest; follows its node's draw order. */
   setStackOrder(order: number): void;
+  /**
+   * Whether the page takes the keyboard whenever it shows (a page that does not never keeps it; the
+   * shown page that does gets it back). Only the browser face has a keyboard.
+   */
+  setHoldsKeyboard(holds: boolean): void;
   /** The app went to the background (true) or came back: the page's document hears it as its own visibility. */
   setAppHidden(hidden: boolean): void;
   /** Ends the page: its scripts, timers and listeners stop. */

@@ -5,12 +5,17 @@
  */
 export const WEB_VIEW_BRIDGE_CHANNEL = 'hall-web-view-bridge';
 
-/** From the page: its document started (the script is in), it loaded, it failed, or it opened a scheme prompt. */
+/**
+ * From the page: its document started (the script is in), it loaded, it failed, it opened a scheme
+ * prompt, a back key went down or up in it while it had the keyboard, or it got the keyboard.
+ */
 export type PageBridgeMessage =
   | { kind: 'hello'; href: string }
   | { kind: 'loaded'; href: string }
   | { kind: 'error'; href: string; status: number }
-  | { kind: 'prompt'; address: string };
+  | { kind: 'prompt'; address: string }
+  | { kind: 'key'; down: boolean; key: string }
+  | { kind: 'focus' };
 
 /**
  * To the page: the schemes to forward, an expression to evaluate, or the app going to the
@@ -22,6 +27,8 @@ export type AppBridgeMessage =
   | { channel: typeof WEB_VIEW_BRIDGE_CHANNEL; kind: 'visibility'; hidden: boolean };
 
 const MAX_TEXT = 1 << 20;
+/** Longer than any key's name. */
+const MAX_KEY = 32;
 
 function text(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_TEXT;
@@ -40,6 +47,10 @@ export function readPageBridgeMessage(data: unknown): PageBridgeMessage | null {
       return text(d.href) && typeof d.status === 'number' && Number.isInteger(d.status) ? { kind: 'error', href: d.href, status: d.status } : null;
     case 'prompt':
       return text(d.address) ? { kind: 'prompt', address: d.address } : null;
+    case 'key':
+      return typeof d.down === 'boolean' && typeof d.key === 'string' && d.key.length <= MAX_KEY ? { kind: 'key', down: d.down, key: d.key } : null;
+    case 'focus':
+      return { kind: 'focus' };
     default:
       return null;
   }
