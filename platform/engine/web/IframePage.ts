@@ -323,7 +323,14 @@ export class IframePage implements WebViewPage {
     }
     // a document that took the place of another before it loaded is still told the schemes,
     // without which it cannot speak
-    if (this.navigation) this.navigation.started = true;
+    const nav = this.navigation;
+    if (nav) {
+      nav.started = true;
+      // the page has answered: a document that takes long to load (a busy phone, a large game) is
+      // no failed load, and the frame's load event still brings its last word
+      if (nav.timeout !== null) clearTimeout(nav.timeout);
+      nav.timeout = null;
+    }
     this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'schemes', schemes: this.schemes });
     // a document that starts while the app is away starts hidden
     if (this.appHidden) this.post({ channel: WEB_VIEW_BRIDGE_CHANNEL, kind: 'visibility', hidden: true });

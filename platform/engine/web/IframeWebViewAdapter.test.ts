@@ -350,6 +350,17 @@ describe('loading', () => {
     expect(events).toHaveLength(2);
   });
 
+  it('takes a page that said hello and loads slowly for a load, not an error', () => {
+    const { frame, events } = addView(`${WEB}/game.html`);
+    win.dispatchMessage(bridge('hello', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    vi.advanceTimersByTime(60_000);
+    expect(events).toEqual(['loading']);
+    frame.frameLoaded();
+    win.dispatchMessage(bridge('loaded', { href: `${WEB}/game.html` }), WEB, frame.contentWindow);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['loading', 'loaded']);
+  });
+
   it('does not count the report of the document that was there before', () => {
     const { view, frame, events } = addView(`${WEB}/a.html`);
     pageStarts(frame, `${WEB}/a.html`);
