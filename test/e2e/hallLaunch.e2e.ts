@@ -51,7 +51,7 @@ async function bootedFromSharedEngine(frame: Frame, webViewRoot: string): Promis
 }
 
 /** Launched game `resName` has passed the loading screen into the game panel, and its page shows. */
-async function untilGameShows(page: Page, resName: string): Promise<void> {
+export async function untilGameShows(page: Page, resName: string): Promise<void> {
   await waitFor(
     page,
     () => {
