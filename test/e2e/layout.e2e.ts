@@ -450,13 +450,8 @@ async function gamePopup(page: Page, frame: Frame, name: string, found: string[]
   await checkScreen(page, `local-${name}`, found, frame);
   const close = await closerOf(frame, root);
   check(close, `${name} has no close button`);
-  // a finger's tap through the game's own input: the hall's banner may lie over the button (noted)
-  await frame.evaluate((p) => {
-    const e = (globalThis as unknown as { engine: GamePage & { inputRouter: { tap(x: number, y: number): void } } }).engine;
-    const node = e.find(p) as unknown as { getWorldBounds(): { x: number; y: number; width: number; height: number } } | null;
-    const b = node?.getWorldBounds();
-    if (b) e.inputRouter.tap(b.x + b.width / 2, b.y + b.height / 2);
-  }, close);
+  // tapped where a person taps it: the banner has its own strip, so nothing lies over the button
+  await tapGame(page, frame, close);
   await until(page, `${name} to close`, 5000, async () => !(await exists(frame, root)));
 }
 
@@ -468,7 +463,8 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   const frame = await shownGame(page);
   // today's sign-in comes over the home by itself
   await gamePopup(page, frame, 'UIDailySign', found);
-  await checkScreen(page, 'local-home', found, frame);
+  // the game panel shows the banner on GOOGLE: were it not there, where it lies would go unchecked
+  if (!(await checkScreen(page, 'local-home', found, frame))) found.push('local-home: the banner does not show');
   for (const [handler, popup] of [
     ['AddEnergyClick', 'UIGetEnergy'],
     ['onBtnShowADDCoin', 'UIGetCoin'],
