@@ -64,20 +64,18 @@ function toggle(root: Node, body: Node): Node {
   return node;
 }
 
-/** The room a rule line leaves for its count: as wide as the widest count, "无限", with a margin. */
-const COUNT_GAP = 56;
-
 /**
  * A rule line whose count stands in the gap its text leaves for it: the text up to its first gap
  * ends at the gap's left edge and the rest starts at its right edge, so the count keeps its place
- * whatever widths the font gives the text around it. `gapX` is the gap's centre.
+ * whatever widths the font gives the text around it. `gapX` is the gap's centre, `gapWidth` the
+ * count's room with a margin.
  */
-function ruleLine(rules: Node, name: string, text: string, countName: string, count: string, gapX: number, y: number): void {
+function ruleLine(rules: Node, name: string, text: string, countName: string, count: string, gapX: number, gapWidth: number, y: number): void {
   const gap = text.indexOf(' ');
-  const head = label(rules, name, text.slice(0, gap), 20, gapX - COUNT_GAP / 2, y);
+  const head = label(rules, name, text.slice(0, gap), 20, gapX - gapWidth / 2, y);
   head.node.anchorX = 1;
   label(rules, countName, count, 22, gapX, y, new Color(255, 220, 80));
-  const tail = label(rules, `${name}Tail`, text.slice(gap + 1), 20, gapX + COUNT_GAP / 2, y);
+  const tail = label(rules, `${name}Tail`, text.slice(gap + 1), 20, gapX + gapWidth / 2, y);
   tail.node.anchorX = 0;
 }
 
@@ -87,8 +85,8 @@ function buildLuckyRoll(): Node {
   wheel(body, view);
   const rules = layer(body, 'Rules', 380, 120);
   rules.setPosition(230, 170);
-  ruleLine(rules, 'rule1', '1.每天首次登陆免费获得 次 抽奖机会', 'count1', '1', 40, 20);
-  ruleLine(rules, 'rule2', '2.视频可获得 次抽 奖机会', 'count2', '无限', 0, -20);
+  ruleLine(rules, 'rule1', '1.每天首次登陆免费获得 次 抽奖机会', 'count1', '1', 40, 32, 20);
+  ruleLine(rules, 'rule2', '2.视频可获得 次抽 奖机会', 'count2', '无限', 0, 56, -20);
   view.m_FreeBtn = popupButton(root, body, NAME, 'FreeBtn', '开始抽奖', 240, 80, 230, 40, START, 'FreeRollClick');
   view.m_VideoSingle = popupVideoButton(root, body, NAME, 'VideoSingle', '视频抽奖', 240, 80, 230, 40, 'SingleBtnClick', '视频单倍抽奖');
   const double = popupVideoButton(root, body, NAME, 'VideoBtn', '视频双倍', 240, 80, 230, 40, 'VideoOrShareClick', '抽奖双倍点击');
