@@ -152,6 +152,12 @@ async function settledReading(page: Page, where: Page | Frame, name: string): Pr
   return reading;
 }
 
+/** A part of the phone page outside the reading's canvas, by its rectangle there. */
+interface PageItem {
+  path: string;
+  box: { x: number; y: number; width: number; height: number };
+}
+
 /** A rectangle of the phone page (y down) in a reading's world, whose canvas fills `canvas` on the page. */
 function pageToWorld(r: { x: number; y: number; width: number; height: number }, canvas: { x: number; y: number; width: number; height: number }, visible: Reading['visible']): Box {
   const s = Math.min(canvas.width / visible.width, canvas.height / visible.height);
@@ -171,7 +177,7 @@ async function canvasOnPage(page: Page, where: Page | Frame): Promise<{ x: numbe
  * lie over no part of the app's screen, and over no text, button or web view of the app (`extra`:
  * rectangles of the page, such as a sample game's web view). Answers whether the banner showed.
  */
-async function bannerCheck(page: Page, where: Page | Frame, reading: Reading, name: string, found: string[], extra: { path: string; box: { x: number; y: number; width: number; height: number } }[] = []): Promise<boolean> {
+async function bannerCheck(page: Page, where: Page | Frame, reading: Reading, name: string, found: string[], extra: readonly PageItem[] = []): Promise<boolean> {
   const banner = page.locator('#host-banner');
   const bannerBox = (await banner.isVisible()) ? await banner.boundingBox() : null;
   if (!bannerBox) return false;
@@ -201,12 +207,13 @@ const phoneShot = (page: Page): Promise<Buffer> => page.locator('#phone').screen
 
 /**
  * The faults of one reading, its banner's among them, added to `found`; `screenLabels` keeps the
- * labels that are the screen's own texts. Answers whether the banner showed.
+ * labels that are the screen's own texts, `extra` adds parts of the page the banner must leave
+ * clear. Answers whether the banner showed.
  */
-async function readingFaults(page: Page, where: Page | Frame, name: string, reading: Reading, found: string[], screenLabels: (l: DrawnLabel) => boolean = () => true): Promise<boolean> {
+async function readingFaults(page: Page, where: Page | Frame, name: string, reading: Reading, found: string[], screenLabels: (l: DrawnLabel) => boolean = () => true, extra: readonly PageItem[] = []): Promise<boolean> {
   const labels = reading.labels.filter(screenLabels);
   for (const f of layoutFaults(reading.screen, labels, reading.backgrounds)) found.push(`${name}: ${describeFault(f)}`);
-  return bannerCheck(page, where, { ...reading, labels }, name, found);
+  return bannerCheck(page, where, { ...reading, labels }, name, found, extra);
 }
 
 /** Reads a screen, keeps its screenshot, and adds its faults to `found`; answers whether the banner showed. */
@@ -257,12 +264,18 @@ async function tapNamed(page: Page, view: string, name: string): Promise<void> {
   await page.mouse.click(point.x, point.y);
 }
 
-/** Closes the phone's interstitial when one comes within a few seconds. */
+/**
+ * Closes the phone's interstitials while one comes within a few seconds: a prompt that opens as
+ * the first one closes may bring its own, which starts its countdown again.
+ */
 async function dismissAd(page: Page): Promise<void> {
-  const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
-  if (!ad) return;
-  await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
-  await page.locator('#host-ad').waitFor({ state: 'hidden', timeout: 5000 });
+  for (let shown = 0; shown < 3; shown++) {
+    const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+    if (!ad) return;
+    await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
+    await page.waitForFunction(() => document.getElementById('host-ad')!.hidden || (document.getElementById('host-ad-close') as HTMLButtonElement).disabled, undefined, { timeout: 5000, polling: 50 });
+  }
+  check(!(await page.locator('#host-ad').isVisible()), 'interstitials keep coming over the home');
 }
 
 /** Every hall screen of one build. */
@@ -361,8 +374,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     });
     check(webView, `${name}: the game's web view is not on the page`);
     keepShot(`layout-${name}.png`, await phoneShot(page));
-    for (const f of layoutFaults(reading.screen, reading.labels, reading.backgrounds)) found.push(`${name}: ${describeFault(f)}`);
-    if (!(await bannerCheck(page, page, reading, name, found, [{ path: 'web view brickfall', box: webView }]))) found.push(`${name}: the banner does not show`);
+    if (!(await readingFaults(page, page, name, reading, found, undefined, [{ path: 'web view brickfall', box: webView }]))) found.push(`${name}: the banner does not show`);
   }
   await page.close();
   if (!chinese) {
