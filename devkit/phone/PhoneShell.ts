@@ -6,6 +6,8 @@ const MARGIN = 48;
 const STRIP_WIDTH = 256;
 /** Below this share of the whole window's scale, the phone takes the whole window. */
 const COMPACT_BELOW = 0.6;
+/** The strip below the app's screen where the host draws its banner, as high as the banner. */
+export const BANNER_STRIP_HEIGHT = 50;
 
 /**
  * The page that plays a phone: its screen at the size the query asked for, centred and scaled to
@@ -17,6 +19,12 @@ export class PhoneShell {
   readonly screen: HTMLElement;
   /** The phone's status bar, which the host draws; the app never lies under it. */
   readonly statusBar: HTMLElement;
+  /**
+   * The strip below the app's screen where the host draws its banner. The phone grows by it, so
+   * the app keeps the whole screen of the device it plays and nothing the app draws lies under
+   * the banner.
+   */
+  readonly bannerStrip: HTMLElement;
   readonly controls: HTMLElement;
   private readonly phone: HTMLElement;
   private readonly stage: HTMLElement;
@@ -30,10 +38,13 @@ export class PhoneShell {
     this.phone = this.byId('phone');
     this.screen = this.byId('screen');
     this.statusBar = this.byId('status-bar');
+    this.bannerStrip = this.byId('banner-strip');
     this.controls = this.byId('controls');
     this.cover = this.byId('background-cover');
     this.phone.style.width = `${settings.width}px`;
-    this.phone.style.height = `${settings.height}px`;
+    this.phone.style.height = `${settings.height + BANNER_STRIP_HEIGHT}px`;
+    this.screen.style.bottom = `${BANNER_STRIP_HEIGHT}px`;
+    this.bannerStrip.style.height = `${BANNER_STRIP_HEIGHT}px`;
     this.phone.dataset.orientation = settings.orientation;
   }
 
@@ -43,7 +54,8 @@ export class PhoneShell {
    * strip below it, so the phone is not shrunk to a thumbnail. Answers the scale.
    */
   fit(windowWidth: number, windowHeight: number): number {
-    const { width, height } = this.settings;
+    const width = this.settings.width;
+    const height = this.settings.height + BANNER_STRIP_HEIGHT;
     const beside = Math.min((windowWidth - STRIP_WIDTH - MARGIN * 2) / width, (windowHeight - MARGIN * 2) / height);
     const alone = Math.min(windowWidth / width, windowHeight / height);
     const compact = beside < COMPACT_BELOW * alone;

@@ -68,7 +68,7 @@ const showState = (hidden: boolean): void => {
 runtime.visibility.onChange(showState);
 showState(runtime.visibility.hidden);
 
-const hostUi = mountHostUi(shell.screen, shell.controls, host, { statusBar: shell.statusBar });
+const hostUi = mountHostUi(shell.screen, shell.controls, host, { statusBar: shell.statusBar, bannerStrip: shell.bannerStrip });
 runtime.listeners.own(() => hostUi.dispose());
 
 const fit = (): void => {

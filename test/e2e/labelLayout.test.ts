@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutFaults, type Box, type DrawnBackground, type DrawnLabel } from './labelLayout.js';
+import { bannerFaults, layoutFaults, type Box, type DrawnBackground, type DrawnItem, type DrawnLabel } from './labelLayout.js';
 
 const box = (left: number, bottom: number, right: number, top: number): Box => ({ left, bottom, right, top });
 const SCREEN = box(0, 0, 100, 200);
@@ -68,5 +68,25 @@ describe('layout faults', () => {
     expect(kinds([under, toast], [plate])).toEqual([]);
     // without its plate the toast's text lies over the label below
     expect(kinds([under, toast])).toEqual([['overlap', 'home/play', 'tip/title']]);
+  });
+});
+
+describe('banner faults', () => {
+  // the app's screen above, y up; the phone's banner strip is the 20 units below it
+  const item = (path: string, b: Box, clip: Box | null = null): DrawnItem => ({ path, text: path, box: b, clip });
+  const items = [
+    item('home/play', box(20, 2, 80, 18)),
+    item('home/title', box(10, 170, 90, 190)),
+    // a row scrolled out of its list's window, below the screen's bottom edge
+    item('list/row9', box(10, -30, 90, -10), box(0, 40, 100, 160)),
+  ];
+  it.each([
+    ['in its strip below the screen', box(0, -20, 100, 0), []],
+    ['in its strip, within the slack of the screen', box(0, -20, 100, 0.5), []],
+    ['over the screen\'s bottom, as drawn over the app', box(0, 0, 100, 20), [['banner', 'app screen'], ['banner', 'home/play']]],
+    ['over the screen\'s top', box(0, 180, 100, 200), [['banner', 'app screen'], ['banner', 'home/title']]],
+    ['over the screen where nothing is drawn', box(0, 60, 100, 80), [['banner', 'app screen']]],
+  ] as const)('a banner %s', (_name, banner, expected) => {
+    expect(bannerFaults(banner, SCREEN, items).map((f) => [f.kind, ...f.what])).toEqual(expected);
   });
 });

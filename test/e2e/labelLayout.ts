@@ -37,8 +37,17 @@ export interface DrawnBackground {
   layer: string;
 }
 
+/** Something a person reads or presses, as drawn: a label's text, a button's area, a game's page. */
+export interface DrawnItem {
+  path: string;
+  text: string;
+  box: Box;
+  /** The masks above it, intersected; null when none clips it. */
+  clip: Box | null;
+}
+
 export interface LayoutFault {
-  kind: 'panel' | 'screen' | 'overlap' | 'covered';
+  kind: 'panel' | 'screen' | 'overlap' | 'covered' | 'banner';
   /** The label paths at fault (the covering picture's path last for 'covered'). */
   what: string[];
   text: string;
@@ -99,6 +108,21 @@ export function layoutFaults(screen: Box, labels: readonly DrawnLabel[], backgro
       const b = readable[j]!;
       if (overlap(a.box, b.box, slack)) faults.push({ kind: 'overlap', what: [a.path, b.path], text: `${a.text} / ${b.text}` });
     }
+  }
+  return faults;
+}
+
+/**
+ * The faults of the host's banner, every box in one space: a banner over any part of the app's
+ * screen, and each text or button whose shown part (inside its masks and the screen) it covers. A
+ * banner in a strip of its own below the screen has none. `slack` absorbs rounding.
+ */
+export function bannerFaults(banner: Box, appScreen: Box, items: readonly DrawnItem[], slack = 1): LayoutFault[] {
+  const faults: LayoutFault[] = [];
+  if (overlap(banner, appScreen, slack)) faults.push({ kind: 'banner', what: ['app screen'], text: '' });
+  for (const item of items) {
+    const shown = intersection(item.clip ? intersection(item.box, item.clip) : item.box, appScreen);
+    if (overlap(shown, banner, slack)) faults.push({ kind: 'banner', what: [item.path], text: item.text });
   }
   return faults;
 }

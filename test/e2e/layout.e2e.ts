@@ -1,15 +1,17 @@
 // Every screen as a person sees it, in Chromium: the hall's screens on both channels and in both
 // orientations, and the local game's screens in the landscape build. Each is read through the
 // engine that draws it (the game's through its own page's engine), checked for text out of its
-// panel or off the screen, texts over each other and text under a picture, and kept as a
-// screenshot in dist/screenshots/layout-*.png.
+// panel or off the screen, texts over each other, text under a picture, and the host's banner over
+// the app's screen or over a text or button, and kept as a screenshot of the phone in
+// dist/screenshots/layout-*.png.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { firstView } from './hall.e2e.js';
+import { untilGameShows } from './hallLaunch.e2e.js';
 import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
-import { layoutFaults, type Box, type DrawnBackground, type DrawnLabel, type LayoutFault } from './labelLayout.js';
+import { bannerFaults, layoutFaults, type Box, type DrawnBackground, type DrawnItem, type DrawnLabel, type LayoutFault } from './labelLayout.js';
 import { pointOf, startFromHome, untilShown } from './localGame.e2e.js';
 import { catalogueWithTheGame, closeInterstitial, exists, interstitialIfAny, shownGame, until } from './localHome.e2e.js';
 import type { HallScreen, ScreenHooks } from './pages/screenHooks.js';
@@ -18,6 +20,9 @@ interface Reading {
   screen: Box;
   labels: DrawnLabel[];
   backgrounds: DrawnBackground[];
+  buttons: DrawnItem[];
+  /** The design space the canvas shows, whose origin is its bottom left corner. */
+  visible: { width: number; height: number };
 }
 
 /** The few parts of a page's engine the reading walks. */
@@ -51,6 +56,8 @@ interface EngineNamespace {
   Sprite: unknown;
   Graphics: unknown;
   Mask: unknown;
+  Button: unknown;
+  view: { getVisibleSize(): { width: number; height: number } };
 }
 
 /**
@@ -88,6 +95,7 @@ function readScreen(): Reading | null {
   };
   const labels: DrawnLabel[] = [];
   const backgrounds: DrawnBackground[] = [];
+  const buttons: DrawnItem[] = [];
   let order = 0;
   const walk = (n: EngineNode, panel: { path: string; box: B } | null, clip: B | null): void => {
     if (!n.activeInHierarchy || n.worldOpacity < 0.05) return;
@@ -105,6 +113,8 @@ function readScreen(): Reading | null {
       if (label.overflow === 1) box = cut(box, own(n));
       labels.push({ path: pathOf(n), text: label.renderLines.join('\n'), box, panel, clip, order, layer: layerOf(n) });
     }
+    const button = n.getComponent(ns.Button) as { enabledInHierarchy: boolean } | null;
+    if (button && button.enabledInHierarchy) buttons.push({ path: pathOf(n), text: '', box: own(n), clip });
     let childPanel = panel;
     if (drawsBackground(n)) {
       const box = own(n);
@@ -116,7 +126,8 @@ function readScreen(): Reading | null {
     for (const c of n.children) walk(c, childPanel, childClip);
   };
   walk(canvas, null, null);
-  return { screen: own(canvas), labels, backgrounds };
+  const visible = ns.view.getVisibleSize();
+  return { screen: own(canvas), labels, backgrounds, buttons, visible: { width: visible.width, height: visible.height } };
 }
 
 const readIn = (where: Page | Frame): Promise<Reading | null> =>
@@ -141,6 +152,48 @@ async function settledReading(page: Page, where: Page | Frame, name: string): Pr
   return reading;
 }
 
+/** A part of the phone page outside the reading's canvas, by its rectangle there. */
+interface PageItem {
+  path: string;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/** A rectangle of the phone page (y down) in a reading's world, whose canvas fills `canvas` on the page. */
+function pageToWorld(r: { x: number; y: number; width: number; height: number }, canvas: { x: number; y: number; width: number; height: number }, visible: Reading['visible']): Box {
+  const s = Math.min(canvas.width / visible.width, canvas.height / visible.height);
+  const left = canvas.x + (canvas.width - visible.width * s) / 2;
+  const top = canvas.y + (canvas.height - visible.height * s) / 2;
+  return { left: (r.x - left) / s, right: (r.x + r.width - left) / s, top: visible.height - (r.y - top) / s, bottom: visible.height - (r.y + r.height - top) / s };
+}
+
+/** Where the reading's canvas lies on the phone page: the hall's in the screen, a game's in its web view. */
+async function canvasOnPage(page: Page, where: Page | Frame): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  if (where === page) return page.locator('#screen canvas').first().boundingBox();
+  return (await (where as Frame).frameElement()).boundingBox();
+}
+
+/**
+ * The banner's faults in one reading: where the host shows its banner on the phone page, it must
+ * lie over no part of the app's screen, and over no text, button or web view of the app (`extra`:
+ * rectangles of the page, such as a sample game's web view). Answers whether the banner showed.
+ */
+async function bannerCheck(page: Page, where: Page | Frame, reading: Reading, name: string, found: string[], extra: readonly PageItem[] = []): Promise<boolean> {
+  const banner = page.locator('#host-banner');
+  const bannerBox = (await banner.isVisible()) ? await banner.boundingBox() : null;
+  if (!bannerBox) return false;
+  const screenBox = await page.locator('#screen').boundingBox();
+  const canvas = await canvasOnPage(page, where);
+  check(screenBox && canvas, `${name}: the app's screen or its canvas is not on the page`);
+  const toWorld = (r: typeof bannerBox): Box => pageToWorld(r, canvas, reading.visible);
+  const items: DrawnItem[] = [
+    ...reading.labels.map((l) => ({ path: l.path, text: l.text, box: l.box, clip: l.clip })),
+    ...reading.buttons,
+    ...extra.map((e) => ({ path: e.path, text: '', box: toWorld(e.box), clip: null })),
+  ];
+  for (const f of bannerFaults(toWorld(bannerBox), toWorld(screenBox), items)) found.push(`${name}: ${describeFault(f)}`);
+  return true;
+}
+
 function keepShot(name: string, png: Buffer): void {
   const dir = join(process.cwd(), 'dist', 'screenshots');
   mkdirSync(dir, { recursive: true });
@@ -149,11 +202,25 @@ function keepShot(name: string, png: Buffer): void {
 
 const describeFault = (f: LayoutFault): string => `${f.kind}: ${f.what.join(' | ')} ("${f.text.replace(/\n/g, ' / ')}")`;
 
-/** Reads a screen, keeps its screenshot, and adds its faults to `found`. */
-async function checkScreen(page: Page, name: string, found: string[], where: Page | Frame = page): Promise<void> {
+/** The phone as a person sees it: status bar, the app's screen and the banner's strip below it. */
+const phoneShot = (page: Page): Promise<Buffer> => page.locator('#phone').screenshot();
+
+/**
+ * The faults of one reading, its banner's among them, added to `found`; `screenLabels` keeps the
+ * labels that are the screen's own texts, `extra` adds parts of the page the banner must leave
+ * clear. Answers whether the banner showed.
+ */
+async function readingFaults(page: Page, where: Page | Frame, name: string, reading: Reading, found: string[], screenLabels: (l: DrawnLabel) => boolean = () => true, extra: readonly PageItem[] = []): Promise<boolean> {
+  const labels = reading.labels.filter(screenLabels);
+  for (const f of layoutFaults(reading.screen, labels, reading.backgrounds)) found.push(`${name}: ${describeFault(f)}`);
+  return bannerCheck(page, where, { ...reading, labels }, name, found, extra);
+}
+
+/** Reads a screen, keeps its screenshot, and adds its faults to `found`; answers whether the banner showed. */
+async function checkScreen(page: Page, name: string, found: string[], where: Page | Frame = page, screenLabels?: (l: DrawnLabel) => boolean): Promise<boolean> {
   const reading = await settledReading(page, where, name);
-  keepShot(`layout-${name}.png`, await page.locator('#screen').screenshot());
-  for (const f of layoutFaults(reading.screen, reading.labels, reading.backgrounds)) found.push(`${name}: ${describeFault(f)}`);
+  keepShot(`layout-${name}.png`, await phoneShot(page));
+  return readingFaults(page, where, name, reading, found, screenLabels);
 }
 
 /** The phone page of the run's build with the screen hooks beside the hall, built once a run. */
@@ -197,12 +264,18 @@ async function tapNamed(page: Page, view: string, name: string): Promise<void> {
   await page.mouse.click(point.x, point.y);
 }
 
-/** Closes the phone's interstitial when one comes within a few seconds. */
+/**
+ * Closes the phone's interstitials while one comes within a few seconds: a prompt that opens as
+ * the first one closes may bring its own, which starts its countdown again.
+ */
 async function dismissAd(page: Page): Promise<void> {
-  const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
-  if (!ad) return;
-  await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
-  await page.locator('#host-ad').waitFor({ state: 'hidden', timeout: 5000 });
+  for (let shown = 0; shown < 3; shown++) {
+    const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+    if (!ad) return;
+    await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
+    await page.waitForFunction(() => document.getElementById('host-ad')!.hidden || (document.getElementById('host-ad-close') as HTMLButtonElement).disabled, undefined, { timeout: 5000, polling: 50 });
+  }
+  check(!(await page.locator('#host-ad').isVisible()), 'interstitials keep coming over the home');
 }
 
 /** Every hall screen of one build. */
@@ -217,10 +290,13 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
   if (first.includes('FIRST_CHOICE_PANEL')) await checkScreen(page, `${build}-first-choice`, found);
   await openScreen(page, 'home');
   await shows(page, 'MAIN_PANEL');
+  let homeBanner = false;
   for (const [tab, name] of [['toggle1', 'all'], ['toggle2', 'hot'], ['toggle3', 'rate']] as const) {
     await tapNamed(page, 'MAIN_PANEL', tab);
-    await checkScreen(page, `${build}-home-${name}`, found);
+    if (await checkScreen(page, `${build}-home-${name}`, found)) homeBanner = true;
   }
+  // the home shows the banner outside CN: were it not there, where it lies would go unchecked
+  if (channel === 'GOOGLE' && !homeBanner) found.push(`${build}-home: the banner does not show`);
   const prompts = [
     ['review', 'REVIEW_PANEL'],
     ['like', 'GAME_LIKE_PANEL'],
@@ -262,8 +338,8 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     await page.waitForTimeout(300);
     const loading = await readIn(page);
     check(loading, 'the hall has no canvas');
-    keepShot(`layout-${build}-loading.png`, await page.locator('#screen').screenshot());
-    for (const f of layoutFaults(loading.screen, loading.labels, loading.backgrounds)) found.push(`${build}-loading: ${describeFault(f)}`);
+    keepShot(`layout-${build}-loading.png`, await phoneShot(page));
+    await readingFaults(page, page, `${build}-loading`, loading, found);
     await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.shownViews().includes('GAME_PANEL'), 'the downloaded game', 20_000);
   }
   await openScreen(page, 'home');
@@ -285,6 +361,21 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     await dismissAd(page);
   }
   await checkScreen(page, `${build}-home-recent`, found);
+  if (channel === 'GOOGLE') {
+    // a sample game under the banner: the whole of its web view must stay clear of it
+    check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('brickfall')), 'brickfall is not in the catalogue');
+    await untilGameShows(page, 'brickfall');
+    const name = `${build}-brickfall`;
+    const reading = await settledReading(page, page, name);
+    const webView = await page.evaluate(() => {
+      const f = [...document.querySelectorAll('iframe')].find((e) => e.src.includes('/brickfall/index.html') && e.style.display !== 'none');
+      const b = f?.getBoundingClientRect();
+      return b ? { x: b.x, y: b.y, width: b.width, height: b.height } : null;
+    });
+    check(webView, `${name}: the game's web view is not on the page`);
+    keepShot(`layout-${name}.png`, await phoneShot(page));
+    if (!(await readingFaults(page, page, name, reading, found, undefined, [{ path: 'web view brickfall', box: webView }]))) found.push(`${name}: the banner does not show`);
+  }
   await page.close();
   if (!chinese) {
     const zh = await openPhonePage(ctx, `screens.html?channel=${channel}&orientation=${orientation}&language=zh`);
@@ -311,6 +402,11 @@ export const tests: E2ETest[] = (['GOOGLE', 'CN'] as const).flatMap((channel) =>
 );
 
 const HOME = 'Canvas/UIHome';
+/**
+ * Labels that move with the battle's world (a monster's hit points walking in at the screen's
+ * edge) are no texts of the screen: the popups over a battle are read against its HUD and controls.
+ */
+const notInWorld = (l: DrawnLabel): boolean => !l.path.startsWith('BattleRoot/World/');
 const UI_ROOT = 'Canvas/UIRoot';
 const CHOICE = 'Canvas/BattleRoot/skillChoiceView';
 
@@ -366,13 +462,8 @@ async function gamePopup(page: Page, frame: Frame, name: string, found: string[]
   await checkScreen(page, `local-${name}`, found, frame);
   const close = await closerOf(frame, root);
   check(close, `${name} has no close button`);
-  // a finger's tap through the game's own input: the hall's banner may lie over the button (noted)
-  await frame.evaluate((p) => {
-    const e = (globalThis as unknown as { engine: GamePage & { inputRouter: { tap(x: number, y: number): void } } }).engine;
-    const node = e.find(p) as unknown as { getWorldBounds(): { x: number; y: number; width: number; height: number } } | null;
-    const b = node?.getWorldBounds();
-    if (b) e.inputRouter.tap(b.x + b.width / 2, b.y + b.height / 2);
-  }, close);
+  // tapped where a person taps it: the banner has its own strip, so nothing lies over the button
+  await tapGame(page, frame, close);
   await until(page, `${name} to close`, 5000, async () => !(await exists(frame, root)));
 }
 
@@ -384,7 +475,8 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   const frame = await shownGame(page);
   // today's sign-in comes over the home by itself
   await gamePopup(page, frame, 'UIDailySign', found);
-  await checkScreen(page, 'local-home', found, frame);
+  // the game panel shows the banner on GOOGLE: were it not there, where it lies would go unchecked
+  if (!(await checkScreen(page, 'local-home', found, frame))) found.push('local-home: the banner does not show');
   for (const [handler, popup] of [
     ['AddEnergyClick', 'UIGetEnergy'],
     ['onBtnShowADDCoin', 'UIGetCoin'],
@@ -419,13 +511,11 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   // the field moves on: one reading of the HUD, no waiting for it to stand still
   const battle = await readIn(frame);
   check(battle, 'the battle has no canvas');
-  keepShot('layout-local-battle.png', await page.locator('#screen').screenshot());
-  for (const f of layoutFaults(battle.screen, battle.labels.filter((l) => l.path.startsWith('BattleRoot/HUD') || l.path.startsWith('BattleRoot/Controls')), battle.backgrounds)) {
-    found.push(`local-battle: ${describeFault(f)}`);
-  }
+  keepShot('layout-local-battle.png', await phoneShot(page));
+  await readingFaults(page, frame, 'local-battle', battle, found, (l) => l.path.startsWith('BattleRoot/HUD') || l.path.startsWith('BattleRoot/Controls'));
   await tapGame(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
   await untilShown(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`, 5000);
-  await checkScreen(page, 'local-pause', found, frame);
+  await checkScreen(page, 'local-pause', found, frame, notInWorld);
   await tapGame(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
   await until(page, 'the pause to close', 3000, async () => !(await exists(frame, `${UI_ROOT}/UIPauseView`)));
   // the result screens: the hero falls (the fail screen with its revive), the player gives up (the
@@ -437,7 +527,7 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   });
   await until(page, 'the fail screen', 10_000, () => exists(frame, `${UI_ROOT}/UIFailView`));
   await interstitialIfAny(page, 1000);
-  await checkScreen(page, 'local-UIFailView', found, frame);
+  await checkScreen(page, 'local-UIFailView', found, frame, notInWorld);
   const viewCall = (view: string, method: string): Promise<void> =>
     frame.evaluate(([root, v, m]) => {
       const e = (globalThis as unknown as { engine: GamePage }).engine;
@@ -449,10 +539,10 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
     }, [UI_ROOT, view, method]);
   await viewCall('UIFailView', 'onBtnOver');
   await until(page, 'the fail tip', 10_000, () => exists(frame, `${UI_ROOT}/UIFailTip`));
-  await checkScreen(page, 'local-UIFailTip', found, frame);
+  await checkScreen(page, 'local-UIFailTip', found, frame, notInWorld);
   await viewCall('UIFailView', 'showWinView');
   await until(page, 'the end screen', 10_000, () => exists(frame, `${UI_ROOT}/UIWinView`));
-  await checkScreen(page, 'local-UIWinView', found, frame);
+  await checkScreen(page, 'local-UIWinView', found, frame, notInWorld);
   await page.close();
   return found;
 }

@@ -30,23 +30,43 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'phone page: the status bar takes the top of the device and the app the screen below it, in both orientations',
+    name: 'phone page: the status bar takes the top of the device, the app the screen below it, and the banner a strip of its own below the app, in both orientations',
     async run(ctx) {
       for (const [query, device] of [['', [360, 640]], ['?orientation=landscape&device=800x480', [800, 480]]] as const) {
         const page = await openPhonePage(ctx, query);
-        const boxes = await page.evaluate(() => {
-          const layout = (id: string) => {
-            const el = document.getElementById(id)!;
-            return { top: el.offsetTop, height: el.offsetHeight, width: el.offsetWidth };
-          };
-          const canvas = document.querySelector('#screen canvas') as HTMLElement;
-          return { phone: layout('phone'), bar: layout('status-bar'), screen: layout('screen'), canvas: [canvas.offsetWidth, canvas.offsetHeight], status: document.getElementById('host-status')!.parentElement!.id };
-        });
-        const { phone, bar, screen, canvas, status } = boxes;
-        check(phone.width === device[0] && phone.height === device[1], `the phone is not the device: ${JSON.stringify(boxes)}`);
-        check(status === 'status-bar' && bar.top === 0 && bar.height > 0, `the status bar is not at the top of the phone: ${JSON.stringify(boxes)}`);
-        check(screen.top === bar.height && screen.height === device[1] - bar.height && screen.width === device[0], `the app's screen is not below the bar: ${JSON.stringify(boxes)}`);
-        check(canvas[0] === screen.width && canvas[1] === screen.height, `the app draws on ${canvas}, not its screen: ${JSON.stringify(boxes)}`);
+        const read = () =>
+          page.evaluate(() => {
+            const layout = (el: HTMLElement) => ({ top: el.offsetTop, height: el.offsetHeight, width: el.offsetWidth });
+            const byId = (id: string) => document.getElementById(id)!;
+            const canvas = document.querySelector('#screen canvas') as HTMLElement;
+            const banner = byId('host-banner');
+            return {
+              phone: layout(byId('phone')),
+              bar: layout(byId('status-bar')),
+              screen: layout(byId('screen')),
+              strip: layout(byId('banner-strip')),
+              canvas: [canvas.offsetWidth, canvas.offsetHeight],
+              status: byId('host-status').parentElement!.id,
+              banner: { parent: banner.parentElement!.id, shows: banner.offsetHeight > 0, ...layout(banner) },
+            };
+          });
+        const boxes = await read();
+        const { phone, bar, screen, strip, canvas, status } = boxes;
+        const seen = JSON.stringify(boxes);
+        check(phone.width === device[0] && phone.height === device[1] + strip.height && strip.height > 0, `the phone is not the device and the banner strip below it: ${seen}`);
+        check(status === 'status-bar' && bar.top === 0 && bar.height > 0, `the status bar is not at the top of the phone: ${seen}`);
+        check(screen.top === bar.height && screen.height === device[1] - bar.height && screen.width === device[0], `the app's screen is not below the bar: ${seen}`);
+        check(strip.top === screen.top + screen.height && strip.width === device[0], `the banner strip is not below the app's screen: ${seen}`);
+        check(canvas[0] === screen.width && canvas[1] === screen.height, `the app draws on ${canvas}, not its screen: ${seen}`);
+        // the banner comes and goes inside its strip; the app's screen stays as it was
+        for (const on of [true, false]) {
+          await page.evaluate((v) => (globalThis as unknown as { __phone: { host: { overlay: { setBanner(v: boolean): void } } } }).__phone.host.overlay.setBanner(v), on);
+          const now = await read();
+          const b = now.banner;
+          check(b.parent === 'banner-strip' && b.shows === on, `the banner ${on ? 'does not show' : 'still shows'} in its strip: ${JSON.stringify(now)}`);
+          if (on) check(b.top === 0 && b.height === strip.height && b.width === strip.width, `the banner does not fill its strip: ${JSON.stringify(now)}`);
+          check(JSON.stringify(now.screen) === JSON.stringify(screen) && JSON.stringify(now.canvas) === JSON.stringify(canvas), `the app's screen changed with the banner: ${JSON.stringify(now)}`);
+        }
         await page.close();
       }
     },

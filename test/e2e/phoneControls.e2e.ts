@@ -188,8 +188,9 @@ export const tests: E2ETest[] = [
       const small = await openPhonePage(ctx, '?device=390x844');
       await small.setViewportSize({ width: 390, height: 844 });
       await small.waitForFunction(() => document.getElementById('stage')!.classList.contains('compact'), undefined, { timeout: 5000 });
+      // the phone with its banner strip is taller than the device: it fills the window's height
       const phone = await small.locator('#phone').boundingBox();
-      check(phone && phone.width >= 380 && phone.height >= 820, `the phone does not fill a phone-sized window: ${JSON.stringify(phone)}`);
+      check(phone && phone.height >= 834 && phone.height <= 844 && phone.width >= 340, `the phone does not fill a phone-sized window: ${JSON.stringify(phone)}`);
 
       const wide = await ctx.context.browser()!.newContext({ viewport: { width: 1600, height: 1100 }, deviceScaleFactor: 2 });
       try {

@@ -64,16 +64,29 @@ function toggle(root: Node, body: Node): Node {
   return node;
 }
 
+/**
+ * A rule line whose count stands in the gap its text leaves for it: the text up to its first gap
+ * ends at the gap's left edge and the rest starts at its right edge, so the count keeps its place
+ * whatever widths the font gives the text around it. `gapX` is the gap's centre, `gapWidth` the
+ * count's room with a margin.
+ */
+function ruleLine(rules: Node, name: string, text: string, countName: string, count: string, gapX: number, gapWidth: number, y: number): void {
+  const gap = text.indexOf(' ');
+  const head = label(rules, name, text.slice(0, gap), 20, gapX - gapWidth / 2, y);
+  head.node.anchorX = 1;
+  label(rules, countName, count, 22, gapX, y, new Color(255, 220, 80));
+  const tail = label(rules, `${name}Tail`, text.slice(gap + 1), 20, gapX + gapWidth / 2, y);
+  tail.node.anchorX = 0;
+}
+
 function buildLuckyRoll(): Node {
   const { root, body } = popupFrame(NAME, '幸运转盘', 1000, 640);
   const view = root.addComponent(UILuckyRoll);
   wheel(body, view);
   const rules = layer(body, 'Rules', 380, 120);
   rules.setPosition(230, 170);
-  label(rules, 'rule1', '1.每天首次登陆免费获得 次 抽奖机会', 20, -20, 20);
-  label(rules, 'count1', '1', 22, 170, 20, new Color(255, 220, 80));
-  label(rules, 'rule2', '2.视频可获得 次抽 奖机会', 20, -20, -20);
-  label(rules, 'count2', '无限', 22, 170, -20, new Color(255, 220, 80));
+  ruleLine(rules, 'rule1', '1.每天首次登陆免费获得 次 抽奖机会', 'count1', '1', 40, 32, 20);
+  ruleLine(rules, 'rule2', '2.视频可获得 次抽 奖机会', 'count2', '无限', 0, 56, -20);
   view.m_FreeBtn = popupButton(root, body, NAME, 'FreeBtn', '开始抽奖', 240, 80, 230, 40, START, 'FreeRollClick');
   view.m_VideoSingle = popupVideoButton(root, body, NAME, 'VideoSingle', '视频抽奖', 240, 80, 230, 40, 'SingleBtnClick', '视频单倍抽奖');
   const double = popupVideoButton(root, body, NAME, 'VideoBtn', '视频双倍', 240, 80, 230, 40, 'VideoOrShareClick', '抽奖双倍点击');

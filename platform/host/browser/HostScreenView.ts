@@ -3,7 +3,16 @@ import type { OverlayState } from '../HostOverlay.js';
 import type { HostServices } from '../HostServices.js';
 import { make } from './domHelpers.js';
 
-/** Draws the host's visible parts over the phone screen: ads, banner, native placeholders, toasts. */
+/** Where the phone keeps strips of its own outside the app's screen for parts of the host. */
+export interface HostStrips {
+  statusBar?: HTMLElement;
+  bannerStrip?: HTMLElement;
+}
+
+/**
+ * Draws the host's visible parts over the phone screen: ads, native placeholders, toasts; the
+ * status bar and the banner in the phone's strips beside the screen where it has them.
+ */
 export class HostScreenView {
   private readonly layer: HTMLElement;
   private readonly banner: HTMLElement;
@@ -23,7 +32,7 @@ export class HostScreenView {
     private readonly doc: Document,
     screen: HTMLElement,
     private readonly services: HostServices,
-    statusBar?: HTMLElement,
+    strips: HostStrips = {},
   ) {
     this.layer = make(doc, 'div', 'host-layer');
     this.layer.id = 'host-layer';
@@ -55,11 +64,12 @@ export class HostScreenView {
     restart.type = 'button';
     restart.addEventListener('click', () => doc.defaultView?.location.reload());
     this.quitCover.append(make(doc, 'div', 'host-ad-title', 'The app has quit'), restart);
-    this.layer.append(this.banner, this.icon, this.image, this.patch, this.toasts, this.ad, this.quitCover);
+    this.layer.append(this.icon, this.image, this.patch, this.toasts, this.ad, this.quitCover);
     if (getComputedStyleSafe(screen) === 'static') screen.style.position = 'relative';
     screen.appendChild(this.layer);
-    // a phone page without a strip of its own for the bar has it over the screen's top
-    (statusBar ?? this.layer).prepend(this.status);
+    // a phone page without strips of its own has the bar over the screen's top and the banner over its bottom
+    (strips.statusBar ?? this.layer).prepend(this.status);
+    (strips.bannerStrip ?? this.layer).prepend(this.banner);
     this.removals.push(services.overlay.onChange((s) => this.drawOverlay(s)));
     this.removals.push(services.ads.onChange((s) => this.drawAd(s)));
     this.removals.push(services.settings.onChange(() => this.drawStatus()));
@@ -77,6 +87,7 @@ export class HostScreenView {
     for (const r of this.removals.splice(0)) r();
     this.layer.remove();
     this.status.remove();
+    this.banner.remove();
   }
 
   private drawOverlay(s: Readonly<OverlayState>): void {

@@ -36,8 +36,9 @@ export function addHostStyle(doc: Document): void {
 .host-layer { position: absolute; inset: 0; pointer-events: none; z-index: 50; font: 14px sans-serif; }
 .host-layer > * { pointer-events: auto; }
 .host-layer [hidden], .host-layer[hidden] { display: none !important; }
-.host-banner { position: absolute; left: 0; right: 0; bottom: 0; height: 50px; background: #ffd54a; color: #333;
-  display: flex; align-items: center; justify-content: center; border-top: 1px solid #aa8; }
+.host-banner { position: absolute; left: 0; right: 0; bottom: 0; height: 50px; box-sizing: border-box; background: #ffd54a; color: #333;
+  display: flex; align-items: center; justify-content: center; border-top: 1px solid #aa8; font: 14px sans-serif; z-index: 50; }
+.host-banner[hidden] { display: none !important; }
 .host-native-icon { position: absolute; background: #7ec8e3; border: 2px dashed #246; color: #123; display: flex;
   align-items: center; justify-content: center; font-size: 11px; }
 .host-native-image { position: absolute; left: 10%; right: 10%; top: 30%; height: 30%; background: #b6e3a8;

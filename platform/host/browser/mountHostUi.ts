@@ -16,6 +16,8 @@ export interface HostUiOptions {
   adapter?: HostBrowserAdapter;
   /** Where the status bar goes: a strip of the phone outside the app's screen; over the screen's top without one. */
   statusBar?: HTMLElement;
+  /** Where the banner goes: a strip of the phone below the app's screen; over the screen's bottom without one. */
+  bannerStrip?: HTMLElement;
 }
 
 /**
@@ -26,7 +28,7 @@ export function mountHostUi(phoneScreenEl: HTMLElement, controlStripEl: HTMLElem
   const adapter = options.adapter ?? createBrowserHostAdapter();
   addHostStyle(adapter.document);
   const controller = new ControlStripController(hostServices, adapter.search, (search) => adapter.reload(search));
-  const screen = new HostScreenView(adapter.document, phoneScreenEl, hostServices, options.statusBar);
+  const screen = new HostScreenView(adapter.document, phoneScreenEl, hostServices, options);
   const strip = new ControlStripView(adapter.document, controlStripEl, hostServices, controller);
   const privacy = new PrivacyFormView(adapter.document, screen.overlayLayer, hostServices);
   return {

@@ -45,6 +45,29 @@ function doubleRoll(w: UILuckyRoll, r: number): void {
   t.answerVideo(true);
 }
 
+describe('lucky wheel: the rules', () => {
+  it('each count stands in the gap its rule leaves for it: read left to right, the line is the rule with its count in the gap', () => {
+    const w = open();
+    const rules = w.node.getComponentsInChildren(Label).filter((l) => l.node.parent?.name === 'Rules' && l.node.activeInHierarchy);
+    // the drawn text's box of each label, in world space
+    const boxOf = (l: Label) => {
+      const n = l.node;
+      const left = n.toWorldSpace({ x: -n.anchorX * n.width, y: 0 }).x;
+      return { text: l.string, left, right: left + l.textWidth, y: n.toWorldSpace({ x: 0, y: 0 }).y };
+    };
+    const rows = new Map<number, ReturnType<typeof boxOf>[]>();
+    for (const b of rules.map(boxOf)) rows.set(b.y, [...(rows.get(b.y) ?? []), b]);
+    const lines = [...rows.values()].map((row) => row.sort((a, b) => a.left - b.left));
+    expect(lines.map((row) => row.map((b) => b.text))).toEqual([
+      ['1.每天首次登陆免费获得', '1', '次 抽奖机会'],
+      ['2.视频可获得', '无限', '次抽 奖机会'],
+    ]);
+    for (const row of lines) {
+      for (let i = 1; i < row.length; i++) expect(row[i]!.left).toBeGreaterThan(row[i - 1]!.right);
+    }
+  });
+});
+
 describe('lucky wheel: the draw', () => {
   it.each([
     [0, 0],

@@ -1,6 +1,6 @@
 import { Skeleton } from '@engine/anim';
 import { Color, Node } from '@engine/core';
-import { ClickHandler } from '@engine/ui';
+import { ClickHandler, fitLabel, Label } from '@engine/ui';
 import { ResourceManager } from '../../common/ResourceManager.js';
 import { button, label, layer, panel, pinned, progressBar } from '../../boot/sceneNodes.js';
 import { ShareVideoBtn } from '../../screens/ShareVideoBtn.js';
@@ -11,6 +11,9 @@ import { SkillControl } from './SkillControl.js';
 const HAND_URL = 'Spine/otherEffect/guideHand';
 const SKILL_COLOUR = new Color(60, 90, 150);
 const LOCK_COLOUR = new Color(70, 70, 80);
+/** Room of a lock's caption: the button's width less a margin, above its lock text. */
+const LOCK_CAPTION_WIDTH = 112;
+const LOCK_CAPTION_HEIGHT = 52;
 
 /** The move button on `node` itself (so showing the node again brings the button back), with its two halves. */
 export function buildMoveButton(node: Node): MoveHandleDir {
@@ -46,6 +49,8 @@ function skillButton(parent: Node, name: string, text: string, right: number, lo
   const unlock = button(node, 'unlock', text, 120, 120, 0, 0, SKILL_COLOUR, onClick);
   label(unlock, 'lv', 'Lv.1', 22, 0, 40);
   const lock = button(node, 'lock', '视频试用', 120, 120, 0, 0, LOCK_COLOUR, () => {});
+  // four characters at the button's caption size are wider than the button
+  fitLabel(lock.getChildByName('caption')!.getComponent(Label)!, LOCK_CAPTION_WIDTH, LOCK_CAPTION_HEIGHT);
   label(lock, 'lockText', lockText, 18, 0, -40);
   // the trial is paid by the skill control on the buttons' parent, after a watched video
   if (trial) {

@@ -120,6 +120,31 @@ describe('skill buttons', () => {
     expect(rain).toHaveBeenCalledTimes(2);
   });
 
+  it('a lock\'s caption stands inside its button, above its lock text, and apart from the other lock\'s', () => {
+    const { skills } = controls();
+    // boxes in world space about the nodes' centres (their anchors), a text's by its drawn size
+    const around = (node: Node, w: number, h: number) => {
+      const c = node.toWorldSpace({ x: 0, y: 0 });
+      return { left: c.x - w / 2, right: c.x + w / 2, bottom: c.y - h / 2, top: c.y + h / 2 };
+    };
+    const textBox = (node: Node) => {
+      const l = node.getComponent(Label)!;
+      return around(node, l.textWidth, l.renderLines.length * l.actualLineHeight);
+    };
+    const boxes = [skills.m_WJGZNode!, skills.m_WJQFNode!].map((n) => {
+      const lock = n.getChildByName('lock')!;
+      return { button: around(lock, lock.width, lock.height), caption: textBox(lock.getChildByName('caption')!), note: textBox(lock.getChildByName('lockText')!) };
+    });
+    for (const { button, caption, note } of boxes) {
+      expect(caption.left).toBeGreaterThanOrEqual(button.left);
+      expect(caption.right).toBeLessThanOrEqual(button.right);
+      expect(caption.top).toBeLessThanOrEqual(button.top);
+      expect(caption.bottom).toBeGreaterThanOrEqual(note.top);
+    }
+    const [a, b] = boxes.map((x) => x.caption).sort((p, q) => p.left - q.left);
+    expect(a!.right).toBeLessThanOrEqual(b!.left);
+  });
+
   it('locked swords show their lock; on a long screen the right margins grow by 40', () => {
     const { skills } = controls(() => (Globel.IsLongphone = true));
     expect(skills.m_WJGZNode!.getChildByName('lock')!.active).toBe(true);
