@@ -25,9 +25,11 @@ export default defineConfig({
     include: ['platform/**/*.test.ts', 'devkit/**/*.test.ts', 'hall_lib/**/*.test.ts', 'assets/**/*.test.ts', 'games/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    // a test that starts the hall loads its whole module graph afresh, which alone can take
-    // seconds on a busy machine; time never decides a test's outcome here
-    testTimeout: 20_000,
+    // a test that starts the hall or the SDK loads its whole module graph afresh, and so does a
+    // hook that starts one for each test: alone that can take tens of seconds on a busy machine.
+    // Time never decides a test's outcome here, so these bounds are only failsafes for a hang
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // what a test prints is shown only when it fails
     silent: 'passed-only',
     // a passing run tells only its closing counts; a failing one its failures in full

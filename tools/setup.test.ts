@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -58,8 +58,13 @@ describe('set-up before npm start and npm test', () => {
   });
 
   it('without a way to install Chromium, stops with the command to run and a failing exit', () => {
+    // the script on a copy of a project whose install is up to date, so that what this checkout's
+    // own node_modules looks like (a fresh worktree's lock file is newer) decides nothing
+    const p = project('installed', 100, 10);
+    mkdirSync(join(p, 'tools'), { recursive: true });
+    copyFileSync('tools/setup.mjs', join(p, 'tools', 'setup.mjs'));
     // a PATH with nothing on it: no Chromium, no apt-get
-    const r = spawnSync(process.execPath, ['tools/setup.mjs', '--browser'], {
+    const r = spawnSync(process.execPath, [join(p, 'tools', 'setup.mjs'), '--browser'], {
       env: { PATH: join(dir, 'empty'), CHROME_PATH: join(dir, 'no-chromium') },
       encoding: 'utf8',
     });

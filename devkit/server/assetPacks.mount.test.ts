@@ -88,7 +88,12 @@ describe('phone services mounted on the two origins', () => {
     ['a page of another site', () => ({ 'Content-Type': 'application/json', Origin: 'http://evil.example' })],
     ['a form-like request without a JSON body', () => ({ 'Content-Type': 'text/plain' })],
   ])('lets %s drive neither downloads nor packs', async (_, headers) => {
+    // the pack parks once pending, so that its own steps, which come on real timers however slow
+    // the requests below are, cannot be mistaken for one of theirs
+    const nextStatus = (): Promise<number> => new Promise((seen) => { const off = phone.packs.onStatus((e) => { off(); seen(e.status); }); });
+    phone.packs.control('wifi');
     expect((await postJson(`${app.address}/device/packs/start`, { pack: 'pack_brickfall' })).status).toBe(200);
+    expect(await nextStatus()).toBe(AssetPackStatus.WAITING_FOR_WIFI);
     const seqBefore = phone.packs.lastSeq;
     const send = (path: string, body: unknown) => fetch(`${app.address}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) });
     for (const [path, body] of [
@@ -102,6 +107,10 @@ describe('phone services mounted on the two origins', () => {
     expect(phone.packs.isIdle()).toBe(false);
     expect(phone.packs.lastSeq).toBe(seqBefore);
     expect(phone.storage.job('dl-2')).toBeUndefined();
+    // the refused "fail" left nothing behind: the pack goes on downloading
+    const resumed = nextStatus();
+    phone.packs.control('wifi-resume');
+    expect(await resumed).toBe(AssetPackStatus.DOWNLOADING);
     expect((await postJson(`${app.address}/device/packs/cancel`, {})).status).toBe(200);
   });
 

@@ -2,7 +2,7 @@
 // content server on CN), and the start-up driver's own rules.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startContentCdn, type ContentCdn } from '../../test/support/hall/contentCdnTestSupport.js';
-import { startHall, warmUpHall, type HallStart, type HallStartOptions } from '../../test/support/hall/hallTestSupport.js';
+import { requestsAnswered, startHall, warmUpHall, type HallStart, type HallStartOptions } from '../../test/support/hall/hallTestSupport.js';
 
 beforeAll(() => warmUpHall(), 60_000);
 
@@ -20,7 +20,7 @@ interface MainStart extends HallStart {
   HallViewManager: typeof import('./HallViewManager.js').default;
   LoadingPanel: typeof import('../hall/view/LoadingPanel.js').default;
   ViewType: typeof import('../hall/data/ViewType.js').ViewType;
-  /** Frames of 1/60 s with the platform timers (and real sockets) moving along. */
+  /** Frames of 1/60 s with the platform timers moving along; each waits for the requests out over real sockets. */
   pass(seconds: number): Promise<void>;
   launch(): void;
 }
@@ -51,7 +51,7 @@ async function prepare(options: HallStartOptions = {}): Promise<MainStart> {
       for (let i = 0; i < Math.round(seconds * 60); i++) {
         start.engine.stepFrames(1);
         await vi.advanceTimersByTimeAsync(17);
-        await new Promise((done) => setImmediate(done));
+        await requestsAnswered();
       }
     },
     launch() {
@@ -110,8 +110,7 @@ describe('whole start-up', () => {
   ] as const)('CN with %s: the content server decides between the home and the first game', async (remote, home) => {
     await prepare({ channel: 'cn', publish: { remote } });
     hall.launch();
-    // the fetches go over real sockets: wait for the first view, then let the screens settle
-    for (let i = 0; i < 200 && !shown(hall.ViewType.MAIN_PANEL) && !shown(hall.ViewType.GAME_PANEL); i++) await hall.pass(0.1);
+    // fake time waits for each fetch over the real sockets, so the loads end long before their time-out
     await hall.pass(4);
     expect(shown(hall.ViewType.MAIN_PANEL)).toBe(home);
     expect(shown(hall.ViewType.GAME_PANEL)).toBe(!home);

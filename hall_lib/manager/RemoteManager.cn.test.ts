@@ -23,8 +23,8 @@ async function startCn(remote: string, options: HallStartOptions = {}): Promise<
   requests.length = 0;
   hall = await startHall({ channel: 'cn', network: true, cdnRoot, publish: { remote }, ...options });
   hall.ModelManager.init();
-  // steps of 10 ms let the downloader's retries of a failing fetch run out, and leave the real
-  // sockets hundreds of turns before a load's time-out, however busy the machine
+  // steps of 10 ms let the downloader's retries of a failing fetch run out; fake time stands while a
+  // fetch is out, so a load's time-out never overtakes the content server's answer
   await settle(hall.RemoteManager.getInstance().init(), 10);
   return hall;
 }
@@ -50,6 +50,17 @@ describe('content-server configuration', () => {
     expect(requests).toHaveLength(2);
     expect(requests.every((url) => /\?hall_t=\d+$/.test(url))).toBe(true);
     expect(requests.map((url) => url.split('?')[0])).toEqual(['/content/hot_update_ver/portrait.json', '/content/remote_json/hall_on.json']);
+  });
+
+  it('a content server slower than the time-out\'s worth of idle turns: its answers still land', async () => {
+    const slow = await startContentCdn({ answerAfterTurns: 3000 });
+    try {
+      await startCn('hall_on', { cdnRoot: slow.cdnRoot });
+      expect(table()).toEqual({ 1: 'quillorb', 1001: 'brickfall' });
+      expect(hall.log.find('warn', 'no answer within')).toEqual([]);
+    } finally {
+      await slow.close();
+    }
   });
 
   it('a list without the first game gets it appended with sort 0 after the server entries of sort 0; unfit names are dropped', async () => {

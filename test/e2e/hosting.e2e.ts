@@ -124,13 +124,21 @@ export const tests: E2ETest[] = [
       const page = await openHosting(ctx);
       const game = await runningFrame(page, '/localWeb/quillorb/');
       await hosting(page, (h) => h.background(true));
-      await page.waitForTimeout(150);
-      const frames = await sample(game, (s) => s.frames());
+      await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.hallPaused(), 'the hall to pause').catch(() => {});
+      check(await hosting(page, (h) => h.hallPaused()), 'the hall did not pause');
+      // the page hears of it through its channel, a frame or more later: the count stops moving first
+      let frames = await sample(game, (s) => s.frames());
+      for (let i = 0; i < 40; i++) {
+        await page.waitForTimeout(100);
+        const now = await sample(game, (s) => s.frames());
+        if (now === frames) break;
+        frames = now;
+      }
+      // a person's look a while later: nothing stepped in between
       await page.waitForTimeout(300);
       check((await sample(game, (s) => s.frames())) === frames, 'the page kept stepping in the background');
-      check(await hosting(page, (h) => h.hallPaused()), 'the hall did not pause');
       await hosting(page, (h) => h.background(false));
-      await page.waitForTimeout(300);
+      await game.waitForFunction((before) => (globalThis as unknown as { sampleGame: SampleGame }).sampleGame.frames() > before, frames, { timeout: 5000, polling: 50 }).catch(() => {});
       check((await sample(game, (s) => s.frames())) > frames, 'the page did not step again');
       check(!(await hosting(page, (h) => h.hallPaused())), 'the hall stayed paused');
       check(ctx.pageErrors.length === 0, `errors: ${ctx.pageErrors.join(' | ')}`);

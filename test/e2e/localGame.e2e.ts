@@ -291,8 +291,12 @@ export const tests: E2ETest[] = [
       });
       const { page, frame } = await openGame(ctx);
       await startFromHome(page, frame);
-      const partner = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'));
-      check(partner, 'no companion on the battle floor');
+      // the battle's scene runs a frame or more before its start makes the hero, who brings the companion
+      const partner = await frame
+        .waitForFunction(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'), undefined, { timeout: 8000, polling: 50 })
+        .then(() => true, () => false);
+      const hero = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/RoleContentNode/Hero'));
+      check(partner, `no companion on the battle floor (${hero ? 'the hero stands there' : 'nor a hero'})`);
       // the run's first pick
       const card = await untilShown(page, frame, 'Canvas/BattleRoot/skillChoiceView/Card0', 8000);
       await page.mouse.click(card.x, card.y);

@@ -241,8 +241,10 @@ export const tests: E2ETest[] = [
       // the tile opens the game again through its loading screen
       await until(page, 'the game panel', 15_000, async () => (await views()).includes('GAME_PANEL'));
       const again = await shownGame(page);
-      await page.waitForTimeout(500);
-      check((await textOf(again, HOME + '/Energy/lblEnergy')) === '9/6' && (await textOf(again, HOME + '/Coins/lblCoin')) === '800',
+      // the home fills its labels once its page has booted and read the stored record
+      const readsStored = async (): Promise<boolean> => (await textOf(again, HOME + '/Energy/lblEnergy')) === '9/6' && (await textOf(again, HOME + '/Coins/lblCoin')) === '800';
+      await until(page, 'the home to read the stored record', 8000, readsStored).catch(() => {});
+      check(await readsStored(),
         `back in the game the home reads ${await textOf(again, HOME + '/Energy/lblEnergy')} and ${await textOf(again, HOME + '/Coins/lblCoin')} coins`);
 
       // chapter 2: the first tap selects it, the second starts it

@@ -30,7 +30,8 @@ export async function run(): Promise<Trips | null> {
   const { browser, addresses } = bench;
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 700 } });
-    await page.goto(`${addresses.app}/bench-channel/index.html?web=${encodeURIComponent(addresses.web)}`);
+    // the overlay has an origin of its own, and the page admits messages only from the origins it is given
+    await page.goto(`${addresses.app}/bench-channel/index.html?web=${encodeURIComponent(addresses.web)}&overlay=${encodeURIComponent(addresses.overlay)}`);
     await page.waitForFunction(
       () => ((globalThis as { __hosting?: { seen: string[] } }).__hosting?.seen ?? []).includes('WEBVIEW_GAME_SHOWING'),
       undefined,

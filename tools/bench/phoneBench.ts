@@ -8,7 +8,7 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 export interface PhoneBench {
   browser: Browser;
-  addresses: { app: string; web: string };
+  addresses: { app: string; web: string; overlay: string };
   stop(): Promise<void>;
 }
 
@@ -30,7 +30,7 @@ export async function startPhoneBench(benchName: string, preparePage?: (buildPag
   await tools.buildAll();
   await preparePage?.(tools.buildPageBundle);
   const { startDevServer } = (await import(pathToFileURL(join(root, 'dist', 'start.mjs')).href)) as {
-    startDevServer(s: object): Promise<{ server: { stop(): Promise<void> }; addresses: { app: string; web: string } }>;
+    startDevServer(s: object): Promise<{ server: { stop(): Promise<void> }; addresses: { app: string; web: string; overlay: string } }>;
   };
   const { chromium } = await import('playwright-core');
   const { server, addresses } = await startDevServer({ appPort: 0, webPort: 0, overlayPort: 0, distDir: join(root, 'dist') });

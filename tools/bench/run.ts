@@ -1,7 +1,9 @@
-// Runs every benchmark module in this folder (NAME.bench.ts) one after another and prints its figures.
+// Runs every benchmark module in this folder (NAME.bench.ts) one after another and prints its figures;
+// the run ends with exit status 1 when any of them failed.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runBenches, type BenchModule } from './runBenches.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
@@ -10,12 +12,6 @@ const files = readdirSync(here)
   .filter((f) => !only || f.includes(only))
   .sort();
 
-for (const file of files) {
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<void> | void };
-  if (typeof mod.run !== 'function') {
-    console.log(`${file}: no run() export, skipped`);
-    continue;
-  }
-  console.log(`== ${file}`);
-  await mod.run();
-}
+const failed = await runBenches(files, (file) => import(pathToFileURL(join(here, file)).href) as Promise<BenchModule>);
+// a failed bench may leave a browser or server behind; the run ends here all the same
+process.exit(failed.length > 0 ? 1 : 0);

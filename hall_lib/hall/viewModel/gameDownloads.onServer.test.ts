@@ -126,7 +126,7 @@ async function start(channel: 'cn' | 'google', extra: HallStartOptions = {}): Pr
     hostOptions: { deviceApi: `${origin}/device/`, packsApi: `${origin}/device/packs/` },
     ...extra,
   });
-  hall.assets.assetLoader.setRemoteFetcher(new hall.assets.BrowserRemoteFetcher({ fetch: (url) => fetch(url), Image: NodeImage }));
+  hall.assets.assetLoader.setRemoteFetcher(hall.requests.countFetcher(new hall.assets.BrowserRemoteFetcher({ fetch: (url) => fetch(url), Image: NodeImage })));
   hall.ModelManager.init();
   hall.ViewModelManager.init();
   return hall;

@@ -15,6 +15,13 @@ export interface SettleOptions {
   withinMs?: number;
   /** Without a promise: how many fake timers are pending (`vi.getTimerCount`); none left ends the wait early. */
   pendingTimers?: () => number;
+  /**
+   * Work out in real time that fake time must wait for (requests to a local server): a promise of
+   * its end while some is out, else null. Fake time stands while it is out, and those turns count
+   * toward neither `maxTurns` nor `withinMs`, so a time-out on the fake clock cannot overtake an
+   * answer however slow the machine; the test's own time-out stays the failsafe.
+   */
+  busy?: () => Promise<void> | null;
 }
 
 /**
@@ -25,12 +32,23 @@ function realTurn(): Promise<void> {
   return nextTurn();
 }
 
+/** Waits while `busy` reports work out, then one real turn so its answers' continuations run. */
+async function waitOutBusy(busy: SettleOptions['busy']): Promise<void> {
+  for (let out = busy?.(); out; out = busy?.()) {
+    await out;
+    await realTurn();
+  }
+}
+
+const noop = (): void => {};
+
 /**
  * The one waiting helper, for tests under fake timers.
  *
  * With a promise it waits for it by alternating a fake-time step with a real event-loop turn
  * until it settles, so work that needs both (a fetch from a local server whose answer comes on a
- * later timer turn) completes with no sleep and no wall time. It rejects when the promise
+ * later timer turn) completes with no sleep and no wall time; while `busy` reports requests out,
+ * it waits for them instead of moving fake time. It rejects when the promise
  * rejects, or when it is still open after `maxTurns`.
  *
  * With null it runs the fake clock until idle: a real turn (all promise continuations), then
@@ -44,9 +62,11 @@ export async function settleWith<T>(promise: Promise<T> | null, advance: Advance
     const withinMs = options.withinMs ?? 5;
     const pending = options.pendingTimers ?? (() => 1);
     await realTurn();
+    await waitOutBusy(options.busy);
     for (let spent = 0; spent < withinMs && pending() > 0; spent++) {
       await advance(1);
       await realTurn();
+      await waitOutBusy(options.busy);
     }
     return undefined;
   }
@@ -59,6 +79,7 @@ export async function settleWith<T>(promise: Promise<T> | null, advance: Advance
   for (let turn = 0; turn < maxTurns && !done; turn++) {
     await advance(stepMs);
     if (!done) await realTurn();
+    if (!done) await Promise.race([waitOutBusy(options.busy), watched.then(noop, noop)]);
   }
   if (!done) throw new Error(`settleWith: still waiting after ${maxTurns} turns`);
   return watched;

@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { setImmediate as realTurn } from 'node:timers/promises';
 import { createContentServer } from '../../../devkit/server/contentServer.js';
 
 export interface ContentCdn {
@@ -13,11 +14,20 @@ export interface ContentCdn {
   close(): Promise<void>;
 }
 
-export async function startContentCdn(): Promise<ContentCdn> {
+export interface ContentCdnOptions {
+  /**
+   * Real event-loop turns each answer waits before it is served: a server as slow as a busy
+   * machine makes it, counted in turns so that the test's verdict does not rest on wall time.
+   */
+  answerAfterTurns?: number;
+}
+
+export async function startContentCdn(options: ContentCdnOptions = {}): Promise<ContentCdn> {
   const requests: string[] = [];
   const content = createContentServer({ contentDir: resolve('content'), log: () => {} });
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
     requests.push(req.url ?? '');
+    for (let i = 0; i < (options.answerAfterTurns ?? 0); i++) await realTurn();
     const url = req.url ?? '/';
     if (!url.startsWith('/content/')) return void res.writeHead(404).end();
     req.url = url.slice('/content'.length);

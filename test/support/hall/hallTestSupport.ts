@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { LogCapture } from '@engine/core';
 import type { MemoryStorageBackend } from '@engine/sys';
-import type { TestEngine } from '@engine/testing';
+import type { RequestsInFlight, TestEngine } from '@engine/testing';
 import type { FakePageLoader } from '@engine/web';
 import type { HostServices, HostServicesOptions, HostSettingsValues } from '@host';
 
@@ -103,10 +103,23 @@ export async function loadHallModules() {
 
 export type HallModules = Awaited<ReturnType<typeof loadHallModules>>;
 
-/** Waits for `promise` while fake timers run, letting real sockets deliver in between. */
+/** The requests of the running start that went out over real sockets; fake time waits for them. */
+let requestsOut: RequestsInFlight | null = null;
+const busy = (): Promise<void> | null => requestsOut?.whenIdle() ?? null;
+
+/**
+ * Waits for `promise` while fake timers run, letting real sockets deliver in between: fake time
+ * stands while a request of the start is out.
+ */
 export async function settle<T>(promise: Promise<T>, stepMs = 0): Promise<T> {
   const { settleWith } = await import('@engine/testing');
-  return settleWith(promise, (ms) => vi.advanceTimersByTimeAsync(ms), { stepMs });
+  return settleWith(promise, (ms) => vi.advanceTimersByTimeAsync(ms), { stepMs, busy });
+}
+
+/** One real turn, and then until no request of the start is out: call before moving fake time on. */
+export async function requestsAnswered(): Promise<void> {
+  const { settleWith } = await import('@engine/testing');
+  await settleWith(null, () => Promise.resolve(), { withinMs: 0, busy });
 }
 
 export interface HallStart extends HallModules {
@@ -116,6 +129,11 @@ export interface HallStart extends HallModules {
   /** What the web views load (relative to the local root): a game's page missing here cannot be loaded. */
   pages: FakePageLoader;
   log: LogCapture;
+  /**
+   * The start's requests over real sockets (the remote fetcher's and, with `network`, the host's):
+   * a fetcher the test installs itself goes through `requests.countFetcher` to be waited for.
+   */
+  requests: RequestsInFlight;
   /** Analytics events the host received, parsed: [name, params]. */
   events(): [string, Scope][];
   dispose(): void;
@@ -142,12 +160,15 @@ export async function startHall(options: HallStartOptions = {}): Promise<HallSta
   // captured from before the hall's modules load, so their load-time lines are kept too
   const log = (await import('@engine/core')).logger.capture();
   const modules = await loadHallModules();
-  if (options.network) modules.assets.assetLoader.setRemoteFetcher(new modules.assets.BrowserRemoteFetcher());
+  const requests = new testing.RequestsInFlight();
+  requestsOut = requests;
+  if (options.network) modules.assets.assetLoader.setRemoteFetcher(requests.countFetcher(new modules.assets.BrowserRemoteFetcher()));
   const web = await import('@engine/web');
   const pages = shippedPages(web, scope.SubGameDataGlobal as Scope);
   web.useWebViewAdapter(new web.HeadlessWebViewAdapter({ loader: pages }));
   const settings = new modules.host.HostSettings({ channel: options.channel === 'cn' ? 'CN' : 'GOOGLE', ...options.host });
-  const services = new modules.host.HostServices({ settings, ...options.hostOptions }).install();
+  const hostFetch = options.network ? { fetch: options.hostOptions?.fetch ?? requests.countFetch() } : {};
+  const services = new modules.host.HostServices({ settings, ...options.hostOptions, ...hostFetch }).install();
   const sent: [string, Scope][] = [];
   const customEvent = modules.VyxAd.prototype.customEvent;
   vi.spyOn(modules.VyxAd.prototype, 'customEvent').mockImplementation(function (this: InstanceType<typeof modules.VyxAd>, channel, name, params) {
@@ -163,9 +184,11 @@ export async function startHall(options: HallStartOptions = {}): Promise<HallSta
     storage,
     pages,
     log,
+    requests,
     events,
     dispose() {
       web.useWebViewAdapter(null);
+      if (requestsOut === requests) requestsOut = null;
       vi.restoreAllMocks();
       services.dispose();
       log.dispose();
@@ -196,9 +219,15 @@ export interface HallSceneStart extends HallStart {
   LoadingPanel: typeof import('../../../hall_lib/hall/view/LoadingPanel.js').default;
   ViewType: typeof import('../../../hall_lib/hall/data/ViewType.js').ViewType;
   canvas: import('@engine/core').Node;
-  /** Steps frames of 1/60 s (with the platform timers moving along) until `promise` settles. */
+  /**
+   * Steps frames of 1/60 s (with the platform timers moving along) until `promise` settles; no
+   * frame is stepped while a request over real sockets is out.
+   */
   run<T>(promise: Promise<T>): Promise<T>;
-  /** Lets `seconds` of engine and platform time pass, frame by frame, with promise turns in between. */
+  /**
+   * Lets `seconds` of engine and platform time pass, frame by frame, with promise turns in between,
+   * each frame waiting for the requests it sent out to be answered before the next.
+   */
   pass(seconds: number): Promise<void>;
 }
 
@@ -229,6 +258,7 @@ export async function startHallScene(options: HallStartOptions = {}): Promise<Ha
   const frame = async (): Promise<void> => {
     hall.engine.stepFrames(1);
     await vi.advanceTimersByTimeAsync(17);
+    if (hall.requests.size > 0) await requestsAnswered();
   };
   const { settleWith } = await import('@engine/testing');
   return {
@@ -239,7 +269,7 @@ export async function startHallScene(options: HallStartOptions = {}): Promise<Ha
     LoadingPanel,
     ViewType,
     canvas,
-    run: (promise) => settleWith(promise, () => frame()),
+    run: (promise) => settleWith(promise, () => frame(), { busy }),
     async pass(seconds) {
       for (let i = 0; i < Math.round(seconds * 60); i++) await frame();
     },

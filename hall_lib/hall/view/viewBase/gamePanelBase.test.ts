@@ -124,7 +124,7 @@ describe('game panel', () => {
     g.ready.mockReturnValue(true);
     await seconds(61);
     expect([g.toast.mock.calls.length, g.autoInters().length]).toEqual([2, 2]);
-  }, 30_000);
+  });
 
   it.each([
     ['cn', 60],
@@ -136,7 +136,7 @@ describe('game panel', () => {
     g.firstMessage();
     await seconds(130);
     expect([g.toast.mock.calls.length, g.autoInters().length]).toEqual([0, 0]);
-  }, 30_000);
+  });
 
   it("a launch from inside a game reports the old game's exit once and destroys its web views before the new game's are made", async () => {
     const g = await inGame();
@@ -188,7 +188,7 @@ describe('game panel', () => {
     expect([g.loadingShown(), hall.ViewManager.isShow(hall.ViewType.MAIN_PANEL), web.isValid]).toEqual([false, true, false]);
     expect(g.exits()).toEqual([]);
     expect(hall.ModelManager.UserModel.latelySubGameList).toEqual([]);
-  }, 30_000);
+  });
 });
 
 describe('a game page that cannot be loaded', () => {
