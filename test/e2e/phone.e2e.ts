@@ -1,7 +1,7 @@
 // The phone page with the host in Chromium: the host's visible parts answer calls through the
 // engine's native reflection entry, and the control strip carries the phone's and the host's sections.
 import type { Page } from 'playwright-core';
-import { check, openPhonePage, waitFor, type E2ETest } from './harness.js';
+import { check, openDemoPage, openPhonePage, waitFor, type E2ETest } from './harness.js';
 
 const SERVICE = 'org/hallhost/PhoneService';
 
@@ -33,7 +33,8 @@ export const tests: E2ETest[] = [
     name: 'phone page: the status bar takes the top of the device, the app the screen below it, and the banner a strip of its own below the app, in both orientations',
     async run(ctx) {
       for (const [query, device] of [['', [360, 640]], ['?orientation=landscape&device=800x480', [800, 480]]] as const) {
-        const page = await openPhonePage(ctx, query);
+        // the demo in place of the hall, whose own banner calls would race the ones made here
+        const page = await openDemoPage(ctx, query);
         const read = () =>
           page.evaluate(() => {
             const layout = (el: HTMLElement) => ({ top: el.offsetTop, height: el.offsetHeight, width: el.offsetWidth });
