@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { check, decodePng, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, decodePng, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-drawn-ads';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>drawn ads</title><link rel="icon" href="data:,">

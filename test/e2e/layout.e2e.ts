@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { firstView } from './hall.e2e.js';
 import { untilGameShows } from './hallLaunch.e2e.js';
-import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 import { bannerFaults, layoutFaults, type Box, type DrawnBackground, type DrawnItem, type DrawnLabel, type LayoutFault } from './labelLayout.js';
 import { pointOf, startFromHome, untilShown } from './localGame.e2e.js';
 import { catalogueWithTheGame, closeInterstitial, exists, interstitialIfAny, shownGame, until } from './localHome.e2e.js';
@@ -253,7 +253,7 @@ interface HallProbe {
   };
 }
 async function shows(page: Page, view: string): Promise<void> {
-  await page.waitForFunction((v) => (globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: 10_000, polling: 50 }).catch(() => {
+  await page.waitForFunction((v) => (globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: FAILSAFE_MS, polling: 50 }).catch(() => {
     throw new Error(`timed out waiting for ${view} to show`);
   });
 }
@@ -270,10 +270,10 @@ async function tapNamed(page: Page, view: string, name: string): Promise<void> {
  */
 async function dismissAd(page: Page): Promise<void> {
   for (let shown = 0; shown < 3; shown++) {
-    const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+    const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: FAILSAFE_MS }).then(() => true, () => false);
     if (!ad) return;
-    await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
-    await page.waitForFunction(() => document.getElementById('host-ad')!.hidden || (document.getElementById('host-ad-close') as HTMLButtonElement).disabled, undefined, { timeout: 5000, polling: 50 });
+    await page.locator('#host-ad-close:not([disabled])').click({ timeout: FAILSAFE_MS });
+    await page.waitForFunction(() => document.getElementById('host-ad')!.hidden || (document.getElementById('host-ad-close') as HTMLButtonElement).disabled, undefined, { timeout: FAILSAFE_MS, polling: 50 });
   }
   check(!(await page.locator('#host-ad').isVisible()), 'interstitials keep coming over the home');
 }
@@ -313,7 +313,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     await checkScreen(page, `${build}-${prompt}`, found);
     // closed as a person closes it; the tip goes by itself
     if (view !== 'TIP_PANEL') await tapNamed(page, view, 'btn_close');
-    await page.waitForFunction((v) => !(globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: 10_000, polling: 50 });
+    await page.waitForFunction((v) => !(globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: FAILSAFE_MS, polling: 50 });
     await openScreen(page, 'home');
     await shows(page, 'MAIN_PANEL');
   }
@@ -322,7 +322,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     // a store game that no other test installs on the run's phone, so its pack is still missing
     await page.click('#host-pack-fail');
     check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('skyhop')), 'skyhop is not in the catalogue');
-    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().retryShows, 'the failure view', 10_000);
+    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().retryShows, 'the failure view');
   } else {
     await openScreen(page, 'loadingFailure');
   }
@@ -334,7 +334,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     // a store game whose pack no earlier run on the phone has installed
     const pack = orientation === 'portrait' ? 'tapdot' : 'colorflip';
     check(await page.evaluate((g) => (globalThis as unknown as HallProbe).__hall.launchGame(g), pack), `${pack} is not in the catalogue`);
-    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().shows, 'the loading screen', 10_000);
+    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().shows, 'the loading screen');
     await page.waitForTimeout(300);
     const loading = await readIn(page);
     check(loading, 'the hall has no canvas');
@@ -345,7 +345,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
   await openScreen(page, 'home');
   await shows(page, 'MAIN_PANEL');
   check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('quillorb')), 'quillorb is not in the catalogue');
-  await waitFor(page, () => !(globalThis as unknown as HallProbe).__hall.gameLoadingShows() && (globalThis as unknown as HallProbe).__hall.shownViews().includes('GAME_PANEL'), 'the game panel', 15_000);
+  await waitFor(page, () => !(globalThis as unknown as HallProbe).__hall.gameLoadingShows() && (globalThis as unknown as HallProbe).__hall.shownViews().includes('GAME_PANEL'), 'the game panel');
   await checkScreen(page, `${build}-game-panel`, found);
   // back home with a game played: the recent strip lists it
   await openScreen(page, 'home');
@@ -355,7 +355,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
   // and the recommend prompt a game's end may bring
   if (await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'))) {
     await tapNamed(page, 'RECOMMEND_GAME_PANEL', 'btn_close');
-    await page.waitForFunction(() => !(globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'), undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => !(globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'), undefined, { timeout: FAILSAFE_MS });
     await openScreen(page, 'home');
     await shows(page, 'MAIN_PANEL');
     await dismissAd(page);

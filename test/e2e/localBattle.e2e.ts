@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, type E2EContext, type E2ETest } from './harness.js';
 import { openGame, pointOf, startFromHome, untilScene, untilShown } from './localGame.e2e.js';
 
 interface PageEngine {

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, decodePng, openAppPage, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, decodePng, openAppPage, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-local-game';
 const GAME = '/assets/webView/localWeb/tarnwick/index.html';
@@ -293,7 +293,7 @@ export const tests: E2ETest[] = [
       await startFromHome(page, frame);
       // the battle's scene runs a frame or more before its start makes the hero, who brings the companion
       const partner = await frame
-        .waitForFunction(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'), undefined, { timeout: 8000, polling: 50 })
+        .waitForFunction(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'), undefined, { timeout: FAILSAFE_MS, polling: 50 })
         .then(() => true, () => false);
       const hero = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/RoleContentNode/Hero'));
       check(partner, `no companion on the battle floor (${hero ? 'the hero stands there' : 'nor a hero'})`);

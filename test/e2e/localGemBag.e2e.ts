@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, type E2EContext, type E2ETest } from './harness.js';
 import { labelText, openGame, storeBeforeStart, untilScene, untilShown } from './localGame.e2e.js';
 
 const BAG = 'Canvas/UIRoot/UIGemView/Panel/';

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, openPhonePage, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, type E2EContext, type E2ETest } from './harness.js';
 import { sceneOf, screenPoint, untilScene, untilShown } from './localGame.e2e.js';
 
 const GAME = '/assets/webView/localWeb/tarnwick/index.html';
@@ -70,9 +70,9 @@ async function openHall(ctx: E2EContext, device: string): Promise<{ page: Page; 
 export async function closeInterstitial(page: Page): Promise<void> {
   const ad = page.locator('#host-ad[data-kind="interstitial"]');
   if (!(await ad.isVisible())) return;
-  await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 10_000 });
+  await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: FAILSAFE_MS });
   await page.locator('#host-ad-close').click();
-  await ad.waitFor({ state: 'hidden', timeout: 5000 });
+  await ad.waitFor({ state: 'hidden', timeout: FAILSAFE_MS });
 }
 
 async function tap(page: Page, frame: Frame, path: string): Promise<void> {
@@ -122,7 +122,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A rewarded video of the host, watched to its end and closed. */
 async function watchVideo(page: Page): Promise<void> {
-  await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
   await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 30_000, polling: 200 });
   await page.locator('#host-ad-close').click();
 }
@@ -199,7 +199,7 @@ export const tests: E2ETest[] = [
       if (!(await exists(frame, 'Canvas/UIRoot/UIGetEnergy'))) await tap(page, frame, HOME + '/Energy/AddEnergy');
       await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnGet');
       // the hall answers the page that no video came and shows its no-ad toast
-      await page.waitForFunction(() => document.getElementById('host-toasts')?.textContent?.includes('No video ad available'), undefined, { timeout: 5000, polling: 50 });
+      await page.waitForFunction(() => document.getElementById('host-toasts')?.textContent?.includes('No video ad available'), undefined, { timeout: FAILSAFE_MS, polling: 50 });
       check((await energy()) === '9/6', `without fill the energy reads ${await energy()}`);
       await page.check('#host-ads-fill');
       await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnClose');

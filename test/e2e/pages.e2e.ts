@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, openAppPage, decodePng, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openAppPage, decodePng, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-pages';
 const GAME = '/assets/webView/localWeb/tarnwick/index.html';
