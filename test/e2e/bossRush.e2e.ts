@@ -98,7 +98,7 @@ export const tests: E2ETest[] = [
     timeoutMs: 240_000,
     async run(ctx: E2EContext) {
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
+      await untilScene(frame, 'MainScene');
       // a returning player past chapter four, for whom the boss rush is open
       await frame.evaluate(() => {
         localStorage.setItem('tarnwick_alding_player', 'Old');
@@ -107,9 +107,9 @@ export const tests: E2ETest[] = [
       });
       await page.waitForTimeout(500);
       await closeDailySign(page, frame);
-      const start = await untilSteady(page, frame, 'Canvas/UIHome/BossRush', 3000);
+      const start = await untilSteady(page, frame, 'Canvas/UIHome/BossRush');
       await page.mouse.click(start.x, start.y);
-      await untilScene(frame, 'BattleScene', 10_000);
+      await untilScene(frame, 'BattleScene');
 
       const pending = Object.keys(SIGHTS);
       const seen: string[] = [];

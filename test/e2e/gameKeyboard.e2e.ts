@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { firstView } from './hall.e2e.js';
 import { frameOnScreen, gameFrame, hall, tap, tapIcon, untilGameShows, type HallGlobal } from './hallLaunch.e2e.js';
-import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, waitFor, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, pollUntil, openPhonePage, waitFor, type E2ETest } from './harness.js';
 
 interface KeyRecord {
   __keys: string[];
@@ -59,8 +59,7 @@ export const tests: E2ETest[] = [
       const game = await gameFrame(page, '/quillorb/index.html');
       await recordKeys(game);
       // the overlay comes on screen after the game: before, it took the keyboard as it showed
-      for (let i = 0; i < 100 && !(await frameOnScreen(page, '/webGameUI.html')); i++) await page.waitForTimeout(50);
-      check(await frameOnScreen(page, '/webGameUI.html'), 'the overlay does not show over the game');
+      await pollUntil(() => frameOnScreen(page, '/webGameUI.html'), 'the overlay to show over the game');
       await gameHasKeyboard(game, 'once the overlay shows');
       await gameHears(page, game, 'ArrowUp', 'with the overlay over it');
 

@@ -449,7 +449,7 @@ const closerOf = (frame: Frame, root: string): Promise<string | null> =>
 
 async function tapGame(page: Page, frame: Frame, path: string): Promise<void> {
   await closeInterstitial(page);
-  const p = await untilShown(page, frame, path, 10_000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -494,7 +494,7 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   await checkScreen(page, 'local-home-settings', found, frame);
 
   await startFromHome(page, frame);
-  await untilShown(page, frame, `${CHOICE}/Card0`, 10_000);
+  await untilShown(page, frame, `${CHOICE}/Card0`);
   await checkScreen(page, 'local-skill-choice', found, frame);
   await tapGame(page, frame, `${CHOICE}/Card0`);
   await until(page, 'the choice to close', 3000, async () => !(await exists(frame, CHOICE)));
@@ -514,7 +514,7 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   keepShot('layout-local-battle.png', await phoneShot(page));
   await readingFaults(page, frame, 'local-battle', battle, found, (l) => l.path.startsWith('BattleRoot/HUD') || l.path.startsWith('BattleRoot/Controls'));
   await tapGame(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
-  await untilShown(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`, 5000);
+  await untilShown(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
   await checkScreen(page, 'local-pause', found, frame, notInWorld);
   await tapGame(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
   await until(page, 'the pause to close', 3000, async () => !(await exists(frame, `${UI_ROOT}/UIPauseView`)));

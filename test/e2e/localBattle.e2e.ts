@@ -16,7 +16,7 @@ interface PageEngine {
 const CHOICE = 'Canvas/BattleRoot/skillChoiceView';
 
 async function click(page: Page, frame: Frame, path: string): Promise<void> {
-  const p = await untilShown(page, frame, path, 10_000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -41,7 +41,7 @@ export const tests: E2ETest[] = [
     timeoutMs: 90_000,
     async run(ctx: E2EContext) {
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
+      await untilScene(frame, 'MainScene');
       // a returning player: with the first-run mark stored, the page starts again without the tutorial
       await frame.evaluate(() => {
         localStorage.setItem('tarnwick_alding_player', 'Old');
@@ -71,7 +71,7 @@ export const tests: E2ETest[] = [
       await shot(page, 'local-battle-fight.png');
       await click(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
       // the panel pops in from nothing: its buttons stand where they belong once it has
-      await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon', 5_000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon');
       await page.waitForTimeout(600);
       await click(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon');
       await until(page, 'the pause screen to close', 3_000, async () => (await pointOf(page, frame, 'Canvas/UIRoot/UIPauseView')) === null);
@@ -87,7 +87,7 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(300);
       await shot(page, 'local-battle-win.png');
       await click(page, frame, 'Canvas/UIRoot/UIWinView/Panel/SingleNode');
-      await untilScene(frame, 'MainScene', 8_000);
+      await untilScene(frame, 'MainScene');
       const progress = await frame.evaluate(() => localStorage.getItem('tarnwick_BattleInfo'));
       check(progress !== null && (JSON.parse(progress) as { nMaxChapter: number }).nMaxChapter === 1, `the stored progress is ${progress}`);
     },

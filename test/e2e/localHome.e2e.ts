@@ -77,13 +77,13 @@ export async function closeInterstitial(page: Page): Promise<void> {
 
 async function tap(page: Page, frame: Frame, path: string): Promise<void> {
   await closeInterstitial(page);
-  const p = await untilShown(page, frame, path, 10_000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
 /** A popup's button, once the popup has popped in (0.3 s) and the hall's interstitial it may bring is gone. */
 async function tapPopup(page: Page, frame: Frame, path: string): Promise<void> {
-  await untilShown(page, frame, path, 10_000);
+  await untilShown(page, frame, path);
   // a popup asks the hall for an interstitial as it opens: give it a second to come
   await interstitialIfAny(page, 1000);
   await tap(page, frame, path);
@@ -174,7 +174,7 @@ export const tests: E2ETest[] = [
       });
       check(tip, 'no "-1" tip slid from the countdown');
       check((await textOf(frame, HOME + '/Energy/lblEnergy')) === '6/6', `after the start the energy reads ${await textOf(frame, HOME + '/Energy/lblEnergy')}`);
-      await untilScene(frame, 'BattleScene', 15_000);
+      await untilScene(frame, 'BattleScene');
     },
   },
   {
@@ -252,7 +252,7 @@ export const tests: E2ETest[] = [
       await tapChapter(page, again, '第2关');
       await until(page, 'chapter 2 selected', 3000, async () => (await textOf(again, HOME + '/lblCurChapter')).includes('2'));
       await tapChapter(page, again, '第2关');
-      await untilScene(again, 'BattleScene', 15_000);
+      await untilScene(again, 'BattleScene');
     },
   },
   {
@@ -264,14 +264,14 @@ export const tests: E2ETest[] = [
       const { page, frame } = await openHall(ctx, '812x375');
       const coins = (): Promise<string> => textOf(frame, SHOP + '/Panel/CoinLabel');
       await tap(page, frame, HOME + '/Shop');
-      await untilShown(page, frame, SHOP + '/Panel', 5000);
+      await untilShown(page, frame, SHOP + '/Panel');
       check(await exists(frame, SHOP + '/Panel/SkinShopNode'), 'the shop did not open on its skin tab');
       check((await coins()) === '1000', `the shop shows ${await coins()} coins`);
 
       // gem box I: 400 coins, four level-3 gems, the tip with their icons
       await tapPopup(page, frame, SHOP + '/Panel/MainShopBtn');
       await tap(page, frame, SHOP + '/Panel/MainShopNode/DiamondBox_1/buyBtn');
-      await untilShown(page, frame, 'Canvas/UIRoot/UIShopTip/Panel/GemContentNode', 5000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIShopTip/Panel/GemContentNode');
       check((await coins()) === '600', `after the gem box the shop shows ${await coins()} coins`);
       const pack = await frame.evaluate(() => JSON.parse(localStorage.getItem('tarnwick_PackInfo') ?? '[]') as ({ Lv: number } | null)[]);
       check(pack.filter((g) => g?.Lv === 3).length === 4, `the stored pack holds ${JSON.stringify(pack)}`);
@@ -284,7 +284,7 @@ export const tests: E2ETest[] = [
       const stage = SHOP + '/Panel/PartnerShopNode/TakePartContent';
       await tap(page, frame, SHOP + '/Panel/PartnerShopBtn');
       await tap(page, frame, SHOP + '/Panel/PartnerShopNode/PartnerContent/archer/takeBtn');
-      await untilShown(page, frame, stage + '/TakeBtnGroup', 3000);
+      await untilShown(page, frame, stage + '/TakeBtnGroup');
       check((await textOf(frame, stage + '/info/level')) === '等级:1' && (await textOf(frame, stage + '/info/attack')) === '攻击:45', `the stage shows ${await textOf(frame, stage + '/info/level')}, ${await textOf(frame, stage + '/info/attack')}`);
       await tap(page, frame, stage + '/TakeBtnGroup/upLevel');
       await until(page, 'the level-up', 3000, async () => (await textOf(frame, stage + '/info/level')) === '等级:2');
@@ -295,7 +295,7 @@ export const tests: E2ETest[] = [
       // the skill tab: the passive skills in a grid, a tap shows one's description
       await tap(page, frame, SHOP + '/Panel/SkillViewBtn');
       await tap(page, frame, SHOP + '/Panel/SkillViewNode/SkillViewContent/SkillItem');
-      await untilShown(page, frame, 'Canvas/UIRoot/UISkillTip', 5000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UISkillTip');
       await page.waitForTimeout(400);
       await shot(page, 'local-shop-skills.png');
       await tapPopup(page, frame, 'Canvas/UIRoot/UISkillTip/Panel/btnOk');
@@ -306,7 +306,7 @@ export const tests: E2ETest[] = [
       // the skill upgrade: the teleport from Lv.1 to Lv.2 for 20 coins, its effect playing
       const teleport = 'Canvas/UIRoot/UIUpSkill/Panel/SkillContent/skill1';
       await tap(page, frame, HOME + '/UpSkill');
-      await untilShown(page, frame, teleport + '/buyBtn', 5000);
+      await untilShown(page, frame, teleport + '/buyBtn');
       check((await textOf(frame, teleport + '/LvLabel')) === 'Lv.1', `the teleport shows ${await textOf(frame, teleport + '/LvLabel')}`);
       await tapPopup(page, frame, teleport + '/buyBtn');
       await until(page, 'the teleport\'s level-up', 3000, async () => (await textOf(frame, teleport + '/LvLabel')) === 'Lv.2');

@@ -29,7 +29,7 @@ const wheelState = (frame: Frame): Promise<{ angle: number; turning: boolean }> 
   }, WHEEL);
 
 async function click(page: Page, frame: Frame, path: string): Promise<void> {
-  const p = await untilShown(page, frame, path, 5000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -53,16 +53,16 @@ export const tests: E2ETest[] = [
         localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ nDate: 'an earlier day', nFreeRollCount: 0 }));
       });
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
+      await untilScene(frame, 'MainScene');
       check((await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')) === null, 'the sign-in showed with the home, not after it');
 
       // the sign-in comes by itself, with the claim offered on an unsigned ladder
-      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/SingleBtn', 5000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/SingleBtn');
       await page.waitForTimeout(500);
       await shot(page, 'local-sign-in-ladder.png');
       check((await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')) === '35', 'the coins before the claim');
       await click(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/SingleBtn');
-      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/MoreGet', 3000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/MoreGet');
       check((await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/Content/day1/signed')) !== null, 'day 1 is not signed');
       check((await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')) === '85', `the claim left ${await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')} coins`);
       check((await pointOf(page, frame, 'Canvas/UIHome/Sign/redPoint')) === null, "the sign button's red dot still shows");
@@ -73,7 +73,7 @@ export const tests: E2ETest[] = [
       // the wheel from its home button; its draw is narrowed to segment 2 (500 coins) so that the
       // counter's rise does not hang on the page's random source
       await click(page, frame, 'Canvas/UIHome/LuckyRoll');
-      await untilShown(page, frame, WHEEL + '/Panel/FreeBtn', 5000);
+      await untilShown(page, frame, WHEEL + '/Panel/FreeBtn');
       await frame.evaluate((path) => {
         const view = (globalThis as unknown as { engine: PageEngine }).engine.find(path)!.components.find((c) => 'm_TotalPercent' in c)!;
         view.m_TotalPercent = [0, 0, 1, 1, 1, 1, 1, 1];
