@@ -456,7 +456,7 @@ async function tapGame(page: Page, frame: Frame, path: string): Promise<void> {
 /** A popup of the game read once it has popped in, then closed by its close button. */
 async function gamePopup(page: Page, frame: Frame, name: string, found: string[]): Promise<void> {
   const root = `${UI_ROOT}/${name}`;
-  await until(page, `${name} to show`, 10_000, () => exists(frame, root));
+  await until(`${name} to show`, () => exists(frame, root));
   // a popup may ask the hall for an interstitial as it opens
   await interstitialIfAny(page, 1000);
   await checkScreen(page, `local-${name}`, found, frame);
@@ -464,7 +464,7 @@ async function gamePopup(page: Page, frame: Frame, name: string, found: string[]
   check(close, `${name} has no close button`);
   // tapped where a person taps it: the banner has its own strip, so nothing lies over the button
   await tapGame(page, frame, close);
-  await until(page, `${name} to close`, 5000, async () => !(await exists(frame, root)));
+  await until(`${name} to close`, async () => !(await exists(frame, root)));
 }
 
 /** The local game's screens in the landscape build: the home and its popups, a battle's screens to the win. */
@@ -497,7 +497,7 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   await untilShown(page, frame, `${CHOICE}/Card0`);
   await checkScreen(page, 'local-skill-choice', found, frame);
   await tapGame(page, frame, `${CHOICE}/Card0`);
-  await until(page, 'the choice to close', 3000, async () => !(await exists(frame, CHOICE)));
+  await until('the choice to close', async () => !(await exists(frame, CHOICE)));
   await frame.evaluate(() => {
     const e = (globalThis as unknown as { engine: GamePage }).engine;
     const scene = e.find('Canvas/BattleRoot')?.getComponent(e.getComponentClass('BattleScene'));
@@ -517,7 +517,7 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   await untilShown(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
   await checkScreen(page, 'local-pause', found, frame, notInWorld);
   await tapGame(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
-  await until(page, 'the pause to close', 3000, async () => !(await exists(frame, `${UI_ROOT}/UIPauseView`)));
+  await until('the pause to close', async () => !(await exists(frame, `${UI_ROOT}/UIPauseView`)));
   // the result screens: the hero falls (the fail screen with its revive), the player gives up (the
   // fail tip), and the chapter's end screen
   await frame.evaluate(() => {
@@ -525,7 +525,7 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
     const hero = e.find('Canvas/BattleRoot')?.getComponent(e.getComponentClass('BattleScene'))?.m_Hero as Record<string, unknown> | undefined;
     if (hero) hero.m_HP = 0;
   });
-  await until(page, 'the fail screen', 10_000, () => exists(frame, `${UI_ROOT}/UIFailView`));
+  await until('the fail screen', () => exists(frame, `${UI_ROOT}/UIFailView`));
   await interstitialIfAny(page, 1000);
   await checkScreen(page, 'local-UIFailView', found, frame, notInWorld);
   const viewCall = (view: string, method: string): Promise<void> =>
@@ -538,10 +538,10 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
       else cls?.prototype[m!]?.call({});
     }, [UI_ROOT, view, method]);
   await viewCall('UIFailView', 'onBtnOver');
-  await until(page, 'the fail tip', 10_000, () => exists(frame, `${UI_ROOT}/UIFailTip`));
+  await until('the fail tip', () => exists(frame, `${UI_ROOT}/UIFailTip`));
   await checkScreen(page, 'local-UIFailTip', found, frame, notInWorld);
   await viewCall('UIFailView', 'showWinView');
-  await until(page, 'the end screen', 10_000, () => exists(frame, `${UI_ROOT}/UIWinView`));
+  await until('the end screen', () => exists(frame, `${UI_ROOT}/UIWinView`));
   await checkScreen(page, 'local-UIWinView', found, frame, notInWorld);
   await page.close();
   return found;
