@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { firstView } from './hall.e2e.js';
 import { untilGameShows } from './hallLaunch.e2e.js';
-import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 import { bannerFaults, layoutFaults, type Box, type DrawnBackground, type DrawnItem, type DrawnLabel, type LayoutFault } from './labelLayout.js';
 import { pointOf, startFromHome, untilShown } from './localGame.e2e.js';
 import { catalogueWithTheGame, closeInterstitial, exists, interstitialIfAny, shownGame, until } from './localHome.e2e.js';
@@ -136,13 +136,15 @@ const readIn = (where: Page | Frame): Promise<Reading | null> =>
 /**
  * Waits until the texts of two readings a few frames apart stand in the same places (pop-ups ease
  * in, lists lay out), then returns the last. A screen whose texts keep moving (a pulsing button)
- * is read as it is after a few seconds.
+ * is read as it is after a few dozen readings.
  */
 async function settledReading(page: Page, where: Page | Frame, name: string): Promise<Reading> {
   let last = '';
   let reading: Reading | null = null;
   for (let i = 0; i < 24; i++) {
+    // frames drawn between readings: on a busy machine a page may draw none in the pause alone
     await page.waitForTimeout(150);
+    await nextFrames(where);
     reading = await readIn(where);
     const now = JSON.stringify(reading?.labels.map((l) => [l.path, l.text, Math.round(l.box.left), Math.round(l.box.bottom), Math.round(l.box.right), Math.round(l.box.top)]));
     if (reading && now === last) return reading;
@@ -270,7 +272,7 @@ async function tapNamed(page: Page, view: string, name: string): Promise<void> {
  */
 async function dismissAd(page: Page): Promise<void> {
   for (let shown = 0; shown < 3; shown++) {
-    const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: FAILSAFE_MS }).then(() => true, () => false);
+    const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
     if (!ad) return;
     await page.locator('#host-ad-close:not([disabled])').click({ timeout: FAILSAFE_MS });
     await page.waitForFunction(() => document.getElementById('host-ad')!.hidden || (document.getElementById('host-ad-close') as HTMLButtonElement).disabled, undefined, { timeout: FAILSAFE_MS, polling: 50 });

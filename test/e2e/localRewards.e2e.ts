@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, FAILSAFE_MS, nextFrames, pollUntil, type E2EContext, type E2ETest } from './harness.js';
+import { check, pollUntil, type E2EContext, type E2ETest } from './harness.js';
 import { labelText, openGame, storeBeforeStart, pointOf, untilScene, untilShown } from './localGame.e2e.js';
 
 interface PageNode {
@@ -81,15 +81,15 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(400);
       await click(page, frame, WHEEL + '/Panel/FreeBtn');
       check((await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')) === '585', 'the roll did not pay before its spin');
-      await page.waitForTimeout(1500);
-      const mid = await wheelState(frame);
+      // read once the wheel has moved, however few frames a second the machine draws
+      const mid = await pollUntil(async () => {
+        const now = await wheelState(frame);
+        return now.angle > 0 || !now.turning ? now : null;
+      }, 'the wheel to turn');
       check(mid.turning && mid.angle > 0 && mid.angle < 1530, `mid-spin the wheel shows ${JSON.stringify(mid)}`);
       await shot(page, 'local-wheel-mid-spin.png');
-      let state = mid;
-      for (let t = 0; t < 15_000 && state.turning; t += 100) {
-        await page.waitForTimeout(100);
-        state = await wheelState(frame);
-      }
+      await pollUntil(async () => !(await wheelState(frame)).turning, 'the wheel to come to rest');
+      const state = await wheelState(frame);
       check(!state.turning && state.angle === 1530, `the wheel came to rest at ${JSON.stringify(state)}`);
       check((await pointOf(page, frame, WHEEL + '/Panel/VideoBtn')) !== null, 'the double video roll is not offered after the free roll');
       const stored = await frame.evaluate(() => localStorage.getItem('tarnwick_PlayerInfo'));
