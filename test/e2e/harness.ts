@@ -89,9 +89,16 @@ export async function untilSteady<T>(page: Page | Frame, read: () => Promise<T |
   }, what).then((r) => r.now as T);
 }
 
-/** Waits until the page has drawn `count` more animation frames: proof that time has moved on in it. */
+/**
+ * Waits until the page has drawn `count` more animation frames: proof that time has moved on in it.
+ * A hidden page draws none, so this too ends at the failsafe.
+ */
 export async function nextFrames(page: Page | Frame, count = 3): Promise<void> {
-  await page.evaluate(
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const failsafe = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${FAILSAFE_MS} ms waiting for ${count} frames drawn in ${page.url()}`)), FAILSAFE_MS);
+  });
+  const drawn = page.evaluate(
     (n) =>
       new Promise<void>((done) => {
         let left = n;
@@ -103,6 +110,11 @@ export async function nextFrames(page: Page | Frame, count = 3): Promise<void> {
       }),
     count,
   );
+  try {
+    await Promise.race([drawn, failsafe]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -124,7 +136,7 @@ export async function openPhonePage(ctx: E2EContext, query = '', base = ctx.addr
   const page = await openAppPage(ctx, query, base, context);
   await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the hall to start');
   // a few frames, so the first draw is on the canvas
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  await nextFrames(page);
   return page;
 }
 
@@ -133,7 +145,7 @@ export async function openDemoPage(ctx: E2EContext, query = '', base = ctx.addre
   const page = await openAppPage(ctx, `demo.html${query}`, base, context);
   await waitFor(page, () => (globalThis as { __demo?: unknown }).__demo !== undefined, 'the demo to start');
   // a few frames, so the first draw is on the canvas
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  await nextFrames(page);
   return page;
 }
 

@@ -190,7 +190,8 @@ export const tests: E2ETest[] = [
         E.director.getScene().getChildByName('game').setSiblingIndex(0);
       }, { top: `${ctx.addresses.web}/${FOLDER}/transparent.html`, game: ctx.addresses.web + GAME });
       const drawn = [await startedFrame(page, GAME), await startedFrame(page, `${FOLDER}/transparent.html`)];
-      // both pages and the hall have drawn since the pages started
+      // the game page draws its home a while after its scene starts; then both pages and the hall draw again
+      await page.waitForTimeout(300);
       await Promise.all([page, ...drawn].map((f) => nextFrames(f)));
       const [overlayZ, gameZ] = [await probe(page, (p) => p.zIndex('overlay')), await probe(page, (p) => p.zIndex('game'))];
       check(Number(overlayZ) > Number(gameZ), `the overlay stacks at ${overlayZ}, the game at ${gameZ}`);
@@ -201,7 +202,9 @@ export const tests: E2ETest[] = [
       check(centre[0] > 180 && centre[1] < 80, `the overlay's square is ${centre}`);
       // around its square the overlay shows what the game shows there without it
       await probe(page, (p) => p.setActive('overlay', false));
-      await nextFrames(page);
+      await page.waitForTimeout(200);
+      // the overlay's page is hidden now and draws no more: the hall and the game do
+      await Promise.all([page, drawn[0]!].map((f) => nextFrames(f)));
       const alone = pixelAt(decodePng(await page.locator('#screen').screenshot()), 120, 260);
       const off = Math.abs(through[0] - alone[0]) + Math.abs(through[1] - alone[1]) + Math.abs(through[2] - alone[2]);
       check(off <= 12 && alone.join() !== '34,34,51', `around the overlay's square the screen shows ${through}, the game alone ${alone}`);
