@@ -2,7 +2,7 @@
 // strip and the privacy-options form when the components ask, and the shipped atlases load from
 // the native root the dev server serves.
 import type { Page } from 'playwright-core';
-import { check, openPhonePage, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, type E2EContext, type E2ETest } from './harness.js';
 
 interface AdViewProbe {
   showPatch(share: number): void;
@@ -31,14 +31,14 @@ export const tests: E2ETest[] = [
       const page = await openWithComponents(ctx, '');
       await probe(page, (p) => p.showPatch(0.2));
       const strip = page.locator('#host-patch-ad');
-      await strip.waitFor({ state: 'visible', timeout: 5000 });
+      await strip.waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       const [box, screen] = await Promise.all([strip.boundingBox(), page.locator('#screen').boundingBox()]);
       check(box && screen, 'no strip or screen box');
       check(Math.abs(box.width - screen.width) <= 2, `the strip is ${box.width} px wide on a ${screen.width} px screen`);
       check(Math.abs(box.height - screen.height * 0.2) <= 2, `the strip is ${box.height} px high, not a fifth of ${screen.height}`);
       check(Math.abs(box.y + box.height - (screen.y + screen.height)) <= 2, 'the strip does not sit on the bottom edge');
       await probe(page, (p) => p.hidePatch());
-      await strip.waitFor({ state: 'hidden', timeout: 5000 });
+      await strip.waitFor({ state: 'hidden', timeout: FAILSAFE_MS });
     },
   },
   {
@@ -48,10 +48,10 @@ export const tests: E2ETest[] = [
       check((await probe(eu, (p) => p.mountPrivacy())) === true, 'the privacy button is hidden in the EU region');
       check(!(await eu.locator('#host-privacy-form').isVisible()), 'the form shows before it was asked for');
       await probe(eu, (p) => p.clickPrivacy());
-      await eu.locator('#host-privacy-form').waitFor({ state: 'visible', timeout: 5000 });
+      await eu.locator('#host-privacy-form').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       await eu.click('#host-privacy-ads');
       await eu.click('#host-privacy-save');
-      await eu.locator('#host-privacy-form').waitFor({ state: 'hidden', timeout: 5000 });
+      await eu.locator('#host-privacy-form').waitFor({ state: 'hidden', timeout: FAILSAFE_MS });
       const lines = await eu.locator('#host-log li[data-kind="control"]').allTextContents();
       check(lines.some((l) => l.includes('personalised ads refused') && l.includes('usage analytics allowed')), `the log lacks the choices: ${JSON.stringify(lines)}`);
 

@@ -8,7 +8,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, type E2EContext, type E2ETest } from './harness.js';
 import { closeDailySign, openGame, pointOf, untilScene, untilSteady } from './localGame.e2e.js';
 
 const WORLD = 'Canvas/BattleRoot/World/';
@@ -98,18 +98,20 @@ export const tests: E2ETest[] = [
     timeoutMs: 240_000,
     async run(ctx: E2EContext) {
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
+      await untilScene(frame, 'MainScene');
       // a returning player past chapter four, for whom the boss rush is open
-      await frame.evaluate(() => {
-        localStorage.setItem('tarnwick_alding_player', 'Old');
-        localStorage.setItem('tarnwick_BattleInfo', JSON.stringify({ nMaxChapter: 4 }));
-        location.reload();
-      });
-      await page.waitForTimeout(500);
+      await Promise.all([
+        frame.waitForNavigation({ timeout: FAILSAFE_MS }),
+        frame.evaluate(() => {
+          localStorage.setItem('tarnwick_alding_player', 'Old');
+          localStorage.setItem('tarnwick_BattleInfo', JSON.stringify({ nMaxChapter: 4 }));
+          location.reload();
+        }),
+      ]);
       await closeDailySign(page, frame);
-      const start = await untilSteady(page, frame, 'Canvas/UIHome/BossRush', 3000);
+      const start = await untilSteady(page, frame, 'Canvas/UIHome/BossRush');
       await page.mouse.click(start.x, start.y);
-      await untilScene(frame, 'BattleScene', 10_000);
+      await untilScene(frame, 'BattleScene');
 
       const pending = Object.keys(SIGHTS);
       const seen: string[] = [];

@@ -3,7 +3,7 @@
 // drawn while it loaded), and keeps its family and size; the web views' origin serves the font to
 // the local game's page, which loads it.
 import type { Page, Route } from 'playwright-core';
-import { check, decodePng, pageBuilder, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, decodePng, pageBuilder, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-cjk-text';
 const PAGE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>cjk text</title><link rel="icon" href="data:,">
@@ -75,7 +75,7 @@ export const tests: E2ETest[] = [
       const before = await drawn(page);
       check((await probe(page, (p) => p.fontStatus())) === 'loading', 'the font is asked for and held');
       release();
-      await waitFor(page, () => [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family === 'zulp' && f.status === 'loaded'), 'the CN font to load', 10_000);
+      await waitFor(page, () => [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family === 'zulp' && f.status === 'loaded'), 'the CN font to load');
       const after = await drawn(page);
       check(after.every((m) => ink(m) > 50), `every label draws ink (${after.map(ink).join(', ')} lit pixels)`);
       check(new Set(after).size === CELLS, `four characters draw four shapes, not one box four times (${new Set(after).size} shapes)`);
@@ -104,7 +104,7 @@ export const tests: E2ETest[] = [
       const font = await page.request.get(`${ctx.addresses.web}/fonts/zulp.woff2`);
       check(font.status() === 200 && /font\/woff2/.test(font.headers()['content-type'] ?? ''), `the web origin serves the font (${font.status()})`);
       await page.goto(`${ctx.addresses.web}/assets/webView/localWeb/tarnwick/index.html`);
-      await waitFor(page, () => [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family === 'zulp' && f.status === 'loaded'), 'the local game\'s page to load the CN font', 15_000);
+      await waitFor(page, () => [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family === 'zulp' && f.status === 'loaded'), 'the local game\'s page to load the CN font');
     },
   },
 ];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { DemoHooks as DemoView } from './pages/demo/DemoScene.js';
-import { check, colourCount, decodePng, openDemoPage, pixelAt, waitFor, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, colourCount, decodePng, openDemoPage, pixelAt, waitFor, type E2ETest } from './harness.js';
 
 const demo = (page: Page) => ({
   read: <K extends keyof DemoView>(key: K) =>

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { check, decodePng, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, nextFrames, decodePng, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-drawn-ads';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>drawn ads</title><link rel="icon" href="data:,">
@@ -40,7 +40,8 @@ async function open(ctx: E2EContext, orientation: 'portrait' | 'landscape'): Pro
 
 /** The screen's pixels, and a reader at a world point (origin bottom-left, y up). */
 async function shot(page: Page, H: number): Promise<{ pixels: Pixels; at(x: number, y: number): number[] }> {
-  await page.waitForTimeout(100);
+  // what the page last changed is on the canvas once it has drawn since
+  await nextFrames(page);
   const pixels = decodePng(await page.locator('#screen').screenshot());
   return { pixels, at: (x, y) => pixelAt(pixels, Math.round(x), Math.round(H - y)) };
 }

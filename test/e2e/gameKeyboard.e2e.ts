@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { firstView } from './hall.e2e.js';
 import { frameOnScreen, gameFrame, hall, tap, tapIcon, untilGameShows, type HallGlobal } from './hallLaunch.e2e.js';
-import { check, openPhonePage, waitFor, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, pollUntil, openPhonePage, waitFor, type E2ETest } from './harness.js';
 
 interface KeyRecord {
   __keys: string[];
@@ -26,7 +26,7 @@ const keysOf = (target: Page | Frame): Promise<string[]> => target.evaluate(() =
 async function gameHears(page: Page, game: Frame, key: string, when: string): Promise<void> {
   const before = (await keysOf(game)).length;
   await page.keyboard.press(key);
-  await game.waitForFunction((n) => (globalThis as unknown as KeyRecord).__keys.length > n, before, { timeout: 5000 }).catch(() => {
+  await game.waitForFunction((n) => (globalThis as unknown as KeyRecord).__keys.length > n, before, { timeout: FAILSAFE_MS }).catch(() => {
     throw new Error(`the game's page did not hear ${key} ${when}`);
   });
   const heard = (await keysOf(game)).slice(before);
@@ -35,7 +35,7 @@ async function gameHears(page: Page, game: Frame, key: string, when: string): Pr
 
 /** The game's page has the keyboard again (it gets it on a later turn after a hand-over). */
 const gameHasKeyboard = (game: Frame, when: string): Promise<unknown> =>
-  game.waitForFunction(() => document.hasFocus(), undefined, { timeout: 5000 }).catch(() => {
+  game.waitForFunction(() => document.hasFocus(), undefined, { timeout: FAILSAFE_MS }).catch(() => {
     throw new Error(`the game's page does not have the keyboard ${when}`);
   });
 
@@ -59,8 +59,7 @@ export const tests: E2ETest[] = [
       const game = await gameFrame(page, '/quillorb/index.html');
       await recordKeys(game);
       // the overlay comes on screen after the game: before, it took the keyboard as it showed
-      for (let i = 0; i < 100 && !(await frameOnScreen(page, '/webGameUI.html')); i++) await page.waitForTimeout(50);
-      check(await frameOnScreen(page, '/webGameUI.html'), 'the overlay does not show over the game');
+      await pollUntil(() => frameOnScreen(page, '/webGameUI.html'), 'the overlay to show over the game');
       await gameHasKeyboard(game, 'once the overlay shows');
       await gameHears(page, game, 'ArrowUp', 'with the overlay over it');
 
@@ -90,7 +89,7 @@ export const tests: E2ETest[] = [
       const heardBefore = (await keysOf(game)).length;
       const pageBefore = (await keysOf(page)).length;
       await page.keyboard.press('ArrowLeft');
-      await page.waitForFunction((n) => (globalThis as unknown as KeyRecord).__keys.length > n, pageBefore, { timeout: 5000 }).catch(() => {
+      await page.waitForFunction((n) => (globalThis as unknown as KeyRecord).__keys.length > n, pageBefore, { timeout: FAILSAFE_MS }).catch(() => {
         throw new Error('the phone page did not hear the key over the key-back panel');
       });
       check((await keysOf(page)).length === pageBefore + 1, 'the phone page heard more than the one key');
@@ -104,7 +103,7 @@ export const tests: E2ETest[] = [
 
       // Tab leaves the game's page for the phone page's next control, never for the overlay
       await page.keyboard.press('Tab');
-      await game.waitForFunction(() => !document.hasFocus(), undefined, { timeout: 5000 }).catch(() => {
+      await game.waitForFunction(() => !document.hasFocus(), undefined, { timeout: FAILSAFE_MS }).catch(() => {
         throw new Error('the Tab key did not leave the game\'s page (it came back from the overlay)');
       });
       check(!(await overlay.evaluate(() => document.hasFocus())), 'the Tab key took the keyboard into the overlay');

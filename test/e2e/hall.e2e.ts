@@ -1,7 +1,7 @@
 // The hall on the phone page: start-up to the first view on each channel, the first-choice game
 // of a new user, the back key over the first view, and a rewarded video that pauses the hall.
 import type { Page } from 'playwright-core';
-import { check, openPhonePage, waitFor, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, waitFor, type E2ETest } from './harness.js';
 
 interface HallGlobal {
   __hall: {
@@ -54,7 +54,7 @@ export const tests: E2ETest[] = [
       const page = await openPhonePage(ctx, '?channel=CN');
       await firstView(page);
       check(await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.downloadGame('brickfall')), 'brickfall is not in the catalogue');
-      const last = await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.find((r) => r.code === 'COMPLETED') ?? null, 'the download to end', 15_000);
+      const last = await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.find((r) => r.code === 'COMPLETED') ?? null, 'the download to end');
       check(last.isSuccess && last.dirPath === 'zips/brickfall/', `the download ended with ${JSON.stringify(last)}`);
       const root = await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.pageRootOf('brickfall'));
       check(root === `${ctx.addresses.web}/zips/brickfall`, `the page root is ${root}`);
@@ -87,7 +87,7 @@ export const tests: E2ETest[] = [
       const views = await firstView(page);
       check(JSON.stringify(views) === '["FIRST_CHOICE_PANEL"]', `first view ${JSON.stringify(views)}`);
       await page.click('#back-key');
-      await page.locator('#host-app-quit').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-app-quit').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       const log = await page.locator('#host-controls-log').innerText();
       check(log.includes('the app asked to quit'), 'the host log does not tell of the quit');
     },
@@ -133,7 +133,7 @@ export const tests: E2ETest[] = [
       const page = await openPhonePage(ctx);
       await firstView(page);
       check(await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.showVideo('e2e')), 'no video was requested');
-      await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       check(await page.evaluate(() => (globalThis as unknown as HallGlobal).__hall.loopPaused()), 'the loop runs under the video');
       await page.click('#host-ad-close');
       const results = await waitFor(page, () => {

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, pollUntil, untilSteady, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 interface HallGlobal {
   __hall: {
@@ -78,12 +78,7 @@ async function screenPoint(page: Page, p: { x: number; y: number }, designHeight
 }
 
 async function cell(page: Page, id: number): Promise<CellState> {
-  for (let t = 0; t < 10_000; t += 100) {
-    const state = await cellNow(page, id);
-    if (state) return state;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no cell shows game ${id}`);
+  return pollUntil(() => cellNow(page, id), `a cell that shows game ${id}`);
 }
 
 async function cellNow(page: Page, id: number): Promise<CellState | null> {
@@ -98,27 +93,13 @@ async function tapCell(page: Page, id: number): Promise<void> {
 
 /** A cell that has stopped moving: the list places its cells a frame after they show, and after tab slides. */
 async function cellUntilSteady(page: Page, id: number): Promise<CellState> {
-  let last: CellState | null = null;
-  for (let t = 0; t < 10_000; t += 100) {
-    const now = await cellNow(page, id);
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the cell of game ${id} did not come to rest`);
+  return untilSteady(page, () => cellNow(page, id), (a, b) => a.x === b.x && a.y === b.y, `the cell of game ${id} to come to rest`);
 }
 
 async function tapNode(page: Page, name: string, designHeight = 1280): Promise<void> {
-  for (let t = 0; t < 10_000; t += 100) {
-    const at = await page.evaluate((n) => (globalThis as unknown as ProbeWindow).__nodeProbe(n), name);
-    if (at) {
-      const p = await screenPoint(page, at, designHeight);
-      await page.mouse.click(p.x, p.y);
-      return;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no node ${name} shows`);
+  const at = await pollUntil(() => page.evaluate((n) => (globalThis as unknown as ProbeWindow).__nodeProbe(n), name), `a node ${name} to show`);
+  const p = await screenPoint(page, at, designHeight);
+  await page.mouse.click(p.x, p.y);
 }
 
 function views(page: Page): Promise<string[]> {
@@ -218,8 +199,9 @@ export const tests: E2ETest[] = [
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + i * 14, from.y);
       await page.mouse.up();
-      for (let t = 0; t < 3000 && (await shownToggle(page)) !== 0; t += 100) await page.waitForTimeout(100);
-      check((await shownToggle(page)) === 0, `after the swipe toggle ${await shownToggle(page)} is checked`);
+      await pollUntil(async () => (await shownToggle(page)) === 0, 'the swipe to check the ALL toggle').catch(async (e: Error) => {
+        throw new Error(`${e.message}: toggle ${await shownToggle(page)} is checked`);
+      });
     },
   },
   {
@@ -246,7 +228,7 @@ export const tests: E2ETest[] = [
       check(seen.length > 0 && seen.every((label) => /^\d+%$/.test(label)), `the tile showed ${JSON.stringify(seen.slice(0, 5))} while downloading`);
       check(!seen.includes('100%'), 'the tile showed 100 % while the download ran');
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('GAME_PANEL'), 'the game panel', 20_000);
-      const frame = await waitFor(page, () => [...document.querySelectorAll('iframe')].some((f) => f.src.includes('/zips/pairs/pairs/index.html')), 'the game page from device storage', 15_000);
+      const frame = await waitFor(page, () => [...document.querySelectorAll('iframe')].some((f) => f.src.includes('/zips/pairs/pairs/index.html')), 'the game page from device storage');
       check(frame, 'no frame shows the downloaded page');
     },
   },
@@ -257,29 +239,31 @@ export const tests: E2ETest[] = [
       await homeShown(page);
       // the last game of the list: scrolled to by the to-bottom button
       const missing = 1006;
-      for (let t = 0; t < 20 && !(await cellNow(page, missing)); t++) {
+      await pollUntil(async () => {
+        if (await cellNow(page, missing)) return true;
         await tapNode(page, 'bottom');
         await page.waitForTimeout(800);
-      }
+        return false;
+      }, `the list to scroll to game ${missing}`);
       await tapCell(page, missing);
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the failure message', 15_000);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the failure message');
       const after = await waitFor(page, () => {
         const s = (globalThis as unknown as ProbeWindow).__cellProbe(1006);
         return s && s.badge && !s.overlay ? s : null;
-      }, 'the badge back on the tile', 10_000);
+      }, 'the badge back on the tile');
       check(after.badge, 'no badge after the failure');
       const log = await page.locator('#host-controls-log').innerText();
       check(/lanternmaze/.test(log), 'the host log does not tell of the failed download');
-      await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the message to go', 10_000);
+      await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the message to go');
       // the CN bridge tells no network type, so offline the download itself fails: the same way back
       await page.selectOption('#host-network', 'NO');
       // a tile beside the missing game's, on screen at the list's bottom
       await tapCell(page, 1005);
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the failure message offline', 10_000);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('TIP_PANEL'), 'the failure message offline');
       const offline = await waitFor(page, () => {
         const s = (globalThis as unknown as ProbeWindow).__cellProbe(1005);
         return s && s.badge && !s.overlay ? s : null;
-      }, 'the badge back on the tile tapped offline', 10_000);
+      }, 'the badge back on the tile tapped offline');
       check(offline.badge, 'no badge after the offline tap');
     },
   },
@@ -292,32 +276,33 @@ export const tests: E2ETest[] = [
       // a returning user's first home may bring the recommend panel: a person closes it
       await page.waitForTimeout(1500);
       await closeAds(page);
-      for (let t = 0; t < 30 && (await views(page)).includes('RECOMMEND_GAME_PANEL'); t++) {
+      await pollUntil(async () => {
+        if (!(await views(page)).includes('RECOMMEND_GAME_PANEL')) return true;
         await tapNode(page, 'btn_close');
         await page.waitForTimeout(300);
-      }
+        return false;
+      }, 'the recommend panel to close');
       await closeAds(page);
       await cell(page, -2);
       await tapCell(page, -2);
       await waitFor(page, () => (globalThis as unknown as ProbeWindow).__cellProbe(-2) === null && (globalThis as unknown as ProbeWindow).__cellProbe(1003) !== null, 'every game listed without the tile');
       for (let round = 1; round <= 2; round++) {
         await launchFromHome(page, 1);
-        await waitFor(page, () => [...document.querySelectorAll('iframe')].some((f) => f.src.includes('quillorb')), `game ${round}'s page`, 15_000);
+        await waitFor(page, () => [...document.querySelectorAll('iframe')].some((f) => f.src.includes('quillorb')), `game ${round}'s page`);
         // the game counts as showing once its page has said so: the loading screen goes
-        await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.gameLoadingShows(), `game ${round} to show`, 15_000);
+        await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.gameLoadingShows(), `game ${round} to show`);
         await page.click('#back-key');
         await homeShown(page);
         if (round === 1) {
           await page.waitForTimeout(1200);
           await closeAds(page);
-          await page.waitForTimeout(600);
+          await waitFor(page, () => (globalThis as unknown as ProbeWindow).__nodeProbe('latelyIcon') !== null, 'the recent strip to show the game just played');
           await screenshot(page, 'hall-home-recent');
           const recent = await page.evaluate(() => localStorage.getItem('UserModel/latelySubGameList'));
           check(recent === '[1]', `recently played: ${recent}`);
-          check(await page.evaluate(() => (globalThis as unknown as ProbeWindow).__nodeProbe('latelyIcon') !== null), 'the recent strip does not show the game just played');
         }
       }
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('REVIEW_PANEL'), 'the review prompt', 10_000);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('REVIEW_PANEL'), 'the review prompt');
     },
     timeoutMs: 120_000,
   },
@@ -329,18 +314,21 @@ export const tests: E2ETest[] = [
       await homeShown(page);
       await page.selectOption('#host-network', 'NO');
       await page.waitForTimeout(1500);
-      for (let attempt = 0; attempt < 5 && !(await views(page)).includes('NETWORK_PANEL'); attempt++) {
+      await pollUntil(async () => {
+        if ((await views(page)).includes('NETWORK_PANEL')) return true;
         await closeAds(page);
         if ((await views(page)).includes('RECOMMEND_GAME_PANEL')) await tapNode(page, 'btn_close');
         await page.waitForTimeout(500);
         await tapCell(page, 1);
         await page.waitForTimeout(500);
-      }
-      check((await views(page)).includes('NETWORK_PANEL'), `offline the tap opened ${JSON.stringify(await views(page))}`);
+        return false;
+      }, 'a tap offline to open the no-network panel').catch(async (e: Error) => {
+        throw new Error(`${e.message}: it opened ${JSON.stringify(await views(page))}`);
+      });
       await screenshot(page, 'hall-no-network');
       await page.selectOption('#host-network', 'WIFI');
       await tapNode(page, 'lickbtn');
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('GAME_PANEL'), 'the game after OK', 15_000);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('GAME_PANEL'), 'the game after OK');
     },
     timeoutMs: 60_000,
   },
@@ -348,7 +336,7 @@ export const tests: E2ETest[] = [
     name: 'hall home: on GOOGLE a new user starts on the first-choice cards, and a card opens its game',
     async run(ctx) {
       const page = await openPhonePage(ctx);
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('FIRST_CHOICE_PANEL'), 'the first-choice view', 15_000);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.shownViews().includes('FIRST_CHOICE_PANEL'), 'the first-choice view');
       await installProbes(page);
       await page.waitForTimeout(500);
       await screenshot(page, 'hall-first-choice');
@@ -356,7 +344,7 @@ export const tests: E2ETest[] = [
       await waitFor(page, () => {
         const h = (globalThis as unknown as HallGlobal).__hall;
         return h.gameLoadingShows() || h.shownViews().includes('GAME_PANEL');
-      }, 'the first card\'s game to start', 15_000);
+      }, 'the first card\'s game to start');
     },
   },
   {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import type { GameLoadingState, HallHooks } from '../../devkit/phone/hallHooks.js';
 import { firstView } from './hall.e2e.js';
-import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, pollUntil, untilSteady, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 export interface HallGlobal {
   __hall: HallHooks;
@@ -36,12 +36,7 @@ export const frameOnScreen = (page: Page, part: string): Promise<boolean> =>
 
 /** The game's frame, once its page runs. */
 export async function gameFrame(page: Page, part: string): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const frame = page.frames().find((f) => f.url().includes(part));
-    if (frame) return frame;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no frame shows ${part}`);
+  return pollUntil(() => page.frames().find((f) => f.url().includes(part)), `a frame that shows ${part}`);
 }
 
 /** The game's page came from the shared engine folder of the web-view root, not from a copy of its own. */
@@ -60,10 +55,8 @@ export async function untilGameShows(page: Page, resName: string): Promise<void>
       return !h.gameLoadingShows() && h.shownViews().includes('GAME_PANEL');
     },
     `${resName} to pass the loading screen into the game panel`,
-    15_000,
   );
-  for (let i = 0; i < 100 && !(await frameOnScreen(page, `/${resName}/index.html`)); i++) await page.waitForTimeout(50);
-  check(await frameOnScreen(page, `/${resName}/index.html`), `the page of ${resName} is not on the screen`);
+  await pollUntil(() => frameOnScreen(page, `/${resName}/index.html`), `the page of ${resName} to come on the screen`);
 }
 
 export async function tap(page: Page, view: string, name: string): Promise<void> {
@@ -75,14 +68,7 @@ export async function tap(page: Page, view: string, name: string): Promise<void>
 /** Taps the icon of game `id` in a view once it has settled where it is drawn (lists lay out and pop-ups ease in). */
 export async function tapIcon(page: Page, view: string, id: number): Promise<void> {
   const read = () => hall(page, (h, a) => h.iconPointOf(a[0], a[1]), [view, id] as [string, number]);
-  let point = await read();
-  for (let i = 0; i < 100; i++) {
-    await page.waitForTimeout(100);
-    const again = await read();
-    if (point && again && Math.abs(point.x - again.x) < 0.5 && Math.abs(point.y - again.y) < 0.5) break;
-    point = again;
-  }
-  check(point, `no icon of game ${id} shows in ${view}`);
+  const point = await untilSteady(page, read, (a, b) => Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5, `the icon of game ${id} in ${view} to settle`);
   await page.mouse.click(point.x, point.y);
 }
 
@@ -104,7 +90,7 @@ async function cnWithBrickfall(ctx: E2EContext, query = ''): Promise<Page> {
   const page = await openPhonePage(ctx, `?channel=CN${query}`);
   await firstView(page);
   check(await hall(page, (h) => h.downloadGame('brickfall')), 'brickfall is not in the catalogue');
-  await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.some((r) => r.code === 'COMPLETED' && r.isSuccess), 'brickfall to download', 15_000);
+  await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.zipRecords.some((r) => r.code === 'COMPLETED' && r.isSuccess), 'brickfall to download');
   return page;
 }
 
@@ -126,15 +112,15 @@ export const tests: E2ETest[] = [
       await bootedFromSharedEngine(game, ctx.addresses.overlay);
 
       await sample(game, (s) => s.askVideo());
-      await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       // the phone's rewarded video pays after its full 15 s
     await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 25_000 });
       await page.locator('#host-ad-close:not([disabled])').click();
-      await game.waitForFunction(() => (globalThis as unknown as { sampleGame: SampleGame }).sampleGame.videoResults.length === 1, undefined, { timeout: 5000 });
+      await game.waitForFunction(() => (globalThis as unknown as { sampleGame: SampleGame }).sampleGame.videoResults.length === 1, undefined, { timeout: FAILSAFE_MS });
       await sample(game, (s) => s.askVideo());
-      await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       await page.click('#host-ad-close');
-      await game.waitForFunction(() => (globalThis as unknown as { sampleGame: SampleGame }).sampleGame.videoResults.length === 2, undefined, { timeout: 5000 });
+      await game.waitForFunction(() => (globalThis as unknown as { sampleGame: SampleGame }).sampleGame.videoResults.length === 2, undefined, { timeout: FAILSAFE_MS });
       await page.waitForTimeout(300);
       const paid = await sample(game, (s) => s.videoResults.slice());
       check(JSON.stringify(paid) === '[true,false]', `the game heard ${JSON.stringify(paid)}`);
@@ -168,8 +154,7 @@ export const tests: E2ETest[] = [
 
       await tap(page, 'KEY_BACK_PANEL', 'btn_close');
       await waitFor(page, () => !(globalThis as unknown as HallGlobal).__hall.shownViews().includes('KEY_BACK_PANEL'), 'the key-back panel to close');
-      for (let i = 0; i < 40 && !(await frameOnScreen(page, '/quillorb/index.html')); i++) await page.waitForTimeout(50);
-      check(await frameOnScreen(page, '/quillorb/index.html'), 'the game did not come back when the key-back panel closed');
+      await pollUntil(() => frameOnScreen(page, '/quillorb/index.html'), 'the game to come back when the key-back panel closed');
 
       await page.click('#back-key');
       await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.iconsOf('KEY_BACK_PANEL').includes(1001), 'the key-back panel again, suggesting the downloaded game');
@@ -206,7 +191,7 @@ export const tests: E2ETest[] = [
 
       await page.click('#host-pack-fail');
       check(await hall(page, (h) => h.launchGame('pairs')), 'pairs is not in the catalogue');
-      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.gameLoading().retryShows, 'the failure view again', 10_000);
+      await waitFor(page, () => (globalThis as unknown as HallGlobal).__hall.gameLoading().retryShows, 'the failure view again');
       await tap(page, 'GAME_LOADING', 'reloadBtn');
       state = await hall(page, (h) => h.gameLoading());
       check(state.barShows && !state.retryShows && state.homeShows, `after retry the screen shows ${JSON.stringify(state)}`);
@@ -238,8 +223,9 @@ export const tests: E2ETest[] = [
       }, 'the loading screen');
       check(first.shows && first.homeShows && !first.retryShows && first.bar <= 0.2, `the download starts with ${JSON.stringify(first)}`);
       let shot = false;
-      for (let i = 0; ; i++) {
-        check(i < 600, 'the download never ended');
+      const end = Date.now() + FAILSAFE_MS;
+      for (;;) {
+        check(Date.now() < end, 'the download never ended');
         const s = await hall(page, (h) => h.gameLoading());
         if (!s.shows || !s.homeShows) break;
         const last = (await statuses()).at(-1);

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { inflateSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 export interface E2EContext {
   /** A fresh browser context for this test alone. */
@@ -45,12 +45,76 @@ export function pageBuilder(folder: string, entry: string, html: string): (ctx: 
   };
 }
 
+/**
+ * The longest any one wait may take. It is a failsafe only, never the verdict: a wait ends on the
+ * state it waits for, and a machine busy with other suites may take many times a quiet one's time.
+ */
+export const FAILSAFE_MS = 20_000;
+
 /** Polls `probe` in the page until it returns a truthy value, or fails after `timeoutMs`. */
-export async function waitFor<T>(page: Page, probe: () => T, what: string, timeoutMs = 5000): Promise<NonNullable<Awaited<T>>> {
+export async function waitFor<T>(page: Page | Frame, probe: () => T, what: string, timeoutMs = FAILSAFE_MS): Promise<NonNullable<Awaited<T>>> {
   const handle = await page.waitForFunction(probe, undefined, { timeout: timeoutMs, polling: 50 }).catch(() => {
-    throw new Error(`timed out waiting for ${what}`);
+    throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
   });
   return (await handle.jsonValue()) as NonNullable<Awaited<T>>;
+}
+
+/**
+ * Runs `check` (from the test's side: it may read several frames, or tap between readings) until it
+ * gives a truthy value, and returns that value; fails naming `what` once the failsafe has passed.
+ */
+export async function pollUntil<T>(check: () => T | Promise<T>, what: string, timeoutMs = FAILSAFE_MS): Promise<NonNullable<Awaited<T>>> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value as NonNullable<Awaited<T>>;
+    if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
+/**
+ * A reading that has stopped changing: two readings alike with a pause and drawn frames between them,
+ * so a page too busy to draw is not taken for one that has come to rest.
+ */
+export async function untilSteady<T>(page: Page | Frame, read: () => Promise<T | null>, same: (a: T, b: T) => boolean, what: string): Promise<T> {
+  let last = await read();
+  return pollUntil(async () => {
+    await page.waitForTimeout(100);
+    await nextFrames(page);
+    const now = await read();
+    const steady = last !== null && now !== null && same(last, now);
+    last = now;
+    return steady ? { now } : null;
+  }, what).then((r) => r.now as T);
+}
+
+/**
+ * Waits until the page has drawn `count` more animation frames: proof that time has moved on in it.
+ * A hidden page draws none, so this too ends at the failsafe.
+ */
+export async function nextFrames(page: Page | Frame, count = 3): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const failsafe = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${FAILSAFE_MS} ms waiting for ${count} frames drawn in ${page.url()}`)), FAILSAFE_MS);
+  });
+  const drawn = page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const step = (): void => {
+          if (--left <= 0) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+  try {
+    await Promise.race([drawn, failsafe]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -72,7 +136,7 @@ export async function openPhonePage(ctx: E2EContext, query = '', base = ctx.addr
   const page = await openAppPage(ctx, query, base, context);
   await waitFor(page, () => (globalThis as { __hall?: unknown }).__hall !== undefined, 'the hall to start');
   // a few frames, so the first draw is on the canvas
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  await nextFrames(page);
   return page;
 }
 
@@ -81,7 +145,7 @@ export async function openDemoPage(ctx: E2EContext, query = '', base = ctx.addre
   const page = await openAppPage(ctx, `demo.html${query}`, base, context);
   await waitFor(page, () => (globalThis as { __demo?: unknown }).__demo !== undefined, 'the demo to start');
   // a few frames, so the first draw is on the canvas
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  await nextFrames(page);
   return page;
 }
 

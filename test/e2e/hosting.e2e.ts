@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { WEB_VIEW_BRIDGE_CHANNEL } from '../../devkit/server/webViewBridgeScript.js';
-import { check, decodePng, openAppPage, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, decodePng, openAppPage, pixelAt, waitFor, pageBuilder, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-hosting';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>hosting</title><link rel="icon" href="data:,">
@@ -37,13 +37,11 @@ export const hosting = <T>(page: Page, fn: (h: HostingProbe) => T): Promise<T> =
 
 /** The frame of a page whose address contains `part`, once its engine runs a scene. */
 export async function runningFrame(page: Page, part: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
+  return pollUntil(async () => {
     const frame = page.frames().find((f) => f.url().includes(part));
     const running = frame && (await frame.evaluate(() => !!(globalThis as { engine?: { director: { getScene(): unknown } } }).engine?.director.getScene()).catch(() => false));
-    if (running) return frame!;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no running page at ${part}`);
+    return running ? frame : null;
+  }, `a running page at ${part}`);
 }
 
 interface SampleGame {
@@ -91,9 +89,13 @@ export const tests: E2ETest[] = [
         check(parked.y === 1280 && parked.box?.opacity === '0', `before its first message the game is not parked above the screen: ${JSON.stringify(parked)}`);
       }
       await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the game to show');
-      await page.waitForTimeout(100);
-      const shown = await hosting(page, (h) => h.frameBox(0));
-      check(shown !== null && Math.abs(shown.top) <= 1 && Math.abs(shown.left) <= 1 && Math.abs(shown.width - 360) <= 1, `the shown game is at ${JSON.stringify(shown)}`);
+      const shown = await pollUntil(async () => {
+        const box = await hosting(page, (h) => h.frameBox(0));
+        return box !== null && Math.abs(box.top) <= 1 && Math.abs(box.left) <= 1 && Math.abs(box.width - 360) <= 1 && box;
+      }, 'the shown game to cover the screen').catch(async (e: Error) => {
+        throw new Error(`${e.message}: it is at ${JSON.stringify(await hosting(page, (h) => h.frameBox(0)))}`);
+      });
+      check(shown, 'the shown game has no box');
       const shot = decodePng(await page.locator('#screen').screenshot());
       const [r, g, b] = pixelAt(shot, 20, 320);
       check(r > 180 && g > 100 && b < 90, `the game's colour is not on the screen: ${r},${g},${b}`);
@@ -108,12 +110,14 @@ export const tests: E2ETest[] = [
       const game = await runningFrame(page, '/localWeb/quillorb/');
       await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the game to show');
       await sample(game, (s) => s.askVideo());
-      await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 5000 });
-      await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 5000 });
-      await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 5000 });
+      await page.locator('#host-ad').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
+      await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: FAILSAFE_MS });
+      await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: FAILSAFE_MS });
       await page.locator('#host-ad-close').click();
-      for (let i = 0; i < 40 && (await sample(game, (s) => s.videoResults.length)) === 0; i++) await page.waitForTimeout(50);
+      await pollUntil(async () => (await sample(game, (s) => s.videoResults.length)) > 0, 'the page to hear the video\'s result');
+      // a second answer would follow the first at once: a person's look later, and frames the page drew since
       await page.waitForTimeout(300);
+      await nextFrames(game);
       const results = await sample(game, (s) => s.videoResults.slice());
       check(JSON.stringify(results) === '[true]', `the page heard ${JSON.stringify(results)}`);
     },
@@ -128,17 +132,18 @@ export const tests: E2ETest[] = [
       check(await hosting(page, (h) => h.hallPaused()), 'the hall did not pause');
       // the page hears of it through its channel, a frame or more later: the count stops moving first
       let frames = await sample(game, (s) => s.frames());
-      for (let i = 0; i < 40; i++) {
+      await pollUntil(async () => {
         await page.waitForTimeout(100);
         const now = await sample(game, (s) => s.frames());
-        if (now === frames) break;
+        const still = now === frames;
         frames = now;
-      }
+        return still;
+      }, 'the page\'s frame count to stop moving');
       // a person's look a while later: nothing stepped in between
       await page.waitForTimeout(300);
       check((await sample(game, (s) => s.frames())) === frames, 'the page kept stepping in the background');
       await hosting(page, (h) => h.background(false));
-      await game.waitForFunction((before) => (globalThis as unknown as { sampleGame: SampleGame }).sampleGame.frames() > before, frames, { timeout: 5000, polling: 50 }).catch(() => {});
+      await game.waitForFunction((before) => (globalThis as unknown as { sampleGame: SampleGame }).sampleGame.frames() > before, frames, { timeout: FAILSAFE_MS, polling: 50 }).catch(() => {});
       check((await sample(game, (s) => s.frames())) > frames, 'the page did not step again');
       check(!(await hosting(page, (h) => h.hallPaused())), 'the hall stayed paused');
       check(ctx.pageErrors.length === 0, `errors: ${ctx.pageErrors.join(' | ')}`);
@@ -203,9 +208,6 @@ export const tests: E2ETest[] = [
         return out;
       }, WEB_VIEW_BRIDGE_CHANNEL);
       check(reached.length === 0, `the game page got through: ${reached.join(', ')}`);
-      await page.waitForTimeout(500);
-      const heard = (await seen(page)).filter((s) => s === 'WEBVIEW_CLICK_RETURN_HOME' || s.startsWith('openGameLoading'));
-      check(heard.length === 0, `the hall heard the game's tries: ${heard}`);
       // the overlay's storage is its own origin's: none of the game's keys, and its own still behind its prefix
       const keys = await overlay.evaluate(() => {
         (globalThis as unknown as { engine: { storage: { setItem(k: string, v: string): void } } }).engine.storage.setItem('pos', '1');
@@ -216,6 +218,11 @@ export const tests: E2ETest[] = [
       // the overlay itself is heard as ever
       await overlay.evaluate(() => (globalThis as unknown as { iframeSDK: { backHall(): void } }).iframeSDK.backHall());
       await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_CLICK_RETURN_HOME'), 'the overlay\'s own way home');
+      // the overlay's message came after the game's tries, so the hall has heard all it would of them
+      const heard = await seen(page);
+      const tries = heard.filter((s) => s.startsWith('openGameLoading'));
+      const home = heard.filter((s) => s === 'WEBVIEW_CLICK_RETURN_HOME').length;
+      check(tries.length === 0 && home === 1, `the hall heard the game's tries: ${tries}, ${home} times home`);
     },
   },
   {
@@ -233,9 +240,9 @@ export const tests: E2ETest[] = [
         await page.waitForTimeout(80);
       }
       await page.mouse.up();
-      await page.waitForTimeout(300);
-      const after = await hosting(page, (h) => h.overlayY());
-      check(after < before - 40, `the strip did not move down: ${before} -> ${after}`);
+      await pollUntil(async () => (await hosting(page, (h) => h.overlayY())) < before - 40, 'the strip to move down').catch(async (e: Error) => {
+        throw new Error(`${e.message}: ${before} -> ${await hosting(page, (h) => h.overlayY())}`);
+      });
       const clicks = (await seen(page)).filter((s) => s === 'WEBVIEW_CLICK_RETURN_HOME' || s.startsWith('openGameLoading'));
       check(clicks.length === 0, `the drag clicked: ${clicks}`);
     },
@@ -255,10 +262,10 @@ export const tests: E2ETest[] = [
       });
       const paused = () => game.evaluate(() => (globalThis as unknown as { engine: { director: { isPaused(): boolean } } }).engine.director.isPaused());
       check(await paused(), 'the local game did not pause for the video');
-      await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 5000 });
+      await page.locator('#host-ad').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
+      await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: FAILSAFE_MS });
       await page.locator('#host-ad-close').click();
-      for (let i = 0; i < 40 && (await game.evaluate(() => (globalThis as unknown as { heard: boolean[] }).heard.length)) === 0; i++) await page.waitForTimeout(50);
+      await pollUntil(() => game.evaluate(() => (globalThis as unknown as { heard: boolean[] }).heard.length > 0), 'the local game to hear the video\'s result');
       const heard = await game.evaluate(() => (globalThis as unknown as { heard: boolean[] }).heard.slice());
       check(JSON.stringify(heard) === '[true]' && !(await paused()), `after the video the game heard ${JSON.stringify(heard)}, paused ${await paused()}`);
     },
@@ -269,19 +276,17 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       writeSilentPage(ctx);
       const page = await openHosting(ctx, '&game=9');
-      let frame: Frame | undefined;
-      for (let i = 0; i < 200 && !frame; i++) {
-        frame = page.frames().find((f) => f.url().includes('/localWeb/e2e-silent/index.html'));
-        if (!frame) await page.waitForTimeout(50);
-      }
-      check(frame, 'the silent page did not load');
+      const frame = await pollUntil(() => page.frames().find((f) => f.url().includes('/localWeb/e2e-silent/index.html')), 'the silent page to load');
       await frame.waitForLoadState('load');
       const early = await hosting(page, (h) => ({ box: h.frameBox(0), seen: h.seen.slice() }));
       check(!early.seen.includes('WEBVIEW_GAME_SHOWING') && early.box?.opacity === '0', `the silent page showed before its quiet time: ${JSON.stringify(early)}`);
       await waitFor(page, () => (globalThis as unknown as { __hosting: HostingProbe }).__hosting.seen.includes('WEBVIEW_GAME_SHOWING'), 'the silent page to be shown', 30_000);
-      await page.waitForTimeout(200);
-      const shown = await hosting(page, (h) => h.frameBox(0));
-      check(shown !== null && shown.opacity === '1' && Math.abs(shown.top) <= 1 && Math.abs(shown.width - 360) <= 1, `the silent page is at ${JSON.stringify(shown)}`);
+      await pollUntil(async () => {
+        const box = await hosting(page, (h) => h.frameBox(0));
+        return box !== null && box.opacity === '1' && Math.abs(box.top) <= 1 && Math.abs(box.width - 360) <= 1;
+      }, 'the silent page to cover the screen').catch(async (e: Error) => {
+        throw new Error(`${e.message}: it is at ${JSON.stringify(await hosting(page, (h) => h.frameBox(0)))}`);
+      });
       const [r, g, b] = pixelAt(decodePng(await page.locator('#screen').screenshot()), 180, 400);
       check(r > 180 && g < 80 && b < 80, `the silent page's colour is not on the screen: ${r},${g},${b}`);
       const showings = (await seen(page)).filter((s) => s === 'WEBVIEW_GAME_SHOWING');

@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { firstView } from './hall.e2e.js';
 import { untilGameShows } from './hallLaunch.e2e.js';
-import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 import { bannerFaults, layoutFaults, type Box, type DrawnBackground, type DrawnItem, type DrawnLabel, type LayoutFault } from './labelLayout.js';
 import { pointOf, startFromHome, untilShown } from './localGame.e2e.js';
 import { catalogueWithTheGame, closeInterstitial, exists, interstitialIfAny, shownGame, until } from './localHome.e2e.js';
@@ -136,13 +136,15 @@ const readIn = (where: Page | Frame): Promise<Reading | null> =>
 /**
  * Waits until the texts of two readings a few frames apart stand in the same places (pop-ups ease
  * in, lists lay out), then returns the last. A screen whose texts keep moving (a pulsing button)
- * is read as it is after a few seconds.
+ * is read as it is after a few dozen readings.
  */
 async function settledReading(page: Page, where: Page | Frame, name: string): Promise<Reading> {
   let last = '';
   let reading: Reading | null = null;
   for (let i = 0; i < 24; i++) {
+    // frames drawn between readings: on a busy machine a page may draw none in the pause alone
     await page.waitForTimeout(150);
+    await nextFrames(where);
     reading = await readIn(where);
     const now = JSON.stringify(reading?.labels.map((l) => [l.path, l.text, Math.round(l.box.left), Math.round(l.box.bottom), Math.round(l.box.right), Math.round(l.box.top)]));
     if (reading && now === last) return reading;
@@ -253,7 +255,7 @@ interface HallProbe {
   };
 }
 async function shows(page: Page, view: string): Promise<void> {
-  await page.waitForFunction((v) => (globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: 10_000, polling: 50 }).catch(() => {
+  await page.waitForFunction((v) => (globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: FAILSAFE_MS, polling: 50 }).catch(() => {
     throw new Error(`timed out waiting for ${view} to show`);
   });
 }
@@ -272,8 +274,8 @@ async function dismissAd(page: Page): Promise<void> {
   for (let shown = 0; shown < 3; shown++) {
     const ad = await page.locator('#host-ad').waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
     if (!ad) return;
-    await page.locator('#host-ad-close:not([disabled])').click({ timeout: 10_000 });
-    await page.waitForFunction(() => document.getElementById('host-ad')!.hidden || (document.getElementById('host-ad-close') as HTMLButtonElement).disabled, undefined, { timeout: 5000, polling: 50 });
+    await page.locator('#host-ad-close:not([disabled])').click({ timeout: FAILSAFE_MS });
+    await page.waitForFunction(() => document.getElementById('host-ad')!.hidden || (document.getElementById('host-ad-close') as HTMLButtonElement).disabled, undefined, { timeout: FAILSAFE_MS, polling: 50 });
   }
   check(!(await page.locator('#host-ad').isVisible()), 'interstitials keep coming over the home');
 }
@@ -313,7 +315,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     await checkScreen(page, `${build}-${prompt}`, found);
     // closed as a person closes it; the tip goes by itself
     if (view !== 'TIP_PANEL') await tapNamed(page, view, 'btn_close');
-    await page.waitForFunction((v) => !(globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: 10_000, polling: 50 });
+    await page.waitForFunction((v) => !(globalThis as unknown as HallProbe).__hall.shownViews().includes(v), view, { timeout: FAILSAFE_MS, polling: 50 });
     await openScreen(page, 'home');
     await shows(page, 'MAIN_PANEL');
   }
@@ -322,7 +324,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     // a store game that no other test installs on the run's phone, so its pack is still missing
     await page.click('#host-pack-fail');
     check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('skyhop')), 'skyhop is not in the catalogue');
-    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().retryShows, 'the failure view', 10_000);
+    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().retryShows, 'the failure view');
   } else {
     await openScreen(page, 'loadingFailure');
   }
@@ -334,7 +336,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
     // a store game whose pack no earlier run on the phone has installed
     const pack = orientation === 'portrait' ? 'tapdot' : 'colorflip';
     check(await page.evaluate((g) => (globalThis as unknown as HallProbe).__hall.launchGame(g), pack), `${pack} is not in the catalogue`);
-    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().shows, 'the loading screen', 10_000);
+    await waitFor(page, () => (globalThis as unknown as HallProbe).__hall.gameLoading().shows, 'the loading screen');
     await page.waitForTimeout(300);
     const loading = await readIn(page);
     check(loading, 'the hall has no canvas');
@@ -345,7 +347,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
   await openScreen(page, 'home');
   await shows(page, 'MAIN_PANEL');
   check(await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.launchGame('quillorb')), 'quillorb is not in the catalogue');
-  await waitFor(page, () => !(globalThis as unknown as HallProbe).__hall.gameLoadingShows() && (globalThis as unknown as HallProbe).__hall.shownViews().includes('GAME_PANEL'), 'the game panel', 15_000);
+  await waitFor(page, () => !(globalThis as unknown as HallProbe).__hall.gameLoadingShows() && (globalThis as unknown as HallProbe).__hall.shownViews().includes('GAME_PANEL'), 'the game panel');
   await checkScreen(page, `${build}-game-panel`, found);
   // back home with a game played: the recent strip lists it
   await openScreen(page, 'home');
@@ -355,7 +357,7 @@ async function hallScreens(ctx: E2EContext, channel: 'GOOGLE' | 'CN', orientatio
   // and the recommend prompt a game's end may bring
   if (await page.evaluate(() => (globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'))) {
     await tapNamed(page, 'RECOMMEND_GAME_PANEL', 'btn_close');
-    await page.waitForFunction(() => !(globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'), undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => !(globalThis as unknown as HallProbe).__hall.shownViews().includes('RECOMMEND_GAME_PANEL'), undefined, { timeout: FAILSAFE_MS });
     await openScreen(page, 'home');
     await shows(page, 'MAIN_PANEL');
     await dismissAd(page);
@@ -449,14 +451,14 @@ const closerOf = (frame: Frame, root: string): Promise<string | null> =>
 
 async function tapGame(page: Page, frame: Frame, path: string): Promise<void> {
   await closeInterstitial(page);
-  const p = await untilShown(page, frame, path, 10_000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
 /** A popup of the game read once it has popped in, then closed by its close button. */
 async function gamePopup(page: Page, frame: Frame, name: string, found: string[]): Promise<void> {
   const root = `${UI_ROOT}/${name}`;
-  await until(page, `${name} to show`, 10_000, () => exists(frame, root));
+  await until(`${name} to show`, () => exists(frame, root));
   // a popup may ask the hall for an interstitial as it opens
   await interstitialIfAny(page, 1000);
   await checkScreen(page, `local-${name}`, found, frame);
@@ -464,7 +466,7 @@ async function gamePopup(page: Page, frame: Frame, name: string, found: string[]
   check(close, `${name} has no close button`);
   // tapped where a person taps it: the banner has its own strip, so nothing lies over the button
   await tapGame(page, frame, close);
-  await until(page, `${name} to close`, 5000, async () => !(await exists(frame, root)));
+  await until(`${name} to close`, async () => !(await exists(frame, root)));
 }
 
 /** The local game's screens in the landscape build: the home and its popups, a battle's screens to the win. */
@@ -494,10 +496,10 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   await checkScreen(page, 'local-home-settings', found, frame);
 
   await startFromHome(page, frame);
-  await untilShown(page, frame, `${CHOICE}/Card0`, 10_000);
+  await untilShown(page, frame, `${CHOICE}/Card0`);
   await checkScreen(page, 'local-skill-choice', found, frame);
   await tapGame(page, frame, `${CHOICE}/Card0`);
-  await until(page, 'the choice to close', 3000, async () => !(await exists(frame, CHOICE)));
+  await until('the choice to close', async () => !(await exists(frame, CHOICE)));
   await frame.evaluate(() => {
     const e = (globalThis as unknown as { engine: GamePage }).engine;
     const scene = e.find('Canvas/BattleRoot')?.getComponent(e.getComponentClass('BattleScene'));
@@ -514,10 +516,10 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
   keepShot('layout-local-battle.png', await phoneShot(page));
   await readingFaults(page, frame, 'local-battle', battle, found, (l) => l.path.startsWith('BattleRoot/HUD') || l.path.startsWith('BattleRoot/Controls'));
   await tapGame(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
-  await untilShown(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`, 5000);
+  await untilShown(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
   await checkScreen(page, 'local-pause', found, frame, notInWorld);
   await tapGame(page, frame, `${UI_ROOT}/UIPauseView/Panel/btnGoon`);
-  await until(page, 'the pause to close', 3000, async () => !(await exists(frame, `${UI_ROOT}/UIPauseView`)));
+  await until('the pause to close', async () => !(await exists(frame, `${UI_ROOT}/UIPauseView`)));
   // the result screens: the hero falls (the fail screen with its revive), the player gives up (the
   // fail tip), and the chapter's end screen
   await frame.evaluate(() => {
@@ -525,7 +527,7 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
     const hero = e.find('Canvas/BattleRoot')?.getComponent(e.getComponentClass('BattleScene'))?.m_Hero as Record<string, unknown> | undefined;
     if (hero) hero.m_HP = 0;
   });
-  await until(page, 'the fail screen', 10_000, () => exists(frame, `${UI_ROOT}/UIFailView`));
+  await until('the fail screen', () => exists(frame, `${UI_ROOT}/UIFailView`));
   await interstitialIfAny(page, 1000);
   await checkScreen(page, 'local-UIFailView', found, frame, notInWorld);
   const viewCall = (view: string, method: string): Promise<void> =>
@@ -538,10 +540,10 @@ async function gameScreens(ctx: E2EContext): Promise<string[]> {
       else cls?.prototype[m!]?.call({});
     }, [UI_ROOT, view, method]);
   await viewCall('UIFailView', 'onBtnOver');
-  await until(page, 'the fail tip', 10_000, () => exists(frame, `${UI_ROOT}/UIFailTip`));
+  await until('the fail tip', () => exists(frame, `${UI_ROOT}/UIFailTip`));
   await checkScreen(page, 'local-UIFailTip', found, frame, notInWorld);
   await viewCall('UIFailView', 'showWinView');
-  await until(page, 'the end screen', 10_000, () => exists(frame, `${UI_ROOT}/UIWinView`));
+  await until('the end screen', () => exists(frame, `${UI_ROOT}/UIWinView`));
   await checkScreen(page, 'local-UIWinView', found, frame, notInWorld);
   await page.close();
   return found;

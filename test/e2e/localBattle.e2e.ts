@@ -5,8 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, type E2EContext, type E2ETest } from './harness.js';
-import { openGame, pointOf, startFromHome, untilScene, untilShown } from './localGame.e2e.js';
+import { check, FAILSAFE_MS, pollUntil, type E2EContext, type E2ETest } from './harness.js';
+import { openGame, pointOf, startFromHome, untilScene, untilShown, untilSteady } from './localGame.e2e.js';
+import { until } from './localHome.e2e.js';
 
 interface PageEngine {
   find(path: string): { childrenCount: number; getComponent(cls: unknown): Record<string, unknown> | null } | null;
@@ -16,7 +17,7 @@ interface PageEngine {
 const CHOICE = 'Canvas/BattleRoot/skillChoiceView';
 
 async function click(page: Page, frame: Frame, path: string): Promise<void> {
-  const p = await untilShown(page, frame, path, 10_000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -26,14 +27,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SHOTS) writeFileSync(join(process.env.E2E_SHOTS, name), png);
 }
 
-async function until(page: Page, what: string, timeoutMs: number, test: () => Promise<boolean>): Promise<void> {
-  for (let t = 0; t < timeoutMs; t += 100) {
-    if (await test()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`waited in vain for ${what}`);
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'local battle: chapter 0 from the home, a card, a pause and its continue, the win screen and back home',
@@ -41,18 +34,20 @@ export const tests: E2ETest[] = [
     timeoutMs: 90_000,
     async run(ctx: E2EContext) {
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
+      await untilScene(frame, 'MainScene');
       // a returning player: with the first-run mark stored, the page starts again without the tutorial
-      await frame.evaluate(() => {
-        localStorage.setItem('tarnwick_alding_player', 'Old');
-        location.reload();
-      });
-      await page.waitForTimeout(500);
+      await Promise.all([
+        frame.waitForNavigation({ timeout: FAILSAFE_MS }),
+        frame.evaluate(() => {
+          localStorage.setItem('tarnwick_alding_player', 'Old');
+          location.reload();
+        }),
+      ]);
       await startFromHome(page, frame);
 
       // the start pick by a real click on the first card
       await click(page, frame, CHOICE + '/Card0');
-      await until(page, 'the choice to close', 3_000, async () => (await pointOf(page, frame, CHOICE)) === null);
+      await until('the choice to close', async () => (await pointOf(page, frame, CHOICE)) === null);
       const strong = await frame.evaluate(() => {
         const e = (globalThis as unknown as { engine: PageEngine }).engine;
         const scene = e.find('Canvas/BattleRoot')?.getComponent(e.getComponentClass('BattleScene'));
@@ -64,30 +59,29 @@ export const tests: E2ETest[] = [
       });
       check(strong, 'the battle has its hero');
 
-      await until(page, 'monsters on the field', 10_000, () =>
+      await until('monsters on the field', () =>
         frame.evaluate(() => ((globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/EnemyContentNode')?.childrenCount ?? 0) > 0),
       );
       await page.waitForTimeout(500);
       await shot(page, 'local-battle-fight.png');
       await click(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
       // the panel pops in from nothing: its buttons stand where they belong once it has
-      await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon', 5_000);
-      await page.waitForTimeout(600);
+      await untilSteady(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon');
       await click(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGoon');
-      await until(page, 'the pause screen to close', 3_000, async () => (await pointOf(page, frame, 'Canvas/UIRoot/UIPauseView')) === null);
+      await until('the pause screen to close', async () => (await pointOf(page, frame, 'Canvas/UIRoot/UIPauseView')) === null);
 
       // on to the win: later picks take the first card, a revive is taken when offered
-      await until(page, 'the win screen', 90_000, async () => {
+      await pollUntil(async () => {
         const card = await pointOf(page, frame, CHOICE + '/Card0');
         if (card) await page.mouse.click(card.x, card.y);
         const revive = await pointOf(page, frame, 'Canvas/UIRoot/UIFailView/Panel/btnReLife');
         if (revive) await page.mouse.click(revive.x, revive.y);
         return (await pointOf(page, frame, 'Canvas/UIRoot/UIWinView/Panel/SingleNode')) !== null;
-      });
+      }, 'the win screen', 90_000);
       await page.waitForTimeout(300);
       await shot(page, 'local-battle-win.png');
       await click(page, frame, 'Canvas/UIRoot/UIWinView/Panel/SingleNode');
-      await untilScene(frame, 'MainScene', 8_000);
+      await untilScene(frame, 'MainScene');
       const progress = await frame.evaluate(() => localStorage.getItem('tarnwick_BattleInfo'));
       check(progress !== null && (JSON.parse(progress) as { nMaxChapter: number }).nMaxChapter === 1, `the stored progress is ${progress}`);
     },

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, decodePng, openAppPage, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, pollUntil, untilSteady as steadyReading, decodePng, openAppPage, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-local-game';
 const GAME = '/assets/webView/localWeb/tarnwick/index.html';
@@ -46,20 +46,16 @@ export const sceneOf = (frame: Frame): Promise<string> =>
   frame.evaluate(() => (globalThis as unknown as { engine?: PageEngine }).engine?.director.getScene()?.name ?? '').catch(() => '');
 
 async function gameFrame(page: Page): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
+  return pollUntil(async () => {
     const frame = page.frames().find((f) => f.url().includes(GAME));
-    if (frame && (await sceneOf(frame))) return frame;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the game page did not start');
+    return frame && (await sceneOf(frame)) ? frame : null;
+  }, 'the game page to start');
 }
 
-export async function untilScene(frame: Frame, name: string, timeoutMs: number): Promise<void> {
-  for (let t = 0; t < timeoutMs; t += 50) {
-    if ((await sceneOf(frame)) === name) return;
-    await frame.page().waitForTimeout(50);
-  }
-  throw new Error(`the game did not reach ${name}; it shows ${await sceneOf(frame)}`);
+export async function untilScene(frame: Frame, name: string, timeoutMs = FAILSAFE_MS): Promise<void> {
+  await pollUntil(async () => (await sceneOf(frame)) === name, `the game to reach ${name}`, timeoutMs).catch(async (e: Error) => {
+    throw new Error(`${e.message}; it shows ${await sceneOf(frame)}`);
+  });
 }
 
 /** The text of the label on a node of the game's page ('' when it is not there). */
@@ -94,28 +90,17 @@ export async function screenPoint(frame: Frame, b: { x: number; y: number; width
   return { x: left + (b.x + b.width / 2) * scale, y: top + (b.vh - (b.y + b.height / 2)) * scale };
 }
 
-export async function untilShown(page: Page, frame: Frame, path: string, timeoutMs: number): Promise<{ x: number; y: number }> {
-  for (let t = 0; t < timeoutMs; t += 50) {
-    const p = await pointOf(page, frame, path);
-    if (p) return p;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`${path} did not show`);
+export function untilShown(page: Page, frame: Frame, path: string, timeoutMs = FAILSAFE_MS): Promise<{ x: number; y: number }> {
+  return pollUntil(() => pointOf(page, frame, path), `${path} to show`, timeoutMs);
 }
 
 /**
  * The centre of a node once it has shown and stays put: a node pinned to an edge of the screen is
  * placed by its alignment a frame after it shows, and a person taps where it is drawn.
  */
-export async function untilSteady(page: Page, frame: Frame, path: string, timeoutMs: number): Promise<{ x: number; y: number }> {
-  let last = await untilShown(page, frame, path, timeoutMs);
-  for (let t = 0; t < timeoutMs; t += 100) {
-    await page.waitForTimeout(100);
-    const now = await pointOf(page, frame, path);
-    if (now && now.x === last.x && now.y === last.y) return now;
-    if (now) last = now;
-  }
-  throw new Error(`${path} did not come to rest`);
+export async function untilSteady(page: Page, frame: Frame, path: string, timeoutMs = FAILSAFE_MS): Promise<{ x: number; y: number }> {
+  await untilShown(page, frame, path, timeoutMs);
+  return steadyReading(frame, () => pointOf(page, frame, path), (a, b) => a.x === b.x && a.y === b.y, `${path} to come to rest`);
 }
 
 /**
@@ -124,18 +109,18 @@ export async function untilSteady(page: Page, frame: Frame, path: string, timeou
  */
 export async function startFromHome(page: Page, frame: Frame): Promise<void> {
   await closeDailySign(page, frame);
-  const start = await untilSteady(page, frame, 'Canvas/UIHome/StartBattle', 3000);
+  const start = await untilSteady(page, frame, 'Canvas/UIHome/StartBattle');
   await page.mouse.click(start.x, start.y);
-  await untilScene(frame, 'BattleScene', 8_000);
+  await untilScene(frame, 'BattleScene');
 }
 
 /** On the home: the day's sign-in popup, when it comes up, closed by a real click. */
 export async function closeDailySign(page: Page, frame: Frame): Promise<void> {
-  await untilScene(frame, 'MainScene', 15_000);
+  await untilScene(frame, 'MainScene');
   const close = 'Canvas/UIRoot/UIDailySign/Panel/Close';
   for (let t = 0; t < 4000 && !(await pointOf(page, frame, close)); t += 50) await page.waitForTimeout(50);
   if (await pointOf(page, frame, close)) {
-    const p = await untilSteady(page, frame, close, 3000);
+    const p = await untilSteady(page, frame, close);
     await page.mouse.click(p.x, p.y);
     for (let t = 0; t < 3000 && (await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')); t += 50) await page.waitForTimeout(50);
   }
@@ -149,6 +134,12 @@ const pointerText = (frame: Frame): Promise<string> =>
       components: { string?: string }[];
     } | null;
     return node && node.activeInHierarchy ? (node.components.find((c) => typeof c.string === 'string')?.string ?? '') : '';
+  });
+
+/** Waits until the tutorial pointer shows a text that starts with `start`. */
+const untilPointer = (frame: Frame, start: string): Promise<unknown> =>
+  pollUntil(async () => (await pointerText(frame)).startsWith(start), `the pointer to show ${start}`).catch(async (e: Error) => {
+    throw new Error(`${e.message}; it shows ${await pointerText(frame)}`);
   });
 
 const heroX = (frame: Frame): Promise<number> =>
@@ -183,7 +174,7 @@ export const tests: E2ETest[] = [
     name: 'local game: boots into its home, a click on start plays through the loading page into the battle, a page hide stores the player record',
     async run(ctx: E2EContext) {
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
+      await untilScene(frame, 'MainScene');
       await page.waitForTimeout(300);
 
       // the home: its background fills the screen around the start button's orange
@@ -203,16 +194,12 @@ export const tests: E2ETest[] = [
       // a real click on start: the loading page, then the battle placeholder
       const box = (await page.locator('#screen').boundingBox())!;
       await page.mouse.click(box.x + cx, box.y + cy);
-      await untilScene(frame, 'BattleScene', 8_000);
+      await untilScene(frame, 'BattleScene');
 
       // only the hide may write the record now (the page's keys carry the game's prefix)
       await frame.evaluate(() => localStorage.removeItem('tarnwick_PlayerInfo'));
       await page.evaluate(() => (globalThis as unknown as { __hall: { background(a: boolean): void } }).__hall.background(true));
-      let stored: string | null = null;
-      for (let t = 0; t < 3000 && stored === null; t += 50) {
-        await page.waitForTimeout(50);
-        stored = await frame.evaluate(() => localStorage.getItem('tarnwick_PlayerInfo'));
-      }
+      const stored = await pollUntil(() => frame.evaluate(() => localStorage.getItem('tarnwick_PlayerInfo')), 'the page hide to store the player record');
       check(stored !== null && (JSON.parse(stored) as { nEnergy: number }).nEnergy === 6, `the stored player record is ${stored}`);
       const keys = await frame.evaluate(() => Object.keys(localStorage));
       check(keys.every((k) => k.startsWith('tarnwick_')), `keys without the game's prefix: ${keys}`);
@@ -223,42 +210,36 @@ export const tests: E2ETest[] = [
     name: 'local game: the tutorial from a fresh page, with real clicks and a held move button, through its battle steps 1 to 3',
     async run(ctx: E2EContext) {
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
-      const start = await untilShown(page, frame, 'Canvas/UIHome/StartBattle', 3000);
+      await untilScene(frame, 'MainScene');
+      const start = await untilShown(page, frame, 'Canvas/UIHome/StartBattle');
       await page.mouse.click(start.x, start.y);
-      await untilScene(frame, 'BattleScene', 8_000);
+      await untilScene(frame, 'BattleScene');
 
       // step 1: a card of the tutorial's skill choice
-      const card = await untilShown(page, frame, 'Canvas/BattleRoot/skillChoiceView/Card0', 8000);
+      const card = await untilShown(page, frame, 'Canvas/BattleRoot/skillChoiceView/Card0');
       await page.mouse.click(card.x, card.y);
-      for (let t = 0; t < 3000 && !(await pointerText(frame)).startsWith('点击按钮移动'); t += 50) await page.waitForTimeout(50);
-      check((await pointerText(frame)).startsWith('点击按钮移动'), `the pointer shows ${await pointerText(frame)}`);
+      await untilPointer(frame, '点击按钮移动');
       const shots = process.env.E2E_SHOTS;
       if (shots) writeFileSync(join(shots, 'tutorial-step2.png'), await page.locator('#screen').screenshot());
 
       // step 2: hold the move button's right half until the hero stands in the circle
-      const pad = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
+      const pad = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl');
       await page.mouse.move(pad.x + 60, pad.y);
       await page.mouse.down();
-      for (let t = 0; t < 5000 && (await heroX(frame)) < 40; t += 20) await page.waitForTimeout(20);
+      await pollUntil(async () => (await heroX(frame)) >= 40, 'the hero to reach the circle');
       await page.mouse.up();
       const x = await heroX(frame);
       check(x > 0 && x < 220, `the hero stopped at ${x}`);
 
       // step 3: once the guide monster is worn down, the teleport button and its pointer come
       const teleport = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/Teleport', 30_000);
-      for (let t = 0; t < 3000 && !(await pointerText(frame)).startsWith('点击瞬杀'); t += 50) await page.waitForTimeout(50);
-      check((await pointerText(frame)).startsWith('点击瞬杀'), `the pointer shows ${await pointerText(frame)}`);
+      await untilPointer(frame, '点击瞬杀');
       if (shots) writeFileSync(join(shots, 'tutorial-step3.png'), await page.locator('#screen').screenshot());
       const before = await heroX(frame);
       // a loaded machine draws few frames a second: wait for the dash rather than a fixed time
       await page.mouse.click(teleport.x, teleport.y);
-      let after = before;
-      for (let t = 0; t < 5000 && Math.abs(after - before) <= 200; t += 50) {
-        await page.waitForTimeout(50);
-        after = await heroX(frame);
-      }
-      if (Math.abs(after - before) <= 200) {
+      const moved = await pollUntil(async () => Math.abs((await heroX(frame)) - before) > 200, 'the teleport to move the hero').catch(() => false);
+      if (!moved) {
         const tele = await pointOf(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/Teleport');
         const state = await frame.evaluate(() => {
           const e = (globalThis as unknown as { engine: { find(p: string): unknown; getComponentClass(n: string): unknown } }).engine;
@@ -275,7 +256,7 @@ export const tests: E2ETest[] = [
         throw new Error(`the teleport did not move the hero from ${before} (tapped at ${JSON.stringify(teleport)}, the button now at ${JSON.stringify(tele)}): ${state}`);
       }
       check((await pointerText(frame)) === '', 'the pointer still shows after the teleport');
-      await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 3000);
+      await untilShown(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl');
     },
   },
   {
@@ -293,20 +274,20 @@ export const tests: E2ETest[] = [
       await startFromHome(page, frame);
       // the battle's scene runs a frame or more before its start makes the hero, who brings the companion
       const partner = await frame
-        .waitForFunction(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'), undefined, { timeout: 8000, polling: 50 })
+        .waitForFunction(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/BottomContentNode/Partner'), undefined, { timeout: FAILSAFE_MS, polling: 50 })
         .then(() => true, () => false);
       const hero = await frame.evaluate(() => !!(globalThis as unknown as { engine: PageEngine }).engine.find('Canvas/BattleRoot/World/RoleContentNode/Hero'));
       check(partner, `no companion on the battle floor (${hero ? 'the hero stands there' : 'nor a hero'})`);
       // the run's first pick
-      const card = await untilShown(page, frame, 'Canvas/BattleRoot/skillChoiceView/Card0', 8000);
+      const card = await untilShown(page, frame, 'Canvas/BattleRoot/skillChoiceView/Card0');
       await page.mouse.click(card.x, card.y);
       await page.waitForTimeout(300);
 
-      const pad = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl', 5000);
+      const pad = await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/MoveCtrl');
       const from = await heroX(frame);
       await page.mouse.move(pad.x - 60, pad.y);
       await page.mouse.down();
-      for (let t = 0; t < 4000 && (await heroX(frame)) >= from - 40; t += 50) await page.waitForTimeout(50);
+      await pollUntil(async () => (await heroX(frame)) < from - 40, 'the held left half to move the hero').catch(() => {});
       await page.mouse.up();
       const to = await heroX(frame);
       check(to < from - 40, `the held left half moved the hero from ${from} to ${to}`);
@@ -321,7 +302,7 @@ export const tests: E2ETest[] = [
       // the swords cool down for many seconds, the teleport for 1 s: it goes last, and is read at once
       const paths = ['MostSword/unlock', 'AllSword/unlock', 'Teleport'];
       const buttons = [];
-      for (const path of paths) buttons.push(await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/' + path, 3000));
+      for (const path of paths) buttons.push(await untilSteady(page, frame, 'Canvas/BattleRoot/Controls/SkillCtrl/' + path));
       for (const button of buttons) await page.mouse.click(button.x, button.y);
       const cds = await cooling();
       check(cds[0] && cds[1] && cds[2], `the skill buttons are not all cooling down: ${cds}`);
@@ -337,18 +318,16 @@ export const tests: E2ETest[] = [
       const { page, frame } = await openGame(ctx);
       await startFromHome(page, frame);
       const view = 'Canvas/BattleRoot/skillChoiceView/';
-      await untilShown(page, frame, view + 'Card0/hide', 8000);
-      const unlock = await untilShown(page, frame, view + 'm_VideoNode', 3000);
+      await untilShown(page, frame, view + 'Card0/hide');
+      const unlock = await untilShown(page, frame, view + 'm_VideoNode');
       await page.mouse.click(unlock.x, unlock.y);
 
       // the hall's answer: the video was watched to the end
       type Sdk = { VideoCallBack: ((r: boolean) => void) | null };
       const asked = (): Promise<boolean> => frame.evaluate(() => typeof (globalThis as unknown as { iframeSDK: Sdk }).iframeSDK.VideoCallBack === 'function');
-      for (let t = 0; t < 3000 && !(await asked()); t += 50) await page.waitForTimeout(50);
-      check(await asked(), 'the uncover button asked for no video');
+      await pollUntil(asked, 'the uncover button to ask for a video');
       await frame.evaluate(() => (globalThis as unknown as { iframeSDK: Sdk }).iframeSDK.VideoCallBack!(true));
-      for (let t = 0; t < 3000 && (await pointOf(page, frame, view + 'Card0/hide')); t += 50) await page.waitForTimeout(50);
-      check((await pointOf(page, frame, view + 'Card0/hide')) === null, 'the covers stayed after the video');
+      await pollUntil(async () => (await pointOf(page, frame, view + 'Card0/hide')) === null, 'the covers to go after the video');
       const shots = process.env.E2E_SHOTS;
       if (shots) writeFileSync(join(shots, 'local-game-skill-cards.png'), await page.locator('#screen').screenshot());
       const cardName = (i: number): Promise<string> =>
@@ -357,24 +336,23 @@ export const tests: E2ETest[] = [
           return node.components.find((c) => typeof c.string === 'string')?.string ?? '';
         }, view + 'Card' + i + '/Name');
       const taken = await cardName(1);
-      const card = await untilShown(page, frame, view + 'Card1', 3000);
+      const card = await untilShown(page, frame, view + 'Card1');
       await page.mouse.click(card.x, card.y);
 
-      const pause = await untilShown(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode', 3000);
+      const pause = await untilShown(page, frame, 'Canvas/BattleRoot/HUD/m_PauseBtnNode');
       await page.waitForTimeout(600);
       await page.mouse.click(pause.x, pause.y);
       const rowsPath = 'Canvas/UIRoot/UIPauseView/Panel/skillContent';
-      await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGiveup', 5000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGiveup');
       // the panel pops in from nothing: its buttons stand where they belong once it has
-      await page.waitForTimeout(600);
-      const giveUp = await untilShown(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGiveup', 1000);
+      const giveUp = await untilSteady(page, frame, 'Canvas/UIRoot/UIPauseView/Panel/btnGiveup');
       const rows = await frame.evaluate((path) => {
         const list = (globalThis as unknown as { engine: PageEngine }).engine.find(path) as unknown as { children: { children: { components: { string?: string }[] }[] }[] };
         return list.children.map((row) => row.children.slice(1).map((c) => c.components.find((k) => typeof k.string === 'string')?.string ?? ''));
       }, rowsPath);
       check(JSON.stringify(rows) === JSON.stringify([[taken, 'Lv.1']]), `the pause lists ${JSON.stringify(rows)}, the taken card was ${taken}`);
       await page.mouse.click(giveUp.x, giveUp.y);
-      await untilScene(frame, 'MainScene', 8000);
+      await untilScene(frame, 'MainScene');
     },
   },
 ];

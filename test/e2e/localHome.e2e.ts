@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, openPhonePage, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, pollUntil, untilSteady as steadyReading, openPhonePage, type E2EContext, type E2ETest } from './harness.js';
 import { sceneOf, screenPoint, untilScene, untilShown } from './localGame.e2e.js';
 
 const GAME = '/assets/webView/localWeb/tarnwick/index.html';
@@ -47,15 +47,12 @@ export async function catalogueWithTheGame(ctx: E2EContext, storedRecords: Recor
 
 /** The game's frame once its page runs the home and the hall has brought it on screen. */
 export async function shownGame(page: Page): Promise<Frame> {
-  for (let t = 0; t < 30_000; t += 100) {
+  return pollUntil(async () => {
     const frame = page.frames().find((f) => f.url().includes(GAME));
-    if (frame && (await sceneOf(frame)) === 'MainScene') {
-      const shown = await (await frame.frameElement()).evaluate((el) => (el as HTMLElement).style.opacity === '1');
-      if (shown) return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the local game did not come on screen');
+    if (!frame || (await sceneOf(frame)) !== 'MainScene') return null;
+    const shown = await (await frame.frameElement()).evaluate((el) => (el as HTMLElement).style.opacity === '1');
+    return shown ? frame : null;
+  }, 'the local game to come on screen', 30_000);
 }
 
 async function openHall(ctx: E2EContext, device: string): Promise<{ page: Page; frame: Frame }> {
@@ -70,20 +67,20 @@ async function openHall(ctx: E2EContext, device: string): Promise<{ page: Page; 
 export async function closeInterstitial(page: Page): Promise<void> {
   const ad = page.locator('#host-ad[data-kind="interstitial"]');
   if (!(await ad.isVisible())) return;
-  await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 10_000 });
+  await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: FAILSAFE_MS });
   await page.locator('#host-ad-close').click();
-  await ad.waitFor({ state: 'hidden', timeout: 5000 });
+  await ad.waitFor({ state: 'hidden', timeout: FAILSAFE_MS });
 }
 
 async function tap(page: Page, frame: Frame, path: string): Promise<void> {
   await closeInterstitial(page);
-  const p = await untilShown(page, frame, path, 10_000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
 /** A popup's button, once the popup has popped in (0.3 s) and the hall's interstitial it may bring is gone. */
 async function tapPopup(page: Page, frame: Frame, path: string): Promise<void> {
-  await untilShown(page, frame, path, 10_000);
+  await untilShown(page, frame, path);
   // a popup asks the hall for an interstitial as it opens: give it a second to come
   await interstitialIfAny(page, 1000);
   await tap(page, frame, path);
@@ -106,12 +103,8 @@ const textOf = (frame: Frame, path: string): Promise<string> =>
 export const exists = (frame: Frame, path: string): Promise<boolean> =>
   frame.evaluate((p) => (globalThis as unknown as { engine: GameEngine }).engine.find(p)?.activeInHierarchy === true, path);
 
-export async function until(page: Page, what: string, timeoutMs: number, test: () => Promise<boolean>): Promise<void> {
-  for (let t = 0; t < timeoutMs; t += 50) {
-    if (await test()) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`waited in vain for ${what}`);
+export async function until(what: string, test: () => Promise<boolean>): Promise<void> {
+  await pollUntil(test, what);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -122,7 +115,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A rewarded video of the host, watched to its end and closed. */
 async function watchVideo(page: Page): Promise<void> {
-  await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
   await page.waitForFunction(() => document.getElementById('host-ad')?.textContent?.includes('Reward earned'), undefined, { timeout: 30_000, polling: 200 });
   await page.locator('#host-ad-close').click();
 }
@@ -166,7 +159,7 @@ export const tests: E2ETest[] = [
       await tap(page, frame, HOME + '/StartBattle');
       let tip = false;
       let loading = false;
-      await until(page, 'the loading screen', 5000, async () => {
+      await until('the loading screen', async () => {
         // at the maximum the countdown hides, and the tip with it: it is there, unseen
         tip ||= await frame.evaluate((p) => (globalThis as unknown as { engine: GameEngine }).engine.find(p) !== null, HOME + '/TimeLeft/UIEnergyTip');
         loading ||= await exists(frame, 'Canvas/LoadingPage');
@@ -174,7 +167,7 @@ export const tests: E2ETest[] = [
       });
       check(tip, 'no "-1" tip slid from the countdown');
       check((await textOf(frame, HOME + '/Energy/lblEnergy')) === '6/6', `after the start the energy reads ${await textOf(frame, HOME + '/Energy/lblEnergy')}`);
-      await untilScene(frame, 'BattleScene', 15_000);
+      await untilScene(frame, 'BattleScene');
     },
   },
   {
@@ -191,7 +184,7 @@ export const tests: E2ETest[] = [
       await tap(page, frame, HOME + '/Energy/AddEnergy');
       await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnGet');
       await watchVideo(page);
-      await until(page, 'the video\'s energy', 5000, async () => (await energy()) === '9/6');
+      await until('the video\'s energy', async () => (await energy()) === '9/6');
 
       // with the host's fill off the video gives nothing and the no-ad toast shows
       await closeInterstitial(page);
@@ -199,11 +192,11 @@ export const tests: E2ETest[] = [
       if (!(await exists(frame, 'Canvas/UIRoot/UIGetEnergy'))) await tap(page, frame, HOME + '/Energy/AddEnergy');
       await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnGet');
       // the hall answers the page that no video came and shows its no-ad toast
-      await page.waitForFunction(() => document.getElementById('host-toasts')?.textContent?.includes('No video ad available'), undefined, { timeout: 5000, polling: 50 });
+      await page.waitForFunction(() => document.getElementById('host-toasts')?.textContent?.includes('No video ad available'), undefined, { timeout: FAILSAFE_MS, polling: 50 });
       check((await energy()) === '9/6', `without fill the energy reads ${await energy()}`);
       await page.check('#host-ads-fill');
       await tapPopup(page, frame, 'Canvas/UIRoot/UIGetEnergy/Panel/btnClose');
-      await until(page, 'the energy popup to close', 3000, async () => !(await exists(frame, 'Canvas/UIRoot/UIGetEnergy')));
+      await until('the energy popup to close', async () => !(await exists(frame, 'Canvas/UIRoot/UIGetEnergy')));
 
       // the list, dragged by the mouse to its far end, shows the waiting cell after chapter 10
       const before = await shownChapters(frame);
@@ -213,7 +206,7 @@ export const tests: E2ETest[] = [
 
       // the settings drawer opened, over the home with its list
       await tap(page, frame, HOME + '/SettingHolder/UISetting/btnShow');
-      await until(page, 'the drawer to open', 3000, async () =>
+      await until('the drawer to open', async () =>
         frame.evaluate((p) => Math.abs(((globalThis as unknown as { engine: GameEngine }).engine.find(p)?.x ?? 0) - 17.8) < 0.01, HOME + '/SettingHolder/UISetting'),
       );
       await page.waitForTimeout(300);
@@ -224,7 +217,7 @@ export const tests: E2ETest[] = [
       const overlay = page.frames().find((f) => f.url().includes('/webGameUI.html'))!;
       const strip = (await (await overlay.frameElement()).boundingBox())!;
       await page.mouse.click(strip.x + strip.width / 2, strip.y + strip.height / 4);
-      await until(page, 'the hall\'s home', 10_000, async () => page.evaluate(() => (globalThis as unknown as { __hall: { shownViews(): string[] } }).__hall.shownViews().includes('MAIN_PANEL')));
+      await until('the hall\'s home', async () => page.evaluate(() => (globalThis as unknown as { __hall: { shownViews(): string[] } }).__hall.shownViews().includes('MAIN_PANEL')));
       // the hall's home brings an interstitial, and its one pop-up of the show
       await interstitialIfAny(page, 2000);
       const views = (): Promise<string[]> => page.evaluate(() => (globalThis as unknown as { __hall: { shownViews(): string[] } }).__hall.shownViews());
@@ -234,25 +227,25 @@ export const tests: E2ETest[] = [
         await page.waitForTimeout(500);
         const close = await hallNode(page, { name: 'btn_close' });
         await page.mouse.click(close.x, close.y);
-        await until(page, 'the pop-up to close', 3000, async () => (await views()).length === 1);
+        await until('the pop-up to close', async () => (await views()).length === 1);
       }
       const tile = await hallNode(page, { gameId: GAME_ID });
       await page.mouse.click(tile.x, tile.y);
       // the tile opens the game again through its loading screen
-      await until(page, 'the game panel', 15_000, async () => (await views()).includes('GAME_PANEL'));
+      await until('the game panel', async () => (await views()).includes('GAME_PANEL'));
       const again = await shownGame(page);
       // the home fills its labels once its page has booted and read the stored record
       const readsStored = async (): Promise<boolean> => (await textOf(again, HOME + '/Energy/lblEnergy')) === '9/6' && (await textOf(again, HOME + '/Coins/lblCoin')) === '800';
-      await until(page, 'the home to read the stored record', 8000, readsStored).catch(() => {});
+      await until('the home to read the stored record', readsStored).catch(() => {});
       check(await readsStored(),
         `back in the game the home reads ${await textOf(again, HOME + '/Energy/lblEnergy')} and ${await textOf(again, HOME + '/Coins/lblCoin')} coins`);
 
       // chapter 2: the first tap selects it, the second starts it
       for (let i = 0; i < 3 && !(await shownChapters(again)).includes('第2关'); i++) await dragList(page, again, 240);
       await tapChapter(page, again, '第2关');
-      await until(page, 'chapter 2 selected', 3000, async () => (await textOf(again, HOME + '/lblCurChapter')).includes('2'));
+      await until('chapter 2 selected', async () => (await textOf(again, HOME + '/lblCurChapter')).includes('2'));
       await tapChapter(page, again, '第2关');
-      await untilScene(again, 'BattleScene', 15_000);
+      await untilScene(again, 'BattleScene');
     },
   },
   {
@@ -264,30 +257,30 @@ export const tests: E2ETest[] = [
       const { page, frame } = await openHall(ctx, '812x375');
       const coins = (): Promise<string> => textOf(frame, SHOP + '/Panel/CoinLabel');
       await tap(page, frame, HOME + '/Shop');
-      await untilShown(page, frame, SHOP + '/Panel', 5000);
+      await untilShown(page, frame, SHOP + '/Panel');
       check(await exists(frame, SHOP + '/Panel/SkinShopNode'), 'the shop did not open on its skin tab');
       check((await coins()) === '1000', `the shop shows ${await coins()} coins`);
 
       // gem box I: 400 coins, four level-3 gems, the tip with their icons
       await tapPopup(page, frame, SHOP + '/Panel/MainShopBtn');
       await tap(page, frame, SHOP + '/Panel/MainShopNode/DiamondBox_1/buyBtn');
-      await untilShown(page, frame, 'Canvas/UIRoot/UIShopTip/Panel/GemContentNode', 5000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIShopTip/Panel/GemContentNode');
       check((await coins()) === '600', `after the gem box the shop shows ${await coins()} coins`);
       const pack = await frame.evaluate(() => JSON.parse(localStorage.getItem('tarnwick_PackInfo') ?? '[]') as ({ Lv: number } | null)[]);
       check(pack.filter((g) => g?.Lv === 3).length === 4, `the stored pack holds ${JSON.stringify(pack)}`);
       await page.waitForTimeout(400);
       await shot(page, 'local-shop-gem-tip.png');
       await tapPopup(page, frame, 'Canvas/UIRoot/UIShopTip/Panel/Confirm');
-      await until(page, 'the tip to close', 3000, async () => !(await exists(frame, 'Canvas/UIRoot/UIShopTip')));
+      await until('the tip to close', async () => !(await exists(frame, 'Canvas/UIRoot/UIShopTip')));
 
       // the archer taken onto the stage, then one level up for 30 coins
       const stage = SHOP + '/Panel/PartnerShopNode/TakePartContent';
       await tap(page, frame, SHOP + '/Panel/PartnerShopBtn');
       await tap(page, frame, SHOP + '/Panel/PartnerShopNode/PartnerContent/archer/takeBtn');
-      await untilShown(page, frame, stage + '/TakeBtnGroup', 3000);
+      await untilShown(page, frame, stage + '/TakeBtnGroup');
       check((await textOf(frame, stage + '/info/level')) === '等级:1' && (await textOf(frame, stage + '/info/attack')) === '攻击:45', `the stage shows ${await textOf(frame, stage + '/info/level')}, ${await textOf(frame, stage + '/info/attack')}`);
       await tap(page, frame, stage + '/TakeBtnGroup/upLevel');
-      await until(page, 'the level-up', 3000, async () => (await textOf(frame, stage + '/info/level')) === '等级:2');
+      await until('the level-up', async () => (await textOf(frame, stage + '/info/level')) === '等级:2');
       check((await textOf(frame, stage + '/info/attack')) === '攻击:48' && (await coins()) === '570', `after the level-up: ${await textOf(frame, stage + '/info/attack')}, ${await coins()} coins`);
       await page.waitForTimeout(300);
       await shot(page, 'local-shop-partners.png');
@@ -295,21 +288,21 @@ export const tests: E2ETest[] = [
       // the skill tab: the passive skills in a grid, a tap shows one's description
       await tap(page, frame, SHOP + '/Panel/SkillViewBtn');
       await tap(page, frame, SHOP + '/Panel/SkillViewNode/SkillViewContent/SkillItem');
-      await untilShown(page, frame, 'Canvas/UIRoot/UISkillTip', 5000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UISkillTip');
       await page.waitForTimeout(400);
       await shot(page, 'local-shop-skills.png');
       await tapPopup(page, frame, 'Canvas/UIRoot/UISkillTip/Panel/btnOk');
-      await until(page, 'the skill tip to close', 3000, async () => !(await exists(frame, 'Canvas/UIRoot/UISkillTip')));
+      await until('the skill tip to close', async () => !(await exists(frame, 'Canvas/UIRoot/UISkillTip')));
       await tap(page, frame, SHOP + '/Panel/Close');
-      await until(page, 'the shop to close', 3000, async () => !(await exists(frame, SHOP)));
+      await until('the shop to close', async () => !(await exists(frame, SHOP)));
 
       // the skill upgrade: the teleport from Lv.1 to Lv.2 for 20 coins, its effect playing
       const teleport = 'Canvas/UIRoot/UIUpSkill/Panel/SkillContent/skill1';
       await tap(page, frame, HOME + '/UpSkill');
-      await untilShown(page, frame, teleport + '/buyBtn', 5000);
+      await untilShown(page, frame, teleport + '/buyBtn');
       check((await textOf(frame, teleport + '/LvLabel')) === 'Lv.1', `the teleport shows ${await textOf(frame, teleport + '/LvLabel')}`);
       await tapPopup(page, frame, teleport + '/buyBtn');
-      await until(page, 'the teleport\'s level-up', 3000, async () => (await textOf(frame, teleport + '/LvLabel')) === 'Lv.2');
+      await until('the teleport\'s level-up', async () => (await textOf(frame, teleport + '/LvLabel')) === 'Lv.2');
       check(await exists(frame, teleport + '/effect'), 'no level-up effect plays');
       check((await textOf(frame, 'Canvas/UIRoot/UIUpSkill/Panel/CoinLabel')) === '550', `the skill upgrade shows ${await textOf(frame, 'Canvas/UIRoot/UIUpSkill/Panel/CoinLabel')} coins`);
       await shot(page, 'local-upskill.png');
@@ -325,8 +318,11 @@ async function dragList(page: Page, frame: Frame, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(list.x + dx / 2, list.y, { steps: 8 });
   await page.mouse.up();
-  // the list glides on a little after the release
+  // the list glides on a little after the release, and may bounce back from its end
   await page.waitForTimeout(400);
+  const contentX = (): Promise<number | null> =>
+    frame.evaluate((p) => (globalThis as unknown as { engine: GameEngine }).engine.find(p)?.x ?? null, HOME + '/ChapterList/view/content');
+  await steadyReading(frame, contentX, (a, b) => Math.abs(a - b) < 0.01, 'the chapter list to come to rest');
 }
 
 /** Taps the list's cell that shows a chapter label. */

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, type E2EContext, type E2ETest } from './harness.js';
+import { check, pollUntil, type E2EContext, type E2ETest } from './harness.js';
 import { labelText, openGame, storeBeforeStart, pointOf, untilScene, untilShown } from './localGame.e2e.js';
 
 interface PageNode {
@@ -29,7 +29,7 @@ const wheelState = (frame: Frame): Promise<{ angle: number; turning: boolean }> 
   }, WHEEL);
 
 async function click(page: Page, frame: Frame, path: string): Promise<void> {
-  const p = await untilShown(page, frame, path, 5000);
+  const p = await untilShown(page, frame, path);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -53,16 +53,16 @@ export const tests: E2ETest[] = [
         localStorage.setItem('tarnwick_PlayerInfo', JSON.stringify({ nDate: 'an earlier day', nFreeRollCount: 0 }));
       });
       const { page, frame } = await openGame(ctx);
-      await untilScene(frame, 'MainScene', 15_000);
+      await untilScene(frame, 'MainScene');
       check((await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign')) === null, 'the sign-in showed with the home, not after it');
 
       // the sign-in comes by itself, with the claim offered on an unsigned ladder
-      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/SingleBtn', 5000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/SingleBtn');
       await page.waitForTimeout(500);
       await shot(page, 'local-sign-in-ladder.png');
       check((await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')) === '35', 'the coins before the claim');
       await click(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/SingleBtn');
-      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/MoreGet', 3000);
+      await untilShown(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/MoreGet');
       check((await pointOf(page, frame, 'Canvas/UIRoot/UIDailySign/Panel/Content/day1/signed')) !== null, 'day 1 is not signed');
       check((await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')) === '85', `the claim left ${await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')} coins`);
       check((await pointOf(page, frame, 'Canvas/UIHome/Sign/redPoint')) === null, "the sign button's red dot still shows");
@@ -73,7 +73,7 @@ export const tests: E2ETest[] = [
       // the wheel from its home button; its draw is narrowed to segment 2 (500 coins) so that the
       // counter's rise does not hang on the page's random source
       await click(page, frame, 'Canvas/UIHome/LuckyRoll');
-      await untilShown(page, frame, WHEEL + '/Panel/FreeBtn', 5000);
+      await untilShown(page, frame, WHEEL + '/Panel/FreeBtn');
       await frame.evaluate((path) => {
         const view = (globalThis as unknown as { engine: PageEngine }).engine.find(path)!.components.find((c) => 'm_TotalPercent' in c)!;
         view.m_TotalPercent = [0, 0, 1, 1, 1, 1, 1, 1];
@@ -81,15 +81,15 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(400);
       await click(page, frame, WHEEL + '/Panel/FreeBtn');
       check((await labelText(frame, 'Canvas/UIHome/Coins/lblCoin')) === '585', 'the roll did not pay before its spin');
-      await page.waitForTimeout(1500);
-      const mid = await wheelState(frame);
+      // read once the wheel has moved, however few frames a second the machine draws
+      const mid = await pollUntil(async () => {
+        const now = await wheelState(frame);
+        return now.angle > 0 || !now.turning ? now : null;
+      }, 'the wheel to turn');
       check(mid.turning && mid.angle > 0 && mid.angle < 1530, `mid-spin the wheel shows ${JSON.stringify(mid)}`);
       await shot(page, 'local-wheel-mid-spin.png');
-      let state = mid;
-      for (let t = 0; t < 15_000 && state.turning; t += 100) {
-        await page.waitForTimeout(100);
-        state = await wheelState(frame);
-      }
+      await pollUntil(async () => !(await wheelState(frame)).turning, 'the wheel to come to rest');
+      const state = await wheelState(frame);
       check(!state.turning && state.angle === 1530, `the wheel came to rest at ${JSON.stringify(state)}`);
       check((await pointOf(page, frame, WHEEL + '/Panel/VideoBtn')) !== null, 'the double video roll is not offered after the free roll');
       const stored = await frame.evaluate(() => localStorage.getItem('tarnwick_PlayerInfo'));

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { check, openAppPage, decodePng, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, nextFrames, pollUntil, openAppPage, decodePng, pixelAt, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-pages';
 const GAME = '/assets/webView/localWeb/tarnwick/index.html';
@@ -100,13 +100,11 @@ const probe = <T>(page: Page, fn: (p: PagesProbe, arg: unknown) => T, arg?: unkn
 
 /** The frame whose address ends with `tail`, once its page's engine runs a scene. */
 async function startedFrame(page: Page, tail: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
+  return pollUntil(async () => {
     const frame = page.frames().find((f) => f.url().endsWith(tail));
     const running = frame && (await frame.evaluate(() => !!(globalThis as { engine?: { director: { getScene(): unknown } } }).engine?.director.getScene()).catch(() => false));
-    if (running) return frame!;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the page ${tail} did not start`);
+    return running ? frame : null;
+  }, `the page ${tail} to start`);
 }
 
 const frameCount = (frame: Frame) => frame.evaluate(() => (globalThis as unknown as { engine: { director: { getTotalFrames(): number } } }).engine.director.getTotalFrames());
@@ -135,12 +133,14 @@ export const tests: E2ETest[] = [
       await probe(page, (p) => p.pause(true));
       const hallBefore = await probe(page, (p) => p.frames());
       const before = await Promise.all(frames.map(frameCount));
-      await page.waitForTimeout(300);
-      const after = await Promise.all(frames.map(frameCount));
-      check(after.every((n, i) => n > before[i]! + 3), `the pages' directors did not advance: ${before} -> ${after}`);
+      await pollUntil(async () => (await Promise.all(frames.map(frameCount))).every((n, i) => n > before[i]! + 3), 'the pages\' directors to advance').catch(async (e: Error) => {
+        throw new Error(`${e.message}: ${before} -> ${await Promise.all(frames.map(frameCount))}`);
+      });
       // the hall's frame counter still counts paused frames; its scene time does not move
       const hallTime = await page.evaluate(() => (globalThis as unknown as { engine: { director: { getTotalTime(): number } } }).engine.director.getTotalTime());
-      await page.waitForTimeout(100);
+      // proof that the hall has run frames since: its counter moved on
+      const hallFrames = await probe(page, (p) => p.frames());
+      await pollUntil(async () => (await probe(page, (p) => p.frames())) > hallFrames + 3, 'the hall to count paused frames');
       const hallTimeLater = await page.evaluate(() => (globalThis as unknown as { engine: { director: { getTotalTime(): number } } }).engine.director.getTotalTime());
       check(hallTime === hallTimeLater && (await probe(page, (p) => p.frames())) >= hallBefore, 'the hall\'s director moved while paused');
     },
@@ -162,6 +162,9 @@ export const tests: E2ETest[] = [
         });
       }
       await probe(page, (p) => p.background(true));
+      const hidesOf = () => Promise.all(frames.map((f) => f.evaluate(() => (globalThis as unknown as { hides: number }).hides)));
+      await pollUntil(async () => (await probe(page, (p) => p.hides)) > 0 && (await hidesOf()).every((h) => h > 0), 'the hall and the pages to hear the hide').catch(() => {});
+      // a person's look a moment later: a second hide would have come with the first
       await page.waitForTimeout(200);
       const hides = await Promise.all(frames.map((f) => f.evaluate(() => (globalThis as unknown as { hides: number }).hides)));
       const hallHides = await probe(page, (p) => p.hides);
@@ -171,9 +174,7 @@ export const tests: E2ETest[] = [
       const still = await Promise.all(frames.map(frameCount));
       check(still.every((n, i) => n === stopped[i]), `a hidden page kept stepping: ${stopped} -> ${still}`);
       await probe(page, (p) => p.background(false));
-      await page.waitForTimeout(200);
-      const again = await Promise.all(frames.map(frameCount));
-      check(again.every((n, i) => n > still[i]!), 'a page did not step again after the app came back');
+      await pollUntil(async () => (await Promise.all(frames.map(frameCount))).every((n, i) => n > still[i]!), 'the pages to step again after the app came back');
     },
   },
   {
@@ -188,9 +189,10 @@ export const tests: E2ETest[] = [
         const E = (globalThis as unknown as { engine: { director: { getScene(): { getChildByName(n: string): { setSiblingIndex(i: number): void } } } } }).engine;
         E.director.getScene().getChildByName('game').setSiblingIndex(0);
       }, { top: `${ctx.addresses.web}/${FOLDER}/transparent.html`, game: ctx.addresses.web + GAME });
-      await startedFrame(page, GAME);
-      await startedFrame(page, `${FOLDER}/transparent.html`);
+      const drawn = [await startedFrame(page, GAME), await startedFrame(page, `${FOLDER}/transparent.html`)];
+      // the game page draws its home a while after its scene starts; then both pages and the hall draw again
       await page.waitForTimeout(300);
+      await Promise.all([page, ...drawn].map((f) => nextFrames(f)));
       const [overlayZ, gameZ] = [await probe(page, (p) => p.zIndex('overlay')), await probe(page, (p) => p.zIndex('game'))];
       check(Number(overlayZ) > Number(gameZ), `the overlay stacks at ${overlayZ}, the game at ${gameZ}`);
       const shot = decodePng(await page.locator('#screen').screenshot());
@@ -201,6 +203,8 @@ export const tests: E2ETest[] = [
       // around its square the overlay shows what the game shows there without it
       await probe(page, (p) => p.setActive('overlay', false));
       await page.waitForTimeout(200);
+      // the overlay's page is hidden now and draws no more: the hall and the game do
+      await Promise.all([page, drawn[0]!].map((f) => nextFrames(f)));
       const alone = pixelAt(decodePng(await page.locator('#screen').screenshot()), 120, 260);
       const off = Math.abs(through[0] - alone[0]) + Math.abs(through[1] - alone[1]) + Math.abs(through[2] - alone[2]);
       check(off <= 12 && alone.join() !== '34,34,51', `around the overlay's square the screen shows ${through}, the game alone ${alone}`);

@@ -1,7 +1,7 @@
 // The phone page with the host in Chromium: the host's visible parts answer calls through the
 // engine's native reflection entry, and the control strip carries the phone's and the host's sections.
 import type { Page } from 'playwright-core';
-import { check, openDemoPage, openPhonePage, waitFor, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openDemoPage, openPhonePage, waitFor, type E2ETest } from './harness.js';
 
 const SERVICE = 'org/hallhost/PhoneService';
 
@@ -82,20 +82,20 @@ export const tests: E2ETest[] = [
         w.onPhoneAd = (...a) => w.adResults.push(a);
       });
       await nativeCall(page, 'showToast', '(Ljava/lang/String;Z)V', 'Saved to the phone', false);
-      await page.locator('#host-toasts .host-toast', { hasText: 'Saved to the phone' }).waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-toasts .host-toast', { hasText: 'Saved to the phone' }).waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       // a call of the wrong signature reaches no method and shows nothing
       check((await nativeCall(page, 'showInterstitial', '(I)Z', 3)) === null, 'a wrong signature was answered');
       check(!(await page.locator('#host-ad').isVisible()), 'an ad showed for a wrong signature');
 
       check((await nativeCall(page, 'showInterstitial', '(Ljava/lang/String;)Z', 'onPhoneAd')) === true, 'the interstitial was not shown');
       const ad = page.locator('#host-ad');
-      await ad.waitFor({ state: 'visible', timeout: 5000 });
+      await ad.waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       check((await ad.getAttribute('data-kind')) === 'interstitial', 'the ad on screen is no interstitial');
       check(await page.locator('#host-ad-close').isDisabled(), 'the interstitial can be closed before its countdown ends');
       // the close button works once the countdown has run out
-      await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: 10000 });
+      await page.locator('#host-ad-close:not([disabled])').waitFor({ timeout: FAILSAFE_MS });
       await page.click('#host-ad-close');
-      await ad.waitFor({ state: 'hidden', timeout: 5000 });
+      await ad.waitFor({ state: 'hidden', timeout: FAILSAFE_MS });
       const results = await waitFor(page, () => {
         const r = (globalThis as unknown as { adResults: unknown[][] }).adResults;
         return r.length > 0 ? r : null;

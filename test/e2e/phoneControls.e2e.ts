@@ -2,7 +2,7 @@
 // controls to try ads, toasts and packs by hand, build changes that keep the live settings, and a
 // layout that holds in a large and in a phone-sized window.
 import type { Page } from 'playwright-core';
-import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 interface ZipRecord {
   code: string;
@@ -77,7 +77,7 @@ export const tests: E2ETest[] = [
       await waitFor(page, () => document.activeElement?.tagName === 'IFRAME', 'the web view to take the keyboard focus');
       const game = page.frames().find((f) => f.url() === url);
       check(game, `no frame shows ${url}`);
-      await game.waitForFunction(() => (globalThis as { hallChannel?: unknown }).hallChannel !== undefined, undefined, { timeout: 5000 });
+      await game.waitForFunction(() => (globalThis as { hallChannel?: unknown }).hallChannel !== undefined, undefined, { timeout: FAILSAFE_MS });
       check(await game.evaluate(() => document.hasFocus()), 'the game page does not have the keyboard');
     },
   },
@@ -118,17 +118,17 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openPhonePage(ctx);
       await page.click('#host-try-toast');
-      await page.locator('#host-toasts .host-toast').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-toasts .host-toast').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       await waitFor(page, () => (document.querySelector('#host-pack-name') as HTMLSelectElement | null)?.options.length ?? 0, 'the pack list');
       await page.selectOption('#host-pack-name', 'pack_brickfall');
       await page.click('#host-pack-start');
       // an earlier test may have asked that the next download fail: any status of this pack will do
-      await page.locator('#host-pack-state', { hasText: 'pack "pack_brickfall"' }).waitFor({ timeout: 10000 });
+      await page.locator('#host-pack-state', { hasText: 'pack "pack_brickfall"' }).waitFor({ timeout: FAILSAFE_MS });
       await page.click('#host-try-interstitial');
-      await page.locator('#host-ad[data-kind="interstitial"]').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('#host-ad[data-kind="interstitial"]').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       const second = await openPhonePage(ctx);
       await second.click('#host-try-rewarded');
-      await second.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: 5000 });
+      await second.locator('#host-ad[data-kind="rewarded"]').waitFor({ state: 'visible', timeout: FAILSAFE_MS });
       const lines = [...(await controlLines(page)), ...(await controlLines(second))];
       for (const text of ['showed a toast', 'store pack "pack_brickfall"', 'started an interstitial', 'started a rewarded video']) {
         check(lines.some((l) => l.includes(text)), `no control line tells "${text}": ${JSON.stringify(lines)}`);
@@ -141,8 +141,8 @@ export const tests: E2ETest[] = [
       const page = await openPhonePage(ctx);
       await page.selectOption('#host-network', '2G');
       await page.click('#host-ads-fill');
-      await Promise.all([page.waitForURL(/channel=CN/, { timeout: 10000 }), page.selectOption('#host-channel', 'CN')]);
-      await page.locator('#host-network').waitFor({ timeout: 10000 });
+      await Promise.all([page.waitForURL(/channel=CN/, { timeout: FAILSAFE_MS }), page.selectOption('#host-channel', 'CN')]);
+      await page.locator('#host-network').waitFor({ timeout: FAILSAFE_MS });
       check((await page.locator('#host-channel').inputValue()) === 'CN', 'the channel did not change');
       check((await page.locator('#host-network').inputValue()) === '2G', 'the network was lost across the reload');
       check(!(await page.locator('#host-ads-fill').isChecked()), 'the ads-fill setting was lost across the reload');
@@ -187,7 +187,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const small = await openPhonePage(ctx, '?device=390x844');
       await small.setViewportSize({ width: 390, height: 844 });
-      await small.waitForFunction(() => document.getElementById('stage')!.classList.contains('compact'), undefined, { timeout: 5000 });
+      await small.waitForFunction(() => document.getElementById('stage')!.classList.contains('compact'), undefined, { timeout: FAILSAFE_MS });
       // the phone with its banner strip is taller than the device: it fills the window's height
       const phone = await small.locator('#phone').boundingBox();
       check(phone && phone.height >= 834 && phone.height <= 844 && phone.width >= 340, `the phone does not fill a phone-sized window: ${JSON.stringify(phone)}`);

@@ -3,7 +3,7 @@
 // first-choice view after its open animation on the phone page; and the WebGL back end through a
 // lost and restored context.
 import type { Page } from 'playwright-core';
-import { check, colourCount, decodePng, openPhonePage, pageBuilder, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, colourCount, decodePng, openPhonePage, pageBuilder, pixelAt, waitFor, type E2EContext, type E2ETest, type Pixels } from './harness.js';
 
 const FOLDER = 'e2e-renderer';
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>every drawable</title><link rel="icon" href="data:,">

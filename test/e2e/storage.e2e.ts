@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'nod
 import { dirname, join, relative } from 'node:path';
 import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
-import { check, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openPhonePage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 interface ZipRecord {
   code: string;
@@ -76,7 +76,7 @@ async function download(page: Page, url: string, name: string): Promise<ZipRecor
         return last && last.code === 'COMPLETED' ? last : null;
       },
       name,
-      { timeout: 10000, polling: 50 },
+      { timeout: FAILSAFE_MS, polling: 50 },
     )
     .catch(() => {
       throw new Error(`timed out waiting for the download of ${name} to end`);
@@ -155,9 +155,9 @@ export const tests: E2ETest[] = [
       check(messages.some((m) => m.startsWith('adkey://tag=gameShowing&game=brickfall&args_0=')), `the page posted ${JSON.stringify(messages)}`);
       // the app reaches the page by evaluation, and a tap inside the frame goes to the page
       await page.evaluate(() => (globalThis as unknown as ProbeWindow).__views.game!.view.evaluateJS('document.getElementById("banner").textContent = "from the app"'));
-      await frame.waitForFunction(() => document.getElementById('banner')!.textContent === 'from the app', undefined, { timeout: 5000 });
+      await frame.waitForFunction(() => document.getElementById('banner')!.textContent === 'from the app', undefined, { timeout: FAILSAFE_MS });
       await frame.locator('#board').click();
-      await frame.waitForFunction(() => document.getElementById('banner')!.textContent === '', undefined, { timeout: 5000 });
+      await frame.waitForFunction(() => document.getElementById('banner')!.textContent === '', undefined, { timeout: FAILSAFE_MS });
     },
   },
 ];

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { WEB_VIEW_BRIDGE_CHANNEL } from '../../devkit/server/webViewBridgeScript.js';
-import { check, openAppPage, waitFor, type E2EContext, type E2ETest } from './harness.js';
+import { check, FAILSAFE_MS, nextFrames, pollUntil, openAppPage, waitFor, type E2EContext, type E2ETest } from './harness.js';
 
 const FOLDER = 'e2e-webview';
 
@@ -156,7 +156,7 @@ const hall = (page: Page) => ({
   events: () => page.evaluate(() => (globalThis as unknown as { __hall: HallProbe }).__hall.events.slice()),
   waitReceived: (entry: string) =>
     page
-      .waitForFunction((e) => (globalThis as unknown as { __hall: HallProbe }).__hall.received.includes(e), entry, { timeout: 5000, polling: 50 })
+      .waitForFunction((e) => (globalThis as unknown as { __hall: HallProbe }).__hall.received.includes(e), entry, { timeout: FAILSAFE_MS, polling: 50 })
       .catch(async () => {
         throw new Error(`the hall never received "${entry}"; it has ${JSON.stringify(await hall(page).received())}`);
       }),
@@ -250,7 +250,7 @@ export const tests: E2ETest[] = [
           const h = (globalThis as unknown as { __hall?: HallProbe }).__hall;
           // a hall that is gone was navigated away: the checks below say so
           return !h || h.received.some((r) => r.startsWith(`game adkey://tag=tried&args_0=${w}&`));
-        }, when, { timeout: 5000, polling: 50 });
+        }, when, { timeout: FAILSAFE_MS, polling: 50 });
       await tried('load');
       const box = await waitFor(page, () => {
         const b = (globalThis as unknown as { __hall: HallProbe }).__hall.frameBox('game');
